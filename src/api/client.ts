@@ -1,0 +1,18 @@
+import axios from 'axios';
+
+import { API_BASE_URL } from './config';
+
+// Strings are JSON texts the caller built: send them byte for byte (axios would trim or re-quote
+// them); records go out as their JSON text.
+function serialiseBody(data: unknown): unknown {
+  if (data === undefined || typeof data === 'string') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  return JSON.stringify(data);
+}
+
+/** The one HTTP client of the app. No time limit of its own. */
+export const httpClient = axios.create({
+  baseURL: API_BASE_URL,
+  headers: { 'Content-Type': 'application/json' },
+  transformRequest: [serialiseBody],
+});

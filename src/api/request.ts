@@ -1,0 +1,89 @@
+import { isAxiosError, type AxiosRequestConfig } from 'axios';
+import Toast from 'react-native-toast-message';
+
+import { store } from '../store';
+import { httpClient } from './client';
+import { describeFailure } from './log';
+import type { ApiResponse, QueryParams } from './types';
+
+export const MESSAGES = {
+  401: 'User is not authorized',
+  403: 'You are not authorized to make this request.',
+  404: 'This data either does not exist or you are not authorized to view it.',
+  500: 'Something went wrong while attempting to process your request. Please try again later.',
+  other: 'Something went wrong. Please try again later.',
+  noReply:
+    'The server is not responding. Please check your internet connection or try again later.',
+} as const;
+
+/** The Authorization header for the token as it stands in the store. */
+export function authorizationHeader(token: unknown): Record<string, string> {
+  if (typeof token !== 'string') return {};
+  return { Authorization: token === '' ? '' : `Bearer${token}` };
+}
+
+export function handleResponse<T>(data: T): ApiResponse<T> {
+  return { type: 'success', data };
+}
+
+/** The toast text for a failure; also decides whether it gets a "dataError" log line. */
+export function failureText(failure: unknown): { text: string | undefined; logged: boolean } {
+  if (isAxiosError(failure) && failure.response) {
+    const { status, data } = failure.response;
+    switch (status) {
+      case 400: {
+        const message = (data as { message?: unknown } | null)?.message;
+        return { text: typeof message === 'string' ? message : undefined, logged: true };
+      }
+      case 401:
+      case 403:
+      case 404:
+      case 500:
+        return { text: MESSAGES[status], logged: true };
+      default:
+        return { text: MESSAGES.other, logged: true };
+    }
+  }
+  if (isAxiosError(failure) && failure.request) return { text: MESSAGES.noReply, logged: false };
+  return { text: MESSAGES[500], logged: false };
+}
+
+export function errorHandler(path: string, failure: unknown): never {
+  const { text, logged } = failureText(failure);
+  if (logged) console.log('dataError', path, describeFailure(failure));
+  Toast.show({ type: 'error', text1: text });
+  throw failure;
+}
+
+function configFor(extra?: AxiosRequestConfig): AxiosRequestConfig {
+  const headers = { ...authorizationHeader(store.getState().user.accessToken), ...extra?.headers };
+  return { ...extra, headers };
+}
+
+/** GET base URL + path, each query entry a parameter. */
+export async function callOnGet<T = Record<string, unknown>>(
+  path: string,
+  params: QueryParams = {},
+): Promise<ApiResponse<T>> {
+  try {
+    const reply = await httpClient.get<T>(path, configFor({ params }));
+    return handleResponse(reply.data);
+  } catch (failure) {
+    return errorHandler(path, failure);
+  }
+}
+
+/** POST base URL + path with the caller's body: a JSON text, a record, or "". */
+export async function callOnPost<T = Record<string, unknown>>(
+  path: string,
+  body: string | object,
+  multipart = false,
+): Promise<ApiResponse<T>> {
+  try {
+    const extra = multipart ? { headers: { 'Content-Type': 'multipart/form-data' } } : undefined;
+    const reply = await httpClient.post<T>(path, body, configFor(extra));
+    return handleResponse(reply.data);
+  } catch (failure) {
+    return errorHandler(path, failure);
+  }
+}

@@ -1,0 +1,44 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { ErrorBoundary, toastConfig } from '../components';
+import { persistor, store } from '../store';
+import { fontAssets } from '../theme/fonts';
+import AppNavigation from './AppNavigation';
+
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // Already hidden (fast refresh) or not supported: nothing to keep up.
+});
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
+
+  // Texts are drawn only once their faces are registered (a failed load falls back to the system face).
+  const ready = fontsLoaded || fontError != null;
+
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <SafeAreaProvider>
+          <GestureHandlerRootView style={styles.root}>
+            <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
+            <Toast config={toastConfig} />
+          </GestureHandlerRootView>
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,3 @@
+import { makePlaceholder } from '../../app/placeholder';
+
+export default makePlaceholder('AssessmentPurchasedScreen');

@@ -1,0 +1,42 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+
+import { createPlatformSessionStorage, type KeyValueStorage } from './sessionStorage';
+import { userReducer } from './userSlice';
+
+export { setAccessToken, setExamTime, setUserData, initialUserState } from './userSlice';
+export type { UserState } from './userSlice';
+
+const rootReducer = combineReducers({ user: userReducer });
+
+export function createAppStore(storage: KeyValueStorage = createPlatformSessionStorage()) {
+  const persisted = persistReducer({ key: 'root', storage, whitelist: ['user'] }, rootReducer);
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export const { store, persistor } = createAppStore();
+
+export type RootState = ReturnType<typeof store.getState>;
+export type AppDispatch = typeof store.dispatch;
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const selectUser = (state: RootState) => state.user;

@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+/** The minimal storage engine redux-persist needs. */
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+/** Where a secret is kept; null where the platform has no keychain (the web). */
+export type SecretStore = {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+};
+
+// Marks a saved record whose token lives in the secret store.
+const TOKEN_MOVED = '_tokenInSecureStore';
+
+const tokenKey = (key: string) => `${key}.accessToken`;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * redux-persist writes `{ user: "<json>", _persist: "<json>" }`. A record whose `user` is not an
+ * object cannot be trusted; reading it as nothing starts the app from the initial values.
+ */
+export function parseSavedRecord(raw: string | null): Record<string, string> | null {
+  if (raw == null) return null;
+  try {
+    const outer: unknown = JSON.parse(raw);
+    if (!isPlainObject(outer) || typeof outer.user !== 'string') return null;
+    const user: unknown = JSON.parse(outer.user);
+    if (!isPlainObject(user)) return null;
+    return outer as Record<string, string>;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Storage for the persisted session: the record goes to the plain key-value store, except the
+ * access token, which goes to the secret store when there is one.
+ */
+export function createSessionStorage(plain: KeyValueStorage, secrets: SecretStore | null): KeyValueStorage {
+  // Writes are chained so a slow keychain write can never land after a newer one.
+  let queue: Promise<void> = Promise.resolve();
+
+  async function write(key: string, value: string): Promise<void> {
+    const record = parseSavedRecord(value);
+    if (!secrets || !record) {
+      await plain.setItem(key, value);
+      return;
+    }
+    const user = JSON.parse(record.user) as Record<string, unknown>;
+    if (typeof user.accessToken === 'string') {
+      await secrets.set(tokenKey(key), JSON.stringify(user.accessToken));
+      delete user.accessToken;
+      user[TOKEN_MOVED] = true;
+    } else {
+      await secrets.remove(tokenKey(key));
+    }
+    await plain.setItem(key, JSON.stringify({ ...record, user: JSON.stringify(user) }));
+  }
+
+  return {
+    async getItem(key) {
+      const record = parseSavedRecord(await plain.getItem(key));
+      if (!record) return null;
+      const user = JSON.parse(record.user) as Record<string, unknown>;
+      if (user[TOKEN_MOVED]) {
+        delete user[TOKEN_MOVED];
+        let token = '';
+        try {
+          const saved = secrets ? await secrets.get(tokenKey(key)) : null;
+          const parsed: unknown = saved == null ? '' : JSON.parse(saved);
+          token = typeof parsed === 'string' ? parsed : '';
+        } catch {
+          // An unreadable keychain entry means nobody is logged in.
+        }
+        user.accessToken = token;
+      }
+      return JSON.stringify({ ...record, user: JSON.stringify(user) });
+    },
+    setItem(key, value) {
+      queue = queue.then(() => write(key, value));
+      return queue;
+    },
+    async removeItem(key) {
+      await plain.removeItem(key);
+      if (secrets) await secrets.remove(tokenKey(key));
+    },
+  };
+}
+
+const keychain: SecretStore = {
+  get: (key) => SecureStore.getItemAsync(key),
+  set: (key, value) => SecureStore.setItemAsync(key, value),
+  remove: (key) => SecureStore.deleteItemAsync(key),
+};
+
+/** The web has no keychain: there the token stays with the rest of the record. */
+export function createPlatformSessionStorage(): KeyValueStorage {
+  let resolved: Promise<KeyValueStorage> | null = null;
+  const engine = () =>
+    (resolved ??= SecureStore.isAvailableAsync()
+      .catch(() => false)
+      .then((available) => createSessionStorage(AsyncStorage, available ? keychain : null)));
+  return {
+    getItem: async (key) => (await engine()).getItem(key),
+    setItem: async (key, value) => (await engine()).setItem(key, value),
+    removeItem: async (key) => (await engine()).removeItem(key),
+  };
+}
