@@ -1,0 +1,198 @@
+import {
+  asText,
+  equalInValue,
+  isAccepted,
+  isSet,
+  OPTION_KEYS,
+  strictEqual,
+  toInteger,
+  toNumber,
+} from '../../api/replyRules';
+import type {
+  ApiResponse,
+  AssessmentAnswerReply,
+  Id,
+  PracticeQuestion,
+  PracticeQuestionReply,
+} from '../../api/types';
+
+export type PracticeState = {
+  /** The whole envelope of the last accepted question reply; null until one arrives. */
+  current: ApiResponse<PracticeQuestionReply> | null;
+  /** Screen position 0..3 of the chosen option. */
+  selected: number | null;
+  /** Option number of the correct answer exactly as the service sent it (compared strictly). */
+  correct: unknown;
+  explanationShown: boolean;
+  /** Hides Next; never cleared while the screen lives. */
+  completed: boolean;
+  unlockOpen: boolean;
+  busy: boolean;
+};
+
+export type LoadMode = 'entry' | 'next' | 'previous';
+
+export const initialPracticeState: PracticeState = {
+  current: null,
+  selected: null,
+  correct: null,
+  explanationShown: false,
+  completed: false,
+  unlockOpen: false,
+  busy: false,
+};
+
+const UNLOCK_EVERY = 200;
+
+/** Non-zero count that equals the total in value ("25" matches 25). */
+function isLast(count: number, total: unknown): boolean {
+  return isSet(count) && equalInValue(count, total);
+}
+
+/** Stored answer → screen position; an empty or unreadable answer means no selection. */
+function storedPosition(stored: unknown): number | null {
+  if (!isSet(stored)) return null;
+  const parsed = toInteger(stored);
+  return Number.isNaN(parsed) ? null : parsed - 1;
+}
+
+export function applyQuestionReply(
+  state: PracticeState,
+  reply: ApiResponse<PracticeQuestionReply>,
+  mode: LoadMode,
+): PracticeState {
+  if (!isAccepted(reply.data)) return state;
+  const { user_ans: stored, questions } = reply.data;
+  // Only an explicit null means "not answered yet"; a missing field takes the answered path.
+  const unanswered = mode !== 'previous' && stored === null;
+  let next: PracticeState;
+  if (unanswered) {
+    next = { ...state, current: reply, explanationShown: mode === 'next' ? false : state.explanationShown };
+  } else {
+    const answer = (stored as { user_ans?: unknown } | undefined)?.user_ans;
+    const correct = questions?.correct_ans;
+    next = {
+      ...state,
+      current: reply,
+      selected: storedPosition(answer),
+      correct: isSet(answer) && isSet(correct) ? correct : null,
+      explanationShown: true,
+    };
+  }
+  if (mode !== 'previous' && isLast(toNumber(questions?.count), questions?.total_count)) {
+    next.completed = true;
+  }
+  return next;
+}
+
+export function applyAnswerReply(
+  state: PracticeState,
+  reply: ApiResponse<AssessmentAnswerReply>,
+): PracticeState {
+  if (!isAccepted(reply.data)) return state;
+  const questions = reply.data.questions;
+  const count = toNumber(questions?.count);
+  const next: PracticeState = { ...state, explanationShown: true, correct: questions?.correct_ans ?? null };
+  // A total that is itself a multiple of 200 opens the dialog once, by the first rule.
+  if (isSet(count) && count % UNLOCK_EVERY === 0) {
+    next.unlockOpen = true;
+  } else if (isLast(count, questions?.total_count)) {
+    next.unlockOpen = true;
+    next.completed = true;
+  }
+  return next;
+}
+
+/** Rows lock as soon as an option is chosen (the answer may still be on its way). */
+export function canSelect(state: PracticeState): boolean {
+  return state.current !== null && state.selected === null;
+}
+
+export function select(state: PracticeState, position: number): PracticeState {
+  return canSelect(state) ? { ...state, selected: position } : state;
+}
+
+export function canGoNext(state: PracticeState): boolean {
+  return state.selected !== null;
+}
+
+/** Cleared before the request, so a failed Next leaves the question open to a new answer. */
+export function beforeNext(state: PracticeState): PracticeState {
+  return { ...state, selected: null, correct: null };
+}
+
+export type OptionColor = 'green1' | 'red' | 'black';
+
+export function optionColor(state: PracticeState, position: number): OptionColor {
+  // Strict on purpose: a correct_ans sent as text ("3") marks nothing.
+  if (strictEqual(state.correct, position + 1)) return 'green1';
+  if (state.selected === position) return 'red';
+  return 'black';
+}
+
+export function questionOf(state: PracticeState): PracticeQuestion | undefined {
+  return state.current?.data.questions;
+}
+
+export function optionTexts(question: PracticeQuestion | undefined): string[] {
+  return OPTION_KEYS.map((key) => asText(question?.[key]));
+}
+
+/** "12)" and two spaces, before the question text. */
+export function positionLabel(question: PracticeQuestion | undefined): string {
+  return `${asText(question?.count)})  `;
+}
+
+export function showPrevious(state: PracticeState): boolean {
+  return toNumber(questionOf(state)?.count) !== 1;
+}
+
+export function showNext(state: PracticeState): boolean {
+  return !state.completed;
+}
+
+export type ExplanationBlock = { kind: 'hidden' } | { kind: 'none' } | { kind: 'text'; text: string };
+
+export function explanationBlock(state: PracticeState): ExplanationBlock {
+  if (!state.explanationShown || state.current === null) return { kind: 'hidden' };
+  const explanation = questionOf(state)?.explanation;
+  if (explanation === null || explanation === undefined) return { kind: 'none' };
+  return { kind: 'text', text: asText(explanation) };
+}
+
+export function answerBody(questionId: Id, optionNumber: number): string {
+  return JSON.stringify({ question_id: questionId, answer: String(optionNumber) });
+}
+
+export function reportParams(question: PracticeQuestion): {
+  questionId: Id;
+  question: string;
+  options: string[];
+} {
+  return { questionId: question.id, question: asText(question.question), options: optionTexts(question) };
+}
+
+export type PracticeAction =
+  | { type: 'busy'; busy: boolean }
+  | { type: 'questionReply'; reply: ApiResponse<PracticeQuestionReply>; mode: LoadMode }
+  | { type: 'answerReply'; reply: ApiResponse<AssessmentAnswerReply> }
+  | { type: 'select'; position: number }
+  | { type: 'beforeNext' }
+  | { type: 'closeUnlock' };
+
+export function practiceReducer(state: PracticeState, action: PracticeAction): PracticeState {
+  switch (action.type) {
+    case 'busy':
+      return { ...state, busy: action.busy };
+    case 'questionReply':
+      return applyQuestionReply(state, action.reply, action.mode);
+    case 'answerReply':
+      return applyAnswerReply(state, action.reply);
+    case 'select':
+      return select(state, action.position);
+    case 'beforeNext':
+      return beforeNext(state);
+    case 'closeUnlock':
+      return { ...state, unlockOpen: false };
+  }
+}
