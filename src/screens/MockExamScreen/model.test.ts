@@ -1,0 +1,109 @@
+import type { ExamLevel, MockExamReply } from '../../api/types';
+import { cardState, examCards, initialListState, listHeading, reduceList } from './model';
+
+const level = (id: number, lvl: ExamLevel['level'], enable_exam: unknown, attended: unknown) =>
+  ({ id, level: lvl, enable_exam, attended }) as ExamLevel;
+
+describe('card state from enable_exam / attended', () => {
+  it.each([
+    [1, 0, 'unlocked'],
+    [1, null, 'unlocked'],
+    ['1', '', 'unlocked'],
+    [true, undefined, 'unlocked'],
+    [1, 1, 'attend'],
+    [true, 'yes', 'attend'],
+    [0, 0, 'locked'],
+    [0, 1, 'locked'],
+    [null, true, 'locked'],
+    ['', 1, 'locked'],
+    [false, 0, 'locked'],
+    [undefined, 1, 'locked'],
+  ])('enable_exam %p, attended %p → %s', (enable_exam, attended, expected) => {
+    expect(cardState({ enable_exam, attended })).toBe(expected);
+  });
+});
+
+describe('examCards', () => {
+  const threeLevels: MockExamReply = {
+    success: true,
+    product: { product_name: 'Pharmacy' },
+    exam_levels: [level(11, 1, 1, 0), level(12, 2, 1, 1), level(13, 3, 0, 0)],
+  };
+
+  it('labels, statuses, colours and targets follow each record', () => {
+    expect(
+      examCards(threeLevels).map(({ label, status, statusColor, target }) => ({
+        label,
+        status,
+        statusColor,
+        target,
+      })),
+    ).toEqual([
+      {
+        label: 'Exam 1',
+        status: 'Unlocked',
+        statusColor: 'green1',
+        target: { name: 'StartMockExam', params: { examLevel: 1, id: 11 } },
+      },
+      {
+        label: 'Exam 2',
+        status: 'Attend',
+        statusColor: 'green1',
+        target: { name: 'MyResultScreen', params: { mockExam: false } },
+      },
+      { label: 'Final Exam', status: 'Locked', statusColor: 'red', target: null },
+    ]);
+  });
+
+  it('passes level and id on unconverted', () => {
+    const textLevel: MockExamReply = {
+      success: true,
+      exam_levels: [level(7, '4', 1, 0), level(8, 5, 0, 0)],
+    };
+    textLevel.exam_levels![0].id = '7';
+    expect(examCards(textLevel)[0].target).toEqual({
+      name: 'StartMockExam',
+      params: { examLevel: '4', id: '7' },
+    });
+  });
+
+  it.each([
+    ['one element', [level(1, 9, 1, 0)], ['Final Exam']],
+    ['last whatever its level', [level(1, 5, 1, 0), level(2, 1, 1, 0)], ['Exam 5', 'Final Exam']],
+    ['empty', [], []],
+  ])('label of %s', (_name, exam_levels, labels) => {
+    expect(examCards({ success: true, exam_levels }).map((c) => c.label)).toEqual(labels);
+  });
+
+  it('treats a missing exam_levels as no cards', () => {
+    expect(examCards({ success: true })).toEqual([]);
+  });
+});
+
+describe('listHeading', () => {
+  it.each([
+    [{ product_name: 'Pharmacy' }, 'Pharmacy Mock Exam(s)'],
+    [null, ' Mock Exam(s)'],
+  ])('product %p → %p', (product, heading) => {
+    expect(listHeading({ success: true, product })).toBe(heading);
+  });
+});
+
+describe('reduceList', () => {
+  const accepted = { success: true, exam_levels: [] };
+
+  it.each([
+    ['accepted reply is kept', { type: 'replied', data: accepted } as const, accepted],
+    ['refused reply is ignored', { type: 'replied', data: { success: false } } as const, null],
+    [
+      'reply without success is ignored',
+      { type: 'replied', data: { exam_levels: [] } } as const,
+      null,
+    ],
+    ['failure keeps nothing', { type: 'failed' } as const, null],
+  ])('%s and busy clears', (_name, event, reply) => {
+    const busy = reduceList(initialListState, { type: 'requested' });
+    expect(busy.busy).toBe(true);
+    expect(reduceList(busy, event)).toEqual({ busy: false, reply });
+  });
+});

@@ -1,0 +1,95 @@
+import type { ExamScore } from '../../api/types';
+import {
+  backMove,
+  initialResultsState,
+  reduceResults,
+  resultLabel,
+  resultRows,
+  statusText,
+  timeTakenValue,
+} from './model';
+
+describe('resultLabel', () => {
+  it.each([
+    [1, 'Exam 1'],
+    ['3', 'Exam 3'],
+    [null, 'Exam Reset'],
+    [undefined, 'Exam Reset'],
+    [0, 'Exam 0'],
+  ])('exam_level %p → %p', (exam_level, label) => {
+    expect(resultLabel({ exam_level: exam_level as ExamScore['exam_level'] })).toBe(label);
+  });
+});
+
+describe('timeTakenValue', () => {
+  it.each([
+    ['-', ''],
+    [150, '150.00'],
+    [12.5, '12.50'],
+    ['12.5', '12.50'],
+    ['12.05', '12.05'],
+    [0, '0.00'],
+    [undefined, ''],
+    ['abc', ''],
+  ])('time_taken %p → %p', (time_taken, shown) => {
+    expect(timeTakenValue(time_taken)).toBe(shown);
+  });
+});
+
+describe('statusText', () => {
+  it.each([
+    ['Incomplete (Failed)', 'Failed'],
+    ['Passed', 'Passed'],
+    ['Failed', 'Failed'],
+    ['incomplete (failed)', 'incomplete (failed)'],
+    ['Incomplete (Failed) ', 'Incomplete (Failed) '],
+    [undefined, ''],
+  ])('rank %p → %p', (rank, status) => {
+    expect(statusText(rank)).toBe(status);
+  });
+});
+
+describe('resultRows', () => {
+  it('builds one row per score, in reply order, score as it comes', () => {
+    const scores: ExamScore[] = [
+      { id: 5, exam_level: 2, time_taken: '12.5', score: '61', rank: 'Passed' },
+      { id: 9, exam_level: null, time_taken: '-', score: 0, rank: 'Incomplete (Failed)' },
+    ];
+    expect(resultRows({ success: true, scores })).toEqual([
+      { key: '5-0', id: 5, label: 'Exam 2', timeTaken: '12.50', score: '61', status: 'Passed' },
+      { key: '9-1', id: 9, label: 'Exam Reset', timeTaken: '', score: '0', status: 'Failed' },
+    ]);
+  });
+
+  it('treats a missing scores list as empty', () => {
+    expect(resultRows({ success: true })).toEqual([]);
+  });
+});
+
+describe('backMove', () => {
+  it.each([
+    [true, 'resetToDashboard'],
+    [false, 'goBack'],
+    [undefined, 'goBack'],
+  ])('mockExam %p → %s', (mockExam, move) => {
+    expect(backMove(mockExam)).toBe(move);
+  });
+});
+
+describe('reduceResults', () => {
+  const accepted = { success: 1, scores: [] };
+
+  it.each([
+    ['accepted reply is kept', { type: 'replied', data: accepted } as const, accepted],
+    [
+      'refused reply is ignored',
+      { type: 'replied', data: { success: 0, scores: [] } } as const,
+      null,
+    ],
+    ['failure keeps nothing', { type: 'failed' } as const, null],
+  ])('%s and busy clears', (_name, event, reply) => {
+    const busy = reduceResults(initialResultsState, { type: 'requested' });
+    expect(busy.busy).toBe(true);
+    expect(reduceResults(busy, event)).toEqual({ busy: false, reply });
+  });
+});

@@ -1,0 +1,69 @@
+import { asText, isAccepted, toNumber } from '../../api/replyRules';
+import type { ExamResultsReply, ExamScore } from '../../api/types';
+import { strings } from '../../constants/strings';
+
+/** What the screen holds: the busy flag and the last accepted results reply. */
+export type ResultsState = { busy: boolean; reply: ExamResultsReply | null };
+
+export const initialResultsState: ResultsState = { busy: false, reply: null };
+
+export type ResultsEvent =
+  { type: 'requested' } | { type: 'replied'; data: unknown } | { type: 'failed' };
+
+export function reduceResults(state: ResultsState, event: ResultsEvent): ResultsState {
+  switch (event.type) {
+    case 'requested':
+      return { ...state, busy: true };
+    case 'replied':
+      return {
+        busy: false,
+        reply: isAccepted(event.data) ? (event.data as ExamResultsReply) : state.reply,
+      };
+    case 'failed':
+      return { ...state, busy: false };
+  }
+}
+
+/** "Exam 2", or "Exam Reset" for an exam the service reset (it has no level any more). */
+export function resultLabel(score: Pick<ExamScore, 'exam_level'>): string {
+  const level = score.exam_level;
+  return `${strings.exam} ${level === null || level === undefined ? strings.reset : asText(level)}`;
+}
+
+/** "-" means no time was recorded; anything else is shown with two decimals. */
+export function timeTakenValue(timeTaken: unknown): string {
+  if (timeTaken === '-') return '';
+  const minutes = toNumber(timeTaken);
+  // A missing or garbled time shows nothing rather than "NaN".
+  return Number.isFinite(minutes) ? minutes.toFixed(2) : '';
+}
+
+export function statusText(rank: unknown): string {
+  return rank === strings.incompleteFailed ? strings.failed : asText(rank);
+}
+
+export type ResultRow = {
+  key: string;
+  id: ExamScore['id'];
+  label: string;
+  timeTaken: string;
+  score: string;
+  status: string;
+};
+
+export function resultRows(reply: ExamResultsReply): ResultRow[] {
+  const scores = Array.isArray(reply.scores) ? reply.scores : [];
+  return scores.map((score, index) => ({
+    key: `${asText(score.id)}-${index}`,
+    id: score.id,
+    label: resultLabel(score),
+    timeTaken: timeTakenValue(score.time_taken),
+    score: asText(score.score),
+    status: statusText(score.rank),
+  }));
+}
+
+/** After a submission the exam screens sit below this one, so back must clear them. */
+export function backMove(mockExam: unknown): 'resetToDashboard' | 'goBack' {
+  return mockExam === true ? 'resetToDashboard' : 'goBack';
+}

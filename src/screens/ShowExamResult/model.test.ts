@@ -1,0 +1,115 @@
+import type { ResultQuestion } from '../../api/types';
+import {
+  explanationOf,
+  getOptionLabel,
+  getOptionText,
+  initialResultState,
+  optionLines,
+  questionKey,
+  questionNumberPrefix,
+  reduceResult,
+} from './model';
+
+const options = { option_1: 'Iron', option_2: 'Zinc', option_3: 'Gold', option_4: 'Lead' };
+const question = (extra: Partial<ResultQuestion>): ResultQuestion => ({
+  id: 1,
+  que_count: 7,
+  question: 'Which is a noble metal?',
+  options,
+  correct_ans: 3,
+  answer: 3,
+  explanation: 'Gold does not corrode.',
+  ...extra,
+});
+
+/** Which option numbers carry each flag. */
+function flagged(q: ResultQuestion) {
+  const lines = optionLines(q);
+  return {
+    correct: lines.filter((l) => l.isCorrect).map((l) => l.n),
+    yours: lines.filter((l) => l.isUserWrongAnswer).map((l) => l.n),
+  };
+}
+
+describe('option flags', () => {
+  it.each([
+    ['answered right', { answer: 3 }, [3], []],
+    ['answered right as text', { answer: '3' }, [3], []],
+    ['answered wrong', { answer: 1 }, [3], [1]],
+    ['answered wrong as text', { answer: '4' }, [3], [4]],
+    ['no answer field', { answer: undefined }, [3], []],
+    ['empty answer', { answer: '' }, [3], []],
+    ['null answer', { answer: null }, [3], []],
+    ['correct_ans as text, answered right', { correct_ans: '3', answer: 3 }, [], [3]],
+    ['correct_ans as text, no answer', { correct_ans: '3', answer: null }, [], []],
+  ])('%s', (_name, extra, correct, yours) => {
+    expect(flagged(question(extra as Partial<ResultQuestion>))).toEqual({ correct, yours });
+  });
+
+  it('lists the four options in order with letter and text', () => {
+    expect(optionLines(question({})).map(({ label, text }) => `${label}:${text}`)).toEqual([
+      'A:Iron',
+      'B:Zinc',
+      'C:Gold',
+      'D:Lead',
+    ]);
+  });
+});
+
+describe('getOptionLabel / getOptionText', () => {
+  it.each([
+    [1, 'A', 'Iron'],
+    [2, 'B', 'Zinc'],
+    [3, 'C', 'Gold'],
+    [4, 'D', 'Lead'],
+  ] as const)('option %d → %s %s', (n, label, text) => {
+    expect(getOptionLabel(n)).toBe(label);
+    expect(getOptionText(n, options)).toBe(text);
+  });
+
+  it('gives "" for a missing options object or entry', () => {
+    expect(getOptionText(2, undefined)).toBe('');
+    expect(getOptionText(4, { option_1: 'only one' })).toBe('');
+  });
+});
+
+describe('explanationOf', () => {
+  it.each([
+    ['text', { explanation: 'Because.' }, { shown: true, text: 'Because.' }],
+    ['null', { explanation: null }, { shown: false }],
+    ['absent', { explanation: undefined }, { shown: true, text: '' }],
+    ['empty', { explanation: '' }, { shown: true, text: '' }],
+  ])('%s explanation', (_name, extra, expected) => {
+    const q = question({});
+    if (extra.explanation === undefined) delete q.explanation;
+    else q.explanation = extra.explanation;
+    expect(explanationOf(q)).toEqual(expected);
+  });
+});
+
+describe('question key and number', () => {
+  it.each([
+    [{ id: 40, que_count: 7 }, '40'],
+    [{ id: undefined, que_count: 7 }, '7'],
+  ])('%p keys as %p', (extra, key) => {
+    expect(questionKey(question(extra))).toBe(key);
+  });
+
+  it('writes the number, a closing bracket and two blanks', () => {
+    expect(questionNumberPrefix(question({ que_count: 12 }))).toBe('12 )  ');
+  });
+});
+
+describe('reduceResult', () => {
+  it.each([
+    ['accepted reply is kept', { success: true, questions: [] }, true],
+    ['refused reply is ignored', { success: false, questions: [] }, false],
+  ])('%s', (_name, data, kept) => {
+    const busy = reduceResult(initialResultState, { type: 'requested' });
+    expect(busy.busy).toBe(true);
+    expect(reduceResult(busy, { type: 'replied', data })).toEqual({
+      busy: false,
+      reply: kept ? data : null,
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  asText,
+  isAccepted,
+  OPTION_KEYS,
+  OPTION_LETTERS,
+  strictEqual,
+  toNumber,
+} from '../../api/replyRules';
+import type { OptionTexts, ResultQuestion, UserExamResultsReply } from '../../api/types';
+
+/** What the screen holds: the busy flag and the last accepted result reply. */
+export type ResultState = { busy: boolean; reply: UserExamResultsReply | null };
+
+export const initialResultState: ResultState = { busy: false, reply: null };
+
+export type ResultEvent =
+  { type: 'requested' } | { type: 'replied'; data: unknown } | { type: 'failed' };
+
+export function reduceResult(state: ResultState, event: ResultEvent): ResultState {
+  switch (event.type) {
+    case 'requested':
+      return { ...state, busy: true };
+    case 'replied':
+      return {
+        busy: false,
+        reply: isAccepted(event.data) ? (event.data as UserExamResultsReply) : state.reply,
+      };
+    case 'failed':
+      return { ...state, busy: false };
+  }
+}
+
+export type OptionNumber = 1 | 2 | 3 | 4;
+export const OPTION_NUMBERS: readonly OptionNumber[] = [1, 2, 3, 4];
+
+export function getOptionLabel(n: OptionNumber): string {
+  return OPTION_LETTERS[n - 1];
+}
+
+export function getOptionText(n: OptionNumber, options: OptionTexts | null | undefined): string {
+  return asText(options?.[OPTION_KEYS[n - 1]]);
+}
+
+export type OptionFlags = { isCorrect: boolean; isUserWrongAnswer: boolean };
+
+export function optionFlags(
+  question: Pick<ResultQuestion, 'correct_ans' | 'answer'>,
+  n: OptionNumber,
+): OptionFlags {
+  // No conversion on purpose: a correct_ans sent as text marks nothing correct.
+  const isCorrect = strictEqual(question.correct_ans, n);
+  return { isCorrect, isUserWrongAnswer: toNumber(question.answer) === n && !isCorrect };
+}
+
+export type OptionLine = OptionFlags & { n: OptionNumber; label: string; text: string };
+
+export function optionLines(question: ResultQuestion): OptionLine[] {
+  return OPTION_NUMBERS.map((n) => ({
+    n,
+    label: getOptionLabel(n),
+    text: getOptionText(n, question.options),
+    ...optionFlags(question, n),
+  }));
+}
+
+/** Only an explicit null hides the block; a missing field still shows the heading. */
+export function explanationOf(
+  question: ResultQuestion,
+): { shown: false } | { shown: true; text: string } {
+  if (question.explanation === null) return { shown: false };
+  return { shown: true, text: asText(question.explanation) };
+}
+
+export function questionKey(question: ResultQuestion): string {
+  return asText(question.id ?? question.que_count);
+}
+
+/** The number before the question text: "7 )  ". */
+export function questionNumberPrefix(question: ResultQuestion): string {
+  return `${asText(question.que_count)} )  `;
+}
+
+export function resultQuestions(reply: UserExamResultsReply): ResultQuestion[] {
+  return Array.isArray(reply.questions) ? reply.questions : [];
+}
