@@ -19,8 +19,15 @@ export type { UserState } from './userSlice';
 
 const rootReducer = combineReducers({ user: userReducer });
 
+// A hung storage read would keep the gate shut; after this long the app starts from the initial
+// values. Jest runs without it so no timer outlives a test file.
+const RESTORE_TIMEOUT_MS = process.env.JEST_WORKER_ID ? 0 : 5000;
+
 export function createAppStore(storage: KeyValueStorage = createPlatformSessionStorage()) {
-  const persisted = persistReducer({ key: 'root', storage, whitelist: ['user'] }, rootReducer);
+  const persisted = persistReducer(
+    { key: 'root', storage, whitelist: ['user'], timeout: RESTORE_TIMEOUT_MS },
+    rootReducer,
+  );
   const store = configureStore({
     reducer: persisted,
     middleware: (getDefault) =>

@@ -15,8 +15,10 @@ export type SecretStore = {
   remove(key: string): Promise<void>;
 };
 
-// Marks a saved record whose token lives in the secret store.
+// Mark a saved record whose token lives in the secret store, and one saved without any token
+// (which still counts as logged in), so that a record cut short can be told apart.
 const TOKEN_MOVED = '_tokenInSecureStore';
+const TOKEN_ABSENT = '_tokenAbsent';
 
 const tokenKey = (key: string) => `${key}.accessToken`;
 
@@ -51,19 +53,33 @@ export function createSessionStorage(plain: KeyValueStorage, secrets: SecretStor
 
   async function write(key: string, value: string): Promise<void> {
     const record = parseSavedRecord(value);
-    if (!secrets || !record) {
+    if (!record) {
       await plain.setItem(key, value);
       return;
     }
     const user = JSON.parse(record.user) as Record<string, unknown>;
-    if (typeof user.accessToken === 'string') {
+    if (user.accessToken === undefined) {
+      user[TOKEN_ABSENT] = true;
+      if (secrets) await secrets.remove(tokenKey(key));
+    } else if (secrets && typeof user.accessToken === 'string') {
       await secrets.set(tokenKey(key), JSON.stringify(user.accessToken));
       delete user.accessToken;
       user[TOKEN_MOVED] = true;
-    } else {
+    } else if (secrets) {
       await secrets.remove(tokenKey(key));
     }
     await plain.setItem(key, JSON.stringify({ ...record, user: JSON.stringify(user) }));
+  }
+
+  async function readToken(key: string): Promise<string> {
+    try {
+      const saved = secrets ? await secrets.get(key) : null;
+      const parsed: unknown = saved == null ? '' : JSON.parse(saved);
+      return typeof parsed === 'string' ? parsed : '';
+    } catch {
+      // An unreadable keychain entry means nobody is logged in.
+      return '';
+    }
   }
 
   return {
@@ -73,16 +89,15 @@ export function createSessionStorage(plain: KeyValueStorage, secrets: SecretStor
       const user = JSON.parse(record.user) as Record<string, unknown>;
       if (user[TOKEN_MOVED]) {
         delete user[TOKEN_MOVED];
-        let token = '';
-        try {
-          const saved = secrets ? await secrets.get(tokenKey(key)) : null;
-          const parsed: unknown = saved == null ? '' : JSON.parse(saved);
-          token = typeof parsed === 'string' ? parsed : '';
-        } catch {
-          // An unreadable keychain entry means nobody is logged in.
-        }
-        user.accessToken = token;
+        user.accessToken = await readToken(tokenKey(key));
+      } else if (user[TOKEN_ABSENT]) {
+        delete user[TOKEN_ABSENT];
+      } else if (!('accessToken' in user)) {
+        // Cut short: without its token the record cannot say who was logged in.
+        return null;
       }
+      user.userData ??= {};
+      user.examTime ??= '';
       return JSON.stringify({ ...record, user: JSON.stringify(user) });
     },
     setItem(key, value) {

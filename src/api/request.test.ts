@@ -1,0 +1,153 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import Toast from 'react-native-toast-message';
+
+import { setAccessToken, store } from '../store';
+import { httpClient } from './client';
+import { callOnGet, callOnPost, MESSAGES } from './request';
+
+type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
+
+const TOKEN = 'tok-9f8e7d6c5b4a';
+let server: Server;
+let seen: Seen[] = [];
+// What the next request gets back: [status, body].
+let reply: [number, unknown] = [200, { success: true }];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      if (req.url?.startsWith('/api/hang-up')) {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(reply[0], { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply[1]));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  httpClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+beforeEach(() => {
+  seen = [];
+  reply = [200, { success: true }];
+  jest.mocked(Toast.show).mockClear();
+  log.mockClear();
+  store.dispatch(setAccessToken(TOKEN));
+});
+
+const loggedText = () => log.mock.calls.map((call) => call.join(' ')).join('\n');
+
+describe('authorization header', () => {
+  it.each([
+    ['a token', TOKEN, `Bearer${TOKEN}`],
+    ['the empty token', '', ''],
+    ['an absent token', undefined, undefined],
+  ])('with %s', async (_case, token, expected) => {
+    store.dispatch(setAccessToken(token as string));
+    await callOnGet('dashboard');
+    expect(seen[0].headers.authorization).toBe(expected);
+  });
+
+  it('reads the token at the moment of each call', async () => {
+    store.dispatch(setAccessToken('first'));
+    await callOnGet('dashboard');
+    store.dispatch(setAccessToken('second'));
+    await callOnGet('dashboard');
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearerfirst', 'Bearersecond']);
+  });
+});
+
+describe('success path', () => {
+  it('completes with the envelope, also when the service says success false', async () => {
+    reply = [200, { success: false, message: 'nope' }];
+    await expect(callOnGet('dashboard')).resolves.toEqual({
+      type: 'success',
+      data: { success: false, message: 'nope' },
+    });
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('encodes query values and keeps their order', async () => {
+    await callOnGet('mock-exam/next-question', { answer: false, question_count: 7, id: 'a b&c=d' });
+    const url = new URL(seen[0].url!, 'http://x');
+    expect(url.pathname).toBe('/api/mock-exam/next-question');
+    expect([...url.searchParams.entries()]).toEqual([
+      ['answer', 'false'],
+      ['question_count', '7'],
+      ['id', 'a b&c=d'],
+    ]);
+  });
+
+  it.each([
+    ['a JSON text, byte for byte', '{"email":" a@b.co ","password":"secret1"}', '{"email":" a@b.co ","password":"secret1"}'],
+    ['the empty text', '', ''],
+    ['a record, as its JSON text', { name: 'Ann', country_id: 4, phone: '0123456789' }, '{"name":"Ann","country_id":4,"phone":"0123456789"}'],
+  ])('posts %s', async (_case, body, sent) => {
+    await callOnPost('login', body);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].body).toBe(sent);
+    expect(seen[0].headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('switches the content type only with the multipart flag', async () => {
+    await callOnPost('report-question', '{}', true);
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data/);
+  });
+});
+
+describe('failure path', () => {
+  it.each([
+    [400, { success: false, message: 'Phone must have 10 characters' }, 'Phone must have 10 characters'],
+    [400, { success: false }, undefined],
+    [401, { success: false }, MESSAGES[401]],
+    [403, {}, MESSAGES[403]],
+    [404, {}, MESSAGES[404]],
+    [500, {}, MESSAGES[500]],
+    [502, {}, MESSAGES.other],
+    [418, {}, MESSAGES.other],
+  ])('status %p shows one toast and fails', async (status, body, text) => {
+    reply = [status, body];
+    await expect(callOnGet('dashboard')).rejects.toMatchObject({ response: { status } });
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: text });
+    expect(loggedText()).toContain('dataError');
+    expect(loggedText()).toContain(String(status));
+    expect(loggedText()).not.toContain(TOKEN);
+  });
+
+  it('never logs the token or the request body', async () => {
+    reply = [400, { success: false, message: 'bad' }];
+    await expect(callOnPost('change-password', '{"current_password":"hunter22"}')).rejects.toBeTruthy();
+    expect(loggedText()).not.toContain(TOKEN);
+    expect(loggedText()).not.toContain('hunter22');
+  });
+
+  it('a request without a reply shows the no-reply text and logs nothing', async () => {
+    await expect(callOnGet('hang-up')).rejects.toBeTruthy();
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: MESSAGES.noReply });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a request that fails before it is sent shows the 500 text and sends nothing', async () => {
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    await expect(callOnPost('update-profile', circular)).rejects.toBeTruthy();
+    expect(seen).toHaveLength(0);
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: MESSAGES[500] });
+    expect(log).not.toHaveBeenCalled();
+  });
+});

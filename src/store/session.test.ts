@@ -1,0 +1,167 @@
+import { createAppStore, setAccessToken, setExamTime, setUserData } from '.';
+import { createSessionStorage, type KeyValueStorage, type SecretStore } from './sessionStorage';
+
+function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+}
+
+function memorySecrets(): SecretStore & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    get: async (key) => items.get(key) ?? null,
+    set: async (key, value) => void items.set(key, value),
+    remove: async (key) => void items.delete(key),
+  };
+}
+
+/** Starts the app's store on the given storage and waits for the restore. */
+async function start(storage: KeyValueStorage) {
+  const app = createAppStore(storage);
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) resolve();
+    const stop = app.persistor.subscribe(() => {
+      if (app.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return app;
+}
+
+async function stop(app: Awaited<ReturnType<typeof start>>) {
+  await app.persistor.flush();
+}
+
+const dashboardReply = { type: 'success' as const, data: { success: true, product: { product_name: 'GK' } } };
+
+describe('session persistence', () => {
+  it('starts from the initial values when nothing is saved', async () => {
+    const app = await start(createSessionStorage(memoryStorage(), memorySecrets()));
+    expect(app.store.getState().user).toEqual({ userData: {}, accessToken: '', examTime: '' });
+  });
+
+  it.each([
+    ['with a keychain', memorySecrets()],
+    ['without a keychain (web)', null],
+  ])('restores the last record after a restart %s', async (_case, secrets) => {
+    const plain = memoryStorage();
+    const first = await start(createSessionStorage(plain, secrets));
+    first.store.dispatch(setAccessToken('tok-123'));
+    first.store.dispatch(setUserData(dashboardReply));
+    first.store.dispatch(setExamTime('12:05'));
+    await stop(first);
+
+    const second = await start(createSessionStorage(plain, secrets));
+    expect(second.store.getState().user).toEqual({
+      userData: dashboardReply,
+      accessToken: 'tok-123',
+      examTime: '12:05',
+    });
+  });
+
+  it('keeps the token out of the plain record when there is a keychain', async () => {
+    const plain = memoryStorage();
+    const secrets = memorySecrets();
+    const app = await start(createSessionStorage(plain, secrets));
+    app.store.dispatch(setAccessToken('tok-secret-77'));
+    await stop(app);
+    expect(plain.items.get('persist:root')).not.toContain('tok-secret-77');
+    expect([...secrets.items.values()].join()).toContain('tok-secret-77');
+  });
+
+  it('saves only the user record, under "root"', async () => {
+    const plain = memoryStorage();
+    const app = await start(createSessionStorage(plain, null));
+    app.store.dispatch(setExamTime('01:00'));
+    await stop(app);
+    expect([...plain.items.keys()]).toEqual(['persist:root']);
+    const saved = JSON.parse(plain.items.get('persist:root')!);
+    expect(Object.keys(saved).sort()).toEqual(['_persist', 'user']);
+  });
+
+  it('after log-out and a restart the record is empty again', async () => {
+    const plain = memoryStorage();
+    const secrets = memorySecrets();
+    const first = await start(createSessionStorage(plain, secrets));
+    first.store.dispatch(setAccessToken('tok-1'));
+    first.store.dispatch(setUserData(dashboardReply));
+    await stop(first);
+    first.store.dispatch(setAccessToken(''));
+    first.store.dispatch(setUserData({}));
+    first.store.dispatch(setExamTime(''));
+    await stop(first);
+
+    const second = await start(createSessionStorage(plain, secrets));
+    expect(second.store.getState().user).toEqual({ userData: {}, accessToken: '', examTime: '' });
+  });
+
+  it('an absent token stays absent across a restart (it still counts as logged in)', async () => {
+    const plain = memoryStorage();
+    const secrets = memorySecrets();
+    const first = await start(createSessionStorage(plain, secrets));
+    first.store.dispatch(setAccessToken(undefined as unknown as string));
+    await stop(first);
+
+    const second = await start(createSessionStorage(plain, secrets));
+    expect(second.store.getState().user.accessToken).toBeUndefined();
+  });
+
+  it('a token whose keychain entry is lost counts as logged out', async () => {
+    const plain = memoryStorage();
+    const secrets = memorySecrets();
+    const first = await start(createSessionStorage(plain, secrets));
+    first.store.dispatch(setAccessToken('tok-1'));
+    await stop(first);
+    secrets.items.clear();
+
+    const second = await start(createSessionStorage(plain, secrets));
+    expect(second.store.getState().user.accessToken).toBe('');
+  });
+
+  it.each([
+    ['not JSON', '{"user":'],
+    ['a list', '[1,2]'],
+    ['a user that is not a record', '{"user":"[1]","_persist":"{}"}'],
+    ['a user that is not JSON', '{"user":"{oops","_persist":"{}"}'],
+    ['a user of null', '{"user":"null","_persist":"{}"}'],
+    ['a user cut short before its token', '{"user":"{\\"examTime\\":\\"01:00\\"}","_persist":"{}"}'],
+  ])('an unreadable record (%s) starts from the initial values', async (_case, raw) => {
+    const plain = memoryStorage();
+    plain.items.set('persist:root', raw);
+    const app = await start(createSessionStorage(plain, memorySecrets()));
+    expect(app.store.getState().user).toEqual({ userData: {}, accessToken: '', examTime: '' });
+  });
+
+  it('fills the fields a readable record lacks with their initial values', async () => {
+    const plain = memoryStorage();
+    plain.items.set('persist:root', JSON.stringify({ user: JSON.stringify({ accessToken: 'tok-5' }), _persist: '{}' }));
+    const app = await start(createSessionStorage(plain, null));
+    expect(app.store.getState().user).toEqual({ userData: {}, accessToken: 'tok-5', examTime: '' });
+  });
+
+  it('a slow keychain write never lands after a newer one', async () => {
+    const plain = memoryStorage();
+    const secrets = memorySecrets();
+    const slowSet = secrets.set;
+    let calls = 0;
+    secrets.set = async (key, value) => {
+      calls += 1;
+      if (calls === 1) await new Promise((resolve) => setTimeout(resolve, 30));
+      return slowSet(key, value);
+    };
+    const storage = createSessionStorage(plain, secrets);
+    const record = (token: string) =>
+      JSON.stringify({ user: JSON.stringify({ userData: {}, accessToken: token, examTime: '' }), _persist: '{}' });
+    await Promise.all([storage.setItem('persist:root', record('old')), storage.setItem('persist:root', record('new'))]);
+    const restored = JSON.parse((await storage.getItem('persist:root'))!);
+    expect(JSON.parse(restored.user).accessToken).toBe('new');
+  });
+});
