@@ -1,0 +1,74 @@
+import {
+  formatTime,
+  parseTime,
+  remainingAfter,
+  reportedTime,
+  spokenTimeRemaining,
+} from './examTime';
+
+describe('formatTime', () => {
+  it.each([
+    [9000, '150:00'],
+    [599, '09:59'],
+    [65, '01:05'],
+    [0, '00:00'],
+    [725, '12:05'],
+    [6000, '100:00'],
+  ])('%i seconds → %s', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
+  });
+});
+
+describe('parseTime', () => {
+  it.each<[string | null | undefined, number]>([
+    ['12:05', 725],
+    ['150:00', 9000],
+    ['00:00', 0],
+    ['09:59', 599],
+    ['', 0],
+    [undefined, 0],
+    [null, 0],
+    ['xx:30', 30],
+  ])('%p → %i', (text, seconds) => {
+    expect(parseTime(text)).toBe(seconds);
+  });
+
+  it('reads back every text formatTime writes', () => {
+    for (const seconds of [0, 1, 59, 60, 61, 3599, 3600, 8999, 9000, 12345]) {
+      expect(parseTime(formatTime(seconds))).toBe(seconds);
+    }
+  });
+});
+
+describe('reportedTime', () => {
+  it.each([
+    [725, '12.05'],
+    [9000, '150.00'],
+    [0, '00.00'],
+    // 10:00 on the exam, 2:30 in the review, 1:15 on the exam again.
+    [600 + 150 + 75, '13.45'],
+  ])('%i seconds are reported as %s', (seconds, text) => {
+    expect(reportedTime(seconds)).toBe(text);
+  });
+});
+
+describe('remainingAfter', () => {
+  it.each([
+    ['12:00', 8280],
+    ['', 9000],
+    ['150:00', 0],
+    ['151:10', 0],
+  ])('after %p the countdown stands at %i', (examTime, remaining) => {
+    expect(remainingAfter(examTime)).toBe(remaining);
+  });
+});
+
+describe('spokenTimeRemaining', () => {
+  it.each([
+    [725, 'Time remaining 12 minutes 5 seconds'],
+    [61, 'Time remaining 1 minute 1 second'],
+    [0, 'Time remaining 0 minutes 0 seconds'],
+  ])('%i → %s', (seconds, label) => {
+    expect(spokenTimeRemaining(seconds)).toBe(label);
+  });
+});

@@ -1,0 +1,41 @@
+/** A mock exam lasts 150 minutes. */
+export const EXAM_SECONDS = 9000;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** Seconds as "MM:SS"; minutes are not cut to two digits (9000 → "150:00"). */
+export function formatTime(seconds: number): string {
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
+}
+
+/**
+ * Reads a formatTime text back into seconds; "" or nothing is 0. A part that is not a number
+ * counts as 0, so a damaged saved value cannot turn the countdown into NaN.
+ */
+export function parseTime(text: string | null | undefined): number {
+  if (!text) return 0;
+  const [minutes, seconds] = text.split(':');
+  const part = (value: string | undefined) => {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  };
+  return part(minutes) * 60 + part(seconds);
+}
+
+/** The time sent as `actual_time`: "13:45" travels as "13.45". */
+export function reportedTime(totalSeconds: number): string {
+  return formatTime(totalSeconds).replace(':', '.');
+}
+
+/** Where the countdown stands after the time already spent: 150 minutes minus it, never below 0. */
+export function remainingAfter(examTime: string): number {
+  return Math.max(EXAM_SECONDS - parseTime(examTime), 0);
+}
+
+/** What a screen reader says for the countdown: "Time remaining 12 minutes 5 seconds". */
+export function spokenTimeRemaining(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  const unit = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+  return `Time remaining ${unit(minutes, 'minute')} ${unit(rest, 'second')}`;
+}
