@@ -1,0 +1,84 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { GET_ENV } from '../api/endpoints';
+import { logFailure } from '../api/log';
+import { isAccepted } from '../api/replyRules';
+import { callOnGet } from '../api/request';
+import type { ApiResponse, GetEnvReply } from '../api/types';
+import { installedVersion, versionDiffers } from '../constants/appVersion';
+import { openLink } from '../utils/openLink';
+
+export type EnvironmentReply = ApiResponse<GetEnvReply>;
+
+/** The link "Update Now" opens: only a non-empty `app_link` of the kept reply. */
+export function updateLink(env: EnvironmentReply | null): string | null {
+  const link = env?.data?.app_link;
+  return typeof link === 'string' && link !== '' ? link : null;
+}
+
+type Options = {
+  /** Run the check on every gain of focus; the dashboard starts it itself beside its own load. */
+  checkOnFocus?: boolean;
+  /** The installed version text; the real one unless a test says otherwise. */
+  installed?: string;
+};
+
+/**
+ * The environment and update check of the login screen and the dashboard: asks the service which
+ * version it expects, shows the update dialog when ours differs, and keeps the reply for its links.
+ * Runs on focus and when the app returns to the foreground while the screen is focused.
+ */
+export function useEnvironmentCheck({
+  checkOnFocus = true,
+  installed = installedVersion,
+}: Options = {}) {
+  const [envReply, setEnvReply] = useState<EnvironmentReply | null>(null);
+  const [updateVisible, setUpdateVisible] = useState(false);
+  const isFocused = useIsFocused();
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+
+  const getAppVersion = useCallback(async () => {
+    try {
+      const reply = await callOnGet<GetEnvReply>(GET_ENV);
+      if (!isAccepted(reply.data)) return;
+      // Only ever shows the dialog: hiding it is "Update Now"'s job alone.
+      if (versionDiffers(installed, reply.data.app_version)) setUpdateVisible(true);
+      setEnvReply(reply);
+    } catch (failure) {
+      logFailure('error==>', failure);
+    }
+  }, [installed]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (checkOnFocus) void getAppVersion();
+    }, [checkOnFocus, getAppVersion]),
+  );
+
+  // Registered again on every focus change so the handler knows whether the screen is focused.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = lastAppState.current;
+      lastAppState.current = next;
+      if (
+        next === 'active' &&
+        (previous === 'inactive' || previous === 'background') &&
+        isFocused
+      ) {
+        console.log('App came back to foreground and screen is focused!');
+        void getAppVersion();
+      }
+    });
+    return () => subscription.remove();
+  }, [isFocused, getAppVersion]);
+
+  const handleAppUpdate = useCallback(() => {
+    const link = updateLink(envReply);
+    if (link) openLink(link);
+    setUpdateVisible(false);
+  }, [envReply]);
+
+  return { envReply, updateVisible, getAppVersion, handleAppUpdate };
+}

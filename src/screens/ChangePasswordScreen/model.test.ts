@@ -1,0 +1,45 @@
+import { strings } from '../../constants/strings';
+import { passwordBody, passwordRefusal } from './model';
+
+describe('passwordRefusal', () => {
+  it.each([
+    ['all empty', '', '', '', strings.newPasswordReq],
+    ['only the current password', 'old-pass', '', '', strings.newPasswordReq],
+    ['no current password', '', 'new-pass1', 'new-pass1', strings.currentPasswordReq],
+    ['new without confirmation', 'old-pass', 'new-pass1', '', strings.newConfirmPasswordReq],
+    ['confirmation without new', 'old-pass', '', 'new-pass1', strings.newConfirmPasswordReq],
+    ['different pair', 'old-pass', 'new-pass1', 'new-pass2', strings.newConfirmPasswordReq],
+    [
+      'pair differs only by a trailing space',
+      'old-pass',
+      'new-pass1',
+      'new-pass1 ',
+      strings.newConfirmPasswordReq,
+    ],
+    ['7 characters', 'old-pass', '1234567', '1234567', strings.updatePasswordError],
+    [
+      'short and mismatched: mismatch first',
+      'old-pass',
+      '123',
+      '124',
+      strings.newConfirmPasswordReq,
+    ],
+  ])('%s → refused', (_, current, next, confirmation, text) => {
+    expect(passwordRefusal({ current, next, confirmation })).toBe(text);
+  });
+
+  it.each([
+    ['8 characters', 'o', '12345678', '12345678'],
+    ['10 characters, spaces kept', ' ', ' 23456789 ', ' 23456789 '],
+  ])('%s → sent', (_, current, next, confirmation) => {
+    expect(passwordRefusal({ current, next, confirmation })).toBeNull();
+  });
+});
+
+describe('passwordBody', () => {
+  it('is JSON text in the order the service reads, values untouched', () => {
+    expect(passwordBody({ current: ' old ', next: 'new"pass1', confirmation: 'new"pass1' })).toBe(
+      '{"current_password":" old ","new_password":"new\\"pass1","new_password_confirmation":"new\\"pass1"}',
+    );
+  });
+});

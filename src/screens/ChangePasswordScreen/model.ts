@@ -1,0 +1,34 @@
+import { strings } from '../../constants/strings';
+
+export type PasswordFields = { current: string; next: string; confirmation: string };
+
+export const EMPTY_PASSWORDS: PasswordFields = { current: '', next: '', confirmation: '' };
+
+/** Longest text each field takes. */
+export const PASSWORD_MAX_LENGTH = 10;
+
+type PasswordCheck = { refuses: (fields: PasswordFields) => boolean; text: string };
+
+/**
+ * In this order. The first check looks at the new pair before the current password on purpose:
+ * an empty form asks for the new password first.
+ */
+export const PASSWORD_CHECKS: readonly PasswordCheck[] = [
+  { refuses: (f) => f.next === '' && f.confirmation === '', text: strings.newPasswordReq },
+  { refuses: (f) => f.current === '', text: strings.currentPasswordReq },
+  { refuses: (f) => f.next !== f.confirmation, text: strings.newConfirmPasswordReq },
+  { refuses: (f) => f.next.length < 8, text: strings.updatePasswordError },
+];
+
+export function passwordRefusal(fields: PasswordFields): string | null {
+  return PASSWORD_CHECKS.find((check) => check.refuses(fields))?.text ?? null;
+}
+
+/** JSON text in the order the service reads it, values as typed. */
+export function passwordBody(fields: PasswordFields): string {
+  return JSON.stringify({
+    current_password: fields.current,
+    new_password: fields.next,
+    new_password_confirmation: fields.confirmation,
+  });
+}

@@ -1,0 +1,44 @@
+import { isAccepted } from '../../api/replyRules';
+import type { ApiResponse, GetEnvReply, LoginReply } from '../../api/types';
+import { strings } from '../../constants/strings';
+import { validateEmail } from '../../constants/validateEmail';
+
+type LoginCheck = { refuses: (email: string, password: string) => boolean; text: string };
+
+/** Checked in this order; the first that refuses decides the toast. Values are never trimmed. */
+export const LOGIN_CHECKS: readonly LoginCheck[] = [
+  { refuses: (email, password) => email === '' && password === '', text: strings.emailPass },
+  { refuses: (email) => email === '', text: strings.emailRequired },
+  { refuses: (email) => !validateEmail(email), text: strings.validEmail },
+  { refuses: (_, password) => password === '', text: strings.passwordRequired },
+  { refuses: (_, password) => password.length < 6, text: strings.valdiPassword },
+];
+
+/** The text of the first check that refuses, or null when the login may be sent. */
+export function loginRefusal(email: string, password: string): string | null {
+  return LOGIN_CHECKS.find((check) => check.refuses(email, password))?.text ?? null;
+}
+
+/** JSON text with `email` then `password`, exactly as typed. */
+export function loginBody(email: string, password: string): string {
+  return JSON.stringify({ email, password });
+}
+
+export type LoginOutcome =
+  | { kind: 'loggedIn'; token: string; message: string | undefined }
+  | { kind: 'refused'; message: string | undefined };
+
+export function readLoginReply(reply: ApiResponse<LoginReply>): LoginOutcome {
+  const { data } = reply;
+  if (isAccepted(data)) {
+    // Stored as it came: an absent token is still "logged in" for the store.
+    return { kind: 'loggedIn', token: data.access_token as string, message: data.message };
+  }
+  return { kind: 'refused', message: data?.message };
+}
+
+/** The site behind "Go to website": only a non-empty `web_link` of the kept reply. */
+export function websiteLink(env: ApiResponse<GetEnvReply> | null): string | null {
+  const link = env?.data?.web_link;
+  return typeof link === 'string' && link !== '' ? link : null;
+}

@@ -1,0 +1,107 @@
+import { isAccepted, strictEqual } from '../../api/replyRules';
+import type {
+  ApiResponse,
+  Country,
+  Id,
+  UpdateProfileRequest,
+  UserProfileReply,
+} from '../../api/types';
+import { strings } from '../../constants/strings';
+
+export type ProfileForm = {
+  name: string;
+  email: string;
+  phone: string;
+  countryName: string;
+  /** As it came in `countries`; null until a country is known. */
+  countryId: Id | null;
+};
+
+export const EMPTY_PROFILE: ProfileForm = {
+  name: '',
+  email: '',
+  phone: '',
+  countryName: '',
+  countryId: null,
+};
+
+export const NAME_MAX_LENGTH = 30;
+export const EMAIL_MAX_LENGTH = 30;
+export const PHONE_LENGTH = 10;
+
+export type ProfileReply = ApiResponse<UserProfileReply>;
+
+// Fields are text inputs; anything else the service sends shows as an empty field.
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export type LoadResult =
+  | { kind: 'ignored' }
+  | { kind: 'loaded'; reply: ProfileReply; form: ProfileForm; countriesMissing: boolean };
+
+/**
+ * Applies a profile reply to the form. The country is matched by strict id equality, so an id
+ * sent as text never matches a numeric one; without a match the country stays as it was.
+ */
+export function applyProfileReply(form: ProfileForm, reply: ProfileReply): LoadResult {
+  if (!isAccepted(reply.data)) return { kind: 'ignored' };
+  const user = reply.data.user ?? {};
+  const next: ProfileForm = {
+    ...form,
+    name: text(user.name),
+    email: text(user.email),
+    phone: text(user.phone),
+  };
+  const countries = reply.data.countries;
+  if (!Array.isArray(countries))
+    return { kind: 'loaded', reply, form: next, countriesMissing: true };
+  const match = countries.find((country) => strictEqual(country.id, user.country_id));
+  if (match) {
+    next.countryName = text(match.name);
+    next.countryId = match.id;
+  }
+  return { kind: 'loaded', reply, form: next, countriesMissing: false };
+}
+
+/** The list of the country picker, in the order received. */
+export function countriesOf(reply: ProfileReply | null): Country[] {
+  const countries = reply?.data?.countries;
+  return Array.isArray(countries) ? countries : [];
+}
+
+/**
+ * True while the form still holds what the service holds; Update then does nothing. Compared
+ * without conversion. Before the first load there is nothing to compare, so it is never unchanged.
+ */
+export function isUnchanged(form: ProfileForm, reply: ProfileReply | null): boolean {
+  if (!reply) return false;
+  const user = reply.data?.user ?? {};
+  return form.name === user.name && form.phone === user.phone && form.countryId === user.country_id;
+}
+
+type ProfileCheck = { refuses: (form: ProfileForm) => boolean; text: string };
+
+/** In this order; only empty texts are refused (a name of spaces passes). */
+export const PROFILE_CHECKS: readonly ProfileCheck[] = [
+  { refuses: (f) => f.name === '', text: strings.nameIsRequired },
+  { refuses: (f) => f.phone === '', text: strings.numberIsRequired },
+  { refuses: (f) => f.phone.length !== PHONE_LENGTH, text: strings.enter10Digit },
+  { refuses: (f) => f.countryName === '' || f.countryId === null, text: strings.countryIsRequired },
+];
+
+export function profileRefusal(form: ProfileForm): string | null {
+  return PROFILE_CHECKS.find((check) => check.refuses(form))?.text ?? null;
+}
+
+/** The e-mail is never sent; the service identifies the user by the token. */
+export function updateBody(form: ProfileForm): UpdateProfileRequest {
+  return { name: form.name, country_id: form.countryId, phone: form.phone };
+}
+
+/** After a saved update the texts empty until the reload refills them; the country stays. */
+export function clearedAfterUpdate(form: ProfileForm): ProfileForm {
+  return { ...form, name: '', email: '', phone: '' };
+}
+
+export function chooseCountry(form: ProfileForm, country: Country): ProfileForm {
+  return { ...form, countryName: text(country.name), countryId: country.id };
+}
