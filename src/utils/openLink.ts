@@ -5,7 +5,6 @@ import { describeFailure } from '../api/log';
 // An authority is required and no white space or control characters anywhere, so nothing odd
 // reaches the system's link handler.
 const WEB_LINK = /^https?:\/\/[^\s/?#\\]+[^\s]*$/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** Only http(s) links leave the app: the links come from a reply, so `javascript:` or `file:` must not. */
