@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { EXAM_SECONDS } from '../utils/examTime';
 
@@ -23,6 +23,8 @@ export type ExamClock = {
   remainingSeconds(): number;
   /** Whole seconds counted since the last reset, up to this moment. */
   elapsedSeconds(): number;
+  /** Replaces what runs when the time is up. */
+  setTimeUpHandler(onTimeUp: () => void): void;
   /** Told whenever remainingSeconds changes. */
   subscribe(listener: () => void): () => void;
 };
@@ -47,7 +49,13 @@ export function createExamClock(options: {
   now?: MonotonicClock;
 }): ExamClock {
   const now = options.now ?? defaultClock;
-  const countdown: Counter = { running: false, from: EXAM_SECONDS, startedAt: 0, value: EXAM_SECONDS };
+  let onTimeUp = options.onTimeUp;
+  const countdown: Counter = {
+    running: false,
+    from: EXAM_SECONDS,
+    startedAt: 0,
+    value: EXAM_SECONDS,
+  };
   const elapsed: Counter = { running: false, from: 0, startedAt: 0, value: 0 };
   const listeners = new Set<() => void>();
   let timer: ReturnType<typeof setInterval> | null = null;
@@ -80,7 +88,7 @@ export function createExamClock(options: {
   function tick() {
     const timeUp = catchUp(now(), true);
     if (!countdown.running && !elapsed.running) clearTimer();
-    if (timeUp) options.onTimeUp();
+    if (timeUp) onTimeUp();
   }
 
   function stop() {
@@ -116,6 +124,9 @@ export function createExamClock(options: {
       if (!elapsed.running) return elapsed.value;
       return elapsed.from + wholeSeconds(now() - elapsed.startedAt);
     },
+    setTimeUpHandler(handler) {
+      onTimeUp = handler;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -128,13 +139,11 @@ export function createExamClock(options: {
  * subscribes through `useRemainingSeconds` does.
  */
 export function useExamClock(options: { onTimeUp: () => void; now?: MonotonicClock }): ExamClock {
-  const onTimeUp = useRef(options.onTimeUp);
+  const [clock] = useState(() => createExamClock(options));
+  // The interval outlives renders, so it must call whichever onTimeUp was rendered last.
   useEffect(() => {
-    onTimeUp.current = options.onTimeUp;
+    clock.setTimeUpHandler(options.onTimeUp);
   });
-  const [clock] = useState(() =>
-    createExamClock({ now: options.now, onTimeUp: () => onTimeUp.current() }),
-  );
   useEffect(() => () => clock.stop(), [clock]);
   return clock;
 }
