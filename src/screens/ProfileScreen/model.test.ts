@@ -5,6 +5,7 @@ import {
   clearedAfterUpdate,
   EMPTY_PROFILE,
   isUnchanged,
+  lacksCountries,
   profileRefusal,
   updateBody,
   type ProfileForm,
@@ -37,49 +38,26 @@ const loadedForm: ProfileForm = {
 
 describe('applyProfileReply', () => {
   it('fills the form and finds the country by id', () => {
-    expect(applyProfileReply(EMPTY_PROFILE, annInPeru)).toEqual({
-      kind: 'loaded',
-      reply: annInPeru,
-      form: loadedForm,
-      countriesMissing: false,
-    });
+    expect(applyProfileReply(EMPTY_PROFILE, annInPeru)).toEqual(loadedForm);
+    expect(lacksCountries(annInPeru)).toBe(false);
   });
 
   it.each([
     ['a text id against numeric ids', '7', countries],
     ['a numeric id against text ids', 7, [{ id: '7', name: 'Peru' }]],
     ['an id that is not in the list', 99, countries],
+    ['no list at all', 7, undefined],
   ])('keeps the country as it was for %s', (_, countryId, list) => {
     const before = { ...EMPTY_PROFILE, countryName: 'Norway', countryId: 4 };
-    const result = applyProfileReply(
-      before,
-      profileReply({ name: 'Ann', phone: '1', country_id: countryId }, { countries: list }),
+    const reply = profileReply(
+      { name: 'Ann', phone: '1', country_id: countryId },
+      { countries: list },
     );
-    expect(result.kind === 'loaded' && result.form).toMatchObject({
-      name: 'Ann',
-      countryName: 'Norway',
-      countryId: 4,
-    });
+    expect(applyProfileReply(before, reply)).toEqual({ ...before, name: 'Ann', phone: '1' });
   });
 
-  it('sets the texts but flags a reply without countries', () => {
-    const result = applyProfileReply(
-      EMPTY_PROFILE,
-      profileReply({ name: 'Ann', phone: '0123456789', country_id: 7 }, {}),
-    );
-    expect(result).toMatchObject({
-      kind: 'loaded',
-      countriesMissing: true,
-      form: { name: 'Ann', countryName: '', countryId: null },
-    });
-  });
-
-  it.each([false, 0, undefined])('ignores a reply whose success is %p', (success) => {
-    const reply: ProfileReply = {
-      type: 'success',
-      data: { success, user: { name: 'Ann' }, countries },
-    };
-    expect(applyProfileReply(loadedForm, reply)).toEqual({ kind: 'ignored' });
+  it('flags a reply without countries', () => {
+    expect(lacksCountries(profileReply({ name: 'Ann' }, {}))).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isAccepted, strictEqual } from '../../api/replyRules';
+import { strictEqual } from '../../api/replyRules';
 import type {
   ApiResponse,
   Country,
@@ -34,32 +34,28 @@ export type ProfileReply = ApiResponse<UserProfileReply>;
 // Fields are text inputs; anything else the service sends shows as an empty field.
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export type LoadResult =
-  | { kind: 'ignored' }
-  | { kind: 'loaded'; reply: ProfileReply; form: ProfileForm; countriesMissing: boolean };
-
 /**
- * Applies a profile reply to the form. The country is matched by strict id equality, so an id
- * sent as text never matches a numeric one; without a match the country stays as it was.
+ * The form after an accepted profile reply. The country is matched by strict id equality, so an
+ * id sent as text never matches a numeric one; without a match the country stays as it was.
  */
-export function applyProfileReply(form: ProfileForm, reply: ProfileReply): LoadResult {
-  if (!isAccepted(reply.data)) return { kind: 'ignored' };
-  const user = reply.data.user ?? {};
+export function applyProfileReply(form: ProfileForm, reply: ProfileReply): ProfileForm {
+  const user = reply.data?.user ?? {};
   const next: ProfileForm = {
     ...form,
     name: text(user.name),
     email: text(user.email),
     phone: text(user.phone),
   };
-  const countries = reply.data.countries;
-  if (!Array.isArray(countries))
-    return { kind: 'loaded', reply, form: next, countriesMissing: true };
-  const match = countries.find((country) => strictEqual(country.id, user.country_id));
-  if (match) {
-    next.countryName = text(match.name);
-    next.countryId = match.id;
-  }
-  return { kind: 'loaded', reply, form: next, countriesMissing: false };
+  const countries = reply.data?.countries;
+  const match = Array.isArray(countries)
+    ? countries.find((country) => strictEqual(country.id, user.country_id))
+    : undefined;
+  return match ? { ...next, countryName: text(match.name), countryId: match.id } : next;
+}
+
+/** A reply the picker cannot work with; the view logs it. */
+export function lacksCountries(reply: ProfileReply): boolean {
+  return !Array.isArray(reply.data?.countries);
 }
 
 /** The list of the country picker, in the order received. */
