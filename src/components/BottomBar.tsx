@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, horizontalScale, verticalScale } from '../theme';
+
+export interface BottomBarProps {
+  /** the buttons, spread across the bar */
+  children?: ReactNode;
+  /** laid over the bar's own style */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The raised white bar under a screen's scrolling area. */
+export function BottomBar({ children, style }: BottomBarProps) {
+  return <View style={[styles.bar, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: horizontalScale(20),
+    paddingVertical: verticalScale(12),
+    backgroundColor: colors.white,
+    // Cast upwards: the bar sits above the content it follows.
+    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.08)',
+  },
+});

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LeftArrowIcon, ProfileIcon } from '../icons';
+import { colors, horizontalScale, moderateScale, verticalScale } from '../theme';
+import { CommonText } from './CommonText';
+
+export interface CommonHeadersProps {
+  /** the header title */
+  title?: string;
+  /** shows the back button before the title */
+  showRight?: boolean;
+  /** run by the back button */
+  goBack?: () => void;
+  /** shows the profile button at the right end */
+  showProfile?: boolean;
+  /** run by the profile button */
+  onPress?: () => void;
+}
+
+/** The header bar: optional back button, title, optional profile button. */
+export function CommonHeaders({
+  title,
+  showRight = false,
+  goBack,
+  showProfile = false,
+  onPress,
+}: CommonHeadersProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.left}>
+        {showRight ? (
+          <Pressable
+            onPress={goBack}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
+            <LeftArrowIcon width={horizontalScale(10)} height={verticalScale(20)} />
+          </Pressable>
+        ) : null}
+        <CommonText
+          message={title}
+          textStyle={[styles.title, showRight ? styles.titleAfterBack : null]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        />
+      </View>
+      {showProfile ? (
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Profile">
+          <ProfileIcon width={horizontalScale(30)} height={verticalScale(30)} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    height: verticalScale(54),
+    paddingHorizontal: horizontalScale(10),
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.06)',
+    zIndex: 1,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  back: {
+    width: horizontalScale(30),
+    height: verticalScale(30),
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightBlue1,
+  },
+  // The default face on purpose: the header names no Poppins face.
+  title: { fontSize: moderateScale(18), fontWeight: '600', color: colors.black, flexShrink: 1 },
+  titleAfterBack: { marginLeft: horizontalScale(10) },
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ColorValue,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { EyeIcon, EyeOffIcon } from '../icons';
+import { colors, horizontalScale, typography, verticalScale } from '../theme';
+
+/** The keyboard kinds a screen can ask for. */
+export type InputKeyboard = 'default' | 'email' | 'number-pad';
+
+const keyboardTypes: Record<InputKeyboard, KeyboardTypeOptions> = {
+  default: 'default',
+  email: 'email-address',
+  'number-pad': 'number-pad',
+};
+
+export interface CommonTextInputProps extends Omit<
+  TextInputProps,
+  'keyboardType' | 'secureTextEntry' | 'style' | 'allowFontScaling'
+> {
+  /** the current content; the screen owns it */
+  value?: string;
+  /** called on every change of the content */
+  onChangeText?: (text: string) => void;
+  /** shown while the content is empty; also the default accessibility label */
+  placeholder?: string;
+  /** colour of the placeholder */
+  placeholderTextColor?: ColorValue;
+  /** laid over the box's own style */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** masks the characters and adds the show/hide toggle */
+  secureTextEntry?: boolean;
+  /** which keyboard opens */
+  KeyboardType?: InputKeyboard;
+  /** most characters accepted */
+  maxLength?: number;
+}
+
+/** A boxed single-line input whose border shows focus, with an optional password toggle. */
+export function CommonTextInput({
+  value,
+  onChangeText,
+  placeholder,
+  placeholderTextColor,
+  containerStyle,
+  secureTextEntry = false,
+  KeyboardType = 'default',
+  maxLength,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  ...rest
+}: CommonTextInputProps) {
+  const [focused, setFocused] = useState(false);
+  // Taken from the prop once; afterwards only the toggle changes it.
+  const [hidden, setHidden] = useState(secureTextEntry);
+
+  return (
+    <View style={[styles.box, focused ? styles.boxFocused : null, containerStyle]}>
+      <TextInput
+        {...rest}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        secureTextEntry={secureTextEntry && hidden}
+        keyboardType={keyboardTypes[KeyboardType]}
+        maxLength={maxLength}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={styles.field}
+        allowFontScaling={false}
+      />
+      {secureTextEntry ? (
+        <Pressable
+          onPress={() => setHidden((wasHidden) => !wasHidden)}
+          style={styles.toggle}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+        >
+          {hidden ? <EyeOffIcon width={20} height={20} /> : <EyeIcon width={20} height={20} />}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    height: verticalScale(56),
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.gray1,
+    borderRadius: horizontalScale(10),
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)',
+  },
+  boxFocused: { borderColor: colors.lightBlue },
+  field: {
+    ...typography.inputText,
+    width: '85%',
+    height: '100%',
+    paddingHorizontal: horizontalScale(14),
+    paddingVertical: 0,
+    // The box border already shows focus; the browser's own ring would double it.
+    outlineWidth: 0,
+  },
+  toggle: {
+    width: '15%',
+    height: '100%',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: horizontalScale(14),
+  },
+});

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, horizontalScale, verticalScale } from '../theme';
+
+export interface DialogModalProps {
+  /** the dialog is shown while true */
+  visible: boolean;
+  /** run by a tap outside the card; without it such taps do nothing */
+  onBackdropPress?: () => void;
+  /** run by a tap on the card that hits none of its buttons */
+  onCardPress?: () => void;
+  /** the card's content */
+  children?: ReactNode;
+  /** how the layer comes in */
+  animation?: 'fade' | 'slide';
+  /** colour of the dimmed backdrop */
+  backdropColor?: ColorValue;
+  /** laid over the card's own style */
+  cardStyle?: StyleProp<ViewStyle>;
+  /** what a screen reader announces for the dialog */
+  accessibilityLabel?: string;
+  /** for tests */
+  testID?: string;
+}
+
+// Dialogs close only through their own controls, never through the back action.
+const ignoreBack = () => {};
+
+/** A modal layer over a dimmed backdrop with a centred white card. */
+export function DialogModal({
+  visible,
+  onBackdropPress,
+  onCardPress,
+  children,
+  animation = 'fade',
+  backdropColor = colors.gray2,
+  cardStyle,
+  accessibilityLabel,
+  testID,
+}: DialogModalProps) {
+  return (
+    <Modal transparent visible={visible} animationType={animation} onRequestClose={ignoreBack}>
+      <View style={styles.layer}>
+        {/* A sibling of the card, not its parent, so taps on the card never reach it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+          onPress={onBackdropPress}
+          disabled={onBackdropPress === undefined}
+          accessible={false}
+          testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
+        />
+        <Pressable
+          style={[styles.card, cardStyle]}
+          onPress={onCardPress}
+          disabled={onCardPress === undefined}
+          accessible={false}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+        >
+          {children}
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'center' },
+  card: {
+    marginHorizontal: horizontalScale(24),
+    paddingHorizontal: horizontalScale(20),
+    paddingVertical: verticalScale(24),
+    borderRadius: horizontalScale(12),
+    backgroundColor: colors.white,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)',
+  },
+});

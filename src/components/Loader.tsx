@@ -1,0 +1,38 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { colors, horizontalScale } from '../theme';
+
+export interface LoaderProps {
+  /** the overlay is shown while true */
+  visible?: boolean;
+}
+
+// The overlay cannot be cancelled: the back action must not close it.
+const ignoreBack = () => {};
+
+/** The busy overlay: takes every touch while a request runs. */
+export function Loader({ visible = false }: LoaderProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBack}>
+      <View style={styles.backdrop} accessibilityViewIsModal aria-modal aria-busy>
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={colors.lightBlue} accessibilityLabel="Loading" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.modalBackground,
+  },
+  box: {
+    padding: horizontalScale(20),
+    borderRadius: horizontalScale(10),
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,129 @@
+/** Every fixed text the app shows, by key; texts are shown exactly as they stand. */
+export const strings = {
+  // Toast types: never shown, they pick the kind of notice.
+  error1: 'error',
+  success1: 'success',
+  info: 'info',
+
+  // Shared by several screens.
+  cancel: 'Cancel',
+  update: 'Update',
+  previous: 'Previous',
+  next: 'Next',
+  profile: 'Profile',
+  MockExam: 'Mock Exam',
+  exam: 'Exam',
+  question: 'Question',
+  explanation: 'Explanation',
+  report: 'Report',
+  selectAns: 'Please select an answer.',
+
+  // Login.
+  welcomeBack: 'welcome back',
+  Goodtoseeyou: 'Good to see you again!',
+  placeHolderEmail: 'Enter email',
+  placeHolderPassword: '*******',
+  login: 'Log In',
+  goToWebsite: 'Go to website',
+  emailPass: 'Please enter email and password',
+  emailRequired: 'Please enter your email',
+  validEmail: 'Please enter valid email',
+  passwordRequired: 'Please enter your password',
+  valdiPassword: 'Please enter your six digit password',
+
+  // Update dialog.
+  updateRequired: 'Update Required',
+  appUpdate: 'A new version of the app is available. please update to continue using the app.',
+  updateNow: 'Update Now',
+
+  // Dashboard and its profile menu.
+  dashboard: 'Dashboard',
+  SelfAssessment: 'Self Assessment',
+  myResults: 'My Results',
+  changePassword: 'Change Password',
+  logout: 'Log Out',
+  logOutText: 'Are You Logging Out?',
+
+  // Profile.
+  name: 'Name',
+  emailAuth: 'Email',
+  phoneNumber: 'Phone Number',
+  country: 'Country',
+  profileIsUpdated: 'Your profile is updated successfully',
+  nameIsRequired: 'Name is required',
+  numberIsRequired: 'Mobile number is required.',
+  enter10Digit: 'Enter a valid 10-digit mobile number.',
+  countryIsRequired: 'Country is required',
+
+  // Change password.
+  currentPassword: 'Current Password',
+  newPassword: 'New Password',
+  confirmPassword: 'Confirm Password',
+  currentPasswordReq: 'Current password is required.',
+  newPasswordReq: 'Please enter New password.',
+  newConfirmPasswordReq: 'New password and confirm password must match.',
+  updatePasswordError: 'New password must be at least 8 characters long.',
+
+  // Self-assessment.
+  assessment: 'Assessment',
+  howToDoAssessment: 'How to do assessment ?',
+  purposeSelfAssessment:
+    'The self-assessment feature of Quorvane helps you become familiar with our revised questions. Once you start the assessment, a multiple-choice question is shown and you select the answer of your choice. You are then told whether the selected answer is right or wrong. Where one is provided, an explanation of the selected option is shown.',
+  attended200Questions:
+    'Once you have attended 200 questions, an exam is unlocked. These exams are designed to be almost like the real exams. Once you finish an exam, either by ending it yourself or by timeout, your result is shown so that you can assess yourself.',
+  startAssessment: 'Start/Resume Assessment',
+  noExplanation: 'No Explanation Provided!',
+  congratulations: 'Congratulations!',
+  unlockedMockExam: 'You just unlocked your mock exam. Please click here to attend',
+  clickHere: 'Click Here!',
+
+  // Report question.
+  reportQuestion: 'Report Question',
+  reason: 'Remark/Reason:',
+  enterReason: 'Enter your Remark/Reason',
+  pleaseEnterReason: 'Please enter your Remark/Reason',
+
+  // Mock exams.
+  mockExams: 'Mock Exam(s)',
+  locked: 'Locked',
+  unlocked: 'Unlocked',
+  attend: 'Attend',
+  finalExam: 'Final Exam',
+  whyStartMockExam: 'What/Why Mock Exams ?',
+  attendingMockExam:
+    'Mock exams give you an idea of the real exam and help you analyse yourself, see where you stand and how much you can score. They help you develop strategies to increase your marks and perform to your full potential. The mock exams are designed almost like the real exams, to gauge your actual potential and iron out your weaknesses.',
+  totalQuestions:
+    'In the real exam, the number of questions and the exam timer vary by subject. Every exam in Quorvane has 100 questions and a countdown timer set to 150 minutes. You must finish the exam before the countdown reaches 0.',
+  howToDo: 'How to do Mock Exams ?',
+  youCanDo:
+    'Tap the Start Exam button to start the exam. A question is then shown with its options. Tap an option to select it. Tap the Next button to go to the next question. Not sure of an answer, or want to review it later? Mark the question with the Mark for Review button and carry on with the exam. When the last question is answered or marked, a message asks whether you want to Review All or Review Marked. Use Review Marked for the questions you marked for review. Review All shows the questions again from the start. You can change the option of any question at any time. Tap the End button to end the exam. Your score and results are then shown.',
+  rememberYouStartExam:
+    'Remember, once you Start your exam, the time StartS ticking. You have to finish it on time; we wish you All the best.',
+  startExam: 'Start Exam',
+  timeRemaining: 'TIME REMAINING',
+  count: '/ 100',
+  markReview: 'Mark for review',
+  unMark: 'UnMark',
+  end: 'End',
+  endCurrentExam: 'Are you sure to end current exam session?',
+  endExam: 'Yes, End Exam!',
+  reviewAll: 'Review All',
+  submitExam: 'Submit Exam',
+  answerSaved: 'Your Answer has been saved.',
+  timeUp: "Time's up! Your exam has been submitted.",
+
+  // Results.
+  myResult: 'My Result',
+  examResults: 'Exam Results',
+  examResult: 'Exam Result',
+  timeTaken: 'Time Taken - ',
+  score: 'Score - ',
+  failed: 'Failed',
+  // A rank text equal to this is shown as `failed`.
+  incompleteFailed: 'Incomplete (Failed)',
+  reset: 'Reset',
+  yourAnswer: 'Your Answer',
+  correctAnswer: 'Correct Answer',
+} as const;
+
+export type StringKey = keyof typeof strings;

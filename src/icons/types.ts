@@ -1,0 +1,14 @@
+/** Drawn size of an icon; either side defaults to the icon's view box. */
+export interface IconProps {
+  /** drawn width in layout units */
+  width?: number;
+  /** drawn height in layout units */
+  height?: number;
+}
+
+// Icons sit inside labelled buttons or beside texts, so they stay out of the accessibility tree.
+export const decorative = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;

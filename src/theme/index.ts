@@ -1,0 +1,16 @@
+export { colors } from './colors';
+export type { ColorName } from './colors';
+export { fonts } from './fonts';
+export { typography } from './typography';
+export type { TypographyName } from './typography';
+export {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  ScreenHeight,
+  ScreenWidth,
+  horizontalScale,
+  makeScale,
+  moderateScale,
+  verticalScale,
+} from './scale';
+export type { Scale } from './scale';
