@@ -154,9 +154,10 @@ describe('useExamClock', () => {
     const clock = manualClock();
     const first = jest.fn();
     const second = jest.fn();
-    const hook = renderHook(({ onTimeUp }) => useExamClock({ onTimeUp, now: clock.now }), {
-      initialProps: { onTimeUp: first },
-    });
+    const hook = renderHook(
+      ({ onTimeUp }: { onTimeUp: () => void }) => useExamClock({ onTimeUp, now: clock.now }),
+      { initialProps: { onTimeUp: first } },
+    );
     act(() => hook.result.current.start({ remainingFrom: 0 }));
     hook.rerender({ onTimeUp: second });
     tickAfter(clock, 1000);

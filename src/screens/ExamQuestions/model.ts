@@ -1,0 +1,125 @@
+import type {
+  ExamQuestionReply,
+  MockNextQuery,
+  MockPreviousQuery,
+  MockSubmitQuery,
+} from '../../api/types';
+import { isSet, toNumber } from '../../api/replyRules';
+import { strings } from '../../constants/strings';
+import { reportedTime } from '../../utils/examTime';
+import { examLevelId } from './examLevel';
+
+/** What the exam screen holds between replies; the service holds everything else. */
+export type ExamState = {
+  /** The last accepted question reply; null until the opening one arrives. */
+  reply: ExamQuestionReply | null;
+  /** Position 0..3 of the chosen option, not yet sent; null for none. */
+  selection: number | null;
+  /** 1 when marked for review, else 0 — or whatever the service stored, taken as it came. */
+  mark: unknown;
+};
+
+export const initialExamState: ExamState = { reply: null, selection: null, mark: 0 };
+
+export type ExamAction =
+  | { type: 'opened'; reply: ExamQuestionReply }
+  | { type: 'next'; reply: ExamQuestionReply }
+  | { type: 'previous'; reply: ExamQuestionReply }
+  | { type: 'select'; index: number }
+  | { type: 'toggleMark' }
+  | { type: 'timeUp' };
+
+/** A stored option number (3 or "3") as a screen position; none when it is not a number. */
+function positionOf(answer: unknown): number | null {
+  const n = toNumber(answer);
+  return Number.isNaN(n) ? null : n - 1;
+}
+
+type StoredAnswer = { answer?: unknown; is_mark_for_review?: unknown };
+
+function stored(userAns: unknown): Pick<ExamState, 'selection' | 'mark'> {
+  const held: StoredAnswer = typeof userAns === 'object' && userAns !== null ? userAns : {};
+  return { selection: positionOf(held.answer), mark: held.is_mark_for_review };
+}
+
+export function examReducer(state: ExamState, action: ExamAction): ExamState {
+  switch (action.type) {
+    case 'opened':
+      // Whatever the opening reply holds, the first question starts blank.
+      return { ...state, reply: action.reply };
+    case 'next':
+      if (action.reply.user_ans === '') return { reply: action.reply, selection: null, mark: 0 };
+      return { reply: action.reply, ...stored(action.reply.user_ans) };
+    case 'previous':
+      return { reply: action.reply, ...stored(action.reply.user_ans) };
+    case 'select':
+      return { ...state, selection: action.index };
+    case 'toggleMark':
+      return { ...state, mark: toggledMark(state.mark) };
+    case 'timeUp':
+      return { ...state, mark: 1 };
+  }
+}
+
+export function toggledMark(mark: unknown): 0 | 1 {
+  return mark === 1 ? 0 : 1;
+}
+
+/**
+ * Whether the shown question may be left (Next) or the exam ended: with no answer only a marked
+ * question may; an unmarked one asks for an answer; any other mark from the service does nothing.
+ */
+export function answerCheck(
+  selection: number | null,
+  mark: unknown,
+): 'go' | 'askForAnswer' | 'stay' {
+  if (selection !== null) return 'go';
+  if (mark === 0) return 'askForAnswer';
+  return mark === 1 ? 'go' : 'stay';
+}
+
+/** The query of mock-exam/next-question; key order is the order the service reads them in. */
+export function nextQuery(state: ExamState): MockNextQuery {
+  const { reply, selection, mark } = state;
+  const shownId = reply?.questions?.id;
+  return {
+    answer: selection === null ? false : String(selection + 1),
+    question_count: reply?.question_count,
+    mark_for: mark,
+    next_question: reply?.next_question ?? shownId,
+    exam_level: examLevelId(reply),
+    id: shownId,
+  };
+}
+
+/** The query of mock-exam/previous-question, or null on the first question. */
+export function previousQuery(reply: ExamQuestionReply | null): MockPreviousQuery | null {
+  if (!reply || !isSet(reply.previous_question)) return null;
+  return {
+    exam_level: examLevelId(reply),
+    previous_question: reply.previous_question,
+    q_count: reply.question_count,
+  };
+}
+
+export function submitQuery(
+  reply: ExamQuestionReply | null,
+  totalSeconds: number,
+): MockSubmitQuery {
+  return { exam_level: examLevelId(reply), actual_time: reportedTime(totalSeconds) };
+}
+
+/** The mark button names what a tap will do. */
+export function markButton(mark: unknown): { title: string; marked: boolean } {
+  return mark === 1
+    ? { title: strings.unMark, marked: true }
+    : { title: strings.markReview, marked: false };
+}
+
+export const hasPrevious = (reply: ExamQuestionReply) => reply.question_count !== 1;
+export const hasNext = (reply: ExamQuestionReply) => reply.question_count !== 100;
+
+/** "7 / 100" */
+export const questionCounter = (count: unknown) => `${String(count ?? '')} ${strings.count}`;
+/** "7 )  " before the question text. */
+export const questionNumber = (count: unknown) => `${String(count ?? '')} )  `;
