@@ -1,3 +1,40 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { ScrollView, View } from 'react-native';
 
-export default makePlaceholder('AssessmentPurchasedScreen');
+import type { ScreenProps } from '../../app/routes';
+import { ActionButton, CommonHeaders, CommonText, SafeAreaContainer } from '../../components';
+import { strings } from '../../constants/strings';
+import { colors } from '../../theme';
+import { selectUser, useAppSelector } from '../../store';
+import { productName } from './model';
+import { styles } from './styles';
+
+export default function AssessmentPurchasedScreen({
+  navigation,
+}: ScreenProps<'AssessmentPurchasedScreen'>) {
+  const product = useAppSelector((state) => productName(selectUser(state).userData));
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={strings.assessment} showRight goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <CommonText message={product} textStyle={styles.productName} accessibilityRole="header" />
+        <View style={styles.card}>
+          <CommonText
+            message={strings.howToDoAssessment}
+            textStyle={styles.title}
+            accessibilityRole="header"
+          />
+          <CommonText message={strings.purposeSelfAssessment} textStyle={styles.purpose} />
+          <CommonText message={strings.attended200Questions} textStyle={styles.note} />
+          <ActionButton
+            title={strings.startAssessment}
+            variant="primary"
+            style={styles.startButton}
+            onPress={() => navigation.navigate('MockExamQuestions')}
+            testID="start-assessment"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaContainer>
+  );
+}

@@ -2,7 +2,11 @@ import { productName } from './model';
 
 describe('productName', () => {
   it.each([
-    ['a stored dashboard reply', { type: 'success', data: { success: true, product: { product_name: 'Nursing' } } }, 'Nursing'],
+    [
+      'a stored dashboard reply',
+      { type: 'success', data: { success: true, product: { product_name: 'Nursing' } } },
+      'Nursing',
+    ],
     ['the empty record after log-out', {}, ''],
     ['a reply without product', { type: 'success', data: { success: true } }, ''],
     ['a null product', { type: 'success', data: { success: true, product: null } }, ''],

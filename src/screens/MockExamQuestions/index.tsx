@@ -1,3 +1,206 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useCallback, useEffect, useReducer } from 'react';
+import { ScrollView, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export default makePlaceholder('MockExamQuestions');
+import {
+  ASSESSMENT_ANS,
+  GET_QUESTION,
+  NEXT_QUESTION,
+  PREVIOUS_QUESTION,
+} from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { callOnGet, callOnPost } from '../../api/request';
+import type {
+  ApiResponse,
+  AssessmentAnswerReply,
+  Id,
+  PracticeQuestionReply,
+} from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import {
+  ActionButton,
+  BottomBar,
+  CommonHeaders,
+  CommonText,
+  Loader,
+  OptionRow,
+  SafeAreaContainer,
+} from '../../components';
+import { strings } from '../../constants/strings';
+import { selectUser, useAppSelector } from '../../store';
+import { colors } from '../../theme';
+import { productName } from '../AssessmentPurchasedScreen/model';
+import CongratulationsModal from './components/CongratulationsModal';
+import {
+  answerBody,
+  canGoNext,
+  canSelect,
+  explanationBlock,
+  initialPracticeState,
+  optionColor,
+  optionTexts,
+  positionLabel,
+  practiceReducer,
+  questionOf,
+  reportParams,
+  showNext,
+  showPrevious,
+  type LoadMode,
+} from './model';
+import { styles } from './styles';
+
+export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQuestions'>) {
+  const [state, dispatch] = useReducer(practiceReducer, { ...initialPracticeState, busy: true });
+  const title = useAppSelector((s) => productName(selectUser(s).userData));
+  const question = questionOf(state);
+
+  const load = useCallback(
+    async (mode: LoadMode, request: () => Promise<ApiResponse<PracticeQuestionReply>>) => {
+      dispatch({ type: 'busy', busy: true });
+      try {
+        const reply = await request();
+        dispatch({ type: 'questionReply', reply, mode });
+      } catch (e) {
+        logFailure('error==>', e);
+      } finally {
+        dispatch({ type: 'busy', busy: false });
+      }
+    },
+    [],
+  );
+
+  const getData = useCallback(
+    () => load('entry', () => callOnGet<PracticeQuestionReply>(GET_QUESTION)),
+    [load],
+  );
+
+  useEffect(() => {
+    // Once per visit: coming back from the report screen keeps the question as it was.
+    getData();
+  }, [getData]);
+
+  const checkAnswer = async (questionId: Id, optionNumber: number) => {
+    const body = answerBody(questionId, optionNumber);
+    dispatch({ type: 'busy', busy: true });
+    try {
+      const reply = await callOnPost<AssessmentAnswerReply>(ASSESSMENT_ANS, body);
+      dispatch({ type: 'answerReply', reply });
+    } catch (e) {
+      logFailure('error==>', e);
+    } finally {
+      dispatch({ type: 'busy', busy: false });
+    }
+  };
+
+  const handleOption = (position: number) => {
+    if (!question || !canSelect(state)) return;
+    dispatch({ type: 'select', position });
+    checkAnswer(question.id, position + 1);
+  };
+
+  const handleNext = (questionId: Id) => {
+    if (!canGoNext(state)) {
+      Toast.show({ type: strings.error1, text1: strings.selectAns });
+      return;
+    }
+    dispatch({ type: 'beforeNext' });
+    load('next', () => callOnGet<PracticeQuestionReply>(NEXT_QUESTION, { id: questionId }));
+  };
+
+  const handlePrevious = (questionId: Id) =>
+    load('previous', () => callOnGet<PracticeQuestionReply>(PREVIOUS_QUESTION, { id: questionId }));
+
+  const handleReport = () => {
+    if (question) navigation.navigate('ReportQuestion', reportParams(question));
+  };
+
+  const explanation = explanationBlock(state);
+  const locked = !canSelect(state);
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      {question ? (
+        <>
+          <CommonHeaders title={title} showRight goBack={() => navigation.goBack()} />
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <View style={styles.card}>
+              <View style={styles.questionRow}>
+                <CommonText message={positionLabel(question)} textStyle={styles.position} />
+                <CommonText
+                  message={question.question ?? ''}
+                  textStyle={styles.question}
+                  testID="question-text"
+                />
+              </View>
+              <View accessibilityRole="radiogroup" style={styles.options}>
+                {optionTexts(question).map((text, position) => (
+                  <OptionRow
+                    key={position}
+                    index={position}
+                    text={text}
+                    selected={state.selected === position}
+                    textColor={colors[optionColor(state, position)]}
+                    disabled={locked}
+                    onPress={() => handleOption(position)}
+                    testID={`option-${position}`}
+                  />
+                ))}
+              </View>
+              <View
+                accessibilityLiveRegion="polite"
+                style={styles.explanation}
+                testID="explanation"
+              >
+                {explanation.kind === 'none' ? (
+                  <CommonText message={strings.noExplanation} textStyle={styles.explanationTitle} />
+                ) : null}
+                {explanation.kind === 'text' ? (
+                  <>
+                    <CommonText message={strings.explanation} textStyle={styles.explanationTitle} />
+                    <CommonText message={explanation.text} textStyle={styles.explanationText} />
+                  </>
+                ) : null}
+              </View>
+            </View>
+          </ScrollView>
+          <BottomBar>
+            {showPrevious(state) ? (
+              <ActionButton
+                title={strings.previous}
+                variant="pale"
+                style={styles.barButton}
+                onPress={() => handlePrevious(question.id)}
+                testID="previous"
+              />
+            ) : null}
+            <ActionButton
+              title={strings.report}
+              variant="dangerText"
+              style={styles.barButton}
+              onPress={handleReport}
+              testID="report"
+            />
+            {showNext(state) ? (
+              <ActionButton
+                title={strings.next}
+                variant="primary"
+                style={styles.barButton}
+                onPress={() => handleNext(question.id)}
+                testID="next"
+              />
+            ) : null}
+          </BottomBar>
+          <CongratulationsModal
+            visible={state.unlockOpen}
+            cancel={() => dispatch({ type: 'closeUnlock' })}
+            clickHere={() => {
+              dispatch({ type: 'closeUnlock' });
+              navigation.navigate('Dashboard');
+            }}
+          />
+        </>
+      ) : null}
+      <Loader visible={state.busy} />
+    </SafeAreaContainer>
+  );
+}

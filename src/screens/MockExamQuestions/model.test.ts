@@ -60,12 +60,47 @@ const loaded = (reply = unanswered, mode: LoadMode = 'entry') =>
 describe('applyQuestionReply', () => {
   it.each([
     // label, reply, selected, correct, explanation shown, colours A..D
-    ['unanswered (user_ans null)', unanswered, null, null, false, ['black', 'black', 'black', 'black']],
+    [
+      'unanswered (user_ans null)',
+      unanswered,
+      null,
+      null,
+      false,
+      ['black', 'black', 'black', 'black'],
+    ],
     ['answered with a number', answeredWithNumber, 0, 3, true, ['red', 'black', 'green1', 'black']],
-    ['answered with text "3" (marks C)', answeredWithTextAnswer, 2, 3, true, ['black', 'black', 'green1', 'black']],
-    ['user_ans absent counts as answered', answeredWithoutField, null, null, true, ['black', 'black', 'black', 'black']],
-    ['stored answer empty: no selection, no correct option', answeredButEmpty, null, null, true, ['black', 'black', 'black', 'black']],
-    ['correct_ans "3" as text marks nothing green', correctAsText, 0, '3', true, ['red', 'black', 'black', 'black']],
+    [
+      'answered with text "3" (marks C)',
+      answeredWithTextAnswer,
+      2,
+      3,
+      true,
+      ['black', 'black', 'green1', 'black'],
+    ],
+    [
+      'user_ans absent counts as answered',
+      answeredWithoutField,
+      null,
+      null,
+      true,
+      ['black', 'black', 'black', 'black'],
+    ],
+    [
+      'stored answer empty: no selection, no correct option',
+      answeredButEmpty,
+      null,
+      null,
+      true,
+      ['black', 'black', 'black', 'black'],
+    ],
+    [
+      'correct_ans "3" as text marks nothing green',
+      correctAsText,
+      0,
+      '3',
+      true,
+      ['red', 'black', 'black', 'black'],
+    ],
   ])('entry: %s', (_label, reply, selected, correct, shown, expectedColors) => {
     const state = loaded(reply);
     expect(state.current).toBe(reply);
@@ -89,15 +124,31 @@ describe('applyQuestionReply', () => {
   });
 
   it('Next on an unanswered question hides the explanation of the previous one', () => {
-    const afterAnswer = applyAnswerReply(select(loaded(), 0), envelope({ success: true, questions: { correct_ans: 3, count: 5, total_count: 500 } }));
-    const state = applyQuestionReply(beforeNext(afterAnswer), questionReply({ id: 42, count: 6 }), 'next');
+    const afterAnswer = applyAnswerReply(
+      select(loaded(), 0),
+      envelope({ success: true, questions: { correct_ans: 3, count: 5, total_count: 500 } }),
+    );
+    const state = applyQuestionReply(
+      beforeNext(afterAnswer),
+      questionReply({ id: 42, count: 6 }),
+      'next',
+    );
     expect(state).toMatchObject({ selected: null, correct: null, explanationShown: false });
     expect(state.current?.data.questions?.id).toBe(42);
   });
 
   it('entry on an unanswered question leaves selection and explanation as they were', () => {
-    const before: PracticeState = { ...initialPracticeState, selected: 1, correct: 2, explanationShown: true };
-    expect(applyQuestionReply(before, unanswered, 'entry')).toMatchObject({ selected: 1, correct: 2, explanationShown: true });
+    const before: PracticeState = {
+      ...initialPracticeState,
+      selected: 1,
+      correct: 2,
+      explanationShown: true,
+    };
+    expect(applyQuestionReply(before, unanswered, 'entry')).toMatchObject({
+      selected: 1,
+      correct: 2,
+      explanationShown: true,
+    });
   });
 
   it('Previous takes the answered path even when user_ans is null', () => {
@@ -107,7 +158,11 @@ describe('applyQuestionReply', () => {
 
   it('Previous keeps an earlier completion (Next stays hidden)', () => {
     const atLast = loaded(lastQuestion);
-    const back = applyQuestionReply(atLast, questionReply({ count: 499 }, { user_ans: 1 }), 'previous');
+    const back = applyQuestionReply(
+      atLast,
+      questionReply({ count: 499 }, { user_ans: 1 }),
+      'previous',
+    );
     expect(back.completed).toBe(true);
     expect(back.selected).toBe(0);
   });
@@ -118,14 +173,20 @@ describe('applyQuestionReply', () => {
     ['success 0', { success: 0, questions: { id: 9 } }],
   ])('a refused reply (%s) changes nothing', (_label, data) => {
     const before = loaded(answeredWithNumber);
-    expect(applyQuestionReply(before, envelope(data as PracticeQuestionReply), 'next')).toBe(before);
+    expect(applyQuestionReply(before, envelope(data as PracticeQuestionReply), 'next')).toBe(
+      before,
+    );
   });
 });
 
 describe('applyAnswerReply', () => {
   const answer = (count: unknown, total: unknown = 1000, correct: unknown = 3) =>
-    envelope({ success: true, questions: { correct_ans: correct, count, total_count: total } } as AssessmentAnswerReply);
-  const answered = (reply: ApiResponse<AssessmentAnswerReply>) => applyAnswerReply(select(loaded(), 0), reply);
+    envelope({
+      success: true,
+      questions: { correct_ans: correct, count, total_count: total },
+    } as AssessmentAnswerReply);
+  const answered = (reply: ApiResponse<AssessmentAnswerReply>) =>
+    applyAnswerReply(select(loaded(), 0), reply);
 
   it.each([
     // label, reply, dialog opens, completed
@@ -164,7 +225,10 @@ describe('applyAnswerReply', () => {
 
   it('a refused answer changes nothing: option stays selected, explanation hidden', () => {
     const before = select(loaded(), 1);
-    const state = applyAnswerReply(before, envelope({ success: false, questions: { correct_ans: 3, count: 200 } }));
+    const state = applyAnswerReply(
+      before,
+      envelope({ success: false, questions: { correct_ans: 3, count: 200 } }),
+    );
     expect(state).toBe(before);
     expect(colors(state)).toEqual(['black', 'red', 'black', 'black']);
     expect(explanationBlock(state)).toEqual({ kind: 'hidden' });
@@ -199,9 +263,21 @@ describe('derived view values', () => {
 
   it.each([
     ['hidden before an answer', loaded(unanswered), { kind: 'hidden' }],
-    ['text once answered', loaded(answeredWithNumber), { kind: 'text', text: 'The kidneys filter blood.' }],
-    ['notice for a null explanation', loaded(questionReply({ explanation: null }, { user_ans: 1 })), { kind: 'none' }],
-    ['notice for an absent explanation', loaded(questionReply({ explanation: undefined }, { user_ans: 1 })), { kind: 'none' }],
+    [
+      'text once answered',
+      loaded(answeredWithNumber),
+      { kind: 'text', text: 'The kidneys filter blood.' },
+    ],
+    [
+      'notice for a null explanation',
+      loaded(questionReply({ explanation: null }, { user_ans: 1 })),
+      { kind: 'none' },
+    ],
+    [
+      'notice for an absent explanation',
+      loaded(questionReply({ explanation: undefined }, { user_ans: 1 })),
+      { kind: 'none' },
+    ],
   ])('explanation: %s', (_label, state, block) => {
     expect(explanationBlock(state)).toEqual(block);
   });
@@ -226,7 +302,10 @@ describe('derived view values', () => {
 
 describe('practiceReducer', () => {
   it('closes the unlock dialog without touching completion', () => {
-    const open = applyAnswerReply(select(loaded(), 0), envelope({ success: true, questions: { correct_ans: 1, count: 9, total_count: 9 } }));
+    const open = applyAnswerReply(
+      select(loaded(), 0),
+      envelope({ success: true, questions: { correct_ans: 1, count: 9, total_count: 9 } }),
+    );
     const closed = practiceReducer(open, { type: 'closeUnlock' });
     expect(closed).toMatchObject({ unlockOpen: false, completed: true });
   });

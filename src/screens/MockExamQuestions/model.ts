@@ -67,7 +67,11 @@ export function applyQuestionReply(
   const unanswered = mode !== 'previous' && stored === null;
   let next: PracticeState;
   if (unanswered) {
-    next = { ...state, current: reply, explanationShown: mode === 'next' ? false : state.explanationShown };
+    next = {
+      ...state,
+      current: reply,
+      explanationShown: mode === 'next' ? false : state.explanationShown,
+    };
   } else {
     const answer = (stored as { user_ans?: unknown } | undefined)?.user_ans;
     const correct = questions?.correct_ans;
@@ -92,7 +96,11 @@ export function applyAnswerReply(
   if (!isAccepted(reply.data)) return state;
   const questions = reply.data.questions;
   const count = toNumber(questions?.count);
-  const next: PracticeState = { ...state, explanationShown: true, correct: questions?.correct_ans ?? null };
+  const next: PracticeState = {
+    ...state,
+    explanationShown: true,
+    correct: questions?.correct_ans ?? null,
+  };
   // A total that is itself a multiple of 200 opens the dialog once, by the first rule.
   if (isSet(count) && count % UNLOCK_EVERY === 0) {
     next.unlockOpen = true;
@@ -151,7 +159,8 @@ export function showNext(state: PracticeState): boolean {
   return !state.completed;
 }
 
-export type ExplanationBlock = { kind: 'hidden' } | { kind: 'none' } | { kind: 'text'; text: string };
+export type ExplanationBlock =
+  { kind: 'hidden' } | { kind: 'none' } | { kind: 'text'; text: string };
 
 export function explanationBlock(state: PracticeState): ExplanationBlock {
   if (!state.explanationShown || state.current === null) return { kind: 'hidden' };
@@ -169,7 +178,11 @@ export function reportParams(question: PracticeQuestion): {
   question: string;
   options: string[];
 } {
-  return { questionId: question.id, question: asText(question.question), options: optionTexts(question) };
+  return {
+    questionId: question.id,
+    question: asText(question.question),
+    options: optionTexts(question),
+  };
 }
 
 export type PracticeAction =

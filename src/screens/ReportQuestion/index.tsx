@@ -1,3 +1,115 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useState } from 'react';
+import { Keyboard, ScrollView, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export default makePlaceholder('ReportQuestion');
+import { REPORT_QUESTION } from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { callOnPost } from '../../api/request';
+import type { ReportQuestionReply } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import {
+  ActionButton,
+  BottomBar,
+  CommonHeaders,
+  CommonText,
+  CommonTextInput,
+  Loader,
+  OptionRow,
+  SafeAreaContainer,
+} from '../../components';
+import { strings } from '../../constants/strings';
+import { colors } from '../../theme';
+import {
+  checkReport,
+  initialReportForm,
+  REASON_MAX_LENGTH,
+  reportOutcome,
+  selectOption,
+} from './model';
+import { styles } from './styles';
+
+export default function ReportQuestion({ navigation, route }: ScreenProps<'ReportQuestion'>) {
+  const { questionId, question, options = [] } = route.params ?? {};
+  const [form, setForm] = useState(initialReportForm);
+  const [busy, setBusy] = useState(false);
+
+  const handleUpdate = async () => {
+    Keyboard.dismiss();
+    const check = checkReport(form, questionId);
+    if (check.kind === 'invalid') {
+      Toast.show({ type: strings.error1, text1: strings[check.message] });
+      return;
+    }
+    if (check.kind === 'stop') return;
+    setBusy(true);
+    try {
+      const reply = await callOnPost<ReportQuestionReply>(REPORT_QUESTION, check.body);
+      const outcome = reportOutcome(reply);
+      setBusy(false);
+      if (outcome.accepted) {
+        Toast.show({ type: strings.success1, text1: outcome.message });
+        navigation.goBack();
+      } else {
+        Toast.show({ type: strings.error1, text1: outcome.message });
+      }
+    } catch (e) {
+      logFailure('error==>', e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={strings.reportQuestion} showRight goBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <CommonText message={`${strings.question} :`} textStyle={styles.label} />
+          <CommonText message={question ?? ''} textStyle={styles.question} />
+          <View accessibilityRole="radiogroup" style={styles.options}>
+            {options.map((text, position) => (
+              <OptionRow
+                key={position}
+                index={position}
+                text={text}
+                selected={form.selected === position}
+                onPress={() => setForm((f) => selectOption(f, position, options))}
+                testID={`report-option-${position}`}
+              />
+            ))}
+          </View>
+          <CommonText message={strings.reason} textStyle={styles.reasonLabel} />
+          <CommonTextInput
+            value={form.reason}
+            onChangeText={(reason: string) => setForm((f) => ({ ...f, reason }))}
+            placeholder={strings.enterReason}
+            placeholderTextColor={colors.gray}
+            maxLength={REASON_MAX_LENGTH}
+            multiline
+            containerStyle={styles.reasonBox}
+            textAlignVertical="top"
+            accessibilityLabel={strings.reason}
+            testID="report-reason"
+          />
+        </View>
+      </ScrollView>
+      <BottomBar>
+        <ActionButton
+          title={strings.cancel}
+          variant="outline"
+          style={styles.barButton}
+          onPress={() => navigation.goBack()}
+          testID="report-cancel"
+        />
+        <ActionButton
+          title={strings.report}
+          variant="primary"
+          style={styles.barButton}
+          onPress={handleUpdate}
+          testID="report-send"
+        />
+      </BottomBar>
+      <Loader visible={busy} />
+    </SafeAreaContainer>
+  );
+}

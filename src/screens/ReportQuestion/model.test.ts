@@ -1,5 +1,11 @@
 import type { ReportQuestionReply } from '../../api/types';
-import { checkReport, initialReportForm, reportOutcome, selectOption, type ReportForm } from './model';
+import {
+  checkReport,
+  initialReportForm,
+  reportOutcome,
+  selectOption,
+  type ReportForm,
+} from './model';
 
 const options = ['Heart', 'Lung', 'Kidney', 'Skin'];
 const form = (fields: Partial<ReportForm>): ReportForm => ({ ...initialReportForm, ...fields });
@@ -19,10 +25,30 @@ describe('selectOption', () => {
 describe('checkReport', () => {
   it.each([
     ['no option and no reason', form({}), 41, { kind: 'invalid', message: 'selectAns' }],
-    ['a reason but no option', form({ reason: 'wrong key' }), 41, { kind: 'invalid', message: 'selectAns' }],
-    ['an option and an empty reason', optionC, 41, { kind: 'invalid', message: 'pleaseEnterReason' }],
-    ['an option and only spaces', { ...optionC, reason: '   ' }, 41, { kind: 'invalid', message: 'pleaseEnterReason' }],
-    ['an option and only line breaks and tabs', { ...optionC, reason: '\n\t \n' }, 41, { kind: 'invalid', message: 'pleaseEnterReason' }],
+    [
+      'a reason but no option',
+      form({ reason: 'wrong key' }),
+      41,
+      { kind: 'invalid', message: 'selectAns' },
+    ],
+    [
+      'an option and an empty reason',
+      optionC,
+      41,
+      { kind: 'invalid', message: 'pleaseEnterReason' },
+    ],
+    [
+      'an option and only spaces',
+      { ...optionC, reason: '   ' },
+      41,
+      { kind: 'invalid', message: 'pleaseEnterReason' },
+    ],
+    [
+      'an option and only line breaks and tabs',
+      { ...optionC, reason: '\n\t \n' },
+      41,
+      { kind: 'invalid', message: 'pleaseEnterReason' },
+    ],
     ['a missing question id', { ...optionC, reason: 'x' }, undefined, { kind: 'stop' }],
     ['a null question id', { ...optionC, reason: 'x' }, null, { kind: 'stop' }],
     ['an empty question id', { ...optionC, reason: 'x' }, '', { kind: 'stop' }],
@@ -39,7 +65,10 @@ describe('checkReport', () => {
   });
 
   it('sends a text id as it is', () => {
-    const result = checkReport({ ...selectOption(initialReportForm, 0, options), reason: 'r' }, 'q-9');
+    const result = checkReport(
+      { ...selectOption(initialReportForm, 0, options), reason: 'r' },
+      'q-9',
+    );
     expect(result.kind === 'send' && JSON.parse(result.body)).toEqual({
       id: 'q-9',
       option: 'Heart',
@@ -51,10 +80,18 @@ describe('checkReport', () => {
 
 describe('reportOutcome', () => {
   it.each([
-    ['accepted', { success: true, message: 'Thanks, we will check it.' }, true, 'Thanks, we will check it.'],
+    [
+      'accepted',
+      { success: true, message: 'Thanks, we will check it.' },
+      true,
+      'Thanks, we will check it.',
+    ],
     ['refused', { success: false, message: 'Already reported' }, false, 'Already reported'],
     ['refused without a message', { success: 0 }, false, undefined],
   ])('%s', (_label, data, accepted, message) => {
-    expect(reportOutcome({ type: 'success', data: data as ReportQuestionReply })).toEqual({ accepted, message });
+    expect(reportOutcome({ type: 'success', data: data as ReportQuestionReply })).toEqual({
+      accepted,
+      message,
+    });
   });
 });

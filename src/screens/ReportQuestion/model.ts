@@ -14,7 +14,11 @@ export type ReportForm = {
 export const initialReportForm: ReportForm = { selected: null, optionText: null, reason: '' };
 
 /** Rows never lock: a later tap simply moves the selection. */
-export function selectOption(form: ReportForm, position: number, options: readonly unknown[]): ReportForm {
+export function selectOption(
+  form: ReportForm,
+  position: number,
+  options: readonly unknown[],
+): ReportForm {
   return { ...form, selected: position, optionText: asText(options[position]) };
 }
 
@@ -46,5 +50,8 @@ export type ReportOutcome = { accepted: boolean; message: string | undefined };
 
 export function reportOutcome(reply: ApiResponse<ReportQuestionReply>): ReportOutcome {
   const message = reply.data?.message;
-  return { accepted: isAccepted(reply.data), message: typeof message === 'string' ? message : undefined };
+  return {
+    accepted: isAccepted(reply.data),
+    message: typeof message === 'string' ? message : undefined,
+  };
 }

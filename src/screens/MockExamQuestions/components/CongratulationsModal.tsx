@@ -1,0 +1,49 @@
+import { View } from 'react-native';
+
+import { ActionButton, CommonText, DialogModal } from '../../../components';
+import { strings } from '../../../constants/strings';
+import { CongratulationsIcon } from '../../../icons';
+import { horizontalScale, verticalScale } from '../../../theme';
+import { modalStyles as styles } from '../styles';
+
+type Props = {
+  /** Shown while true. */
+  visible: boolean;
+  /** The Cancel button: only closes the dialog. */
+  cancel: () => void;
+  /** "Click Here!": closes the dialog and leads on to the mock exams. */
+  clickHere: () => void;
+};
+
+// No onBackdropPress: only the two buttons close this notice.
+export default function CongratulationsModal({ visible, cancel, clickHere }: Props) {
+  return (
+    <DialogModal visible={visible} animation="fade" accessibilityLabel={strings.congratulations}>
+      <View style={styles.body} testID="unlock-dialog">
+        <CongratulationsIcon width={horizontalScale(100)} height={verticalScale(100)} />
+        <CommonText
+          message={strings.congratulations}
+          textStyle={styles.title}
+          accessibilityRole="header"
+        />
+        <CommonText message={strings.unlockedMockExam} textStyle={styles.message} />
+        <View style={styles.buttons}>
+          <ActionButton
+            title={strings.cancel}
+            variant="outline"
+            style={styles.button}
+            onPress={cancel}
+            testID="unlock-cancel"
+          />
+          <ActionButton
+            title={strings.clickHere}
+            variant="primary"
+            style={styles.button}
+            onPress={clickHere}
+            testID="unlock-click-here"
+          />
+        </View>
+      </View>
+    </DialogModal>
+  );
+}

@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, horizontalScale, typography, verticalScale } from '../../theme';
+
+export const styles = StyleSheet.create({
+  scroll: {
+    flexGrow: 1,
+    paddingHorizontal: horizontalScale(16),
+    paddingVertical: verticalScale(16),
+  },
+  card: {
+    paddingHorizontal: horizontalScale(16),
+    paddingVertical: verticalScale(16),
+    backgroundColor: colors.white,
+    borderRadius: horizontalScale(10),
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  label: { ...typography.body1, color: colors.lightBlue },
+  question: { ...typography.body1, marginTop: verticalScale(4), marginBottom: verticalScale(12) },
+  options: { gap: verticalScale(4) },
+  reasonLabel: {
+    ...typography.body3,
+    marginTop: verticalScale(16),
+    marginBottom: verticalScale(8),
+  },
+  // The kit's input box with room for a paragraph; its own border stays thin.
+  reasonBox: { height: verticalScale(100), paddingVertical: verticalScale(8) },
+  barButton: {
+    height: verticalScale(40),
+    width: horizontalScale(90),
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: horizontalScale(8),
+  },
+});
