@@ -1,0 +1,56 @@
+import type {
+  Id,
+  MockPreviewQuery,
+  MockSavePreviewQuery,
+  MockSubmitQuery,
+  PreviewQuestion,
+  PreviewReply,
+} from '../../api/types';
+import { OPTION_KEYS, toNumber } from '../../api/replyRules';
+import { strings } from '../../constants/strings';
+import { remainingAfter, reportedTime } from '../../utils/examTime';
+
+/** The entries to draw: a reply without a list shows none. */
+export const previewEntries = (reply: PreviewReply | null): PreviewQuestion[] =>
+  Array.isArray(reply?.preview_questions) ? reply.preview_questions : [];
+
+/** "37 / 100": how many entries the preview holds, out of 100. */
+export const previewCounter = (reply: PreviewReply | null) =>
+  `${previewEntries(reply).length} ${strings.count}`;
+
+/** "12)  " before the question text (no space before the bracket here). */
+export const entryNumber = (entry: PreviewQuestion) => `${String(entry.que_count ?? '')})  `;
+
+export const optionTexts = (entry: PreviewQuestion): string[] =>
+  OPTION_KEYS.map((key) => entry.options?.[key] ?? '');
+
+/** Whether the option at position 0..3 is the stored answer (stored as 1..4, maybe as text). */
+export const isStoredAnswer = (entry: PreviewQuestion, index: number) =>
+  toNumber(entry.answer) === index + 1;
+
+/**
+ * Here the indicator names the entry's state, the reverse of the exam screen's button, which
+ * names the action: a marked entry reads "Mark for review".
+ */
+export function markIndicator(entry: PreviewQuestion): { title: string; marked: boolean } {
+  return entry.is_mark_for_review === 1
+    ? { title: strings.markReview, marked: true }
+    : { title: strings.unMark, marked: false };
+}
+
+export const previewQuery = (routeId: Id): MockPreviewQuery => ({ exam_level: routeId });
+
+export const saveQuery = (entry: PreviewQuestion, index: number): MockSavePreviewQuery => ({
+  mock_exam_results_id: entry.id,
+  answer: String(index + 1),
+});
+
+/** The preview's exam_level goes back exactly as it came. */
+export const submitQuery = (reply: PreviewReply | null, totalSeconds: number): MockSubmitQuery => ({
+  exam_level: reply?.exam_level,
+  actual_time: reportedTime(totalSeconds),
+});
+
+/** The review counts down only when the exam handed over the time spent; else it stays at 150:00. */
+export const countdownStart = (examTime: string): number | null =>
+  examTime ? remainingAfter(examTime) : null;
