@@ -1,3 +1,152 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export default makePlaceholder('LoginScreen');
+import { LOGIN } from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { callOnPost } from '../../api/request';
+import type { LoginReply } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import {
+  ActionButton,
+  AppUpdateModal,
+  CommonText,
+  CommonTextInput,
+  Loader,
+  SafeAreaContainer,
+} from '../../components';
+import { images } from '../../constants/images';
+import { strings } from '../../constants/strings';
+import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
+import { setAccessToken, useAppDispatch } from '../../store';
+import { colors } from '../../theme';
+import { openLink } from '../../utils/openLink';
+import { loginBody, loginRefusal, readLoginReply, websiteLink } from './model';
+import { styles } from './styles';
+
+const EMAIL_MAX_LENGTH = 30;
+const PASSWORD_MAX_LENGTH = 10;
+// Long enough for the success toast to be seen before the screen goes.
+const MOVE_DELAY_MS = 100;
+
+export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const { envReply, updateVisible, handleAppUpdate } = useEnvironmentCheck();
+  const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (moveTimer.current) clearTimeout(moveTimer.current);
+    },
+    [],
+  );
+
+  const userLogin = async () => {
+    const refusal = loginRefusal(email, password);
+    if (refusal) {
+      Toast.show({ type: strings.error1, text1: refusal });
+      return;
+    }
+    Keyboard.dismiss();
+    const body = loginBody(email, password);
+    setBusy(true);
+    try {
+      const outcome = readLoginReply(await callOnPost<LoginReply>(LOGIN, body));
+      if (outcome.kind === 'loggedIn') {
+        // Stored first, so the dashboard's first request already carries it.
+        dispatch(setAccessToken(outcome.token));
+        Toast.show({ type: strings.success1, text1: outcome.message });
+        moveTimer.current = setTimeout(() => {
+          navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+        }, MOVE_DELAY_MS);
+        setBusy(false);
+      } else {
+        setBusy(false);
+        Toast.show({ type: strings.error1, text1: outcome.message });
+      }
+    } catch (failure) {
+      setBusy(false);
+      logFailure('Err ===>', failure);
+    }
+  };
+
+  const openWebsite = () => {
+    const link = websiteLink(envReply);
+    if (link) openLink(link);
+  };
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="quorvane"
+          />
+          <CommonText
+            message={strings.welcomeBack}
+            textStyle={styles.welcome}
+            accessibilityRole="header"
+          />
+          <CommonText message={strings.Goodtoseeyou} textStyle={styles.greeting} />
+          <CommonTextInput
+            value={email}
+            onChangeText={setEmail}
+            placeholder={strings.placeHolderEmail}
+            placeholderTextColor={colors.gray}
+            KeyboardType="email"
+            maxLength={EMAIL_MAX_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            testID="login-email"
+          />
+          <CommonTextInput
+            value={password}
+            onChangeText={setPassword}
+            placeholder={strings.placeHolderPassword}
+            placeholderTextColor={colors.gray}
+            secureTextEntry
+            maxLength={PASSWORD_MAX_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            // The placeholder is only stars, which reads badly aloud.
+            accessibilityLabel="Password"
+            containerStyle={styles.field}
+            testID="login-password"
+          />
+          <ActionButton
+            title={strings.login}
+            variant="primary"
+            onPress={userLogin}
+            style={styles.loginButton}
+            titleStyle={styles.loginTitle}
+            testID="login-submit"
+          />
+          <CommonText
+            message={strings.goToWebsite}
+            textStyle={styles.website}
+            onPress={openWebsite}
+            accessibilityRole="link"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader visible={busy} />
+      <AppUpdateModal visible={updateVisible} OnPress={handleAppUpdate} />
+    </SafeAreaContainer>
+  );
+}

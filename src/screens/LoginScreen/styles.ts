@@ -1,0 +1,62 @@
+import { Asset } from 'expo-asset';
+import { StyleSheet } from 'react-native';
+
+import { images } from '../../constants/images';
+import { colors, fonts, horizontalScale, moderateScale, verticalScale } from '../../theme';
+
+// The picture's own proportions, so any logo keeps its shape at 80 % of the width.
+function logoAspectRatio(): number {
+  const { width, height } = Asset.fromModule(images.logo);
+  return width && height ? width / height : 3;
+}
+
+export const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(20),
+    paddingVertical: verticalScale(24),
+  },
+  logo: {
+    width: '80%',
+    height: undefined,
+    aspectRatio: logoAspectRatio(),
+    alignSelf: 'center',
+    marginBottom: verticalScale(24),
+  },
+  welcome: {
+    fontFamily: fonts.PoppinsBold,
+    fontSize: moderateScale(26),
+    color: colors.black,
+    textAlign: 'center',
+  },
+  greeting: {
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: moderateScale(13),
+    color: colors.red,
+    textAlign: 'center',
+    marginBottom: verticalScale(24),
+  },
+  field: { marginTop: verticalScale(16) },
+  loginButton: {
+    width: '100%',
+    height: verticalScale(52),
+    marginTop: verticalScale(28),
+    borderRadius: horizontalScale(10),
+  },
+  loginTitle: {
+    fontFamily: fonts.PoppinsSemiBold,
+    fontSize: moderateScale(15),
+    lineHeight: undefined,
+  },
+  website: {
+    fontFamily: fonts.PoppinsMedium,
+    fontSize: moderateScale(14),
+    color: colors.lightBlue,
+    textAlign: 'center',
+    alignSelf: 'center',
+    marginTop: verticalScale(20),
+    paddingVertical: verticalScale(4),
+  },
+});
