@@ -1,3 +1,274 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useStore } from 'react-redux';
 
-export default makePlaceholder('ExamQuestions');
+import {
+  MOCK_EXAM_SUBMIT,
+  MOCK_GET_QUESTION,
+  MOCK_NEXT_QUESTION,
+  MOCK_PREVIOUS_QUESTION,
+} from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { OPTION_KEYS, isAccepted } from '../../api/replyRules';
+import { callOnGet } from '../../api/request';
+import type { ExamQuestionReply, Id, MockSubmitReply } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import {
+  ActionButton,
+  BottomBar,
+  CommonHeaders,
+  CommonText,
+  ConfirmDialog,
+  Loader,
+  OptionRow,
+  SafeAreaContainer,
+} from '../../components';
+import { strings } from '../../constants/strings';
+import { useExamClock } from '../../hooks/useExamClock';
+import { ExclamationIcon } from '../../icons';
+import { setExamTime, useAppDispatch, type RootState } from '../../store';
+import { colors, horizontalScale, verticalScale } from '../../theme';
+import { formatTime, parseTime, remainingAfter } from '../../utils/examTime';
+import { ExamStatusRow } from './components/ExamStatusRow';
+import { examLevelId } from './examLevel';
+import {
+  answerCheck,
+  examReducer,
+  hasNext,
+  hasPrevious,
+  initialExamState,
+  markButton,
+  nextQuery,
+  previousQuery,
+  questionCounter,
+  questionNumber,
+  submitQuery,
+} from './model';
+import { styles } from './styles';
+
+export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQuestions'>) {
+  const { id, exam_level } = route.params;
+  const dispatch = useAppDispatch();
+  // examTime is read at the moment of use (focus, hand-over), never from a stale render.
+  const store = useStore<RootState>();
+  const [state, dispatchExam] = useReducer(examReducer, initialExamState);
+  const [busy, setBusy] = useState(true);
+  const [endShown, setEndShown] = useState(false);
+
+  const totalSeconds = () => clock.elapsedSeconds() + parseTime(store.getState().user.examTime);
+
+  const handleSubmit = async () => {
+    const query = submitQuery(state.reply, totalSeconds());
+    setBusy(true);
+    try {
+      const { data } = await callOnGet<MockSubmitReply>(MOCK_EXAM_SUBMIT, query);
+      if (isAccepted(data)) {
+        setEndShown(false);
+        clock.reset();
+        dispatch(setExamTime(''));
+        navigation.navigate('MyResultScreen', { mockExam: true });
+      }
+    } catch (e) {
+      logFailure('error===>', e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const clock = useExamClock({
+    onTimeUp: () => {
+      Toast.show({ type: strings.info, text1: strings.timeUp });
+      dispatchExam({ type: 'timeUp' });
+      handleSubmit();
+    },
+  });
+
+  useEffect(() => {
+    const getData = async () => {
+      try {
+        const { data } = await callOnGet<ExamQuestionReply>(MOCK_GET_QUESTION(id));
+        if (isAccepted(data)) dispatchExam({ type: 'opened', reply: data });
+      } catch (e) {
+        logFailure('error==>', e);
+      } finally {
+        setBusy(false);
+      }
+    };
+    getData();
+  }, [id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const { examTime } = store.getState().user;
+      clock.start(examTime ? { remainingFrom: remainingAfter(examTime) } : {});
+      return () => clock.stop();
+    }, [clock, store]),
+  );
+
+  const handleNext = async () => {
+    const check = answerCheck(state.selection, state.mark);
+    if (check === 'askForAnswer') Toast.show({ type: strings.error1, text1: strings.selectAns });
+    if (check !== 'go') return;
+    setBusy(true);
+    try {
+      const { data } = await callOnGet<ExamQuestionReply>(MOCK_NEXT_QUESTION, nextQuery(state));
+      if (isAccepted(data)) dispatchExam({ type: 'next', reply: data });
+    } catch (e) {
+      logFailure('error===>', e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handlePrevious = async () => {
+    const query = previousQuery(state.reply);
+    if (!query) return;
+    setBusy(true);
+    try {
+      const { data } = await callOnGet<ExamQuestionReply>(MOCK_PREVIOUS_QUESTION, query);
+      if (isAccepted(data)) dispatchExam({ type: 'previous', reply: data });
+    } catch (e) {
+      logFailure('error===>', e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleReviewAll = () => {
+    setEndShown(false);
+    const total = totalSeconds();
+    clock.reset();
+    dispatch(setExamTime(formatTime(total)));
+    navigation.navigate('ReviewAllQuestions', { id: examLevelId(state.reply) as Id, exam_level });
+  };
+
+  const handleEnd = () => {
+    const check = answerCheck(state.selection, state.mark);
+    if (check === 'askForAnswer') {
+      setEndShown(false);
+      Toast.show({ type: strings.error1, text1: strings.selectAns });
+    }
+    if (check === 'go') handleSubmit();
+  };
+
+  const handleBack = () => {
+    clock.reset();
+    dispatch(setExamTime(''));
+    navigation.goBack();
+  };
+
+  const { reply } = state;
+  const question = reply?.questions;
+  const mark = markButton(state.mark);
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      {reply ? (
+        <>
+          <CommonHeaders
+            title={`${strings.MockExam} ${String(exam_level)}`}
+            showRight
+            goBack={handleBack}
+          />
+          <ExamStatusRow counter={questionCounter(reply.question_count)} clock={clock} />
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <View style={styles.card}>
+              <View style={styles.questionRow}>
+                <CommonText
+                  message={questionNumber(reply.question_count)}
+                  textStyle={styles.number}
+                />
+                <CommonText
+                  message={question?.question ?? ''}
+                  textStyle={styles.question}
+                  testID="question-text"
+                />
+              </View>
+              <View accessibilityRole="radiogroup" style={styles.options}>
+                {OPTION_KEYS.map((key, index) => (
+                  <OptionRow
+                    key={key}
+                    index={index}
+                    text={question?.[key] ?? ''}
+                    selected={state.selection === index}
+                    onPress={() => dispatchExam({ type: 'select', index })}
+                    testID={`option-${index}`}
+                  />
+                ))}
+              </View>
+              <ActionButton
+                title={mark.title}
+                variant={mark.marked ? 'pale' : 'primary'}
+                style={styles.markButton}
+                onPress={() => dispatchExam({ type: 'toggleMark' })}
+                accessibilityLabel={mark.label}
+                testID="mark"
+              />
+            </View>
+          </ScrollView>
+          <BottomBar>
+            {hasPrevious(reply) ? (
+              <ActionButton
+                title={strings.previous}
+                variant="pale"
+                style={styles.barButton}
+                onPress={handlePrevious}
+                testID="previous"
+              />
+            ) : null}
+            <ActionButton
+              title={strings.end}
+              variant="danger"
+              style={styles.barButton}
+              onPress={() => setEndShown(true)}
+              testID="end"
+            />
+            {hasNext(reply) ? (
+              <ActionButton
+                title={strings.next}
+                variant="primary"
+                style={styles.barButton}
+                onPress={handleNext}
+                testID="next"
+              />
+            ) : null}
+          </BottomBar>
+        </>
+      ) : null}
+      <ConfirmDialog
+        visible={endShown}
+        icon={<ExclamationIcon width={horizontalScale(50)} height={verticalScale(50)} />}
+        message={strings.endCurrentExam}
+        onDismiss={() => setEndShown(false)}
+        testID="end-dialog"
+      >
+        <ActionButton
+          title={strings.reviewAll}
+          variant="teal"
+          style={styles.reviewAllButton}
+          onPress={handleReviewAll}
+          testID="review-all"
+        />
+        <View style={styles.dialogRow}>
+          <ActionButton
+            title={strings.cancel}
+            variant="outline"
+            style={styles.dialogButton}
+            onPress={() => setEndShown(false)}
+            testID="cancel"
+          />
+          <ActionButton
+            title={strings.endExam}
+            variant="danger"
+            style={styles.dialogButton}
+            onPress={handleEnd}
+            testID="end-exam"
+          />
+        </View>
+      </ConfirmDialog>
+      <Loader visible={busy} />
+    </SafeAreaContainer>
+  );
+}

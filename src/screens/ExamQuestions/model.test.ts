@@ -164,12 +164,12 @@ describe('marking', () => {
     expect(toggledMark(mark)).toBe(next);
   });
 
-  it.each<[unknown, string, boolean]>([
-    [1, 'UnMark', true],
-    [0, 'Mark for review', false],
-    [undefined, 'Mark for review', false],
-  ])('mark %p shows %s', (mark, title, marked) => {
-    expect(markButton(mark)).toEqual({ title, marked });
+  it.each<[unknown, string, string]>([
+    [1, 'UnMark', 'UnMark, marked for review'],
+    [0, 'Mark for review', 'Mark for review, not marked'],
+    [undefined, 'Mark for review', 'Mark for review, not marked'],
+  ])('mark %p shows %s', (mark, title, label) => {
+    expect(markButton(mark)).toEqual({ title, marked: mark === 1, label });
   });
 });
 

@@ -109,11 +109,15 @@ export function submitQuery(
   return { exam_level: examLevelId(reply), actual_time: reportedTime(totalSeconds) };
 }
 
+/** What a screen reader says for a mark button: its caption, then the question's state. */
+export const markLabel = (title: string, marked: boolean) =>
+  `${title}, ${marked ? 'marked for review' : 'not marked'}`;
+
 /** The mark button names what a tap will do. */
-export function markButton(mark: unknown): { title: string; marked: boolean } {
-  return mark === 1
-    ? { title: strings.unMark, marked: true }
-    : { title: strings.markReview, marked: false };
+export function markButton(mark: unknown): { title: string; marked: boolean; label: string } {
+  const marked = mark === 1;
+  const title = marked ? strings.unMark : strings.markReview;
+  return { title, marked, label: markLabel(title, marked) };
 }
 
 export const hasPrevious = (reply: ExamQuestionReply) => reply.question_count !== 1;

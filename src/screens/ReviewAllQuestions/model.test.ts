@@ -58,13 +58,17 @@ describe('an entry', () => {
     expect([0, 1, 2, 3].map((i) => isStoredAnswer(shown, i))).toEqual(selected);
   });
 
-  it.each<[unknown, string, boolean]>([
-    [1, 'Mark for review', true],
-    [0, 'UnMark', false],
-    ['1', 'UnMark', false],
-    [undefined, 'UnMark', false],
-  ])('is_mark_for_review %p reads %s', (mark, title, marked) => {
-    expect(markIndicator(entry({ is_mark_for_review: mark }))).toEqual({ title, marked });
+  it.each<[unknown, string, string]>([
+    [1, 'Mark for review', 'Mark for review, marked for review'],
+    [0, 'UnMark', 'UnMark, not marked'],
+    ['1', 'UnMark', 'UnMark, not marked'],
+    [undefined, 'UnMark', 'UnMark, not marked'],
+  ])('is_mark_for_review %p reads %s', (mark, title, label) => {
+    expect(markIndicator(entry({ is_mark_for_review: mark }))).toEqual({
+      title,
+      marked: mark === 1,
+      label,
+    });
   });
 
   it('numbers itself "12)  " and lists its options under options', () => {

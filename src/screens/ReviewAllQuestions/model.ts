@@ -9,6 +9,7 @@ import type {
 import { OPTION_KEYS, toNumber } from '../../api/replyRules';
 import { strings } from '../../constants/strings';
 import { remainingAfter, reportedTime } from '../../utils/examTime';
+import { markLabel } from '../ExamQuestions/model';
 
 /** The entries to draw: a reply without a list shows none. */
 export const previewEntries = (reply: PreviewReply | null): PreviewQuestion[] =>
@@ -32,10 +33,14 @@ export const isStoredAnswer = (entry: PreviewQuestion, index: number) =>
  * Here the indicator names the entry's state, the reverse of the exam screen's button, which
  * names the action: a marked entry reads "Mark for review".
  */
-export function markIndicator(entry: PreviewQuestion): { title: string; marked: boolean } {
-  return entry.is_mark_for_review === 1
-    ? { title: strings.markReview, marked: true }
-    : { title: strings.unMark, marked: false };
+export function markIndicator(entry: PreviewQuestion): {
+  title: string;
+  marked: boolean;
+  label: string;
+} {
+  const marked = entry.is_mark_for_review === 1;
+  const title = marked ? strings.markReview : strings.unMark;
+  return { title, marked, label: markLabel(title, marked) };
 }
 
 export const previewQuery = (routeId: Id): MockPreviewQuery => ({ exam_level: routeId });

@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CommonText } from '../../../components';
+import { strings } from '../../../constants/strings';
+import { useRemainingSeconds, type ExamClock } from '../../../hooks/useExamClock';
+import { colors, horizontalScale, typography, verticalScale } from '../../../theme';
+import { formatTime, spokenTimeRemaining } from '../../../utils/examTime';
+
+export interface ExamStatusRowProps {
+  /** "7 / 100" under QUESTION */
+  counter: string;
+  /** the screen's clock; only the time below subscribes to it */
+  clock: ExamClock;
+}
+
+/**
+ * The only part of an exam screen that redraws every second. No live region: a screen reader
+ * reads the time when asked instead of interrupting every second.
+ */
+export const TimeRemaining = memo(function TimeRemaining({ clock }: { clock: ExamClock }) {
+  const seconds = useRemainingSeconds(clock);
+  return (
+    <CommonText
+      message={formatTime(seconds)}
+      textStyle={styles.value}
+      accessibilityLabel={spokenTimeRemaining(seconds)}
+      testID="time-remaining"
+    />
+  );
+});
+
+/** QUESTION with its counter on the left, TIME REMAINING with the countdown on the right. */
+export const ExamStatusRow = memo(function ExamStatusRow({ counter, clock }: ExamStatusRowProps) {
+  return (
+    <View style={styles.row}>
+      <View>
+        <CommonText message={strings.question.toUpperCase()} textStyle={styles.label} />
+        <CommonText message={counter} textStyle={styles.value} testID="question-counter" />
+      </View>
+      <View style={styles.right}>
+        <CommonText message={strings.timeRemaining} textStyle={styles.label} />
+        <TimeRemaining clock={clock} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: horizontalScale(20),
+    paddingTop: verticalScale(16),
+    paddingBottom: verticalScale(8),
+  },
+  right: { alignItems: 'flex-end' },
+  label: { ...typography.subTitle1, color: colors.lightBlack },
+  value: { ...typography.headerBold1, color: colors.lightBlue },
+});

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import type { PreviewQuestion } from '../../../api/types';
+import { ActionButton, CommonText, OptionRow } from '../../../components';
+import { entryNumber, isStoredAnswer, markIndicator, optionTexts } from '../model';
+import { styles } from '../styles';
+
+export interface ReviewCardProps {
+  /** one entry of the preview */
+  entry: PreviewQuestion;
+  /** saves the tapped option (0..3) of this entry; must keep its identity across renders */
+  onSave: (entry: PreviewQuestion, index: number) => void;
+}
+
+/** One question of the review; memoised so that a redraw of the screen passes it by. */
+export const ReviewCard = memo(function ReviewCard({ entry, onSave }: ReviewCardProps) {
+  const mark = markIndicator(entry);
+  return (
+    <View style={styles.card} testID={`review-card-${String(entry.id)}`}>
+      <View style={styles.questionRow}>
+        <CommonText message={entryNumber(entry)} textStyle={styles.number} />
+        <CommonText message={entry.question ?? ''} textStyle={styles.question} />
+      </View>
+      <View accessibilityRole="radiogroup" style={styles.options}>
+        {optionTexts(entry).map((text, index) => (
+          <OptionRow
+            key={index}
+            index={index}
+            text={text}
+            selected={isStoredAnswer(entry, index)}
+            onPress={() => onSave(entry, index)}
+            testID={`review-option-${String(entry.id)}-${index}`}
+          />
+        ))}
+      </View>
+      {/* Marks cannot be changed here: the indicator only shows the entry's state. */}
+      <ActionButton
+        title={mark.title}
+        variant={mark.marked ? 'primary' : 'pale'}
+        style={styles.markIndicator}
+        accessibilityLabel={mark.label}
+        testID={`review-mark-${String(entry.id)}`}
+      />
+    </View>
+  );
+});
