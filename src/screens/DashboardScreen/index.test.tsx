@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { callOnGet, callOnPost } from '../../api/request';
+import { installedVersion } from '../../constants/appVersion';
+import { strings } from '../../constants/strings';
+import { setAccessToken, setExamTime, setUserData, store } from '../../store';
+import DashboardScreen from '.';
+
+jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useIsFocused: () => true,
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const mockGet = callOnGet as jest.Mock;
+const mockPost = callOnPost as jest.Mock;
+const ok = (data: object) => ({ type: 'success', data });
+
+const dashboardReply = ok({ success: true, product: { product_name: 'General Knowledge' } });
+const currentEnv = ok({
+  success: true,
+  app_version: installedVersion,
+  app_link: 'https://quorvane.example/app',
+});
+const earlierDashboard = ok({ success: true, product: { product_name: 'Earlier' } });
+
+function replyFor(path: string) {
+  return Promise.resolve(path === 'dashboard' ? dashboardReply : currentEnv);
+}
+
+async function renderDashboard() {
+  const navigation = { reset: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <Provider store={store}>
+      <DashboardScreen
+        navigation={navigation as never}
+        route={{ key: 'Dashboard', name: 'Dashboard' } as never}
+      />
+    </Provider>,
+  );
+  await act(async () => {});
+  return navigation;
+}
+
+const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  store.dispatch(setAccessToken('tok-1'));
+  store.dispatch(setUserData(earlierDashboard as never));
+  store.dispatch(setExamTime('12:05'));
+  mockGet.mockImplementation(replyFor);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  it('stores the dashboard reply and keeps busy until that request alone is handled', async () => {
+    let answerDashboard: (reply: unknown) => void = () => {};
+    mockGet.mockImplementation((path: string) =>
+      path === 'dashboard' ? new Promise((resolve) => (answerDashboard = resolve)) : replyFor(path),
+    );
+    await renderDashboard();
+
+    expect(mockGet).toHaveBeenCalledWith('dashboard');
+    expect(mockGet).toHaveBeenCalledWith('get-env');
+    // The environment reply is in; the overlay stays for the dashboard.
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answerDashboard(dashboardReply));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(store.getState().user.userData).toEqual(dashboardReply);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(ok({ success: false }))],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('keeps the earlier data when the reply is %s', async (_, dashboard) => {
+    mockGet.mockImplementation((path: string) =>
+      path === 'dashboard' ? dashboard() : replyFor(path),
+    );
+    await renderDashboard();
+    expect(store.getState().user.userData).toEqual(earlierDashboard);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('shows the update dialog when the service expects another version', async () => {
+    mockGet.mockImplementation((path: string) =>
+      path === 'dashboard'
+        ? replyFor(path)
+        : Promise.resolve(ok({ success: true, app_version: '0.0.1' })),
+    );
+    await renderDashboard();
+    expect(screen.getByText(strings.updateRequired)).toBeTruthy();
+  });
+});
+
+describe('navigation', () => {
+  it.each([
+    [strings.SelfAssessment, ['AssessmentPurchasedScreen']],
+    [strings.MockExam, ['MockExamScreen']],
+    [strings.myResults, ['MyResultScreen', { mockExam: false }]],
+  ])('tile %s opens its screen', async (title, call) => {
+    const navigation = await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(navigation.navigate).toHaveBeenCalledWith(...call);
+  });
+
+  it.each([
+    [strings.profile, 'ProfileScreen'],
+    [strings.changePassword, 'ChangePasswordScreen'],
+  ])('menu entry %s opens %s and closes the menu', async (name, route) => {
+    const navigation = await renderDashboard();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name }));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+
+  it('closes the menu from the profile button and from a tap beside it', async () => {
+    await renderDashboard();
+    openMenu();
+    expect(screen.getByTestId('profile-menu')).toBeTruthy();
+    openMenu();
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+    openMenu();
+    // The backdrop is hidden from screen readers behind the modal panel.
+    fireEvent.press(screen.getByTestId('profile-menu-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+});
+
+describe('logging out', () => {
+  async function openLogoutDialog() {
+    const navigation = await renderDashboard();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: strings.logout }));
+    expect(screen.getByText(strings.logOutText)).toBeTruthy();
+    return navigation;
+  }
+
+  it('closes the dialog and clears the session at once, and moves to Login only after 300 ms', async () => {
+    mockPost.mockResolvedValue(ok({ success: true }));
+    const navigation = await openLogoutDialog();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('logout-confirm'));
+    });
+
+    expect(mockPost).toHaveBeenCalledWith('logout', '');
+    expect(screen.queryByText(strings.logOutText)).toBeNull();
+    expect(store.getState().user).toMatchObject({ accessToken: '', userData: {}, examTime: '' });
+    act(() => jest.advanceTimersByTime(299));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(ok({ success: false }))],
+    ['failed', () => Promise.reject(new Error('User is not authorized'))],
+  ])('stays logged in with the dialog open when the log-out is %s', async (_, reply) => {
+    mockPost.mockImplementation(reply);
+    const navigation = await openLogoutDialog();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('logout-confirm'));
+    });
+
+    expect(screen.getByText(strings.logOutText)).toBeTruthy();
+    expect(store.getState().user.accessToken).toBe('tok-1');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('Cancel closes the dialog without a request', async () => {
+    await openLogoutDialog();
+    fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
+    expect(screen.queryByText(strings.logOutText)).toBeNull();
+    expect(mockPost).not.toHaveBeenCalled();
+  });
+});
