@@ -44,7 +44,7 @@ export const styles = StyleSheet.create({
   },
   // The menu leaves the screen undimmed; only its panel stands out.
   menuLayer: { flex: 1 },
-  menuBackdrop: StyleSheet.absoluteFillObject,
+  menuBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   menuPanel: {
     position: 'absolute',
     top: Dimensions.get('window').height * 0.08,
