@@ -1,0 +1,326 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { callOnGet } from '../../api/request';
+import type { ExamQuestionReply, PreviewReply, QueryParams } from '../../api/types';
+import type { RootStackParamList } from '../../app/routes';
+import { initialUserState, userReducer } from '../../store/userSlice';
+import ReviewAllQuestions from '../ReviewAllQuestions';
+import ExamQuestions from './index';
+
+jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
+
+const mockedGet = jest.mocked(callOnGet);
+const ok = <T,>(data: T) => ({ type: 'success' as const, data });
+
+/** Question `n` of exam level 3 (route id 12), nothing stored for it. */
+const question = (n: number, extra: Partial<ExamQuestionReply> = {}): ExamQuestionReply => ({
+  success: true,
+  question_count: n,
+  questions: {
+    id: 500 + n,
+    question: `Question number ${n}?`,
+    option_1: `first ${n}`,
+    option_2: `second ${n}`,
+    option_3: `third ${n}`,
+    option_4: `fourth ${n}`,
+  },
+  next_question: 501 + n,
+  previous_question: n === 1 ? null : 499 + n,
+  exam_level: { id: 3 },
+  user_ans: '',
+  ...extra,
+});
+
+const preview: PreviewReply = {
+  success: true,
+  exam_level: 3,
+  preview_questions: [
+    {
+      id: 71,
+      que_count: 1,
+      question: 'Question number 1?',
+      options: { option_1: 'a', option_2: 'b', option_3: 'c', option_4: 'd' },
+      answer: 2,
+      is_mark_for_review: 0,
+    },
+  ],
+};
+
+/** The service as the screen sees it: one reply per path, taken from `replies` in order. */
+function serve(replies: Partial<Record<string, unknown[]>>) {
+  mockedGet.mockImplementation(async (path: string) => {
+    const next = replies[path]?.shift();
+    if (next instanceof Error) throw next;
+    if (next === undefined) throw new Error(`unexpected request ${path}`);
+    return ok(next) as never;
+  });
+}
+
+const callsTo = (path: string): QueryParams[] =>
+  mockedGet.mock.calls.filter(([p]) => p === path).map(([, params]) => params ?? {});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const StartScreen = () => <View testID="start-screen" />;
+const ResultsScreen = () => <View testID="results-screen" />;
+
+function renderExam(examTime = '') {
+  const store = configureStore({
+    reducer: { user: userReducer },
+    preloadedState: { user: { ...initialUserState, accessToken: 'token', examTime } },
+  });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{
+          index: 1,
+          routes: [
+            { name: 'StartMockExam', params: { examLevel: 1, id: 12 } },
+            { name: 'ExamQuestions', params: { id: 12, exam_level: 1 } },
+          ],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="StartMockExam" component={StartScreen} />
+          <Stack.Screen name="ExamQuestions" component={ExamQuestions} />
+          <Stack.Screen name="ReviewAllQuestions" component={ReviewAllQuestions} />
+          <Stack.Screen name="MyResultScreen" component={ResultsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return {
+    examTime: () => store.getState().user.examTime,
+    route: () => navigation.getCurrentRoute(),
+  };
+}
+
+/** Lets the mocked replies land without moving the fake clock. */
+const settle = () => act(async () => {});
+const seconds = (n: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(n * 1000);
+  });
+const tap = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const shownTime = () => screen.getByTestId('time-remaining').props.children;
+const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockedGet.mockReset();
+  jest.mocked(Toast.show).mockClear();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('ExamQuestions', () => {
+  it('opens the exam by its route id and shows the first question at 150:00', async () => {
+    serve({ 'mock-exam/start/12': [question(1)] });
+    renderExam();
+    await settle();
+    expect(mockedGet).toHaveBeenCalledWith('mock-exam/start/12');
+    expect(screen.getByText('Mock Exam 1')).toBeTruthy();
+    expect(screen.getByTestId('question-counter').props.children).toBe('1 / 100');
+    expect(screen.getByText('Question number 1?')).toBeTruthy();
+    expect(shownTime()).toBe('150:00');
+    expect(screen.queryByTestId('previous')).toBeNull();
+    expect(screen.getByTestId('next')).toBeTruthy();
+    await seconds(65);
+    expect(shownTime()).toBe('148:55');
+  });
+
+  it('Next sends the choice and the mark in the order the service reads them', async () => {
+    serve({
+      'mock-exam/start/12': [question(1)],
+      'mock-exam/next-question': [
+        question(2, { user_ans: { answer: 3, is_mark_for_review: 1 } }),
+        question(3, { next_question: null }),
+        question(4),
+      ],
+    });
+    renderExam();
+    await settle();
+    await tap('option-2');
+    await tap('mark');
+    await tap('next');
+    const [first] = callsTo('mock-exam/next-question');
+    expect(first).toEqual({
+      answer: '3',
+      question_count: 1,
+      mark_for: 1,
+      next_question: 502,
+      exam_level: 3,
+      id: 501,
+    });
+    expect(Object.keys(first)).toEqual([
+      'answer',
+      'question_count',
+      'mark_for',
+      'next_question',
+      'exam_level',
+      'id',
+    ]);
+
+    // Question 2 comes back with answer 3 and the mark the service holds.
+    expect(screen.getByTestId('question-counter').props.children).toBe('2 / 100');
+    expect([0, 1, 2, 3].map((i) => checked(`option-${i}`))).toEqual([false, false, true, false]);
+    expect(screen.getByText('UnMark')).toBeTruthy();
+
+    // Unmarking and choosing A: mark_for 0 goes out.
+    await tap('mark');
+    await tap('option-0');
+    await tap('next');
+    expect(callsTo('mock-exam/next-question')[1]).toMatchObject({ answer: '1', mark_for: 0 });
+
+    // Question 3 came without next_question and with nothing stored: passed with a mark only.
+    expect(checked('option-0')).toBe(false);
+    expect(screen.getByText('Mark for review')).toBeTruthy();
+    await tap('mark');
+    await tap('next');
+    expect(callsTo('mock-exam/next-question')[2]).toEqual({
+      answer: false,
+      question_count: 3,
+      mark_for: 1,
+      next_question: 503,
+      exam_level: 3,
+      id: 503,
+    });
+  });
+
+  it('Next without a choice on an unmarked question asks for an answer and sends nothing', async () => {
+    serve({ 'mock-exam/start/12': [question(1)] });
+    renderExam();
+    await settle();
+    await tap('next');
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Please select an answer.' });
+    expect(callsTo('mock-exam/next-question')).toHaveLength(0);
+  });
+
+  it('Previous asks for the question before and shows the answer stored for it', async () => {
+    serve({
+      'mock-exam/start/12': [question(5)],
+      'mock-exam/previous-question': [
+        question(4, { user_ans: { answer: '2', is_mark_for_review: 0 } }),
+      ],
+    });
+    renderExam();
+    await settle();
+    await tap('option-3');
+    await tap('previous');
+    const [sent] = callsTo('mock-exam/previous-question');
+    expect(sent).toEqual({ exam_level: 3, previous_question: 504, q_count: 5 });
+    expect(Object.keys(sent)).toEqual(['exam_level', 'previous_question', 'q_count']);
+    expect([0, 1, 2, 3].map((i) => checked(`option-${i}`))).toEqual([false, true, false, false]);
+    expect(screen.getByText('Mark for review')).toBeTruthy();
+  });
+
+  it('a failed Next keeps the question, the choice and the clock', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    serve({ 'mock-exam/start/12': [question(1)], 'mock-exam/next-question': [new Error('down')] });
+    renderExam();
+    await settle();
+    await tap('option-1');
+    await tap('next');
+    expect(log).toHaveBeenCalledWith('error===>', expect.stringContaining('down'));
+    expect(screen.getByTestId('question-counter').props.children).toBe('1 / 100');
+    expect(checked('option-1')).toBe(true);
+    await seconds(2);
+    expect(shownTime()).toBe('149:58');
+    log.mockRestore();
+  });
+
+  it('"Yes, End Exam!" without a choice or a mark closes the dialog and asks for an answer', async () => {
+    serve({ 'mock-exam/start/12': [question(1)] });
+    renderExam();
+    await settle();
+    await tap('end');
+    expect(screen.getByTestId('end-dialog')).toBeTruthy();
+    await tap('end-exam');
+    expect(screen.queryByTestId('end-dialog')).toBeNull();
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Please select an answer.' });
+    expect(callsTo('mock-exam/submit')).toHaveLength(0);
+  });
+
+  it('submits by itself one second after 00:00 with the time spent', async () => {
+    serve({ 'mock-exam/start/12': [question(1)], 'mock-exam/submit': [{ success: true }] });
+    const app = renderExam('149:57');
+    await settle();
+    expect(shownTime()).toBe('00:03');
+    await seconds(3);
+    expect(shownTime()).toBe('00:00');
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(callsTo('mock-exam/submit')).toHaveLength(0);
+
+    await seconds(1);
+    await settle();
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'info',
+      text1: "Time's up! Your exam has been submitted.",
+    });
+    // 149:57 spent before, 4 seconds here.
+    expect(callsTo('mock-exam/submit')).toEqual([{ exam_level: 3, actual_time: '150.01' }]);
+    expect(app.route()).toMatchObject({ name: 'MyResultScreen', params: { mockExam: true } });
+    expect(app.examTime()).toBe('');
+  });
+
+  it('10:00 here, 2:30 in the review and 1:15 here again reports 13.45', async () => {
+    serve({
+      'mock-exam/start/12': [question(1)],
+      'mock-exam/preview-all': [preview],
+      'mock-exam/submit': [{ success: true }],
+    });
+    const app = renderExam();
+    await settle();
+    await seconds(600);
+    await tap('end');
+    await tap('review-all');
+    expect(app.examTime()).toBe('10:00');
+    expect(app.route()).toMatchObject({
+      name: 'ReviewAllQuestions',
+      params: { id: 3, exam_level: 1 },
+    });
+    expect(callsTo('mock-exam/preview-all')).toEqual([{ exam_level: 3 }]);
+    expect(screen.getByTestId('time-remaining').props.children).toBe('140:00');
+
+    await seconds(150);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(app.examTime()).toBe('12:30');
+    expect(app.route()?.name).toBe('ExamQuestions');
+    expect(shownTime()).toBe('137:30');
+
+    await seconds(75);
+    expect(shownTime()).toBe('136:15');
+    await tap('option-0');
+    await tap('end');
+    await tap('end-exam');
+    expect(callsTo('mock-exam/submit')).toEqual([{ exam_level: 3, actual_time: '13.45' }]);
+    expect(app.route()?.name).toBe('MyResultScreen');
+    expect(app.examTime()).toBe('');
+  });
+
+  it('the back arrow drops the time spent and returns to the start screen', async () => {
+    serve({ 'mock-exam/start/12': [question(1)] });
+    const app = renderExam('05:00');
+    await settle();
+    expect(shownTime()).toBe('145:00');
+    await seconds(10);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(app.examTime()).toBe('');
+    expect(app.route()?.name).toBe('StartMockExam');
+    expect(callsTo('mock-exam/submit')).toHaveLength(0);
+  });
+});
