@@ -1,0 +1,158 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifySchema } from 'fastify';
+
+import { contract, type Endpoint, type EndpointName } from './contract';
+import { openDatabase, type Db } from './db';
+import { Refusal, refusalBody, unauthorized } from './errors';
+import { accountHandlers } from './handlers/account';
+import type { Context, Handler, ServiceSettings } from './handlers/context';
+import { examHandlers } from './handlers/exams';
+import { practiceHandlers } from './handlers/practice';
+import { bearerToken, sessionUser } from './sessions';
+
+export type { ServiceSettings } from './handlers/context';
+
+export type BuildOptions = {
+  /** An open database; the caller keeps ownership of it. */
+  db?: Db;
+  /** Opened (and closed with the server) when no `db` is given; ":memory:" is fine. */
+  databasePath?: string;
+  demoPassword?: string;
+  settings?: Partial<ServiceSettings>;
+};
+
+export const BODY_LIMIT = 16 * 1024;
+
+const DEFAULT_SETTINGS: ServiceSettings = {
+  appVersion: '1.0.0',
+  appLink: 'https://quorvane.example/app',
+  webLink: 'https://quorvane.example',
+  corsOrigins: [],
+};
+
+const handlers: Record<EndpointName, Handler> = { ...accountHandlers, ...practiceHandlers, ...examHandlers };
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+type ValidationItem = {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  message?: string;
+  parentSchema?: { 'x-message'?: string };
+};
+
+/** A refusal text for the first broken rule, in words a person can act on. */
+function validationMessage(error: FastifyError): string {
+  const items = (error.validation ?? []) as unknown as ValidationItem[];
+  // With anyOf the branch failures come first and the field's own failure last.
+  const item = items[items.length - 1];
+  const where = error.validationContext === 'body' ? 'body' : 'query';
+  if (!item) return 'The request is not valid.';
+  if (item.keyword === 'required') return `${String(item.params.missingProperty)} is required.`;
+  const field = item.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  if (field === '') return where === 'body' ? 'The request needs a JSON object body.' : 'The request is not valid.';
+  if (item.keyword === 'type') return `${field} must be of type ${String(item.params.type)}.`;
+  return item.parentSchema?.['x-message'] ?? `${field} ${item.message ?? 'is not valid'}.`;
+}
+
+function schemaOf(endpoint: Endpoint): FastifySchema {
+  const schema: FastifySchema = {};
+  if (endpoint.params) schema.params = endpoint.params;
+  if (endpoint.query) schema.querystring = endpoint.query;
+  if (endpoint.body) schema.body = endpoint.body;
+  return schema;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const ownsDb = !options.db;
+  const db = options.db ?? openDatabase(options.databasePath ?? ':memory:', { demoPassword: options.demoPassword });
+  const context: Context = { db, settings };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: settings.logLevel
+      ? {
+          level: settings.logLevel,
+          // Requests are logged without bodies; the header carrying the token is blanked too.
+          redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+        }
+      : false,
+    ajv: {
+      customOptions: {
+        // Wrong JSON types are refused, never quietly converted.
+        coerceTypes: false,
+        removeAdditional: false,
+        keywords: ['x-message'],
+        verbose: true,
+      },
+    },
+  });
+
+  app.decorateRequest('userId', 0);
+  app.decorateRequest('sessionToken', '');
+
+  // The app logs out with an empty body under the JSON content type, which Fastify would refuse.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || LOCAL_ORIGIN.test(origin) || settings.corsOrigins.includes(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.routeOptions.config?.auth) return;
+    const token = bearerToken(request.headers.authorization);
+    if (token === '') throw unauthorized('Please log in first.');
+    const userId = sessionUser(db, token);
+    if (userId === null) throw unauthorized('Your session has ended. Please log in again.');
+    request.userId = userId;
+    request.sessionToken = token;
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(refusalBody(error.message));
+    if (error.validation) return reply.code(400).send(refusalBody(validationMessage(error)));
+    switch (error.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return reply.code(400).send(refusalBody(`The request body is larger than ${BODY_LIMIT / 1024} KB.`));
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return reply.code(400).send(refusalBody('Send the request body as application/json.'));
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+        return reply.code(400).send(refusalBody('The request body is not valid JSON.'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(refusalBody(error.message || 'The request is not valid.'));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refusalBody('Something went wrong on the service.'));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusalBody('There is no such endpoint.')));
+
+  for (const name of Object.keys(contract) as EndpointName[]) {
+    const endpoint: Endpoint = contract[name];
+    const handler = handlers[name];
+    app.route({
+      method: endpoint.method,
+      url: `/api/${endpoint.path}`,
+      schema: schemaOf(endpoint),
+      config: { auth: endpoint.auth },
+      handler: async (request) => handler(request, context),
+    });
+  }
+
+  if (ownsDb) app.addHook('onClose', async () => db.close());
+  return app;
+}

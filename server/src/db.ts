@@ -1,0 +1,223 @@
+import Database from 'better-sqlite3';
+import { countries } from 'countries-list';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { buildQuestionBank, type BankQuestion } from './bank';
+import { hashPassword } from './passwords';
+
+export type Db = Database.Database;
+
+export const DEFAULT_DEMO_PASSWORD = 'quorvane1';
+export const DEMO_USERS = [
+  { email: 'demo@example.com', name: 'Demo Learner', phone: '5550100001', countryCode: 'GB' },
+  { email: 'demo2@example.com', name: 'Second Learner', phone: '5550100002', countryCode: 'IN' },
+] as const;
+
+// Exam questions live in their own id range so an id can never be mistaken for a practice one.
+export const EXAM_QUESTION_ID_BASE = 100000;
+
+const NOW = `(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`;
+
+/** Each entry moves the schema one version up; user_version records how far a file has come. */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE countries (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    country_id INTEGER NOT NULL REFERENCES countries(id),
+    practice_position INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL DEFAULT ${NOW}
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL DEFAULT ${NOW}
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+  CREATE TABLE questions (
+    id INTEGER PRIMARY KEY,
+    seq INTEGER NOT NULL UNIQUE,
+    topic TEXT NOT NULL,
+    question TEXT NOT NULL,
+    option_1 TEXT NOT NULL,
+    option_2 TEXT NOT NULL,
+    option_3 TEXT NOT NULL,
+    option_4 TEXT NOT NULL,
+    correct_ans INTEGER NOT NULL CHECK (correct_ans BETWEEN 1 AND 4),
+    explanation TEXT
+  );
+  CREATE TABLE practice_answers (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    question_id INTEGER NOT NULL REFERENCES questions(id),
+    answer INTEGER NOT NULL CHECK (answer BETWEEN 1 AND 4),
+    answered_at TEXT NOT NULL DEFAULT ${NOW},
+    PRIMARY KEY (user_id, question_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE question_reports (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    question_id INTEGER NOT NULL REFERENCES questions(id),
+    option TEXT NOT NULL,
+    answer_index INTEGER NOT NULL CHECK (answer_index BETWEEN 1 AND 4),
+    reason TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT ${NOW}
+  );
+  CREATE TABLE exam_levels (
+    id INTEGER PRIMARY KEY,
+    level INTEGER NOT NULL UNIQUE
+  );
+  CREATE TABLE exam_questions (
+    id INTEGER PRIMARY KEY,
+    level_id INTEGER NOT NULL REFERENCES exam_levels(id),
+    position INTEGER NOT NULL,
+    topic TEXT NOT NULL,
+    question TEXT NOT NULL,
+    option_1 TEXT NOT NULL,
+    option_2 TEXT NOT NULL,
+    option_3 TEXT NOT NULL,
+    option_4 TEXT NOT NULL,
+    correct_ans INTEGER NOT NULL CHECK (correct_ans BETWEEN 1 AND 4),
+    explanation TEXT,
+    UNIQUE (level_id, position)
+  );
+  CREATE TABLE exam_attempts (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    level_id INTEGER NOT NULL REFERENCES exam_levels(id),
+    current_position INTEGER NOT NULL DEFAULT 1,
+    reached_position INTEGER NOT NULL DEFAULT 1,
+    started_at TEXT NOT NULL DEFAULT ${NOW},
+    submitted_at TEXT,
+    time_taken REAL,
+    score INTEGER,
+    rank TEXT,
+    UNIQUE (user_id, level_id)
+  );
+  CREATE TABLE exam_answers (
+    id INTEGER PRIMARY KEY,
+    attempt_id INTEGER NOT NULL REFERENCES exam_attempts(id) ON DELETE CASCADE,
+    question_id INTEGER NOT NULL REFERENCES exam_questions(id),
+    position INTEGER NOT NULL,
+    saved INTEGER NOT NULL DEFAULT 0 CHECK (saved IN (0, 1)),
+    answer INTEGER CHECK (answer BETWEEN 1 AND 4),
+    is_mark_for_review INTEGER NOT NULL DEFAULT 0 CHECK (is_mark_for_review IN (0, 1)),
+    UNIQUE (attempt_id, position)
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export type OpenOptions = {
+  /** Password of the demo users, used only when the database is seeded. */
+  demoPassword?: string;
+};
+
+/**
+ * Opens (creating when needed) the database at `path` (or ":memory:"), brings its schema up to
+ * date and seeds an empty one. Safe to call from a second process on a file the service uses.
+ */
+export function openDatabase(path: string, options: OpenOptions = {}): Db {
+  if (path !== ':memory:' && !path.startsWith('file:')) mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  prepare(db, options);
+  return db;
+}
+
+function prepare(db: Db, options: OpenOptions): void {
+  // IMMEDIATE takes the write lock first, so two processes opening a new file cannot both seed it.
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    if (version > SCHEMA_VERSION) {
+      throw new Error(`database schema ${version} is newer than this service (${SCHEMA_VERSION})`);
+    }
+    for (let v = version; v < SCHEMA_VERSION; v++) db.exec(MIGRATIONS[v]);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    const seeded = db.prepare('SELECT COUNT(*) AS n FROM questions').get() as { n: number };
+    if (seeded.n === 0) seed(db, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  }).immediate();
+}
+
+/** Drops every table and seeds afresh (the service's --reset). */
+export function resetDatabase(db: Db, options: OpenOptions = {}): void {
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
+      db.pragma('user_version = 0');
+    }).immediate();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  prepare(db, options);
+}
+
+/** Country ids are positions in code order: stable for a given country list. */
+export function countryRows(): { id: number; code: string; name: string }[] {
+  return Object.keys(countries)
+    .sort()
+    .map((code, i) => ({ id: i + 1, code, name: countries[code as keyof typeof countries].name }));
+}
+
+function questionValues(q: BankQuestion) {
+  return {
+    topic: q.topic,
+    question: q.question,
+    option_1: q.options[0],
+    option_2: q.options[1],
+    option_3: q.options[2],
+    option_4: q.options[3],
+    correct_ans: q.correct,
+    explanation: q.explanation,
+  };
+}
+
+function seed(db: Db, demoPassword: string): void {
+  const insertCountry = db.prepare('INSERT INTO countries (id, code, name) VALUES (@id, @code, @name)');
+  const rows = countryRows();
+  for (const row of rows) insertCountry.run(row);
+
+  const bank = buildQuestionBank();
+  const seqOf = new Map<number, number>();
+  bank.sequence.forEach((id, i) => seqOf.set(id, i + 1));
+  const insertQuestion = db.prepare(`
+    INSERT INTO questions (id, seq, topic, question, option_1, option_2, option_3, option_4, correct_ans, explanation)
+    VALUES (@id, @seq, @topic, @question, @option_1, @option_2, @option_3, @option_4, @correct_ans, @explanation)`);
+  bank.practice.forEach((q, i) => insertQuestion.run({ id: i + 1, seq: seqOf.get(i + 1), ...questionValues(q) }));
+
+  const insertLevel = db.prepare('INSERT INTO exam_levels (id, level) VALUES (?, ?)');
+  const insertExamQuestion = db.prepare(`
+    INSERT INTO exam_questions (id, level_id, position, topic, question, option_1, option_2, option_3, option_4, correct_ans, explanation)
+    VALUES (@id, @level_id, @position, @topic, @question, @option_1, @option_2, @option_3, @option_4, @correct_ans, @explanation)`);
+  let examQuestionId = EXAM_QUESTION_ID_BASE;
+  bank.exams.forEach((questions, i) => {
+    const levelId = i + 1;
+    insertLevel.run(levelId, i + 1);
+    questions.forEach((q, p) =>
+      insertExamQuestion.run({ id: ++examQuestionId, level_id: levelId, position: p + 1, ...questionValues(q) }),
+    );
+  });
+
+  const insertUser = db.prepare(
+    'INSERT INTO users (email, password_hash, name, phone, country_id) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const demo of DEMO_USERS) {
+    const country = rows.find((row) => row.code === demo.countryCode)!;
+    insertUser.run(demo.email, hashPassword(demoPassword), demo.name, demo.phone, country.id);
+  }
+}

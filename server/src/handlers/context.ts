@@ -1,0 +1,36 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { EndpointName } from '../contract';
+import type { Db } from '../db';
+
+/** What the environment tells the app about itself (get-env) and who may call from a browser. */
+export type ServiceSettings = {
+  appVersion: string;
+  appLink: string;
+  webLink: string;
+  corsOrigins: string[];
+  logLevel?: string;
+};
+
+export type Context = { db: Db; settings: ServiceSettings };
+
+export type Handler = (request: FastifyRequest, context: Context) => unknown;
+export type Handlers<Names extends EndpointName> = Record<Names, Handler>;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the token check on every endpoint that needs a session. */
+    userId: number;
+    sessionToken: string;
+  }
+  interface FastifyContextConfig {
+    auth?: boolean;
+  }
+}
+
+export const PRODUCT_NAME = 'General Knowledge';
+
+/** Digits-only text already checked by the contract's schema. */
+export function idFrom(value: unknown): number {
+  return typeof value === 'number' ? value : Number(value);
+}

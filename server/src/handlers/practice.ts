@@ -1,0 +1,112 @@
+import type {
+  AssessmentAnswerReply,
+  AssessmentAnswerRequest,
+  PracticeQuestionReply,
+  ReportQuestionReply,
+  ReportQuestionRequest,
+} from '../../../src/api/types';
+import type { Db } from '../db';
+import { badRequest, notFound } from '../errors';
+import { idFrom, type Handlers } from './context';
+
+type QuestionRow = {
+  id: number;
+  seq: number;
+  question: string;
+  option_1: string;
+  option_2: string;
+  option_3: string;
+  option_4: string;
+  correct_ans: number;
+  explanation: string | null;
+};
+
+const QUESTION_COLUMNS = 'id, seq, question, option_1, option_2, option_3, option_4, correct_ans, explanation';
+
+function totalCount(db: Db): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM questions').get() as { n: number }).n;
+}
+
+function questionById(db: Db, id: number): QuestionRow {
+  const row = db.prepare(`SELECT ${QUESTION_COLUMNS} FROM questions WHERE id = ?`).get(id) as QuestionRow | undefined;
+  if (!row) throw notFound('There is no such question.');
+  return row;
+}
+
+function questionAt(db: Db, seq: number): QuestionRow | undefined {
+  return db.prepare(`SELECT ${QUESTION_COLUMNS} FROM questions WHERE seq = ?`).get(seq) as QuestionRow | undefined;
+}
+
+function questionReply(db: Db, userId: number, q: QuestionRow) {
+  const stored = db
+    .prepare('SELECT answer FROM practice_answers WHERE user_id = ? AND question_id = ?')
+    .get(userId, q.id) as { answer: number } | undefined;
+  return {
+    success: true,
+    // null, not absent, for an unanswered question: the app reads an absent field as answered.
+    user_ans: stored ? { user_ans: stored.answer } : null,
+    questions: {
+      id: q.id,
+      question: q.question,
+      option_1: q.option_1,
+      option_2: q.option_2,
+      option_3: q.option_3,
+      option_4: q.option_4,
+      correct_ans: q.correct_ans,
+      explanation: q.explanation,
+      count: q.seq,
+      total_count: totalCount(db),
+    },
+  } satisfies PracticeQuestionReply;
+}
+
+/** Moves the learner's place to the question `step` away from question `id`. */
+function move(db: Db, userId: number, id: number, step: 1 | -1) {
+  const from = questionById(db, idFrom(id));
+  const to = questionAt(db, from.seq + step);
+  if (!to) throw badRequest(step === 1 ? 'This is the last question.' : 'This is the first question.');
+  db.prepare('UPDATE users SET practice_position = ? WHERE id = ?').run(to.seq, userId);
+  return questionReply(db, userId, to);
+}
+
+export const practiceHandlers: Handlers<
+  'GET_QUESTION' | 'NEXT_QUESTION' | 'PREVIOUS_QUESTION' | 'ASSESSMENT_ANS' | 'REPORT_QUESTION'
+> = {
+  GET_QUESTION: (request, { db }) => {
+    const { practice_position: position } = db
+      .prepare('SELECT practice_position FROM users WHERE id = ?')
+      .get(request.userId) as { practice_position: number };
+    // A place beyond the end (a smaller bank after a reseed) falls back to the last question.
+    const q = questionAt(db, Math.min(Math.max(position, 1), totalCount(db)));
+    if (!q) throw notFound('There are no practice questions.');
+    return questionReply(db, request.userId, q);
+  },
+
+  NEXT_QUESTION: (request, { db }) => move(db, request.userId, idFrom((request.query as { id: string }).id), 1),
+
+  PREVIOUS_QUESTION: (request, { db }) =>
+    move(db, request.userId, idFrom((request.query as { id: string }).id), -1),
+
+  ASSESSMENT_ANS: (request, { db }) => {
+    const body = request.body as AssessmentAnswerRequest;
+    const q = questionById(db, idFrom(body.question_id));
+    db.prepare(
+      `INSERT INTO practice_answers (user_id, question_id, answer) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, question_id)
+       DO UPDATE SET answer = excluded.answer, answered_at = excluded.answered_at`,
+    ).run(request.userId, q.id, Number(body.answer));
+    return {
+      success: true,
+      questions: { correct_ans: q.correct_ans, count: q.seq, total_count: totalCount(db) },
+    } satisfies AssessmentAnswerReply;
+  },
+
+  REPORT_QUESTION: (request, { db }) => {
+    const body = request.body as ReportQuestionRequest;
+    const q = questionById(db, idFrom(body.id));
+    db.prepare(
+      'INSERT INTO question_reports (user_id, question_id, option, answer_index, reason) VALUES (?, ?, ?, ?, ?)',
+    ).run(request.userId, q.id, body.option, Number(body.answer_index), body.question_re_text);
+    return { success: true, message: 'Thank you, your report has been sent.' } satisfies ReportQuestionReply;
+  },
+};

@@ -1,0 +1,30 @@
+import { buildServer } from './app';
+import { openDatabase, resetDatabase } from './db';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const db = openDatabase(settings.databasePath, { demoPassword: settings.demoPassword });
+  if (settings.reset) resetDatabase(db, { demoPassword: settings.demoPassword });
+  const app = await buildServer({ db, settings });
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shownHost = ['0.0.0.0', '::', 'localhost'].includes(settings.host) ? '127.0.0.1' : settings.host;
+  // Scripts and tests wait for exactly this line.
+  process.stdout.write(`quorvane service listening on http://${shownHost}:${port}\n`);
+
+  const stop = () => {
+    app
+      .close()
+      .then(() => db.close())
+      .finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`quorvane service could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
