@@ -1,3 +1,192 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Keyboard, Pressable, ScrollView, type ListRenderItem } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export default makePlaceholder('ProfileScreen');
+import { UPDATE_PROFILE, USER_PROFILE } from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { isAccepted } from '../../api/replyRules';
+import { callOnGet, callOnPost } from '../../api/request';
+import type { Country, UpdateProfileReply, UserProfileReply } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import {
+  ActionButton,
+  BottomBar,
+  CommonHeaders,
+  CommonText,
+  CommonTextInput,
+  DialogModal,
+  Loader,
+  SafeAreaContainer,
+} from '../../components';
+import { strings } from '../../constants/strings';
+import { colors } from '../../theme';
+import {
+  applyProfileReply,
+  chooseCountry,
+  clearedAfterUpdate,
+  countriesOf,
+  EMAIL_MAX_LENGTH,
+  EMPTY_PROFILE,
+  isUnchanged,
+  lacksCountries,
+  NAME_MAX_LENGTH,
+  PHONE_LENGTH,
+  profileRefusal,
+  updateBody,
+  type ProfileForm,
+  type ProfileReply,
+} from './model';
+import { styles } from './styles';
+
+export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
+  const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
+  const [profileReply, setProfileReply] = useState<ProfileReply | null>(null);
+  const [countryListOpen, setCountryListOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const edit = (field: 'name' | 'phone') => (value: string) =>
+    setForm((current) => ({ ...current, [field]: value }));
+
+  const getData = useCallback(async (showBusy: boolean) => {
+    if (showBusy) setBusy(true);
+    try {
+      const reply = await callOnGet<UserProfileReply>(USER_PROFILE);
+      if (!isAccepted(reply.data)) return;
+      setProfileReply(reply);
+      setForm((current) => applyProfileReply(current, reply));
+      if (lacksCountries(reply))
+        logFailure('error==>', new Error('profile reply has no countries'));
+    } catch (failure) {
+      logFailure('error==>', failure);
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  // Once on creation; coming back to this screen does not reload it.
+  useEffect(() => {
+    void getData(true);
+  }, [getData]);
+
+  const handleUpdate = async () => {
+    const refusal = profileRefusal(form);
+    if (refusal) {
+      Toast.show({ type: strings.error1, text1: refusal });
+      return;
+    }
+    setBusy(true);
+    try {
+      const reply = await callOnPost<UpdateProfileReply>(UPDATE_PROFILE, updateBody(form));
+      if (isAccepted(reply.data)) {
+        Toast.show({ type: strings.success1, text1: strings.profileIsUpdated });
+        Keyboard.dismiss();
+        setForm(clearedAfterUpdate);
+        void getData(false);
+      }
+    } catch (failure) {
+      logFailure('error==>', failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const renderItem: ListRenderItem<Country> = ({ item }) => (
+    <Pressable
+      onPress={() => {
+        setForm((current) => chooseCountry(current, item));
+        setCountryListOpen(false);
+      }}
+      style={styles.countryEntry}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+    >
+      <CommonText message={item.name} textStyle={styles.countryName} />
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={strings.profile} showRight goBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={styles.form}
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+      >
+        <CommonText message={strings.name} textStyle={styles.label} />
+        <CommonTextInput
+          value={form.name}
+          onChangeText={edit('name')}
+          placeholder={strings.name}
+          placeholderTextColor={colors.gray}
+          maxLength={NAME_MAX_LENGTH}
+        />
+        <CommonText message={strings.emailAuth} textStyle={styles.label} />
+        <CommonTextInput
+          value={form.email}
+          placeholder={strings.emailAuth}
+          placeholderTextColor={colors.gray}
+          maxLength={EMAIL_MAX_LENGTH}
+          editable={false}
+        />
+        <CommonText message={strings.phoneNumber} textStyle={styles.label} />
+        <CommonTextInput
+          value={form.phone}
+          onChangeText={edit('phone')}
+          placeholder={strings.phoneNumber}
+          placeholderTextColor={colors.gray}
+          maxLength={PHONE_LENGTH}
+          KeyboardType="number-pad"
+        />
+        <CommonText message={strings.country} textStyle={styles.label} />
+        <Pressable
+          onPress={() => setCountryListOpen(true)}
+          style={styles.countryField}
+          accessibilityRole="button"
+          accessibilityLabel={strings.country}
+          accessibilityValue={{ text: form.countryName }}
+          testID="profile-country"
+        >
+          <CommonText message={form.countryName} textStyle={styles.countryText} />
+        </Pressable>
+      </ScrollView>
+      <BottomBar>
+        <ActionButton
+          title={strings.cancel}
+          variant="outline"
+          onPress={() => navigation.goBack()}
+          style={styles.barButton}
+        />
+        {/* Unresponsive, not greyed out, while the form holds what the service holds. */}
+        <ActionButton
+          title={strings.update}
+          variant="primary"
+          onPress={handleUpdate}
+          disabled={isUnchanged(form, profileReply)}
+          style={styles.barButton}
+          testID="profile-update"
+        />
+      </BottomBar>
+
+      <DialogModal
+        visible={countryListOpen}
+        animation="slide"
+        backdropColor={colors.gray2}
+        onBackdropPress={() => setCountryListOpen(false)}
+        onCardPress={() => setCountryListOpen(false)}
+        cardStyle={styles.countryBox}
+        accessibilityLabel={strings.country}
+        testID="country-list"
+      >
+        <FlatList
+          data={countriesOf(profileReply)}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          style={styles.countryList}
+          keyboardShouldPersistTaps="handled"
+        />
+      </DialogModal>
+      <Loader visible={busy} />
+    </SafeAreaContainer>
+  );
+}
