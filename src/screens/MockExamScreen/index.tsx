@@ -1,3 +1,95 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
 
-export default makePlaceholder('MockExamScreen');
+import { MOCK_EXAM } from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { callOnGet } from '../../api/request';
+import type { MockExamReply } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
+import { strings } from '../../constants/strings';
+import { EducationIcon } from '../../icons';
+import { colors } from '../../theme';
+import { examCards, initialListState, listHeading, reduceList, type ExamCard } from './model';
+import { styles } from './styles';
+
+type GridItem = ExamCard | { key: string; spacer: true };
+
+export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScreen'>) {
+  const [state, dispatch] = useReducer(reduceList, initialListState);
+
+  const getData = useCallback(async () => {
+    dispatch({ type: 'requested' });
+    try {
+      const reply = await callOnGet<MockExamReply>(MOCK_EXAM);
+      dispatch({ type: 'replied', data: reply.data });
+    } catch (err) {
+      logFailure('error==>', err);
+      dispatch({ type: 'failed' });
+    }
+  }, []);
+
+  // Once on creation: coming back from a screen above does not reload.
+  useEffect(() => {
+    getData();
+  }, [getData]);
+
+  const handleCardPress = (card: ExamCard) => {
+    if (!card.target) return;
+    if (card.target.name === 'StartMockExam') {
+      navigation.navigate('StartMockExam', card.target.params);
+    } else {
+      navigation.navigate('MyResultScreen', card.target.params);
+    }
+  };
+
+  const items = useMemo<GridItem[]>(() => {
+    if (!state.reply) return [];
+    const cards: GridItem[] = examCards(state.reply);
+    return cards.length % 2 === 1 ? [...cards, { key: 'spacer', spacer: true }] : cards;
+  }, [state.reply]);
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={strings.MockExam} showRight goBack={navigation.goBack} />
+      {state.reply && (
+        <FlatList
+          data={items}
+          numColumns={2}
+          keyExtractor={(item) => item.key}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <CommonText
+              message={listHeading(state.reply)}
+              textStyle={styles.heading}
+              accessibilityRole="header"
+            />
+          }
+          renderItem={({ item }) =>
+            'spacer' in item ? (
+              <View style={styles.spacer} />
+            ) : (
+              <Pressable
+                style={styles.card}
+                onPress={item.target ? () => handleCardPress(item) : undefined}
+                disabled={!item.target}
+                accessibilityRole="button"
+                accessibilityLabel={`${item.label}, ${item.status}`}
+                accessibilityState={{ disabled: !item.target }}
+                testID={`exam-card-${item.key}`}
+              >
+                <EducationIcon width={40} height={30} />
+                <CommonText message={item.label} textStyle={styles.label} />
+                <CommonText
+                  message={item.status}
+                  textStyle={[styles.status, { color: colors[item.statusColor] }]}
+                />
+              </Pressable>
+            )
+          }
+        />
+      )}
+      <Loader visible={state.busy} />
+    </SafeAreaContainer>
+  );
+}

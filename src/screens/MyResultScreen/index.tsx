@@ -1,3 +1,100 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useCallback, useEffect, useReducer } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
 
-export default makePlaceholder('MyResultScreen');
+import { EXAM_RESULTS } from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { callOnGet } from '../../api/request';
+import type { ExamResultsReply } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
+import { strings } from '../../constants/strings';
+import { EyeWhiteIcon } from '../../icons';
+import { colors, horizontalScale, verticalScale } from '../../theme';
+import { backMove, initialResultsState, reduceResults, resultRows, type ResultRow } from './model';
+import { styles } from './styles';
+
+export default function MyResultScreen({ navigation, route }: ScreenProps<'MyResultScreen'>) {
+  const [state, dispatch] = useReducer(reduceResults, initialResultsState);
+
+  const getData = useCallback(async () => {
+    dispatch({ type: 'requested' });
+    try {
+      const reply = await callOnGet<ExamResultsReply>(EXAM_RESULTS);
+      dispatch({ type: 'replied', data: reply.data });
+    } catch (err) {
+      logFailure('error==>', err);
+      dispatch({ type: 'failed' });
+    }
+  }, []);
+
+  useEffect(() => {
+    getData();
+  }, [getData]);
+
+  const handleBack = () => {
+    if (backMove(route.params?.mockExam) === 'resetToDashboard') {
+      navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  const handleViewResult = (row: ResultRow) => {
+    navigation.navigate('ShowExamResult', { id: row.id });
+  };
+
+  // Until a reply is held there is nothing to frame, not even the header.
+  if (!state.reply) {
+    return (
+      <View style={styles.waiting}>
+        <Loader visible={state.busy} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={strings.myResult} showRight goBack={handleBack} />
+      <FlatList
+        data={resultRows(state.reply)}
+        keyExtractor={(row) => row.key}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <CommonText
+            message={strings.examResults}
+            textStyle={styles.heading}
+            accessibilityRole="header"
+          />
+        }
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <View style={styles.details}>
+              <CommonText message={item.label} textStyle={styles.label} />
+              <View style={styles.figures}>
+                <View style={styles.figure}>
+                  <CommonText message={strings.timeTaken} textStyle={styles.figureLabel} />
+                  <CommonText message={item.timeTaken} textStyle={styles.figureValue} />
+                </View>
+                <View style={styles.figure}>
+                  <CommonText message={strings.score} textStyle={styles.figureLabel} />
+                  <CommonText message={item.score} textStyle={styles.figureValue} />
+                </View>
+              </View>
+              <CommonText message={item.status} textStyle={styles.status} />
+            </View>
+            <Pressable
+              style={styles.viewButton}
+              onPress={() => handleViewResult(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`View result, ${item.label}`}
+              testID={`view-result-${item.key}`}
+            >
+              <EyeWhiteIcon width={horizontalScale(20)} height={verticalScale(20)} />
+            </Pressable>
+          </View>
+        )}
+      />
+      <Loader visible={state.busy} />
+    </SafeAreaContainer>
+  );
+}

@@ -1,3 +1,83 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useCallback, useEffect, useReducer } from 'react';
+import { FlatList, View } from 'react-native';
 
-export default makePlaceholder('ShowExamResult');
+import { USER_EXAM_RESULTS } from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { callOnGet } from '../../api/request';
+import type { ResultQuestion, UserExamResultsReply } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
+import { strings } from '../../constants/strings';
+import { colors } from '../../theme';
+import { OptionItem } from './components/OptionItem';
+import {
+  explanationOf,
+  initialResultState,
+  optionLines,
+  questionKey,
+  questionNumberPrefix,
+  reduceResult,
+  resultQuestions,
+} from './model';
+import { styles } from './styles';
+
+function QuestionCard({ question }: { question: ResultQuestion }) {
+  const explanation = explanationOf(question);
+  return (
+    <View style={styles.card}>
+      <View style={styles.questionRow}>
+        <CommonText message={questionNumberPrefix(question)} textStyle={styles.questionNumber} />
+        <CommonText message={question.question} textStyle={styles.questionText} />
+      </View>
+      {optionLines(question).map((line) => (
+        <OptionItem
+          key={line.n}
+          label={line.label}
+          text={line.text}
+          isCorrect={line.isCorrect}
+          isUserWrongAnswer={line.isUserWrongAnswer}
+          testID={`option-${questionKey(question)}-${line.n}`}
+        />
+      ))}
+      {explanation.shown && (
+        <>
+          <CommonText message={strings.explanation} textStyle={styles.explanationHeading} />
+          <CommonText message={explanation.text} textStyle={styles.explanationText} />
+        </>
+      )}
+    </View>
+  );
+}
+
+export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowExamResult'>) {
+  const { id } = route.params;
+  const [state, dispatch] = useReducer(reduceResult, initialResultState);
+
+  const getData = useCallback(async () => {
+    dispatch({ type: 'requested' });
+    try {
+      const reply = await callOnGet<UserExamResultsReply>(USER_EXAM_RESULTS(id));
+      dispatch({ type: 'replied', data: reply.data });
+    } catch (err) {
+      logFailure('error==>', err);
+      dispatch({ type: 'failed' });
+    }
+  }, [id]);
+
+  useEffect(() => {
+    getData();
+  }, [getData]);
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={strings.examResult} showRight goBack={navigation.goBack} />
+      <FlatList
+        data={state.reply ? resultQuestions(state.reply) : []}
+        keyExtractor={questionKey}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <QuestionCard question={item} />}
+      />
+      <Loader visible={state.busy} />
+    </SafeAreaContainer>
+  );
+}

@@ -1,3 +1,53 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { ScrollView, View } from 'react-native';
 
-export default makePlaceholder('StartMockExam');
+import type { ScreenProps } from '../../app/routes';
+import {
+  ActionButton,
+  BottomBar,
+  CommonHeaders,
+  CommonText,
+  SafeAreaContainer,
+} from '../../components';
+import { strings } from '../../constants/strings';
+import { colors } from '../../theme';
+import { examQuestionsParams, startHeading } from './model';
+import { styles } from './styles';
+
+export default function StartMockExam({ navigation, route }: ScreenProps<'StartMockExam'>) {
+  const handleStartExam = () => {
+    navigation.navigate('ExamQuestions', examQuestionsParams(route.params));
+  };
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={strings.MockExam} showRight goBack={navigation.goBack} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <CommonText
+          message={startHeading(route.params.examLevel)}
+          textStyle={styles.heading}
+          accessibilityRole="header"
+        />
+        <View style={styles.card}>
+          <CommonText message={strings.whyStartMockExam} textStyle={styles.title} />
+          <CommonText message={strings.attendingMockExam} textStyle={styles.paragraph} />
+          <CommonText message={strings.totalQuestions} textStyle={styles.paragraph} />
+          <CommonText
+            message={strings.howToDo}
+            textStyle={[styles.title, styles.titleAfterParagraph]}
+          />
+          <CommonText message={strings.youCanDo} textStyle={styles.paragraph} />
+          <CommonText message={strings.rememberYouStartExam} textStyle={styles.paragraph} />
+        </View>
+      </ScrollView>
+      <BottomBar>
+        <ActionButton
+          title={strings.startExam}
+          variant="primary"
+          onPress={handleStartExam}
+          style={styles.startButton}
+          testID="start-exam"
+        />
+      </BottomBar>
+    </SafeAreaContainer>
+  );
+}

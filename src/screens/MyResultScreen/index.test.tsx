@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { EXAM_RESULTS } from '../../api/endpoints';
+import { callOnGet } from '../../api/request';
+import MyResultScreen from './index';
+
+jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
+
+const mockedGet = jest.mocked(callOnGet);
+
+const twoResults = {
+  success: true,
+  scores: [
+    { id: 70, exam_level: 1, time_taken: 12.5, score: 61, rank: 'Passed' },
+    { id: 71, exam_level: null, time_taken: '-', score: '0', rank: 'Incomplete (Failed)' },
+  ],
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+function renderResults(mockExam: boolean) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+  render(
+    <MyResultScreen
+      navigation={navigation as never}
+      route={{ key: 'r', name: 'MyResultScreen', params: { mockExam } } as never}
+    />,
+  );
+  return navigation;
+}
+
+async function renderWith(data: unknown, mockExam = false) {
+  mockedGet.mockResolvedValueOnce({ type: 'success', data } as never);
+  const navigation = renderResults(mockExam);
+  await act(async () => {});
+  return navigation;
+}
+
+beforeEach(() => {
+  mockedGet.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyResultScreen', () => {
+  it('shows nothing, not even the header, until the reply is in', async () => {
+    const pending = deferred<unknown>();
+    mockedGet.mockReturnValueOnce(pending.promise as never);
+    renderResults(false);
+    expect(mockedGet).toHaveBeenCalledWith(EXAM_RESULTS);
+    expect(screen.queryByText('My Result')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await act(async () => pending.resolve({ type: 'success', data: twoResults }));
+    expect(screen.getByText('My Result')).toBeTruthy();
+    expect(screen.getByText('Exam Results')).toBeTruthy();
+  });
+
+  it('draws each result with its label, time, score and status', async () => {
+    await renderWith(twoResults);
+    expect(screen.getByText('Exam 1')).toBeTruthy();
+    expect(screen.getByText('12.50')).toBeTruthy();
+    expect(screen.getByText('61')).toBeTruthy();
+    expect(screen.getByText('Passed')).toHaveStyle({ color: '#FF0000' });
+    expect(screen.getByText('Exam Reset')).toBeTruthy();
+    expect(screen.getByText('Failed')).toHaveStyle({ color: '#FF0000' });
+    expect(screen.getAllByText('Time Taken - ')).toHaveLength(2);
+    expect(screen.getAllByText('Score - ')).toHaveLength(2);
+  });
+
+  it('the eye button opens that result', async () => {
+    const navigation = await renderWith(twoResults);
+    fireEvent.press(screen.getByRole('button', { name: 'View result, Exam Reset' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ShowExamResult', { id: 71 });
+  });
+
+  it.each([
+    [true, { reset: [[{ index: 0, routes: [{ name: 'Dashboard' }] }]], goBack: [] }],
+    [false, { reset: [], goBack: [[]] }],
+  ])('with mockExam %p the back arrow moves as told', async (mockExam, calls) => {
+    const navigation = await renderWith(twoResults, mockExam);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect({
+      reset: navigation.reset.mock.calls,
+      goBack: navigation.goBack.mock.calls,
+    }).toEqual(calls);
+  });
+
+  it('an empty scores list shows the header and the heading only', async () => {
+    await renderWith({ success: true, scores: [] });
+    expect(screen.getByText('My Result')).toBeTruthy();
+    expect(screen.getByText('Exam Results')).toBeTruthy();
+    expect(screen.queryByText('Time Taken - ')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^View result/ })).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a refused reply',
+      () =>
+        mockedGet.mockResolvedValueOnce({
+          type: 'success',
+          data: { ...twoResults, success: false },
+        } as never),
+      [],
+    ],
+    [
+      'a failed request',
+      () => mockedGet.mockRejectedValueOnce(new Error('offline')),
+      [['error==>', 'Error: offline']],
+    ],
+  ])('after %s the screen stays empty, without its header', async (_name, arrange, logLines) => {
+    arrange();
+    renderResults(false);
+    await act(async () => {});
+    expect(screen.queryByText('My Result')).toBeNull();
+    expect(screen.queryByText('Exam 1')).toBeNull();
+    expect(jest.mocked(console.log).mock.calls).toEqual(logLines);
+  });
+});

@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, horizontalScale, typography, verticalScale } from '../../theme';
+
+export const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.white },
+  heading: {
+    ...typography.headerBold,
+    marginTop: verticalScale(20),
+    marginBottom: verticalScale(6),
+    marginHorizontal: horizontalScale(16),
+  },
+  list: { paddingHorizontal: horizontalScale(16), paddingBottom: verticalScale(24) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: verticalScale(10),
+    paddingHorizontal: horizontalScale(14),
+    paddingVertical: verticalScale(12),
+    backgroundColor: colors.white,
+    borderRadius: horizontalScale(10),
+    borderWidth: 1,
+    borderColor: colors.lightBorderWhite,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  details: { flex: 1 },
+  label: typography.body1,
+  figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: verticalScale(4) },
+  figure: { flexDirection: 'row', marginRight: horizontalScale(16) },
+  figureLabel: { ...typography.subTitle3, color: colors.lightBlack },
+  figureValue: { ...typography.subTitle3, color: colors.black },
+  status: { ...typography.subTitle1, color: colors.red, marginTop: verticalScale(4) },
+  viewButton: {
+    width: horizontalScale(40),
+    height: horizontalScale(40),
+    marginLeft: horizontalScale(10),
+    borderRadius: horizontalScale(8),
+    backgroundColor: colors.lightBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

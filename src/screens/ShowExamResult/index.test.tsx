@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { callOnGet } from '../../api/request';
+import type { ResultQuestion } from '../../api/types';
+import ShowExamResult from './index';
+
+jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
+
+const mockedGet = jest.mocked(callOnGet);
+
+const options = { option_1: 'Iron', option_2: 'Zinc', option_3: 'Gold', option_4: 'Lead' };
+const answeredWrongly: ResultQuestion = {
+  id: 501,
+  que_count: 1,
+  question: 'Which is a noble metal?',
+  options,
+  correct_ans: 3,
+  answer: '1',
+  explanation: 'Gold does not corrode.',
+};
+const answeredRightWithoutExplanation: ResultQuestion = {
+  id: 502,
+  que_count: 2,
+  question: 'Which metal is liquid at room temperature?',
+  options: { option_1: 'Mercury', option_2: 'Tin', option_3: 'Copper', option_4: 'Nickel' },
+  correct_ans: 1,
+  answer: 1,
+  explanation: null,
+};
+
+async function renderResult(outcome: unknown, id: unknown = 88) {
+  if (outcome instanceof Error) mockedGet.mockRejectedValueOnce(outcome);
+  else mockedGet.mockResolvedValueOnce({ type: 'success', data: outcome } as never);
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <ShowExamResult
+      navigation={navigation as never}
+      route={{ key: 's', name: 'ShowExamResult', params: { id } } as never}
+    />,
+  );
+  await act(async () => {});
+  return navigation;
+}
+
+/** The texts of one option row, in order. */
+function rowTexts(questionId: number, n: number): string[] {
+  return within(screen.getByTestId(`option-${questionId}-${n}`))
+    .queryAllByText(/./)
+    .map((node) => String(node.props.children));
+}
+
+beforeEach(() => {
+  mockedGet.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ShowExamResult', () => {
+  it.each([
+    [88, 'exam/results/88'],
+    ['91', 'exam/results/91'],
+  ])('asks for result %p at %s', async (id, path) => {
+    await renderResult({ success: true, questions: [] }, id);
+    expect(mockedGet).toHaveBeenCalledTimes(1);
+    expect(mockedGet).toHaveBeenCalledWith(path);
+  });
+
+  it('marks the correct option and the wrong choice on their own rows', async () => {
+    await renderResult({
+      success: true,
+      questions: [answeredWrongly, answeredRightWithoutExplanation],
+    });
+    expect(screen.getByText('1 )  ')).toBeTruthy();
+    expect(screen.getByText('Which is a noble metal?')).toBeTruthy();
+    expect(rowTexts(501, 1)).toEqual(['A ', 'Iron ', ' Your Answer']);
+    expect(rowTexts(501, 2)).toEqual(['B ', 'Zinc ']);
+    expect(rowTexts(501, 3)).toEqual(['C ', 'Gold ', ' Correct Answer']);
+    expect(rowTexts(502, 1)).toEqual(['A ', 'Mercury ', ' Correct Answer']);
+    expect(screen.getAllByText(' Your Answer')).toHaveLength(1);
+    expect(screen.getByText(' Your Answer')).toHaveStyle({ color: '#FF0000' });
+    expect(screen.getAllByText(' Correct Answer')[0]).toHaveStyle({ color: '#00D800' });
+  });
+
+  it('shows the explanation block unless the explanation is null', async () => {
+    const withoutField = { ...answeredWrongly, id: 503, que_count: 3 };
+    delete withoutField.explanation;
+    await renderResult({
+      success: true,
+      questions: [answeredWrongly, answeredRightWithoutExplanation, withoutField],
+    });
+    expect(screen.getAllByText('Explanation')).toHaveLength(2);
+    expect(screen.getByText('Gold does not corrode.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused reply', { success: false, questions: [answeredWrongly] }, []],
+    ['a failed request', new Error('offline'), [['error==>', 'Error: offline']]],
+  ])('after %s the header stands over an empty list', async (_name, outcome, logLines) => {
+    await renderResult(outcome);
+    expect(screen.getByText('Exam Result')).toBeTruthy();
+    expect(screen.queryByText('Which is a noble metal?')).toBeNull();
+    expect(jest.mocked(console.log).mock.calls).toEqual(logLines);
+  });
+
+  it('the back arrow goes back', async () => {
+    const navigation = await renderResult({ success: true, questions: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

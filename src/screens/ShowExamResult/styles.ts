@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, horizontalScale, typography, verticalScale } from '../../theme';
+
+export const styles = StyleSheet.create({
+  list: { paddingHorizontal: horizontalScale(16), paddingBottom: verticalScale(24) },
+  card: {
+    paddingVertical: verticalScale(16),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightBlue,
+  },
+  questionRow: { flexDirection: 'row', marginBottom: verticalScale(8) },
+  questionNumber: { ...typography.body1, color: colors.lightBlue },
+  questionText: { ...typography.body1, flexShrink: 1 },
+  explanationHeading: { ...typography.headerBold1, marginTop: verticalScale(10) },
+  explanationText: { ...typography.subTitle3, marginTop: verticalScale(4) },
+  option: { flexDirection: 'row', marginTop: verticalScale(6) },
+  optionLetter: { ...typography.body2, color: colors.green2 },
+  optionText: { ...typography.body2, color: colors.black, flexShrink: 1 },
+  correctAnswer: { ...typography.body2, color: colors.green1 },
+  yourAnswer: { ...typography.body2, color: colors.red },
+});

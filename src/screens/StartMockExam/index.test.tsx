@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { strings } from '../../constants/strings';
+import StartMockExam from './index';
+
+function renderStart(params: { examLevel: number | string; id: number | string }) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <StartMockExam
+      navigation={navigation as never}
+      route={{ key: 'st', name: 'StartMockExam', params } as never}
+    />,
+  );
+  return navigation;
+}
+
+describe('StartMockExam', () => {
+  it('names the exam and explains it in the given order', () => {
+    renderStart({ examLevel: 2, id: 14 });
+    expect(screen.getByText('Mock Exam 2')).toBeTruthy();
+    const order = [
+      strings.whyStartMockExam,
+      strings.attendingMockExam,
+      strings.totalQuestions,
+      strings.howToDo,
+      strings.youCanDo,
+      strings.rememberYouStartExam,
+    ];
+    const shown = screen
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text) => order.includes(text));
+    expect(shown).toEqual(order);
+  });
+
+  it.each([
+    [
+      { examLevel: 2, id: 14 },
+      { id: 14, exam_level: 2 },
+    ],
+    [
+      { examLevel: '3', id: '15' },
+      { id: '15', exam_level: '3' },
+    ],
+  ])('Start Exam with %p opens the timed exam with %p on every press', (params, examParams) => {
+    const navigation = renderStart(params);
+    fireEvent.press(screen.getByText('Start Exam'));
+    fireEvent.press(screen.getByText('Start Exam'));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['ExamQuestions', examParams],
+      ['ExamQuestions', examParams],
+    ]);
+  });
+
+  it('the back arrow goes back to the list', () => {
+    const navigation = renderStart({ examLevel: 1, id: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,32 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, horizontalScale, typography, verticalScale } from '../../theme';
+
+export const styles = StyleSheet.create({
+  scroll: { paddingHorizontal: horizontalScale(16), paddingBottom: verticalScale(24) },
+  heading: { ...typography.headerBold1, marginTop: verticalScale(20) },
+  card: {
+    marginTop: verticalScale(14),
+    paddingHorizontal: horizontalScale(16),
+    paddingVertical: verticalScale(18),
+    backgroundColor: colors.white,
+    borderRadius: horizontalScale(10),
+    borderWidth: 1,
+    borderColor: colors.lightBorderWhite,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { ...typography.body1, textAlign: 'center', marginBottom: verticalScale(8) },
+  titleAfterParagraph: { marginTop: verticalScale(12) },
+  paragraph: {
+    ...typography.subTitle3,
+    color: colors.lightBlack1,
+    textAlign: 'center',
+    lineHeight: verticalScale(20),
+    marginBottom: verticalScale(8),
+  },
+  startButton: { flex: 1 },
+});
