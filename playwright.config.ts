@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+
+import { resolveChromium } from './e2e/harness/chromium';
+
+const ci = !!process.env.CI;
+
+export default defineConfig({
+  testDir: 'e2e',
+  globalSetup: './e2e/harness/globalSetup.ts',
+  globalTeardown: './e2e/harness/globalTeardown.ts',
+  // Each test works as its own freshly created user, so tests share nothing but the services.
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  forbidOnly: ci,
+  // Generous for a cold machine: the first page load compiles a 1 MB bundle.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: ci ? [['list'], ['junit', { outputFile: 'test-results/e2e-junit.xml' }]] : 'list',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+    actionTimeout: 15_000,
+    navigationTimeout: 30_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: resolveChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // Nothing but this machine is reachable: a stray request fails at once instead of waiting.
+        '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+      ],
+    },
+  },
+});
