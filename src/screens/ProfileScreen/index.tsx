@@ -42,30 +42,32 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
   const [profileReply, setProfileReply] = useState<ProfileReply | null>(null);
   const [countryListOpen, setCountryListOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Busy from creation until the first load ends; the reload after an update runs without it.
+  const [busy, setBusy] = useState(true);
 
   const edit = (field: 'name' | 'phone') => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const getData = useCallback(async (showBusy: boolean) => {
-    if (showBusy) setBusy(true);
-    try {
-      const reply = await callOnGet<UserProfileReply>(USER_PROFILE);
-      if (!isAccepted(reply.data)) return;
-      setProfileReply(reply);
-      setForm((current) => applyProfileReply(current, reply));
-      if (lacksCountries(reply))
-        logFailure('error==>', new Error('profile reply has no countries'));
-    } catch (failure) {
-      logFailure('error==>', failure);
-    } finally {
-      setBusy(false);
-    }
-  }, []);
+  // Written as a promise chain: the state changes all happen in callbacks, after the reply.
+  const getData = useCallback(
+    () =>
+      callOnGet<UserProfileReply>(USER_PROFILE)
+        .then((reply) => {
+          if (!isAccepted(reply.data)) return;
+          setProfileReply(reply);
+          setForm((current) => applyProfileReply(current, reply));
+          if (lacksCountries(reply)) {
+            logFailure('error==>', new Error('profile reply has no countries'));
+          }
+        })
+        .catch((failure: unknown) => logFailure('error==>', failure))
+        .finally(() => setBusy(false)),
+    [],
+  );
 
   // Once on creation; coming back to this screen does not reload it.
   useEffect(() => {
-    void getData(true);
+    getData();
   }, [getData]);
 
   const handleUpdate = async () => {
@@ -81,7 +83,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         Toast.show({ type: strings.success1, text1: strings.profileIsUpdated });
         Keyboard.dismiss();
         setForm(clearedAfterUpdate);
-        void getData(false);
+        void getData();
       }
     } catch (failure) {
       logFailure('error==>', failure);
