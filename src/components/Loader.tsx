@@ -14,7 +14,7 @@ const ignoreBack = () => {};
 export function Loader({ visible = false }: LoaderProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBack}>
-      <View style={styles.backdrop} accessibilityViewIsModal aria-modal aria-busy>
+      <View style={styles.backdrop} accessibilityViewIsModal aria-modal aria-busy testID="loader">
         <View style={styles.box}>
           <ActivityIndicator size="large" color={colors.lightBlue} accessibilityLabel="Loading" />
         </View>

@@ -44,6 +44,8 @@ export function OptionRow({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, disabled }}
+      // react-native-web reads the checked state only from aria-checked.
+      aria-checked={selected}
       accessibilityLabel={`${letter}. ${text}`}
     >
       <Mark width={horizontalScale(18)} height={verticalScale(18)} />

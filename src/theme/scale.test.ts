@@ -40,9 +40,11 @@ describe('window size at load', () => {
     let spy!: jest.SpyInstance;
     jest.isolateModules(() => {
       // The isolated registry has its own react-native, so spy on that one.
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh load needs require */
       const { Dimensions: isolated } = require('react-native') as { Dimensions: typeof Dimensions };
       spy = jest.spyOn(isolated, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
       mod = require('./scale');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return { mod, spy };
   }

@@ -1,0 +1,106 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { EyeIcon, EyeOffIcon } from '../icons';
+import { colors } from '../theme';
+import { CommonTextInput, type CommonTextInputProps } from './CommonTextInput';
+
+const field = () => screen.getByLabelText('Password');
+
+/** The host View drawing the box around the field. */
+function boxOf(input: ReactTestInstance) {
+  let node = input.parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+}
+
+function Controlled(props: Partial<CommonTextInputProps>) {
+  const [value, setValue] = useState('');
+  return (
+    <CommonTextInput placeholder="Password" value={value} onChangeText={setValue} {...props} />
+  );
+}
+
+describe('CommonTextInput', () => {
+  it('masks, shows and masks again through the eye, never touching the content', () => {
+    render(<CommonTextInput placeholder="Password" value="hunter22" secureTextEntry />);
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.UNSAFE_queryByType(EyeOffIcon)).not.toBeNull();
+    expect(screen.UNSAFE_queryByType(EyeIcon)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(field().props.value).toBe('hunter22');
+    expect(screen.UNSAFE_queryByType(EyeIcon)).not.toBeNull();
+    expect(screen.UNSAFE_queryByType(EyeOffIcon)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(field().props.value).toBe('hunter22');
+  });
+
+  it('keeps the toggle state when the owner re-renders with new content', () => {
+    const { rerender } = render(
+      <CommonTextInput placeholder="Password" value="a" secureTextEntry />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    rerender(<CommonTextInput placeholder="Password" value="ab" secureTextEntry />);
+    expect(field().props.secureTextEntry).toBe(false);
+  });
+
+  it('has no eye and shows the characters without secureTextEntry', () => {
+    render(<CommonTextInput placeholder="Password" value="visible" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(StyleSheet.flatten(field().props.style).width).toBe('85%');
+  });
+
+  it('draws the border lightBlue exactly while focused, and still tells the owner', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<CommonTextInput placeholder="Password" onFocus={onFocus} onBlur={onBlur} />);
+    expect(boxOf(field()).borderColor).toBe(colors.gray1);
+    fireEvent(field(), 'focus');
+    expect(boxOf(field()).borderColor).toBe(colors.lightBlue);
+    fireEvent(field(), 'blur');
+    expect(boxOf(field()).borderColor).toBe(colors.gray1);
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('lays containerStyle over the box', () => {
+    render(
+      <CommonTextInput placeholder="Password" containerStyle={{ marginTop: 7, width: '50%' }} />,
+    );
+    expect(boxOf(field())).toMatchObject({ marginTop: 7, width: '50%', borderWidth: 1 });
+  });
+
+  it('refuses an eleventh character with maxLength 10', async () => {
+    jest.useFakeTimers();
+    const user = userEvent.setup();
+    render(<Controlled maxLength={10} />);
+    await user.type(field(), '0123456789X');
+    expect(field().props.value).toBe('0123456789');
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [undefined, 'default'],
+    ['default', 'default'],
+    ['email', 'email-address'],
+    ['number-pad', 'number-pad'],
+  ] as const)('KeyboardType %s opens the %s keyboard', (kind, keyboardType) => {
+    render(<CommonTextInput placeholder="Password" KeyboardType={kind} />);
+    expect(field().props.keyboardType).toBe(keyboardType);
+  });
+
+  it('hands other props to the field and labels it by placeholder unless told', () => {
+    render(<CommonTextInput placeholder="Password" editable={false} testID="pw" />);
+    expect(screen.getByTestId('pw').props.editable).toBe(false);
+    expect(field()).toBe(screen.getByTestId('pw'));
+
+    render(<CommonTextInput placeholder="*******" accessibilityLabel="Password" />);
+    expect(field().props.placeholder).toBe('*******');
+  });
+});
