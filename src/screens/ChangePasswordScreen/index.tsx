@@ -1,3 +1,120 @@
-import { makePlaceholder } from '../../app/placeholder';
+import { useState } from 'react';
+import { Keyboard, ScrollView } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export default makePlaceholder('ChangePasswordScreen');
+import { CHANGE_PASSWORD } from '../../api/endpoints';
+import { logFailure } from '../../api/log';
+import { isAccepted } from '../../api/replyRules';
+import { callOnPost } from '../../api/request';
+import type { ChangePasswordReply } from '../../api/types';
+import type { ScreenProps } from '../../app/routes';
+import {
+  ActionButton,
+  BottomBar,
+  CommonHeaders,
+  CommonText,
+  CommonTextInput,
+  Loader,
+  SafeAreaContainer,
+} from '../../components';
+import { strings } from '../../constants/strings';
+import { colors } from '../../theme';
+import {
+  EMPTY_PASSWORDS,
+  PASSWORD_MAX_LENGTH,
+  passwordBody,
+  passwordRefusal,
+  type PasswordFields,
+} from './model';
+import { styles } from './styles';
+
+const FIELDS: { key: keyof PasswordFields; label: string }[] = [
+  { key: 'current', label: strings.currentPassword },
+  { key: 'next', label: strings.newPassword },
+  { key: 'confirmation', label: strings.confirmPassword },
+];
+
+export default function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
+  // The passwords live only here, for as long as the screen does.
+  const [fields, setFields] = useState<PasswordFields>(EMPTY_PASSWORDS);
+  const [busy, setBusy] = useState(false);
+
+  const updatePassword = async () => {
+    const refusal = passwordRefusal(fields);
+    if (refusal) {
+      Toast.show({ type: strings.error1, text1: refusal });
+      return;
+    }
+    Keyboard.dismiss();
+    const body = passwordBody(fields);
+    setBusy(true);
+    try {
+      const reply = await callOnPost<ChangePasswordReply>(CHANGE_PASSWORD, body);
+      if (isAccepted(reply.data)) {
+        Toast.show({ type: strings.success1, text1: reply.data.message });
+        navigation.goBack();
+      }
+    } catch (failure) {
+      logFailure('error==>', failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={strings.profile} showRight goBack={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={styles.form}
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+      >
+        {FIELDS.map(({ key, label }) => (
+          <PasswordField
+            key={key}
+            label={label}
+            value={fields[key]}
+            onChangeText={(value) => setFields((current) => ({ ...current, [key]: value }))}
+          />
+        ))}
+      </ScrollView>
+      <BottomBar>
+        <ActionButton
+          title={strings.cancel}
+          variant="outline"
+          onPress={() => navigation.goBack()}
+          style={styles.barButton}
+        />
+        <ActionButton
+          title={strings.update}
+          variant="primary"
+          onPress={updatePassword}
+          style={styles.barButton}
+          testID="password-update"
+        />
+      </BottomBar>
+      <Loader visible={busy} />
+    </SafeAreaContainer>
+  );
+}
+
+type LabelledFieldProps = { label: string; value: string; onChangeText: (value: string) => void };
+
+function PasswordField({ label, value, onChangeText }: LabelledFieldProps) {
+  return (
+    <>
+      <CommonText message={label} textStyle={styles.label} />
+      <CommonTextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={label}
+        placeholderTextColor={colors.gray}
+        maxLength={PASSWORD_MAX_LENGTH}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </>
+  );
+}
