@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, moderateScale } from '../theme';
@@ -6,8 +7,8 @@ export interface CommonTextProps extends Omit<
   TextProps,
   'style' | 'children' | 'onPress' | 'allowFontScaling'
 > {
-  /** the text shown; numbers are shown as text */
-  message?: string | number;
+  /** the text shown; numbers are shown as text; nested CommonTexts make one run in several colours */
+  message?: string | number | ReactNode;
   /** laid over the base style; later styles win */
   textStyle?: StyleProp<TextStyle>;
   /** makes the text tappable when given */
@@ -30,7 +31,10 @@ export function CommonText({
       onPress={onPress}
       accessibilityRole={accessibilityRole ?? (tappable ? 'button' : undefined)}
       accessibilityLabel={
-        accessibilityLabel ?? (tappable && message != null ? String(message) : undefined)
+        accessibilityLabel ??
+        (tappable && (typeof message === 'string' || typeof message === 'number')
+          ? String(message)
+          : undefined)
       }
       style={[styles.base, textStyle]}
       allowFontScaling={false}
