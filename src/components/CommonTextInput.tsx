@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -8,6 +9,7 @@ import {
   type KeyboardTypeOptions,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -84,7 +86,7 @@ export function CommonTextInput({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={styles.field}
+        style={[styles.field, noFocusRing]}
         allowFontScaling={false}
       />
       {secureTextEntry ? (
@@ -100,6 +102,11 @@ export function CommonTextInput({
     </View>
   );
 }
+
+// The box border already shows focus; the browser's own ring would double it. 'none' is a
+// web-only value the native style types do not list.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: {
@@ -121,8 +128,6 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: horizontalScale(14),
     paddingVertical: 0,
-    // The box border already shows focus; the browser's own ring would double it.
-    outlineWidth: 0,
   },
   toggle: {
     width: '15%',

@@ -6,6 +6,7 @@ import {
   View,
   type ColorValue,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -47,6 +48,15 @@ export function DialogModal({
   accessibilityLabel,
   testID,
 }: DialogModalProps) {
+  const cardProps: ViewProps = {
+    style: [styles.card, cardStyle],
+    accessible: false,
+    role: 'dialog',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    accessibilityLabel,
+    testID,
+  };
   return (
     <Modal transparent visible={visible} animationType={animation} onRequestClose={ignoreBack}>
       <View style={styles.layer}>
@@ -58,19 +68,14 @@ export function DialogModal({
           accessible={false}
           testID={testID ? `${testID}-backdrop` : 'dialog-backdrop'}
         />
-        <Pressable
-          style={[styles.card, cardStyle]}
-          onPress={onCardPress}
-          disabled={onCardPress === undefined}
-          accessible={false}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-          testID={testID}
-        >
-          {children}
-        </Pressable>
+        {/* A disabled Pressable would mark the card, and every button in it, aria-disabled on the web. */}
+        {onCardPress ? (
+          <Pressable {...cardProps} onPress={onCardPress}>
+            {children}
+          </Pressable>
+        ) : (
+          <View {...cardProps}>{children}</View>
+        )}
       </View>
     </Modal>
   );
