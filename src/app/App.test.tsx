@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+type Rntl = typeof import('@testing-library/react-native/pure');
+let rntl: Rntl;
+
+jest.mock('../api/request', () => ({
+  callOnGet: jest.fn(async () => ({ type: 'success', data: { success: true, app_version: '1.0.0' } })),
+  callOnPost: jest.fn(async () => ({ type: 'success', data: { success: true } })),
+}));
+
+const savedRecord = (user: Record<string, unknown>) =>
+  JSON.stringify({ user: JSON.stringify(user), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+
+/** A fresh app process: new store, restored from what storage holds now. */
+function launch() {
+  // A fresh module registry gives a fresh store; React and the renderer must come from it too.
+  jest.resetModules();
+  rntl = require('@testing-library/react-native/pure');
+  const React = require('react');
+  const App = require('./App').default;
+  return rntl.render(React.createElement(App));
+}
+
+function hostTexts(root: ReactTestInstance) {
+  return root.findAll((node) => node.type === 'Text' || node.type === 'TextInput');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+afterEach(() => rntl?.cleanup());
+
+describe('app start', () => {
+  it('opens Login on a first start with nothing saved', async () => {
+    launch();
+    expect(await rntl.screen.findByText('Log In')).toBeTruthy();
+  });
+
+  it('opens the dashboard when a token was saved', async () => {
+    await AsyncStorage.setItem('persist:root', savedRecord({ userData: {}, accessToken: 'tok-1', examTime: '' }));
+    launch();
+    expect(await rntl.screen.findByText('My Results')).toBeTruthy();
+  });
+
+  it('opens Login after a log-out was saved', async () => {
+    await AsyncStorage.setItem('persist:root', savedRecord({ userData: {}, accessToken: '', examTime: '' }));
+    launch();
+    expect(await rntl.screen.findByText('Log In')).toBeTruthy();
+  });
+
+  it('opens Login on a corrupted record instead of crashing', async () => {
+    await AsyncStorage.setItem('persist:root', '{"user":"{broken');
+    launch();
+    expect(await rntl.screen.findByText('Log In')).toBeTruthy();
+  });
+
+  it.each([
+    ['login', savedRecord({ userData: {}, accessToken: '', examTime: '' }), 'Log In'],
+    ['dashboard', savedRecord({ userData: {}, accessToken: 'tok-1', examTime: '' }), 'My Results'],
+  ])('no text of the %s screen follows the system font scale', async (_screen, record, marker) => {
+    await AsyncStorage.setItem('persist:root', record);
+    const { UNSAFE_root } = launch();
+    await rntl.screen.findByText(marker);
+    await rntl.waitFor(() => expect(hostTexts(UNSAFE_root).length).toBeGreaterThan(3));
+    const scaled = hostTexts(UNSAFE_root).filter((node) => node.props.allowFontScaling !== false);
+    expect(scaled.map((node) => node.props.children ?? node.props.placeholder)).toEqual([]);
+  });
+});
