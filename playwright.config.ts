@@ -4,8 +4,13 @@ import { resolveChromium } from './e2e/harness/chromium';
 
 const ci = !!process.env.CI;
 
+// Several runs may share this checkout at once; each keeps its own artifacts, since Playwright
+// empties the output folder when a run starts. Set here once, the workers inherit it.
+process.env.QUORVANE_E2E_RUN ??= `${Date.now().toString(36)}-${process.pid}`;
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/e2e-${process.env.QUORVANE_E2E_RUN}`,
   globalSetup: './e2e/harness/globalSetup.ts',
   globalTeardown: './e2e/harness/globalTeardown.ts',
   // Each test works as its own freshly created user, so tests share nothing but the services.
@@ -13,7 +18,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   forbidOnly: ci,
-  // Generous for a cold machine: the first page load compiles a 1 MB bundle.
+  // Generous for a cold machine: every new page parses a 1.3 MB bundle.
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: ci ? [['list'], ['junit', { outputFile: 'test-results/e2e-junit.xml' }]] : 'list',

@@ -14,14 +14,17 @@ function isExecutableFile(path: string): boolean {
  * The browser the tests drive: CHROME_PATH when set, else the distribution's `chromium` on PATH.
  * Playwright's own browser downloads are never used on this machine.
  */
-export function resolveChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function resolveChromium(env: Record<string, string | undefined> = process.env): string {
   const configured = env.CHROME_PATH?.trim();
   if (configured) {
     if (isExecutableFile(configured)) return configured;
     throw new Error(`CHROME_PATH is set to "${configured}", which is not an executable file.`);
   }
   try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8', env }).trim();
+    const found = execFileSync('which', ['chromium'], {
+      encoding: 'utf8',
+      env: env as NodeJS.ProcessEnv,
+    }).trim();
     if (found && isExecutableFile(found)) return found;
   } catch {
     // `which` exits non-zero when nothing is found; reported below.

@@ -6,6 +6,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
@@ -157,7 +158,24 @@ async function exportWeb(
   }
 }
 
+// Each run keeps its artifacts in a folder of its own; a day later nobody is reading them.
+function removeOldRunOutputs(now = Date.now()): void {
+  const results = path.join(ROOT, 'test-results');
+  if (!existsSync(results)) return;
+  for (const entry of readdirSync(results, { withFileTypes: true })) {
+    const dir = path.join(results, entry.name);
+    if (
+      entry.isDirectory() &&
+      entry.name.startsWith('e2e-') &&
+      now - statSync(dir).mtimeMs > 86_400_000
+    ) {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+}
+
 export default async function globalSetup(): Promise<void> {
+  removeOldRunOutputs();
   const tmpDir = mkdtempSync(path.join(os.tmpdir(), 'quorvane-e2e-'));
   const handles: RunHandles = { servers: [], pids: [], tmpDir };
   (globalThis as WithHandles)[HANDLES] = handles;
