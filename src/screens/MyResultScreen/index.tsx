@@ -71,14 +71,24 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
             <View style={styles.details}>
               <CommonText message={item.label} textStyle={styles.label} />
               <View style={styles.figures}>
-                <View style={styles.figure}>
-                  <CommonText message={strings.timeTaken} textStyle={styles.figureLabel} />
-                  <CommonText message={item.timeTaken} textStyle={styles.figureValue} />
-                </View>
-                <View style={styles.figure}>
-                  <CommonText message={strings.score} textStyle={styles.figureLabel} />
-                  <CommonText message={item.score} textStyle={styles.figureValue} />
-                </View>
+                <CommonText
+                  textStyle={styles.figure}
+                  message={
+                    <>
+                      <CommonText message={strings.timeTaken} textStyle={styles.figureLabel} />
+                      <CommonText message={item.timeTaken} textStyle={styles.figureValue} />
+                    </>
+                  }
+                />
+                <CommonText
+                  textStyle={styles.figure}
+                  message={
+                    <>
+                      <CommonText message={strings.score} textStyle={styles.figureLabel} />
+                      <CommonText message={item.score} textStyle={styles.figureValue} />
+                    </>
+                  }
+                />
               </View>
               <CommonText message={item.status} textStyle={styles.status} />
             </View>

@@ -8,7 +8,6 @@ export const styles = StyleSheet.create({
     ...typography.headerBold,
     marginTop: verticalScale(20),
     marginBottom: verticalScale(6),
-    marginHorizontal: horizontalScale(16),
   },
   list: { paddingHorizontal: horizontalScale(16), paddingBottom: verticalScale(24) },
   card: {
@@ -30,7 +29,8 @@ export const styles = StyleSheet.create({
   details: { flex: 1 },
   label: typography.body1,
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: verticalScale(4) },
-  figure: { flexDirection: 'row', marginRight: horizontalScale(16) },
+  figure: { ...typography.subTitle3, marginRight: horizontalScale(16) },
+  // Nested runs start from CommonText's base size, so each carries its whole style.
   figureLabel: { ...typography.subTitle3, color: colors.lightBlack },
   figureValue: { ...typography.subTitle3, color: colors.black },
   status: { ...typography.subTitle1, color: colors.red, marginTop: verticalScale(4) },

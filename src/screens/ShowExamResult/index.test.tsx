@@ -42,10 +42,12 @@ async function renderResult(outcome: unknown, id: unknown = 88) {
   return navigation;
 }
 
-/** The texts of one option row, in order. */
+/** The runs of one option row, in order. */
 function rowTexts(questionId: number, n: number): string[] {
-  return within(screen.getByTestId(`option-${questionId}-${n}`))
+  const row = screen.getByTestId(`option-${questionId}-${n}`);
+  return within(row)
     .queryAllByText(/./)
+    .filter((node) => node !== row)
     .map((node) => String(node.props.children));
 }
 
@@ -71,8 +73,8 @@ describe('ShowExamResult', () => {
       success: true,
       questions: [answeredWrongly, answeredRightWithoutExplanation],
     });
-    expect(screen.getByText('1 )  ')).toBeTruthy();
-    expect(screen.getByText('Which is a noble metal?')).toBeTruthy();
+    expect(screen.getByText('1 )  Which is a noble metal?')).toBeTruthy();
+    expect(screen.getByText('1 )  ')).toHaveStyle({ color: '#29ABE2' });
     expect(rowTexts(501, 1)).toEqual(['A ', 'Iron ', ' Your Answer']);
     expect(rowTexts(501, 2)).toEqual(['B ', 'Zinc ']);
     expect(rowTexts(501, 3)).toEqual(['C ', 'Gold ', ' Correct Answer']);
@@ -99,7 +101,7 @@ describe('ShowExamResult', () => {
   ])('after %s the header stands over an empty list', async (_name, outcome, logLines) => {
     await renderResult(outcome);
     expect(screen.getByText('Exam Result')).toBeTruthy();
-    expect(screen.queryByText('Which is a noble metal?')).toBeNull();
+    expect(screen.queryByText(/noble metal/)).toBeNull();
     expect(jest.mocked(console.log).mock.calls).toEqual(logLines);
   });
 

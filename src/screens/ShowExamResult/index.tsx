@@ -25,10 +25,18 @@ function QuestionCard({ question }: { question: ResultQuestion }) {
   const explanation = explanationOf(question);
   return (
     <View style={styles.card}>
-      <View style={styles.questionRow}>
-        <CommonText message={questionNumberPrefix(question)} textStyle={styles.questionNumber} />
-        <CommonText message={question.question} textStyle={styles.questionText} />
-      </View>
+      <CommonText
+        textStyle={styles.question}
+        message={
+          <>
+            <CommonText
+              message={questionNumberPrefix(question)}
+              textStyle={styles.questionNumber}
+            />
+            {question.question}
+          </>
+        }
+      />
       {optionLines(question).map((line) => (
         <OptionItem
           key={line.n}

@@ -9,14 +9,14 @@ export const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.lightBlue,
   },
-  questionRow: { flexDirection: 'row', marginBottom: verticalScale(8) },
+  question: { ...typography.body1, marginBottom: verticalScale(8) },
+  // Nested runs start from CommonText's base size, so each carries its whole style.
   questionNumber: { ...typography.body1, color: colors.lightBlue },
-  questionText: { ...typography.body1, flexShrink: 1 },
   explanationHeading: { ...typography.headerBold1, marginTop: verticalScale(10) },
   explanationText: { ...typography.subTitle3, marginTop: verticalScale(4) },
-  option: { flexDirection: 'row', marginTop: verticalScale(6) },
+  option: { ...typography.body2, marginTop: verticalScale(6) },
   optionLetter: { ...typography.body2, color: colors.green2 },
-  optionText: { ...typography.body2, color: colors.black, flexShrink: 1 },
+  optionText: { ...typography.body2, color: colors.black },
   correctAnswer: { ...typography.body2, color: colors.green1 },
   yourAnswer: { ...typography.body2, color: colors.red },
 });

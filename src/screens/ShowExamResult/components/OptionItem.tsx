@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import { CommonText } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { styles } from '../styles';
@@ -20,15 +18,21 @@ export interface OptionItemProps {
 /** One option of a finished question, with its verdict after the text. */
 export function OptionItem({ label, text, isCorrect, isUserWrongAnswer, testID }: OptionItemProps) {
   return (
-    <View style={styles.option} testID={testID}>
-      <CommonText message={`${label} `} textStyle={styles.optionLetter} />
-      <CommonText message={`${text} `} textStyle={styles.optionText} />
-      {isCorrect && (
-        <CommonText message={` ${strings.correctAnswer}`} textStyle={styles.correctAnswer} />
-      )}
-      {isUserWrongAnswer && (
-        <CommonText message={` ${strings.yourAnswer}`} textStyle={styles.yourAnswer} />
-      )}
-    </View>
+    <CommonText
+      testID={testID}
+      textStyle={styles.option}
+      message={
+        <>
+          <CommonText message={`${label} `} textStyle={styles.optionLetter} />
+          <CommonText message={`${text} `} textStyle={styles.optionText} />
+          {isCorrect && (
+            <CommonText message={` ${strings.correctAnswer}`} textStyle={styles.correctAnswer} />
+          )}
+          {isUserWrongAnswer && (
+            <CommonText message={` ${strings.yourAnswer}`} textStyle={styles.yourAnswer} />
+          )}
+        </>
+      }
+    />
   );
 }
