@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { BODY_LIMIT } from '../src/app';
+import {
+  accepted,
+  call,
+  login,
+  newUser,
+  refused,
+  SQL_METACHARACTERS,
+  startService,
+  type Service,
+} from './helpers';
+
+let service: Service;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+
+const profileOf = async (token: string) => (await accepted(service.app, 'USER_PROFILE', { token })).user;
+
+describe('dashboard', () => {
+  it('names the product', async () => {
+    const { token } = await newUser(service);
+    const reply = await accepted(service.app, 'DASHBOARD', { token });
+    assert.equal(reply.product.product_name, 'General Knowledge');
+  });
+});
+
+describe('profile', () => {
+  it('shows the user and every country once, with numeric ids, sorted by name', async () => {
+    const { token, email } = await newUser(service);
+    const reply = await accepted(service.app, 'USER_PROFILE', { token });
+    assert.equal(reply.user.email, email);
+    const names: string[] = reply.countries.map((c: { name: string }) => c.name);
+    assert.ok(names.length >= 240);
+    assert.deepEqual(names, [...names].sort(new Intl.Collator('en', { sensitivity: 'base' }).compare));
+    assert.equal(new Set(reply.countries.map((c: { id: number }) => c.id)).size, names.length);
+    assert.ok(reply.countries.some((c: { id: number }) => c.id === reply.user.country_id));
+  });
+
+  it('updates name, phone and country and shows them on the next load', async () => {
+    const { token } = await newUser(service);
+    const { countries } = await accepted(service.app, 'USER_PROFILE', { token });
+    const france = countries.find((c: { name: string }) => c.name === 'France');
+    await accepted(service.app, 'UPDATE_PROFILE', {
+      token,
+      body: { name: 'Ada Lovelace', country_id: france.id, phone: '0123456789' },
+    });
+    const user = await profileOf(token);
+    assert.deepEqual(
+      { name: user.name, phone: user.phone, country_id: user.country_id },
+      { name: 'Ada Lovelace', phone: '0123456789', country_id: france.id },
+    );
+  });
+
+  it('keeps SQL metacharacters in name and phone literally', async () => {
+    const { token } = await newUser(service);
+    const user = await profileOf(token);
+    const phone = `'%_";--\\xy`;
+    assert.equal(phone.length, 10);
+    await accepted(service.app, 'UPDATE_PROFILE', {
+      token,
+      body: { name: SQL_METACHARACTERS, country_id: user.country_id, phone },
+    });
+    const after = await profileOf(token);
+    assert.equal(after.name, SQL_METACHARACTERS);
+    assert.equal(after.phone, phone);
+  });
+
+  const refusals: [string, Record<string, unknown>, RegExp][] = [
+    ['an empty name', { name: '' }, /Name must have/],
+    ['a name over 100 characters', { name: 'n'.repeat(101) }, /Name must have/],
+    ['a name that is no text', { name: 42 }, /name must be of type string/],
+    ['a phone of 9 characters', { phone: '123456789' }, /10-digit/],
+    ['a phone of 11 characters', { phone: '12345678901' }, /10-digit/],
+    ['a phone sent as a number', { phone: 1234567890 }, /phone must be of type string/],
+    ['no country', { country_id: null }, /Country is required/],
+    ['an unknown country', { country_id: 99999 }, /choose a country/],
+    ['a country id sent as text', { country_id: '12' }, /country_id must be a country id/],
+    ['a missing phone', { phone: undefined }, /phone is required/],
+  ];
+  for (const [what, change, reason] of refusals) {
+    it(`refuses ${what} with 400 and changes nothing`, async () => {
+      const { token } = await newUser(service);
+      const before = await profileOf(token);
+      const body = { name: 'Valid Name', country_id: before.country_id, phone: '5550001111', ...change };
+      assert.match(await refused(service.app, 'UPDATE_PROFILE', 400, { token, body }), reason);
+      assert.deepEqual(await profileOf(token), before);
+    });
+  }
+});
+
+describe('change password', () => {
+  const change = (token: string, current: string, next: string, confirmation = next) =>
+    call(service.app, 'CHANGE_PASSWORD', {
+      token,
+      body: JSON.stringify({ current_password: current, new_password: next, new_password_confirmation: confirmation }),
+    });
+
+  it('changes it: the new one logs in, the old one no longer does, other sessions end', async () => {
+    const user = await newUser(service);
+    const otherDevice = await login(service.app, user.email, user.password);
+    const reply = await change(user.token, user.password, 'n3wSecret');
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.message, 'Your password has been changed.');
+    await accepted(service.app, 'DASHBOARD', { token: user.token });
+    await refused(service.app, 'DASHBOARD', 401, { token: otherDevice });
+    await refused(service.app, 'LOGIN', 200, { body: { email: user.email, password: user.password } });
+    await login(service.app, user.email, 'n3wSecret');
+  });
+
+  it('takes SQL metacharacters in a password literally', async () => {
+    const user = await newUser(service);
+    const odd = `'; --%_"\\`;
+    assert.equal((await change(user.token, user.password, odd)).status, 200);
+    await login(service.app, user.email, odd);
+  });
+
+  const refusals: [string, string | null, string, string | undefined, RegExp][] = [
+    ['a wrong current password', 'wrong-one', 'n3wSecret', undefined, /current password is not correct/],
+    ['an empty current password', '', 'n3wSecret', undefined, /Current password is required/],
+    ['a new password of 7 characters', null, 'sevenCh', undefined, /8 to 10 characters/],
+    ['a new password of 11 characters', null, 'elevenChars', undefined, /8 to 10 characters/],
+    ['a confirmation that differs', null, 'n3wSecret', 'n3wSecreT', /must match/],
+  ];
+  for (const [what, current, next, confirmation, reason] of refusals) {
+    it(`refuses ${what} with 400 and keeps the old password`, async () => {
+      const user = await newUser(service);
+      const reply = await change(user.token, current ?? user.password, next, confirmation);
+      assert.equal(reply.status, 400);
+      assert.match(String(reply.body.message), reason);
+      await login(service.app, user.email, user.password);
+    });
+  }
+
+  it('refuses a missing field', async () => {
+    const user = await newUser(service);
+    const message = await refused(service.app, 'CHANGE_PASSWORD', 400, {
+      token: user.token,
+      body: { current_password: user.password, new_password: 'n3wSecret' },
+    });
+    assert.match(message, /new_password_confirmation is required/);
+  });
+});
+
+describe('request limits', () => {
+  it('refuses a body over the limit with 400 and a message, before looking at it', async () => {
+    const { token } = await newUser(service);
+    const before = await profileOf(token);
+    const body = JSON.stringify({ name: 'x'.repeat(BODY_LIMIT), country_id: before.country_id, phone: '5550001111' });
+    assert.match(await refused(service.app, 'UPDATE_PROFILE', 400, { token, body }), /larger than 16 KB/);
+    assert.deepEqual(await profileOf(token), before);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const { token } = await newUser(service);
+    const message = await refused(service.app, 'UPDATE_PROFILE', 400, {
+      token,
+      body: 'name=x',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    assert.match(message, /application\/json/);
+  });
+
+  it('refuses JSON that tries to set an object prototype', async () => {
+    const message = await refused(service.app, 'LOGIN', 400, {
+      body: '{"email":"a@example.com","password":"x","__proto__":{"admin":true}}',
+    });
+    assert.match(message, /not valid JSON/);
+  });
+
+  it('answers an unknown path with 404 and a message', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/api/no-such-thing' });
+    assert.equal(response.statusCode, 404);
+    assert.deepEqual(response.json(), { success: false, message: 'There is no such endpoint.' });
+  });
+});

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { contract, type EndpointName } from '../src/contract';
+import { tokenDigest } from '../src/sessions';
+import {
+  accepted,
+  call,
+  DEFAULT_DEMO_PASSWORD,
+  login,
+  newUser,
+  refused,
+  startService,
+  type Service,
+} from './helpers';
+
+let service: Service;
+before(async () => {
+  service = await startService({ settings: { appVersion: '2.3.4', corsOrigins: ['https://web.quorvane.example'] } });
+});
+after(() => service.close());
+
+const protectedEndpoints = (Object.keys(contract) as EndpointName[]).filter((name) => contract[name].auth);
+
+describe('login', () => {
+  it('opens a session for a demo user and answers with a token and a message', async () => {
+    const reply = await accepted(service.app, 'LOGIN', {
+      body: JSON.stringify({ email: 'demo@example.com', password: DEFAULT_DEMO_PASSWORD }),
+    });
+    assert.match(reply.access_token, /^[0-9a-f]{64}$/);
+    await accepted(service.app, 'DASHBOARD', { token: reply.access_token });
+  });
+
+  it('finds the address whatever its case and surrounding spaces', async () => {
+    await login(service.app, '  DEMO2@Example.COM ', DEFAULT_DEMO_PASSWORD);
+  });
+
+  const wrongPairs: [string, string, string][] = [
+    ['a wrong password', 'demo@example.com', 'quorvane2'],
+    ['an unknown address', 'nobody@example.com', DEFAULT_DEMO_PASSWORD],
+    ['the password in another case', 'demo@example.com', DEFAULT_DEMO_PASSWORD.toUpperCase()],
+    ['empty fields', '', ''],
+  ];
+  for (const [what, email, password] of wrongPairs) {
+    it(`refuses ${what} with status 200 and success false`, async () => {
+      const message = await refused(service.app, 'LOGIN', 200, { body: JSON.stringify({ email, password }) });
+      assert.ok(message.length > 0);
+    });
+  }
+
+  const malformed: [string, unknown, RegExp][] = [
+    ['no password', { email: 'demo@example.com' }, /password is required/],
+    ['a number as password', { email: 'demo@example.com', password: 12345678 }, /password must be of type string/],
+    ['no body', undefined, /JSON object/],
+    ['broken JSON', '{"email": "demo@example.com",', /not valid JSON/],
+    ['a list instead of an object', '[]', /JSON object/],
+  ];
+  for (const [what, body, reason] of malformed) {
+    it(`refuses ${what} with 400`, async () => {
+      assert.match(await refused(service.app, 'LOGIN', 400, { body }), reason);
+    });
+  }
+
+  it('stores only the digest of a token', async () => {
+    const user = await newUser(service);
+    const rows = service.db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').all(user.id);
+    assert.deepEqual(rows, [{ token_hash: tokenDigest(user.token) }]);
+    const everything = JSON.stringify(service.db.prepare('SELECT * FROM sessions').all());
+    assert.ok(!everything.includes(user.token));
+  });
+});
+
+describe('token check', () => {
+  const refusedHeaders: [string, string | undefined][] = [
+    ['no Authorization header', undefined],
+    ['an empty header', ''],
+    ['"Bearer" alone', 'Bearer'],
+    ['"Bearer " and nothing', 'Bearer '],
+    ['an unknown token', `Bearer${'0'.repeat(64)}`],
+    ['another scheme', 'Basic ZGVtbzpxdW9ydmFuZTE='],
+  ];
+  for (const [what, authorization] of refusedHeaders) {
+    it(`answers 401 on every protected endpoint for ${what}`, async () => {
+      for (const name of protectedEndpoints) {
+        const reply = await call(service.app, name, { authorization, params: { id: 1 } });
+        assert.equal(reply.status, 401, name);
+        assert.ok(String(reply.body.message).length > 0, name);
+      }
+    });
+  }
+
+  it('takes the token with and without a space after "Bearer"', async () => {
+    const user = await newUser(service);
+    await accepted(service.app, 'DASHBOARD', { authorization: `Bearer${user.token}` });
+    await accepted(service.app, 'DASHBOARD', { authorization: `Bearer ${user.token}` });
+  });
+
+  it('checks the token before the input, so a stranger learns nothing about the input rules', async () => {
+    const reply = await call(service.app, 'UPDATE_PROFILE', { body: { name: 5 } });
+    assert.equal(reply.status, 401);
+  });
+
+  it('answers get-env with no token, an empty one, an unknown one and a valid one', async () => {
+    const user = await newUser(service);
+    for (const authorization of [undefined, '', 'Bearer', `Bearer${'f'.repeat(64)}`, `Bearer${user.token}`]) {
+      const reply = await accepted(service.app, 'GET_ENV', { authorization });
+      assert.deepEqual(reply, {
+        success: true,
+        app_version: '2.3.4',
+        app_link: 'https://quorvane.example/app',
+        web_link: 'https://quorvane.example',
+      });
+    }
+  });
+});
+
+describe('logout', () => {
+  it('ends only the session it is sent with, taking the empty JSON body the app sends', async () => {
+    const user = await newUser(service);
+    const otherDevice = await login(service.app, user.email, user.password);
+    await accepted(service.app, 'LOGOUT', { token: user.token, body: '' });
+    await refused(service.app, 'DASHBOARD', 401, { token: user.token });
+    await refused(service.app, 'LOGOUT', 401, { token: user.token, body: '' });
+    await accepted(service.app, 'DASHBOARD', { token: otherDevice });
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    service.app.inject({
+      method: 'OPTIONS',
+      url: '/api/dashboard',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+
+  const origins: [string, boolean][] = [
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost', true],
+    ['https://web.quorvane.example', true],
+    ['http://localhost.evil.example', false],
+    ['https://localhost:8081', false],
+    ['http://192.168.1.5:8081', false],
+  ];
+  for (const [origin, allowed] of origins) {
+    it(`${allowed ? 'allows' : 'does not allow'} ${origin}`, async () => {
+      const response = await preflight(origin);
+      assert.equal(response.headers['access-control-allow-origin'], allowed ? origin : undefined);
+      if (allowed) assert.match(String(response.headers['access-control-allow-headers']), /Authorization/);
+    });
+  }
+});

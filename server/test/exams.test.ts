@@ -1,0 +1,428 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { rankFor } from '../src/handlers/exams';
+import {
+  accepted,
+  call,
+  givePracticeAnswers,
+  newUser,
+  refused,
+  startService,
+  type Service,
+  type TestUser,
+} from './helpers';
+
+let service: Service;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+
+type ExamReply = {
+  question_count: number;
+  questions: { id: number };
+  next_question: number | null;
+  previous_question: number | null;
+  exam_level: { id: number; level: number };
+  user_ans: '' | { answer: number | null; is_mark_for_review: number };
+};
+type Step = { answer: string; mark: 0 | 1 };
+
+async function learner(levelsUnlocked: number): Promise<TestUser> {
+  const u = await newUser(service);
+  givePracticeAnswers(service.db, u.id, 200 * levelsUnlocked);
+  return u;
+}
+
+const correctOf = (questionId: number) =>
+  (service.db.prepare('SELECT correct_ans FROM exam_questions WHERE id = ?').get(questionId) as { correct_ans: number })
+    .correct_ans;
+const wrongOf = (questionId: number) => String((correctOf(questionId) % 4) + 1);
+const rightOf = (questionId: number) => String(correctOf(questionId));
+
+const start = async (u: TestUser, level: number | string) =>
+  (await accepted(service.app, 'MOCK_GET_QUESTION', { token: u.token, params: { id: level } })) as ExamReply;
+
+/** The query the exam screen builds for Next. */
+const nextQuery = (reply: ExamReply, step: Step) => ({
+  answer: step.answer,
+  question_count: reply.question_count,
+  mark_for: step.mark,
+  next_question: reply.next_question ?? reply.questions.id,
+  exam_level: reply.exam_level.id,
+  id: reply.questions.id,
+});
+const next = async (u: TestUser, reply: ExamReply, step: Step) =>
+  (await accepted(service.app, 'MOCK_NEXT_QUESTION', { token: u.token, query: nextQuery(reply, step) })) as ExamReply;
+const previous = async (u: TestUser, reply: ExamReply) =>
+  (await accepted(service.app, 'MOCK_PREVIOUS_QUESTION', {
+    token: u.token,
+    query: { exam_level: reply.exam_level.id, previous_question: reply.previous_question!, q_count: reply.question_count },
+  })) as ExamReply;
+const preview = (u: TestUser, level: number) =>
+  accepted(service.app, 'MOCK_PREVIEW_ALL', { token: u.token, query: { exam_level: level } });
+const submit = (u: TestUser, level: number | string, actualTime = '12.05') =>
+  call(service.app, 'MOCK_EXAM_SUBMIT', { token: u.token, query: { exam_level: level, actual_time: actualTime } });
+
+/** Answers question 1, 2, ... with `plan` until it returns null; gives back the reply then shown. */
+async function walk(u: TestUser, level: number, plan: (position: number, questionId: number) => Step | null) {
+  let reply = await start(u, level);
+  for (;;) {
+    const step = plan(reply.question_count, reply.questions.id);
+    if (!step) return reply;
+    const shown = reply.question_count;
+    reply = await next(u, reply, step);
+    if (shown === 100) return reply;
+  }
+}
+
+describe('a full exam', () => {
+  it('runs from start through 100 Nexts, preview and save-preview to a scored submission', async () => {
+    const u = await learner(1);
+    const first = await start(u, 1);
+    assert.equal(first.question_count, 1);
+    assert.equal(first.previous_question, null);
+    assert.deepEqual(first.exam_level, { id: 1, level: 1 });
+    assert.equal(first.user_ans, '');
+
+    // 5: passed with only a mark; 10: right and marked; up to 55 right; 56..100 wrong.
+    const plan = (position: number, id: number): Step =>
+      position === 5
+        ? { answer: 'false', mark: 1 }
+        : { answer: position <= 55 ? rightOf(id) : wrongOf(id), mark: position === 10 ? 1 : 0 };
+    let reply = first;
+    const seen: number[] = [];
+    for (let press = 1; press <= 100; press++) {
+      seen.push(reply.question_count);
+      const shown = reply;
+      reply = await next(u, reply, plan(shown.question_count, shown.questions.id));
+      if (press < 100) {
+        assert.equal(reply.question_count, shown.question_count + 1);
+        assert.equal(reply.previous_question, shown.questions.id);
+        assert.equal(reply.user_ans, '', 'a question reached for the first time holds nothing');
+      }
+    }
+    assert.deepEqual(seen, Array.from({ length: 100 }, (_, i) => i + 1));
+    // Next on the 100th stores its answer and shows it again, now answered.
+    assert.equal(reply.question_count, 100);
+    assert.equal(reply.next_question, null);
+    assert.deepEqual(reply.user_ans, { answer: Number(wrongOf(reply.questions.id)), is_mark_for_review: 0 });
+
+    const listed = (await preview(u, 1)).preview_questions;
+    assert.deepEqual(
+      listed.map((p: { que_count: number }) => p.que_count),
+      Array.from({ length: 100 }, (_, i) => i + 1),
+    );
+    assert.deepEqual([listed[4].answer, listed[4].is_mark_for_review], ['', 1]);
+    assert.deepEqual([listed[9].is_mark_for_review, listed[10].is_mark_for_review], [1, 0]);
+
+    // Answer the passed question and turn one wrong answer right: 54 + 2 = 56 right.
+    const fifthQuestion = service.db
+      .prepare('SELECT id FROM exam_questions WHERE level_id = 1 AND position = 5')
+      .get() as { id: number };
+    const sixtieth = service.db
+      .prepare('SELECT id FROM exam_questions WHERE level_id = 1 AND position = 60')
+      .get() as { id: number };
+    const saved = await accepted(service.app, 'MOCK_SAVE_PREVIEW', {
+      token: u.token,
+      query: { mock_exam_results_id: listed[4].id, answer: rightOf(fifthQuestion.id) },
+    });
+    assert.deepEqual(
+      [saved.preview_questions[4].answer, saved.preview_questions[4].is_mark_for_review],
+      [correctOf(fifthQuestion.id), 1],
+    );
+    await accepted(service.app, 'MOCK_SAVE_PREVIEW', {
+      token: u.token,
+      query: { mock_exam_results_id: listed[59].id, answer: rightOf(sixtieth.id) },
+    });
+
+    const submitted = await submit(u, saved.exam_level, '12.05');
+    assert.equal(submitted.status, 200);
+
+    const scores = (await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores;
+    assert.equal(scores.length, 1);
+    assert.deepEqual(
+      { ...scores[0], id: undefined },
+      { id: undefined, exam_level: 1, time_taken: 12.05, score: 56, rank: 'Passed' },
+    );
+
+    const breakdown = (
+      await accepted(service.app, 'USER_EXAM_RESULTS', { token: u.token, params: { id: scores[0].id } })
+    ).questions;
+    assert.equal(breakdown.length, 100);
+    const right = breakdown.filter((q: { answer: number; correct_ans: number }) => q.answer === q.correct_ans);
+    assert.equal(right.length, 56);
+    assert.equal(breakdown[4].answer, correctOf(fifthQuestion.id));
+    assert.equal(breakdown[70].answer, Number(wrongOf(breakdown[70].id)));
+
+    const levels = (await accepted(service.app, 'MOCK_EXAM', { token: u.token })).exam_levels;
+    assert.deepEqual([levels[0].attended, levels[1].attended], [true, false]);
+    assert.match(await refused(service.app, 'MOCK_GET_QUESTION', 400, { token: u.token, params: { id: 1 } }), /already/);
+    assert.equal((await submit(u, 1)).status, 400);
+    await refused(service.app, 'MOCK_PREVIEW_ALL', 400, { token: u.token, query: { exam_level: 1 } });
+    await refused(service.app, 'MOCK_SAVE_PREVIEW', 400, {
+      token: u.token,
+      query: { mock_exam_results_id: listed[0].id, answer: '1' },
+    });
+  });
+});
+
+describe('scoring', () => {
+  const thresholds: [number, number, string][] = [
+    [0, 0, 'Incomplete (Failed)'],
+    [49, 49, 'Incomplete (Failed)'],
+    [50, 49, 'Failed'],
+    [50, 50, 'Passed'],
+    [100, 49, 'Failed'],
+    [100, 100, 'Passed'],
+  ];
+  for (const [answered, correct, rank] of thresholds) {
+    it(`ranks ${correct} right of ${answered} answered as "${rank}"`, () => {
+      assert.equal(rankFor(answered, correct), rank);
+    });
+  }
+
+  const runs: [string, (position: number, id: number) => Step | null, number, string][] = [
+    ['three answers', (p, id) => (p <= 3 ? { answer: rightOf(id), mark: 0 } : null), 3, 'Incomplete (Failed)'],
+    [
+      '49 right and many passed with a mark',
+      (p, id) => (p <= 49 ? { answer: rightOf(id), mark: 0 } : { answer: 'false', mark: 1 }),
+      49,
+      'Incomplete (Failed)',
+    ],
+    ['50 answers, all wrong', (p, id) => (p <= 50 ? { answer: wrongOf(id), mark: 0 } : null), 0, 'Failed'],
+    ['50 right answers', (p, id) => (p <= 50 ? { answer: rightOf(id), mark: 0 } : null), 50, 'Passed'],
+  ];
+  for (const [what, plan, score, rank] of runs) {
+    it(`scores an exam of ${what}: ${score}, "${rank}"`, async () => {
+      const u = await learner(1);
+      await walk(u, 1, plan);
+      assert.equal((await submit(u, 1, '03.09')).status, 200);
+      const [result] = (await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores;
+      assert.deepEqual([result.score, result.rank, result.time_taken], [score, rank, 3.09]);
+    });
+  }
+
+  it('counts only the answers sent with Next or saved in the preview, not the question on screen', async () => {
+    const u = await learner(1);
+    const shown = await walk(u, 1, (p, id) => (p <= 2 ? { answer: rightOf(id), mark: 0 } : null));
+    assert.equal(shown.question_count, 3);
+    await submit(u, 1);
+    const [result] = (await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores;
+    assert.equal(result.score, 2);
+  });
+
+  const badTimes = ['12:05', '12.5', 'abc', '12.60', '-1.00', '1.2.3'];
+  for (const time of badTimes) {
+    it(`refuses actual_time "${time}" and leaves the exam open`, async () => {
+      const u = await learner(1);
+      await start(u, 1);
+      assert.match(await refused(service.app, 'MOCK_EXAM_SUBMIT', 400, {
+        token: u.token,
+        query: { exam_level: 1, actual_time: time },
+      }), /actual_time/);
+      await preview(u, 1);
+    });
+  }
+
+  it('keeps the time as "-" when the submission carries none', async () => {
+    const u = await learner(1);
+    await start(u, 1);
+    assert.equal((await submit(u, 1, '')).status, 200);
+    const [result] = (await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores;
+    assert.equal(result.time_taken, '-');
+  });
+
+  it('refuses to submit a level never started (400) or unknown (404)', async () => {
+    const u = await learner(3);
+    assert.match(await refused(service.app, 'MOCK_EXAM_SUBMIT', 400, {
+      token: u.token,
+      query: { exam_level: 2, actual_time: '10.00' },
+    }), /not been started/);
+    await refused(service.app, 'MOCK_EXAM_SUBMIT', 404, { token: u.token, query: { exam_level: 99, actual_time: '10.00' } });
+    assert.deepEqual((await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores, []);
+  });
+});
+
+describe('starting and moving', () => {
+  it('refuses a locked level with 403 and an unknown one with 404', async () => {
+    const u = await learner(0);
+    givePracticeAnswers(service.db, u.id, 199);
+    assert.match(await refused(service.app, 'MOCK_GET_QUESTION', 403, { token: u.token, params: { id: 1 } }), /200/);
+    const two = await learner(1);
+    await refused(service.app, 'MOCK_GET_QUESTION', 403, { token: two.token, params: { id: 2 } });
+    await start(two, 1);
+    await refused(service.app, 'MOCK_GET_QUESTION', 404, { token: two.token, params: { id: 99 } });
+    await refused(service.app, 'MOCK_GET_QUESTION', 400, { token: two.token, params: { id: 'one' } });
+    assert.deepEqual(service.db.prepare('SELECT COUNT(*) AS n FROM exam_attempts WHERE user_id = ?').get(u.id), { n: 0 });
+  });
+
+  it('re-enters a running exam where the user stands', async () => {
+    const u = await learner(1);
+    const fourth = await walk(u, 1, (p, id) => (p <= 3 ? { answer: rightOf(id), mark: 0 } : null));
+    assert.equal((await start(u, 1)).question_count, 4);
+    const third = await previous(u, fourth);
+    assert.equal(third.question_count, 3);
+    const again = await start(u, 1);
+    assert.equal(again.question_count, 3);
+    assert.deepEqual(again.user_ans, { answer: correctOf(again.questions.id), is_mark_for_review: 0 });
+  });
+
+  it('goes back without storing anything and shows what is stored there', async () => {
+    const u = await learner(1);
+    let reply = await start(u, 1);
+    reply = await next(u, reply, { answer: 'false', mark: 1 });
+    reply = await next(u, reply, { answer: '2', mark: 0 });
+    const before = (await preview(u, 1)).preview_questions;
+    const second = await previous(u, reply);
+    assert.deepEqual(second.user_ans, { answer: 2, is_mark_for_review: 0 });
+    const first = await previous(u, second);
+    assert.deepEqual(first.user_ans, { answer: null, is_mark_for_review: 1 });
+    assert.equal(first.previous_question, null);
+    assert.deepEqual((await preview(u, 1)).preview_questions, before);
+    assert.match(
+      await refused(service.app, 'MOCK_PREVIOUS_QUESTION', 400, {
+        token: u.token,
+        query: { exam_level: 1, previous_question: first.questions.id, q_count: 1 },
+      }),
+      /first/,
+    );
+  });
+
+  it('lists in the preview only the questions reached so far, an unanswered one with answer ""', async () => {
+    const u = await learner(1);
+    await walk(u, 1, (p) => (p <= 36 ? { answer: '1', mark: 0 } : null));
+    const reply = await preview(u, 1);
+    assert.equal(reply.exam_level, 1);
+    assert.equal(reply.preview_questions.length, 37);
+    assert.deepEqual([reply.preview_questions[36].answer, reply.preview_questions[35].answer], ['', 1]);
+  });
+
+  it('keeps each level apart: answers in level 2 never show in level 1', async () => {
+    const u = await learner(2);
+    await walk(u, 1, (p) => (p <= 2 ? { answer: '3', mark: 0 } : null));
+    await walk(u, 2, (p) => (p <= 5 ? { answer: '4', mark: 1 } : null));
+    assert.equal((await preview(u, 1)).preview_questions.length, 3);
+    const two = (await preview(u, 2)).preview_questions;
+    assert.equal(two.length, 6);
+    assert.ok(two.slice(0, 5).every((p: { answer: number }) => p.answer === 4));
+  });
+});
+
+describe('refused moves change nothing', () => {
+  const cases: [string, (reply: ExamReply, otherLevelQuestion: number) => Record<string, unknown>, number, RegExp][] = [
+    ['answer "5"', () => ({ answer: '5' }), 400, /answer must be/],
+    ['answer "true"', () => ({ answer: 'true' }), 400, /answer must be/],
+    ['mark_for 2', () => ({ mark_for: 2 }), 400, /mark_for/],
+    ['a question_count that is not the question\'s', (r) => ({ question_count: r.question_count + 1 }), 400, /question_count/],
+    ['question_count 101', () => ({ question_count: 101 }), 400, /question_count/],
+    ['a next_question that does not follow', (r) => ({ next_question: r.questions.id }), 400, /next_question/],
+    ['a question not reached yet', (r) => ({ id: r.next_question, question_count: 4, next_question: r.next_question! + 1 }), 400, /not been reached/],
+    ['a question of another level', (_r, other) => ({ id: other }), 404, /not part/],
+    ['an exam level not started', () => ({ exam_level: 2 }), 400, /not been started/],
+    ['an unknown exam level', () => ({ exam_level: 77 }), 404, /no such mock exam/],
+    ['no id', () => ({ id: undefined }), 400, /id is required/],
+    ['an id with SQL in it', () => ({ id: '1; DROP TABLE exam_answers' }), 400, /id must be/],
+  ];
+  for (const [what, change, status, reason] of cases) {
+    it(`refuses Next with ${what} (${status})`, async () => {
+      const u = await learner(2);
+      const third = await walk(u, 1, (p) => (p <= 2 ? { answer: '1', mark: 0 } : null));
+      const other = (service.db.prepare('SELECT id FROM exam_questions WHERE level_id = 3 AND position = 3').get() as {
+        id: number;
+      }).id;
+      const before = await preview(u, 1);
+      const query: Record<string, unknown> = { ...nextQuery(third, { answer: '2', mark: 1 }), ...change(third, other) };
+      for (const key of Object.keys(query)) if (query[key] === undefined) delete query[key];
+      const message = await refused(service.app, 'MOCK_NEXT_QUESTION', status, {
+        token: u.token,
+        query: query as Record<string, string>,
+      });
+      assert.match(message, reason);
+      assert.deepEqual(await preview(u, 1), before);
+      assert.equal((await start(u, 1)).question_count, 3);
+    });
+  }
+
+  it('refuses a previous_question that is not the one before', async () => {
+    const u = await learner(1);
+    const third = await walk(u, 1, (p) => (p <= 2 ? { answer: '1', mark: 0 } : null));
+    await refused(service.app, 'MOCK_PREVIOUS_QUESTION', 400, {
+      token: u.token,
+      query: { exam_level: 1, previous_question: third.questions.id, q_count: 3 },
+    });
+    assert.equal((await start(u, 1)).question_count, 3);
+  });
+
+  it('refuses a save-preview of an unknown record, of another user\'s record and with a bad answer', async () => {
+    const owner = await learner(1);
+    await walk(owner, 1, (p) => (p <= 1 ? { answer: '1', mark: 0 } : null));
+    const before = await preview(owner, 1);
+    const record = before.preview_questions[0].id;
+    const stranger = await learner(1);
+    await start(stranger, 1);
+    await refused(service.app, 'MOCK_SAVE_PREVIEW', 404, {
+      token: stranger.token,
+      query: { mock_exam_results_id: record, answer: '4' },
+    });
+    await refused(service.app, 'MOCK_SAVE_PREVIEW', 404, {
+      token: owner.token,
+      query: { mock_exam_results_id: 987654, answer: '4' },
+    });
+    await refused(service.app, 'MOCK_SAVE_PREVIEW', 400, {
+      token: owner.token,
+      query: { mock_exam_results_id: record, answer: 'false' },
+    });
+    assert.deepEqual(await preview(owner, 1), before);
+  });
+});
+
+describe('results', () => {
+  it('lists the user\'s own results newest first', async () => {
+    const u = await learner(2);
+    await start(u, 1);
+    await submit(u, 1, '01.00');
+    await start(u, 2);
+    await submit(u, 2, '02.00');
+    const stranger = await learner(1);
+    await start(stranger, 1);
+    await submit(stranger, 1);
+    const scores = (await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores;
+    assert.deepEqual(
+      scores.map((s: { exam_level: number; time_taken: number }) => [s.exam_level, s.time_taken]),
+      [
+        [2, 2],
+        [1, 1],
+      ],
+    );
+  });
+
+  it('shows a result only to its owner and only once submitted (404 otherwise)', async () => {
+    const owner = await learner(2);
+    await start(owner, 1);
+    await submit(owner, 1);
+    const [result] = (await accepted(service.app, 'EXAM_RESULTS', { token: owner.token })).scores;
+    const stranger = await learner(0);
+    await refused(service.app, 'USER_EXAM_RESULTS', 404, { token: stranger.token, params: { id: result.id } });
+    await refused(service.app, 'USER_EXAM_RESULTS', 404, { token: owner.token, params: { id: 424242 } });
+    await start(owner, 2);
+    const running = service.db
+      .prepare('SELECT id FROM exam_attempts WHERE user_id = ? AND level_id = 2')
+      .get(owner.id) as { id: number };
+    await refused(service.app, 'USER_EXAM_RESULTS', 404, { token: owner.token, params: { id: running.id } });
+    await refused(service.app, 'USER_EXAM_RESULTS', 400, { token: owner.token, params: { id: '1 OR 1=1' } });
+  });
+
+  it('gives every question of the exam, with null for the ones never answered', async () => {
+    const u = await learner(1);
+    await walk(u, 1, (p, id) => (p <= 2 ? { answer: wrongOf(id), mark: 0 } : null));
+    await submit(u, 1);
+    const [result] = (await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores;
+    const questions = (await accepted(service.app, 'USER_EXAM_RESULTS', { token: u.token, params: { id: result.id } }))
+      .questions;
+    assert.equal(questions.length, 100);
+    assert.equal(questions.filter((q: { answer: number | null }) => q.answer !== null).length, 2);
+    assert.ok(questions.some((q: { explanation: string | null }) => q.explanation !== null));
+  });
+});

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../src/app';
+import { contract, refusal, type EndpointName, type JsonSchema } from '../src/contract';
+import { DEFAULT_DEMO_PASSWORD, openDatabase, type Db } from '../src/db';
+import { openSession } from '../src/sessions';
+import { createUser } from '../src/users';
+
+/** Every way a value breaks the schema, as "path: reason"; empty when it fits. */
+export function checkSchema(schema: JsonSchema, value: unknown, path = '$'): string[] {
+  const faults: string[] = [];
+  if (schema.anyOf) {
+    if (!schema.anyOf.some((branch) => checkSchema(branch, value, path).length === 0)) {
+      faults.push(`${path}: matches none of ${schema.anyOf.length} alternatives (${JSON.stringify(value)})`);
+    }
+  }
+  if ('const' in schema && value !== schema.const) {
+    faults.push(`${path}: ${JSON.stringify(value)} is not ${JSON.stringify(schema.const)}`);
+  }
+  if (schema.enum && !schema.enum.includes(value as never)) {
+    faults.push(`${path}: ${JSON.stringify(value)} is not one of ${JSON.stringify(schema.enum)}`);
+  }
+  if (schema.type && !hasType(schema.type, value)) {
+    faults.push(`${path}: expected ${schema.type}, got ${value === null ? 'null' : typeof value} ${JSON.stringify(value)}`);
+    return faults;
+  }
+  if (typeof value === 'number') {
+    if (schema.minimum !== undefined && value < schema.minimum) faults.push(`${path}: ${value} < ${schema.minimum}`);
+    if (schema.maximum !== undefined && value > schema.maximum) faults.push(`${path}: ${value} > ${schema.maximum}`);
+  }
+  if (typeof value === 'string') {
+    const length = [...value].length;
+    if (schema.minLength !== undefined && length < schema.minLength) faults.push(`${path}: shorter than ${schema.minLength}`);
+    if (schema.maxLength !== undefined && length > schema.maxLength) faults.push(`${path}: longer than ${schema.maxLength}`);
+    if (schema.pattern !== undefined && !new RegExp(schema.pattern, 'u').test(value)) {
+      faults.push(`${path}: ${JSON.stringify(value)} does not match /${schema.pattern}/`);
+    }
+  }
+  if (Array.isArray(value) && schema.items) {
+    value.forEach((item, i) => faults.push(...checkSchema(schema.items!, item, `${path}[${i}]`)));
+  }
+  if (isRecord(value)) {
+    for (const key of schema.required ?? []) if (!(key in value)) faults.push(`${path}: missing ${key}`);
+    for (const [key, item] of Object.entries(value)) {
+      const inner = schema.properties?.[key];
+      if (inner) faults.push(...checkSchema(inner, item, `${path}.${key}`));
+      else if (schema.additionalProperties === false) faults.push(`${path}: unexpected field ${key}`);
+    }
+  }
+  return faults;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasType(type: NonNullable<JsonSchema['type']>, value: unknown): boolean {
+  switch (type) {
+    case 'object':
+      return isRecord(value);
+    case 'array':
+      return Array.isArray(value);
+    case 'integer':
+      return Number.isInteger(value);
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'null':
+      return value === null;
+    default:
+      return typeof value === type;
+  }
+}
+
+export type Service = { app: FastifyInstance; db: Db; close: () => Promise<void> };
+
+/** A service on a fresh in-memory database. */
+export async function startService(settings: Parameters<typeof buildServer>[0] = {}): Promise<Service> {
+  const db = openDatabase(':memory:');
+  const app = await buildServer({ db, ...settings });
+  return {
+    app,
+    db,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export type Call = {
+  token?: string;
+  /** Sent as the whole Authorization header instead of "Bearer" + token. */
+  authorization?: string;
+  params?: Record<string, string | number>;
+  query?: Record<string, string | number | boolean>;
+  /** An object goes out as JSON; a string goes out as it is (the app's JSON texts). */
+  body?: unknown;
+  headers?: Record<string, string>;
+};
+
+export type Reply = { status: number; body: Record<string, unknown> & { success?: unknown; message?: unknown } };
+
+/**
+ * Calls one endpoint and checks the reply against the contract: an accepted reply against the
+ * endpoint's reply schema, a refusal against the refusal shape and the endpoint's refusal statuses.
+ */
+export async function call(app: FastifyInstance, name: EndpointName, options: Call = {}): Promise<Reply> {
+  const endpoint = contract[name];
+  let path: string = endpoint.path;
+  for (const [key, value] of Object.entries(options.params ?? {})) path = path.replace(`:${key}`, String(value));
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.authorization !== undefined) headers.authorization = options.authorization;
+  else if (options.token !== undefined) headers.authorization = `Bearer${options.token}`;
+  let payload: string | undefined;
+  if (options.body !== undefined) {
+    payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    headers['content-type'] ??= 'application/json';
+  }
+  const query = Object.fromEntries(Object.entries(options.query ?? {}).map(([k, v]) => [k, String(v)]));
+  const response = await app.inject({ method: endpoint.method, url: `/api/${path}`, query, headers, payload });
+  const body = response.json() as Reply['body'];
+  const accepted = response.statusCode === 200 && body.success === true;
+  const faults = accepted ? checkSchema(endpoint.reply, body) : checkSchema(refusal, body);
+  assert.deepEqual(faults, [], `${name} reply breaks the contract: ${response.body}`);
+  if (!accepted) {
+    assert.ok(
+      (endpoint.refusals as readonly number[]).includes(response.statusCode),
+      `${name} refused with status ${response.statusCode}, which the contract does not list: ${response.body}`,
+    );
+  }
+  return { status: response.statusCode, body };
+}
+
+export async function accepted(app: FastifyInstance, name: EndpointName, options: Call = {}) {
+  const reply = await call(app, name, options);
+  assert.equal(reply.status, 200, `${name} was refused: ${JSON.stringify(reply.body)}`);
+  assert.equal(reply.body.success, true);
+  return reply.body as Record<string, any>;
+}
+
+export async function refused(app: FastifyInstance, name: EndpointName, status: number, options: Call = {}) {
+  const reply = await call(app, name, options);
+  assert.equal(reply.status, status, `${name} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+  assert.equal(reply.body.success, false);
+  return String(reply.body.message);
+}
+
+export async function login(app: FastifyInstance, email: string, password: string): Promise<string> {
+  const body = await accepted(app, 'LOGIN', { body: JSON.stringify({ email, password }) });
+  return body.access_token as string;
+}
+
+let userCount = 0;
+export type TestUser = { id: number; email: string; password: string; token: string };
+
+/** A new account with its own session, so tests never share progress. */
+export function newUser(service: Service, fields: { email?: string; password?: string } = {}): TestUser {
+  userCount += 1;
+  const email = fields.email ?? `learner${userCount}.${process.pid}@example.com`;
+  const password = fields.password ?? 'secret123';
+  const { id } = createUser(service.db, { email, password });
+  // Logging in over HTTP is tested on its own; here a session is all that is needed.
+  return { id, email, password, token: openSession(service.db, id) };
+}
+
+/** Stands in for n practice answers given through the app (the unlocking itself is tested through the API). */
+export function givePracticeAnswers(db: Db, userId: number, n: number): void {
+  db.prepare(
+    `INSERT INTO practice_answers (user_id, question_id, answer)
+     SELECT ?, id, 1 FROM questions ORDER BY seq LIMIT ?`,
+  ).run(userId, n);
+}
+
+/** Text that would break a query built by pasting strings, or a LIKE pattern. */
+export const SQL_METACHARACTERS = `O'Brien "x"; DROP TABLE users; -- 100% _a_ \\`;
+
+export { DEFAULT_DEMO_PASSWORD };
