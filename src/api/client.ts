@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 import { API_BASE_URL } from './config';
 
@@ -11,7 +11,7 @@ function serialiseBody(data: unknown): unknown {
 }
 
 /** The one HTTP client of the app. No time limit of its own. */
-export const httpClient = axios.create({
+export const httpClient = create({
   baseURL: API_BASE_URL,
   headers: { 'Content-Type': 'application/json' },
   transformRequest: [serialiseBody],

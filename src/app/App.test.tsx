@@ -16,14 +16,16 @@ const savedRecord = (user: Record<string, unknown>) =>
 function launch() {
   // A fresh module registry gives a fresh store; React and the renderer must come from it too.
   jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
   rntl = require('@testing-library/react-native/pure');
   const React = require('react');
   const App = require('./App').default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return rntl.render(React.createElement(App));
 }
 
 function hostTexts(root: ReactTestInstance) {
-  return root.findAll((node) => node.type === 'Text' || node.type === 'TextInput');
+  return root.findAll((node) => ['Text', 'TextInput'].includes(node.type as unknown as string));
 }
 
 beforeEach(async () => {
