@@ -30,7 +30,11 @@ const DEFAULT_SETTINGS: ServiceSettings = {
   corsOrigins: [],
 };
 
-const handlers: Record<EndpointName, Handler> = { ...accountHandlers, ...practiceHandlers, ...examHandlers };
+const handlers: Record<EndpointName, Handler> = {
+  ...accountHandlers,
+  ...practiceHandlers,
+  ...examHandlers,
+};
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
@@ -51,7 +55,8 @@ function validationMessage(error: FastifyError): string {
   if (!item) return 'The request is not valid.';
   if (item.keyword === 'required') return `${String(item.params.missingProperty)} is required.`;
   const field = item.instancePath.replace(/^\//, '').replaceAll('/', '.');
-  if (field === '') return where === 'body' ? 'The request needs a JSON object body.' : 'The request is not valid.';
+  if (field === '')
+    return where === 'body' ? 'The request needs a JSON object body.' : 'The request is not valid.';
   if (item.keyword === 'type') return `${field} must be of type ${String(item.params.type)}.`;
   return item.parentSchema?.['x-message'] ?? `${field} ${item.message ?? 'is not valid'}.`;
 }
@@ -67,7 +72,9 @@ function schemaOf(endpoint: Endpoint): FastifySchema {
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const ownsDb = !options.db;
-  const db = options.db ?? openDatabase(options.databasePath ?? ':memory:', { demoPassword: options.demoPassword });
+  const db =
+    options.db ??
+    openDatabase(options.databasePath ?? ':memory:', { demoPassword: options.demoPassword });
   const context: Context = { db, settings };
 
   const app = Fastify({
@@ -76,7 +83,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ? {
           level: settings.logLevel,
           // Requests are logged without bodies; the header carrying the token is blanked too.
-          redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[hidden]' },
+          redact: {
+            paths: ['req.headers.authorization', 'req.headers.cookie'],
+            censor: '[hidden]',
+          },
         }
       : false,
     ajv: {
@@ -103,7 +113,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   await app.register(cors, {
     origin: (origin, callback) =>
-      callback(null, origin === undefined || LOCAL_ORIGIN.test(origin) || settings.corsOrigins.includes(origin)),
+      callback(
+        null,
+        origin === undefined || LOCAL_ORIGIN.test(origin) || settings.corsOrigins.includes(origin),
+      ),
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -120,11 +133,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.statusCode).send(refusalBody(error.message));
+    if (error instanceof Refusal)
+      return reply.code(error.statusCode).send(refusalBody(error.message));
     if (error.validation) return reply.code(400).send(refusalBody(validationMessage(error)));
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return reply.code(400).send(refusalBody(`The request body is larger than ${BODY_LIMIT / 1024} KB.`));
+        return reply
+          .code(400)
+          .send(refusalBody(`The request body is larger than ${BODY_LIMIT / 1024} KB.`));
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         return reply.code(400).send(refusalBody('Send the request body as application/json.'));
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -139,7 +155,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return reply.code(500).send(refusalBody('Something went wrong on the service.'));
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusalBody('There is no such endpoint.')));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(refusalBody('There is no such endpoint.')),
+  );
 
   for (const name of Object.keys(contract) as EndpointName[]) {
     const endpoint: Endpoint = contract[name];

@@ -125,7 +125,8 @@ function drafts(all: Country[]): Draft[] {
   const currencyNames = unique(all.flatMap((c) => c.currencies.map(currencyName)));
   const languageNames = unique(all.flatMap((c) => c.languages.map(languageName)));
   const phoneOwners = new Map<number, Country[]>();
-  for (const c of all) for (const p of c.phones) phoneOwners.set(p, [...(phoneOwners.get(p) ?? []), c]);
+  for (const c of all)
+    for (const p of c.phones) phoneOwners.set(p, [...(phoneOwners.get(p) ?? []), c]);
   const capitalOwners = new Map<string, number>();
   for (const c of all) capitalOwners.set(c.capital, (capitalOwners.get(c.capital) ?? 0) + 1);
   const dialCodes = unique(all.flatMap((c) => c.phones.map((p) => `+${p}`)));

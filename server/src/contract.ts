@@ -88,7 +88,10 @@ const optionTexts = {
   option_4: text,
 };
 
-const acceptedWithMessage = object({ success: accepted, message: { type: 'string', minLength: 1 } });
+const acceptedWithMessage = object({
+  success: accepted,
+  message: { type: 'string', minLength: 1 },
+});
 
 const practiceQuestionReply = object({
   success: accepted,
@@ -193,8 +196,16 @@ export const contract = {
     path: 'update-profile',
     auth: true,
     body: input({
-      name: { type: 'string', minLength: 1, maxLength: 100, 'x-message': 'Name must have 1 to 100 characters.' },
-      country_id: { anyOf: [id, { type: 'null' }], 'x-message': 'country_id must be a country id.' },
+      name: {
+        type: 'string',
+        minLength: 1,
+        maxLength: 100,
+        'x-message': 'Name must have 1 to 100 characters.',
+      },
+      country_id: {
+        anyOf: [id, { type: 'null' }],
+        'x-message': 'country_id must be a country id.',
+      },
       phone: {
         type: 'string',
         minLength: 10,
@@ -256,7 +267,10 @@ export const contract = {
     path: 'assessment-ans',
     auth: true,
     body: input({
-      question_id: { anyOf: [id, idText('question_id')], 'x-message': 'question_id must be a question id.' },
+      question_id: {
+        anyOf: [id, idText('question_id')],
+        'x-message': 'question_id must be a question id.',
+      },
       answer: answerText('answer'),
     }),
     reply: object({
@@ -271,7 +285,12 @@ export const contract = {
     auth: true,
     body: input({
       id: { anyOf: [idText('id'), id], 'x-message': 'id must be a question id.' },
-      option: { type: 'string', minLength: 1, maxLength: 1000, 'x-message': 'Please choose an option.' },
+      option: {
+        type: 'string',
+        minLength: 1,
+        maxLength: 1000,
+        'x-message': 'Please choose an option.',
+      },
       answer_index: answerText('answer_index'),
       question_re_text: {
         type: 'string',
@@ -290,7 +309,9 @@ export const contract = {
     reply: object({
       success: accepted,
       product: productReply,
-      exam_levels: list(object({ id, level: id, enable_exam: { type: 'boolean' }, attended: { type: 'boolean' } })),
+      exam_levels: list(
+        object({ id, level: id, enable_exam: { type: 'boolean' }, attended: { type: 'boolean' } }),
+      ),
     }),
     refusals: [401],
   },
@@ -370,7 +391,10 @@ export const contract = {
     method: 'GET',
     path: 'mock-exam/save-preview',
     auth: true,
-    query: input({ mock_exam_results_id: idText('mock_exam_results_id'), answer: answerText('answer') }),
+    query: input({
+      mock_exam_results_id: idText('mock_exam_results_id'),
+      answer: answerText('answer'),
+    }),
     reply: previewReply,
     refusals: [400, 401, 404],
   },

@@ -127,7 +127,8 @@ export type OpenOptions = {
  * date and seeds an empty one. Safe to call from a second process on a file the service uses.
  */
 export function openDatabase(path: string, options: OpenOptions = {}): Db {
-  if (path !== ':memory:' && !path.startsWith('file:')) mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:' && !path.startsWith('file:'))
+    mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
@@ -188,7 +189,9 @@ function questionValues(q: BankQuestion) {
 }
 
 function seed(db: Db, demoPassword: string): void {
-  const insertCountry = db.prepare('INSERT INTO countries (id, code, name) VALUES (@id, @code, @name)');
+  const insertCountry = db.prepare(
+    'INSERT INTO countries (id, code, name) VALUES (@id, @code, @name)',
+  );
   const rows = countryRows();
   for (const row of rows) insertCountry.run(row);
 
@@ -198,7 +201,9 @@ function seed(db: Db, demoPassword: string): void {
   const insertQuestion = db.prepare(`
     INSERT INTO questions (id, seq, topic, question, option_1, option_2, option_3, option_4, correct_ans, explanation)
     VALUES (@id, @seq, @topic, @question, @option_1, @option_2, @option_3, @option_4, @correct_ans, @explanation)`);
-  bank.practice.forEach((q, i) => insertQuestion.run({ id: i + 1, seq: seqOf.get(i + 1), ...questionValues(q) }));
+  bank.practice.forEach((q, i) =>
+    insertQuestion.run({ id: i + 1, seq: seqOf.get(i + 1), ...questionValues(q) }),
+  );
 
   const insertLevel = db.prepare('INSERT INTO exam_levels (id, level) VALUES (?, ?)');
   const insertExamQuestion = db.prepare(`
@@ -209,7 +214,12 @@ function seed(db: Db, demoPassword: string): void {
     const levelId = i + 1;
     insertLevel.run(levelId, i + 1);
     questions.forEach((q, p) =>
-      insertExamQuestion.run({ id: ++examQuestionId, level_id: levelId, position: p + 1, ...questionValues(q) }),
+      insertExamQuestion.run({
+        id: ++examQuestionId,
+        level_id: levelId,
+        position: p + 1,
+        ...questionValues(q),
+      }),
     );
   });
 

@@ -10,7 +10,9 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  const shownHost = ['0.0.0.0', '::', 'localhost'].includes(settings.host) ? '127.0.0.1' : settings.host;
+  const shownHost = ['0.0.0.0', '::', 'localhost'].includes(settings.host)
+    ? '127.0.0.1'
+    : settings.host;
   // Scripts and tests wait for exactly this line.
   process.stdout.write(`quorvane service listening on http://${shownHost}:${port}\n`);
 
@@ -25,6 +27,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`quorvane service could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `quorvane service could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

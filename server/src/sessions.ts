@@ -9,14 +9,17 @@ export function tokenDigest(token: string): string {
 
 export function openSession(db: Db, userId: number): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)').run(tokenDigest(token), userId);
+  db.prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)').run(
+    tokenDigest(token),
+    userId,
+  );
   return token;
 }
 
 export function sessionUser(db: Db, token: string): number | null {
-  const row = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenDigest(token)) as
-    | { user_id: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
+    .get(tokenDigest(token)) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -26,7 +29,10 @@ export function closeSession(db: Db, token: string): void {
 
 /** After a password change every other device has to log in again; this one stays. */
 export function closeOtherSessions(db: Db, userId: number, keepToken: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, tokenDigest(keepToken));
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+    userId,
+    tokenDigest(keepToken),
+  );
 }
 
 /**

@@ -24,16 +24,20 @@ export type Settings = {
 
 /** The version the app reports about itself, so a fresh checkout shows no update dialog. */
 export function appJsonVersion(root = REPO_ROOT): string {
-  const appJson = JSON.parse(readFileSync(resolve(root, 'app.json'), 'utf8')) as { expo?: { version?: unknown } };
+  const appJson = JSON.parse(readFileSync(resolve(root, 'app.json'), 'utf8')) as {
+    expo?: { version?: unknown };
+  };
   const version = appJson.expo?.version;
-  if (typeof version !== 'string' || version === '') throw new Error('app.json has no expo.version');
+  if (typeof version !== 'string' || version === '')
+    throw new Error('app.json has no expo.version');
   return version;
 }
 
 function port(value: string | undefined): number {
   if (value === undefined || value === '') return 4000;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be 0..65535, not ${JSON.stringify(value)}`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`PORT must be 0..65535, not ${JSON.stringify(value)}`);
   return n;
 }
 
@@ -44,20 +48,26 @@ function link(name: string, value: string | undefined, fallback: string): string
 }
 
 /** Reads the settings from the environment and the command line; throws on unusable values. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
+export function readSettings(
+  env: Record<string, string | undefined> = process.env,
+  argv: string[] = process.argv.slice(2),
+): Settings {
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < PASSWORD_MIN || demoPassword.length > PASSWORD_MAX) {
     // The app's password field takes at most 10 characters, so a longer one could never log in.
     throw new Error(`DEMO_PASSWORD must have ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`);
   }
   const unknown = argv.filter((arg) => arg !== '--reset');
-  if (unknown.length > 0) throw new Error(`unknown argument ${unknown[0]} (only --reset is understood)`);
+  if (unknown.length > 0)
+    throw new Error(`unknown argument ${unknown[0]} (only --reset is understood)`);
   const databasePath = env.DATABASE_PATH || resolve(REPO_ROOT, 'server/data/quorvane.sqlite');
   return {
     port: port(env.PORT),
     host: env.HOST || '127.0.0.1',
     databasePath:
-      databasePath === ':memory:' || isAbsolute(databasePath) ? databasePath : resolve(process.cwd(), databasePath),
+      databasePath === ':memory:' || isAbsolute(databasePath)
+        ? databasePath
+        : resolve(process.cwd(), databasePath),
     demoPassword,
     appVersion: env.APP_VERSION || appJsonVersion(),
     appLink: link('APP_LINK', env.APP_LINK, 'https://quorvane.example/app'),

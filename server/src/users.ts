@@ -29,14 +29,17 @@ export function isValidEmail(email: string): boolean {
  */
 export function createUser(db: Db, user: NewUser): { id: number; email: string } {
   const email = user.email.trim().toLowerCase();
-  if (!isValidEmail(email)) throw new Error(`not a usable e-mail address: ${JSON.stringify(user.email)}`);
+  if (!isValidEmail(email))
+    throw new Error(`not a usable e-mail address: ${JSON.stringify(user.email)}`);
   if (user.password.length < PASSWORD_MIN || user.password.length > PASSWORD_MAX) {
     throw new Error(`the password must have ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`);
   }
   const name = user.name ?? email.split('@')[0];
-  if (name.length === 0 || name.length > NAME_MAX) throw new Error(`the name must have 1 to ${NAME_MAX} characters`);
+  if (name.length === 0 || name.length > NAME_MAX)
+    throw new Error(`the name must have 1 to ${NAME_MAX} characters`);
   const phone = user.phone ?? DEFAULT_PHONE;
-  if (phone.length !== PHONE_LENGTH) throw new Error(`the phone must have exactly ${PHONE_LENGTH} characters`);
+  if (phone.length !== PHONE_LENGTH)
+    throw new Error(`the phone must have exactly ${PHONE_LENGTH} characters`);
   const countryId = user.countryId ?? defaultCountryId(db);
   if (!db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) {
     throw new Error(`unknown country id ${countryId}`);
@@ -45,13 +48,16 @@ export function createUser(db: Db, user: NewUser): { id: number; email: string }
     throw new Error(`an account for ${email} exists already`);
   }
   const result = db
-    .prepare('INSERT INTO users (email, password_hash, name, phone, country_id) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO users (email, password_hash, name, phone, country_id) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(email, hashPassword(user.password), name, phone, countryId);
   return { id: Number(result.lastInsertRowid), email };
 }
 
 function defaultCountryId(db: Db): number {
-  const row = db.prepare(`SELECT id FROM countries WHERE code = 'US'`).get() as { id: number } | undefined;
+  const row = db.prepare(`SELECT id FROM countries WHERE code = 'US'`).get() as
+    { id: number } | undefined;
   if (!row) throw new Error('the database has no countries; open it with openDatabase first');
   return row.id;
 }

@@ -19,7 +19,8 @@ before(async () => {
 });
 after(() => service.close());
 
-const profileOf = async (token: string) => (await accepted(service.app, 'USER_PROFILE', { token })).user;
+const profileOf = async (token: string) =>
+  (await accepted(service.app, 'USER_PROFILE', { token })).user;
 
 describe('dashboard', () => {
   it('names the product', async () => {
@@ -36,7 +37,10 @@ describe('profile', () => {
     assert.equal(reply.user.email, email);
     const names: string[] = reply.countries.map((c: { name: string }) => c.name);
     assert.ok(names.length >= 240);
-    assert.deepEqual(names, [...names].sort(new Intl.Collator('en', { sensitivity: 'base' }).compare));
+    assert.deepEqual(
+      names,
+      [...names].sort(new Intl.Collator('en', { sensitivity: 'base' }).compare),
+    );
     assert.equal(new Set(reply.countries.map((c: { id: number }) => c.id)).size, names.length);
     assert.ok(reply.countries.some((c: { id: number }) => c.id === reply.user.country_id));
   });
@@ -86,7 +90,12 @@ describe('profile', () => {
     it(`refuses ${what} with 400 and changes nothing`, async () => {
       const { token } = await newUser(service);
       const before = await profileOf(token);
-      const body = { name: 'Valid Name', country_id: before.country_id, phone: '5550001111', ...change };
+      const body = {
+        name: 'Valid Name',
+        country_id: before.country_id,
+        phone: '5550001111',
+        ...change,
+      };
       assert.match(await refused(service.app, 'UPDATE_PROFILE', 400, { token, body }), reason);
       assert.deepEqual(await profileOf(token), before);
     });
@@ -97,7 +106,11 @@ describe('change password', () => {
   const change = (token: string, current: string, next: string, confirmation = next) =>
     call(service.app, 'CHANGE_PASSWORD', {
       token,
-      body: JSON.stringify({ current_password: current, new_password: next, new_password_confirmation: confirmation }),
+      body: JSON.stringify({
+        current_password: current,
+        new_password: next,
+        new_password_confirmation: confirmation,
+      }),
     });
 
   it('changes it: the new one logs in, the old one no longer does, other sessions end', async () => {
@@ -108,7 +121,9 @@ describe('change password', () => {
     assert.equal(reply.body.message, 'Your password has been changed.');
     await accepted(service.app, 'DASHBOARD', { token: user.token });
     await refused(service.app, 'DASHBOARD', 401, { token: otherDevice });
-    await refused(service.app, 'LOGIN', 200, { body: { email: user.email, password: user.password } });
+    await refused(service.app, 'LOGIN', 200, {
+      body: { email: user.email, password: user.password },
+    });
     await login(service.app, user.email, 'n3wSecret');
   });
 
@@ -120,7 +135,13 @@ describe('change password', () => {
   });
 
   const refusals: [string, string | null, string, string | undefined, RegExp][] = [
-    ['a wrong current password', 'wrong-one', 'n3wSecret', undefined, /current password is not correct/],
+    [
+      'a wrong current password',
+      'wrong-one',
+      'n3wSecret',
+      undefined,
+      /current password is not correct/,
+    ],
     ['an empty current password', '', 'n3wSecret', undefined, /Current password is required/],
     ['a new password of 7 characters', null, 'sevenCh', undefined, /8 to 10 characters/],
     ['a new password of 11 characters', null, 'elevenChars', undefined, /8 to 10 characters/],
@@ -150,8 +171,15 @@ describe('request limits', () => {
   it('refuses a body over the limit with 400 and a message, before looking at it', async () => {
     const { token } = await newUser(service);
     const before = await profileOf(token);
-    const body = JSON.stringify({ name: 'x'.repeat(BODY_LIMIT), country_id: before.country_id, phone: '5550001111' });
-    assert.match(await refused(service.app, 'UPDATE_PROFILE', 400, { token, body }), /larger than 16 KB/);
+    const body = JSON.stringify({
+      name: 'x'.repeat(BODY_LIMIT),
+      country_id: before.country_id,
+      phone: '5550001111',
+    });
+    assert.match(
+      await refused(service.app, 'UPDATE_PROFILE', 400, { token, body }),
+      /larger than 16 KB/,
+    );
     assert.deepEqual(await profileOf(token), before);
   });
 

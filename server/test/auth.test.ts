@@ -16,11 +16,15 @@ import {
 
 let service: Service;
 before(async () => {
-  service = await startService({ settings: { appVersion: '2.3.4', corsOrigins: ['https://web.quorvane.example'] } });
+  service = await startService({
+    settings: { appVersion: '2.3.4', corsOrigins: ['https://web.quorvane.example'] },
+  });
 });
 after(() => service.close());
 
-const protectedEndpoints = (Object.keys(contract) as EndpointName[]).filter((name) => contract[name].auth);
+const protectedEndpoints = (Object.keys(contract) as EndpointName[]).filter(
+  (name) => contract[name].auth,
+);
 
 describe('login', () => {
   it('opens a session for a demo user and answers with a token and a message', async () => {
@@ -43,14 +47,20 @@ describe('login', () => {
   ];
   for (const [what, email, password] of wrongPairs) {
     it(`refuses ${what} with status 200 and success false`, async () => {
-      const message = await refused(service.app, 'LOGIN', 200, { body: JSON.stringify({ email, password }) });
+      const message = await refused(service.app, 'LOGIN', 200, {
+        body: JSON.stringify({ email, password }),
+      });
       assert.ok(message.length > 0);
     });
   }
 
   const malformed: [string, unknown, RegExp][] = [
     ['no password', { email: 'demo@example.com' }, /password is required/],
-    ['a number as password', { email: 'demo@example.com', password: 12345678 }, /password must be of type string/],
+    [
+      'a number as password',
+      { email: 'demo@example.com', password: 12345678 },
+      /password must be of type string/,
+    ],
     ['no body', undefined, /JSON object/],
     ['broken JSON', '{"email": "demo@example.com",', /not valid JSON/],
     ['a list instead of an object', '[]', /JSON object/],
@@ -63,7 +73,9 @@ describe('login', () => {
 
   it('stores only the digest of a token', async () => {
     const user = await newUser(service);
-    const rows = service.db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').all(user.id);
+    const rows = service.db
+      .prepare('SELECT token_hash FROM sessions WHERE user_id = ?')
+      .all(user.id);
     assert.deepEqual(rows, [{ token_hash: tokenDigest(user.token) }]);
     const everything = JSON.stringify(service.db.prepare('SELECT * FROM sessions').all());
     assert.ok(!everything.includes(user.token));
@@ -102,7 +114,13 @@ describe('token check', () => {
 
   it('answers get-env with no token, an empty one, an unknown one and a valid one', async () => {
     const user = await newUser(service);
-    for (const authorization of [undefined, '', 'Bearer', `Bearer${'f'.repeat(64)}`, `Bearer${user.token}`]) {
+    for (const authorization of [
+      undefined,
+      '',
+      'Bearer',
+      `Bearer${'f'.repeat(64)}`,
+      `Bearer${user.token}`,
+    ]) {
       const reply = await accepted(service.app, 'GET_ENV', { authorization });
       assert.deepEqual(reply, {
         success: true,
@@ -130,7 +148,11 @@ describe('CORS', () => {
     service.app.inject({
       method: 'OPTIONS',
       url: '/api/dashboard',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
 
   const origins: [string, boolean][] = [
@@ -146,7 +168,8 @@ describe('CORS', () => {
     it(`${allowed ? 'allows' : 'does not allow'} ${origin}`, async () => {
       const response = await preflight(origin);
       assert.equal(response.headers['access-control-allow-origin'], allowed ? origin : undefined);
-      if (allowed) assert.match(String(response.headers['access-control-allow-headers']), /Authorization/);
+      if (allowed)
+        assert.match(String(response.headers['access-control-allow-headers']), /Authorization/);
     });
   }
 });

@@ -20,7 +20,8 @@ type Row = {
   explanation: string | null;
 };
 
-const all = (db: Db, table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Row[];
+const all = (db: Db, table: string) =>
+  db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Row[];
 const options = (q: Row) => [q.option_1, q.option_2, q.option_3, q.option_4];
 
 describe('question bank', () => {
@@ -36,27 +37,41 @@ describe('question bank', () => {
   it('holds at least 1,000 practice questions and 100 per exam level', () => {
     assert.ok(practice.length >= 1000, `${practice.length} practice questions`);
     const perLevel = first
-      .prepare('SELECT level_id, COUNT(*) AS n, MIN(position) AS lo, MAX(position) AS hi FROM exam_questions GROUP BY level_id')
+      .prepare(
+        'SELECT level_id, COUNT(*) AS n, MIN(position) AS lo, MAX(position) AS hi FROM exam_questions GROUP BY level_id',
+      )
       .all();
     assert.deepEqual(
       perLevel,
-      Array.from({ length: EXAM_LEVEL_COUNT }, (_, i) => ({ level_id: i + 1, n: QUESTIONS_PER_EXAM, lo: 1, hi: 100 })),
+      Array.from({ length: EXAM_LEVEL_COUNT }, (_, i) => ({
+        level_id: i + 1,
+        n: QUESTIONS_PER_EXAM,
+        lo: 1,
+        hi: 100,
+      })),
     );
   });
 
   it('gives every question four distinct, non-empty options and one right option number', () => {
     for (const q of [...practice, ...exam]) {
       assert.equal(new Set(options(q)).size, 4, `question ${q.id}: ${options(q)}`);
-      assert.ok(options(q).every((o) => o.trim() !== ''), `question ${q.id}`);
+      assert.ok(
+        options(q).every((o) => o.trim() !== ''),
+        `question ${q.id}`,
+      );
       assert.ok([1, 2, 3, 4].includes(q.correct_ans), `question ${q.id}`);
     }
   });
 
   it('spreads the right option over all four places and leaves some questions unexplained', () => {
     const places = [1, 2, 3, 4].map((n) => practice.filter((q) => q.correct_ans === n).length);
-    for (const share of places) assert.ok(share > practice.length / 8, `right-option places ${places}`);
+    for (const share of places)
+      assert.ok(share > practice.length / 8, `right-option places ${places}`);
     const unexplained = practice.filter((q) => q.explanation === null).length;
-    assert.ok(unexplained > 0 && unexplained < practice.length / 4, `${unexplained} without explanation`);
+    assert.ok(
+      unexplained > 0 && unexplained < practice.length / 4,
+      `${unexplained} without explanation`,
+    );
   });
 
   it('keeps exam questions out of practice', () => {
@@ -65,9 +80,16 @@ describe('question bank', () => {
   });
 
   it('orders the practice sequence apart from the ids, covering every question once', () => {
-    const seqs = (first.prepare('SELECT seq FROM questions ORDER BY seq').all() as { seq: number }[]).map((r) => r.seq);
-    assert.deepEqual(seqs, Array.from({ length: practice.length }, (_, i) => i + 1));
-    const sameAsId = first.prepare('SELECT COUNT(*) AS n FROM questions WHERE seq = id').get() as { n: number };
+    const seqs = (
+      first.prepare('SELECT seq FROM questions ORDER BY seq').all() as { seq: number }[]
+    ).map((r) => r.seq);
+    assert.deepEqual(
+      seqs,
+      Array.from({ length: practice.length }, (_, i) => i + 1),
+    );
+    const sameAsId = first.prepare('SELECT COUNT(*) AS n FROM questions WHERE seq = id').get() as {
+      n: number;
+    };
     assert.ok(sameAsId.n < practice.length / 10);
   });
 
@@ -95,7 +117,13 @@ describe('database', () => {
     const db = openDatabase(':memory:', { demoPassword: 'sesame12' });
     const users = db
       .prepare('SELECT email, name, phone, country_id, password_hash FROM users ORDER BY id')
-      .all() as { email: string; name: string; phone: string; country_id: number; password_hash: string }[];
+      .all() as {
+      email: string;
+      name: string;
+      phone: string;
+      country_id: number;
+      password_hash: string;
+    }[];
     assert.deepEqual(
       users.map((u) => u.email),
       DEMO_USERS.map((d) => d.email),
@@ -137,13 +165,26 @@ describe('database', () => {
     const db = openDatabase(':memory:');
     const cases: [string, Parameters<typeof createUser>[1], RegExp][] = [
       ['no e-mail address', { email: 'nobody', password: 'secret12' }, /e-mail/],
-      ['a password longer than the field', { email: 'a@example.com', password: 'elevenchars' }, /password/],
+      [
+        'a password longer than the field',
+        { email: 'a@example.com', password: 'elevenchars' },
+        /password/,
+      ],
       ['a password too short', { email: 'a@example.com', password: 'abc' }, /password/],
-      ['a phone of 9 characters', { email: 'a@example.com', password: 'secret12', phone: '123456789' }, /phone/],
-      ['an unknown country', { email: 'a@example.com', password: 'secret12', countryId: 99999 }, /country/],
+      [
+        'a phone of 9 characters',
+        { email: 'a@example.com', password: 'secret12', phone: '123456789' },
+        /phone/,
+      ],
+      [
+        'an unknown country',
+        { email: 'a@example.com', password: 'secret12', countryId: 99999 },
+        /country/,
+      ],
       ['a taken address', { email: 'DEMO@example.com', password: 'secret12' }, /exists/],
     ];
-    for (const [what, user, reason] of cases) assert.throws(() => createUser(db, user), reason, what);
+    for (const [what, user, reason] of cases)
+      assert.throws(() => createUser(db, user), reason, what);
     db.close();
   });
 
@@ -151,7 +192,10 @@ describe('database', () => {
     const db = openDatabase(':memory:');
     createUser(db, { email: 'gone@example.com', password: 'secret12' });
     resetDatabase(db);
-    assert.equal(db.prepare('SELECT 1 FROM users WHERE email = ?').get('gone@example.com'), undefined);
+    assert.equal(
+      db.prepare('SELECT 1 FROM users WHERE email = ?').get('gone@example.com'),
+      undefined,
+    );
     assert.ok((db.prepare('SELECT COUNT(*) AS n FROM questions').get() as { n: number }).n >= 1000);
     assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
     db.close();

@@ -35,7 +35,11 @@ describe('schema checker', () => {
     it(`reports ${what}`, () => {
       const faults = checkSchema(question, value);
       if (fault === null) assert.deepEqual(faults, []);
-      else assert.ok(faults.some((f) => f.startsWith(fault)), `expected "${fault}" in ${JSON.stringify(faults)}`);
+      else
+        assert.ok(
+          faults.some((f) => f.startsWith(fault)),
+          `expected "${fault}" in ${JSON.stringify(faults)}`,
+        );
     });
   }
 
@@ -50,9 +54,14 @@ describe('schema checker', () => {
 describe('contract', () => {
   it('names every endpoint of the app, at the path the app calls', () => {
     const appPaths = Object.fromEntries(
-      Object.entries(endpoints).map(([name, value]) => [name, typeof value === 'function' ? value(':id') : value]),
+      Object.entries(endpoints).map(([name, value]) => [
+        name,
+        typeof value === 'function' ? value(':id') : value,
+      ]),
     );
-    const servicePaths = Object.fromEntries(Object.entries(contract).map(([name, e]) => [name, e.path]));
+    const servicePaths = Object.fromEntries(
+      Object.entries(contract).map(([name, e]) => [name, e.path]),
+    );
     assert.deepEqual(servicePaths, appPaths);
     assert.equal(Object.keys(contract).length, 21);
   });

@@ -36,13 +36,19 @@ async function learner(levelsUnlocked: number): Promise<TestUser> {
 }
 
 const correctOf = (questionId: number) =>
-  (service.db.prepare('SELECT correct_ans FROM exam_questions WHERE id = ?').get(questionId) as { correct_ans: number })
-    .correct_ans;
+  (
+    service.db.prepare('SELECT correct_ans FROM exam_questions WHERE id = ?').get(questionId) as {
+      correct_ans: number;
+    }
+  ).correct_ans;
 const wrongOf = (questionId: number) => String((correctOf(questionId) % 4) + 1);
 const rightOf = (questionId: number) => String(correctOf(questionId));
 
 const start = async (u: TestUser, level: number | string) =>
-  (await accepted(service.app, 'MOCK_GET_QUESTION', { token: u.token, params: { id: level } })) as ExamReply;
+  (await accepted(service.app, 'MOCK_GET_QUESTION', {
+    token: u.token,
+    params: { id: level },
+  })) as ExamReply;
 
 /** The query the exam screen builds for Next. */
 const nextQuery = (reply: ExamReply, step: Step) => ({
@@ -54,19 +60,33 @@ const nextQuery = (reply: ExamReply, step: Step) => ({
   id: reply.questions.id,
 });
 const next = async (u: TestUser, reply: ExamReply, step: Step) =>
-  (await accepted(service.app, 'MOCK_NEXT_QUESTION', { token: u.token, query: nextQuery(reply, step) })) as ExamReply;
+  (await accepted(service.app, 'MOCK_NEXT_QUESTION', {
+    token: u.token,
+    query: nextQuery(reply, step),
+  })) as ExamReply;
 const previous = async (u: TestUser, reply: ExamReply) =>
   (await accepted(service.app, 'MOCK_PREVIOUS_QUESTION', {
     token: u.token,
-    query: { exam_level: reply.exam_level.id, previous_question: reply.previous_question!, q_count: reply.question_count },
+    query: {
+      exam_level: reply.exam_level.id,
+      previous_question: reply.previous_question!,
+      q_count: reply.question_count,
+    },
   })) as ExamReply;
 const preview = (u: TestUser, level: number) =>
   accepted(service.app, 'MOCK_PREVIEW_ALL', { token: u.token, query: { exam_level: level } });
 const submit = (u: TestUser, level: number | string, actualTime = '12.05') =>
-  call(service.app, 'MOCK_EXAM_SUBMIT', { token: u.token, query: { exam_level: level, actual_time: actualTime } });
+  call(service.app, 'MOCK_EXAM_SUBMIT', {
+    token: u.token,
+    query: { exam_level: level, actual_time: actualTime },
+  });
 
 /** Answers question 1, 2, ... with `plan` until it returns null; gives back the reply then shown. */
-async function walk(u: TestUser, level: number, plan: (position: number, questionId: number) => Step | null) {
+async function walk(
+  u: TestUser,
+  level: number,
+  plan: (position: number, questionId: number) => Step | null,
+) {
   let reply = await start(u, level);
   for (;;) {
     const step = plan(reply.question_count, reply.questions.id);
@@ -103,11 +123,17 @@ describe('a full exam', () => {
         assert.equal(reply.user_ans, '', 'a question reached for the first time holds nothing');
       }
     }
-    assert.deepEqual(seen, Array.from({ length: 100 }, (_, i) => i + 1));
+    assert.deepEqual(
+      seen,
+      Array.from({ length: 100 }, (_, i) => i + 1),
+    );
     // Next on the 100th stores its answer and shows it again, now answered.
     assert.equal(reply.question_count, 100);
     assert.equal(reply.next_question, null);
-    assert.deepEqual(reply.user_ans, { answer: Number(wrongOf(reply.questions.id)), is_mark_for_review: 0 });
+    assert.deepEqual(reply.user_ans, {
+      answer: Number(wrongOf(reply.questions.id)),
+      is_mark_for_review: 0,
+    });
 
     const listed = (await preview(u, 1)).preview_questions;
     assert.deepEqual(
@@ -148,19 +174,30 @@ describe('a full exam', () => {
     );
 
     const breakdown = (
-      await accepted(service.app, 'USER_EXAM_RESULTS', { token: u.token, params: { id: scores[0].id } })
+      await accepted(service.app, 'USER_EXAM_RESULTS', {
+        token: u.token,
+        params: { id: scores[0].id },
+      })
     ).questions;
     assert.equal(breakdown.length, 100);
-    const right = breakdown.filter((q: { answer: number; correct_ans: number }) => q.answer === q.correct_ans);
+    const right = breakdown.filter(
+      (q: { answer: number; correct_ans: number }) => q.answer === q.correct_ans,
+    );
     assert.equal(right.length, 56);
     assert.equal(breakdown[4].answer, correctOf(fifthQuestion.id));
     assert.equal(breakdown[70].answer, Number(wrongOf(breakdown[70].id)));
 
     const levels = (await accepted(service.app, 'MOCK_EXAM', { token: u.token })).exam_levels;
     assert.deepEqual([levels[0].attended, levels[1].attended], [true, false]);
-    assert.match(await refused(service.app, 'MOCK_GET_QUESTION', 400, { token: u.token, params: { id: 1 } }), /already/);
+    assert.match(
+      await refused(service.app, 'MOCK_GET_QUESTION', 400, { token: u.token, params: { id: 1 } }),
+      /already/,
+    );
     assert.equal((await submit(u, 1)).status, 400);
-    await refused(service.app, 'MOCK_PREVIEW_ALL', 400, { token: u.token, query: { exam_level: 1 } });
+    await refused(service.app, 'MOCK_PREVIEW_ALL', 400, {
+      token: u.token,
+      query: { exam_level: 1 },
+    });
     await refused(service.app, 'MOCK_SAVE_PREVIEW', 400, {
       token: u.token,
       query: { mock_exam_results_id: listed[0].id, answer: '1' },
@@ -184,15 +221,30 @@ describe('scoring', () => {
   }
 
   const runs: [string, (position: number, id: number) => Step | null, number, string][] = [
-    ['three answers', (p, id) => (p <= 3 ? { answer: rightOf(id), mark: 0 } : null), 3, 'Incomplete (Failed)'],
+    [
+      'three answers',
+      (p, id) => (p <= 3 ? { answer: rightOf(id), mark: 0 } : null),
+      3,
+      'Incomplete (Failed)',
+    ],
     [
       '49 right and many passed with a mark',
       (p, id) => (p <= 49 ? { answer: rightOf(id), mark: 0 } : { answer: 'false', mark: 1 }),
       49,
       'Incomplete (Failed)',
     ],
-    ['50 answers, all wrong', (p, id) => (p <= 50 ? { answer: wrongOf(id), mark: 0 } : null), 0, 'Failed'],
-    ['50 right answers', (p, id) => (p <= 50 ? { answer: rightOf(id), mark: 0 } : null), 50, 'Passed'],
+    [
+      '50 answers, all wrong',
+      (p, id) => (p <= 50 ? { answer: wrongOf(id), mark: 0 } : null),
+      0,
+      'Failed',
+    ],
+    [
+      '50 right answers',
+      (p, id) => (p <= 50 ? { answer: rightOf(id), mark: 0 } : null),
+      50,
+      'Passed',
+    ],
   ];
   for (const [what, plan, score, rank] of runs) {
     it(`scores an exam of ${what}: ${score}, "${rank}"`, async () => {
@@ -218,10 +270,13 @@ describe('scoring', () => {
     it(`refuses actual_time "${time}" and leaves the exam open`, async () => {
       const u = await learner(1);
       await start(u, 1);
-      assert.match(await refused(service.app, 'MOCK_EXAM_SUBMIT', 400, {
-        token: u.token,
-        query: { exam_level: 1, actual_time: time },
-      }), /actual_time/);
+      assert.match(
+        await refused(service.app, 'MOCK_EXAM_SUBMIT', 400, {
+          token: u.token,
+          query: { exam_level: 1, actual_time: time },
+        }),
+        /actual_time/,
+      );
       await preview(u, 1);
     });
   }
@@ -236,11 +291,17 @@ describe('scoring', () => {
 
   it('refuses to submit a level never started (400) or unknown (404)', async () => {
     const u = await learner(3);
-    assert.match(await refused(service.app, 'MOCK_EXAM_SUBMIT', 400, {
+    assert.match(
+      await refused(service.app, 'MOCK_EXAM_SUBMIT', 400, {
+        token: u.token,
+        query: { exam_level: 2, actual_time: '10.00' },
+      }),
+      /not been started/,
+    );
+    await refused(service.app, 'MOCK_EXAM_SUBMIT', 404, {
       token: u.token,
-      query: { exam_level: 2, actual_time: '10.00' },
-    }), /not been started/);
-    await refused(service.app, 'MOCK_EXAM_SUBMIT', 404, { token: u.token, query: { exam_level: 99, actual_time: '10.00' } });
+      query: { exam_level: 99, actual_time: '10.00' },
+    });
     assert.deepEqual((await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores, []);
   });
 });
@@ -249,13 +310,22 @@ describe('starting and moving', () => {
   it('refuses a locked level with 403 and an unknown one with 404', async () => {
     const u = await learner(0);
     givePracticeAnswers(service.db, u.id, 199);
-    assert.match(await refused(service.app, 'MOCK_GET_QUESTION', 403, { token: u.token, params: { id: 1 } }), /200/);
+    assert.match(
+      await refused(service.app, 'MOCK_GET_QUESTION', 403, { token: u.token, params: { id: 1 } }),
+      /200/,
+    );
     const two = await learner(1);
     await refused(service.app, 'MOCK_GET_QUESTION', 403, { token: two.token, params: { id: 2 } });
     await start(two, 1);
     await refused(service.app, 'MOCK_GET_QUESTION', 404, { token: two.token, params: { id: 99 } });
-    await refused(service.app, 'MOCK_GET_QUESTION', 400, { token: two.token, params: { id: 'one' } });
-    assert.deepEqual(service.db.prepare('SELECT COUNT(*) AS n FROM exam_attempts WHERE user_id = ?').get(u.id), { n: 0 });
+    await refused(service.app, 'MOCK_GET_QUESTION', 400, {
+      token: two.token,
+      params: { id: 'one' },
+    });
+    assert.deepEqual(
+      service.db.prepare('SELECT COUNT(*) AS n FROM exam_attempts WHERE user_id = ?').get(u.id),
+      { n: 0 },
+    );
   });
 
   it('re-enters a running exam where the user stands', async () => {
@@ -266,7 +336,10 @@ describe('starting and moving', () => {
     assert.equal(third.question_count, 3);
     const again = await start(u, 1);
     assert.equal(again.question_count, 3);
-    assert.deepEqual(again.user_ans, { answer: correctOf(again.questions.id), is_mark_for_review: 0 });
+    assert.deepEqual(again.user_ans, {
+      answer: correctOf(again.questions.id),
+      is_mark_for_review: 0,
+    });
   });
 
   it('goes back without storing anything and shows what is stored there', async () => {
@@ -296,7 +369,10 @@ describe('starting and moving', () => {
     const reply = await preview(u, 1);
     assert.equal(reply.exam_level, 1);
     assert.equal(reply.preview_questions.length, 37);
-    assert.deepEqual([reply.preview_questions[36].answer, reply.preview_questions[35].answer], ['', 1]);
+    assert.deepEqual(
+      [reply.preview_questions[36].answer, reply.preview_questions[35].answer],
+      ['', 1],
+    );
   });
 
   it('keeps each level apart: answers in level 2 never show in level 1', async () => {
@@ -311,14 +387,34 @@ describe('starting and moving', () => {
 });
 
 describe('refused moves change nothing', () => {
-  const cases: [string, (reply: ExamReply, otherLevelQuestion: number) => Record<string, unknown>, number, RegExp][] = [
+  const cases: [
+    string,
+    (reply: ExamReply, otherLevelQuestion: number) => Record<string, unknown>,
+    number,
+    RegExp,
+  ][] = [
     ['answer "5"', () => ({ answer: '5' }), 400, /answer must be/],
     ['answer "true"', () => ({ answer: 'true' }), 400, /answer must be/],
     ['mark_for 2', () => ({ mark_for: 2 }), 400, /mark_for/],
-    ['a question_count that is not the question\'s', (r) => ({ question_count: r.question_count + 1 }), 400, /question_count/],
+    [
+      "a question_count that is not the question's",
+      (r) => ({ question_count: r.question_count + 1 }),
+      400,
+      /question_count/,
+    ],
     ['question_count 101', () => ({ question_count: 101 }), 400, /question_count/],
-    ['a next_question that does not follow', (r) => ({ next_question: r.questions.id }), 400, /next_question/],
-    ['a question not reached yet', (r) => ({ id: r.next_question, question_count: 4, next_question: r.next_question! + 1 }), 400, /not been reached/],
+    [
+      'a next_question that does not follow',
+      (r) => ({ next_question: r.questions.id }),
+      400,
+      /next_question/,
+    ],
+    [
+      'a question not reached yet',
+      (r) => ({ id: r.next_question, question_count: 4, next_question: r.next_question! + 1 }),
+      400,
+      /not been reached/,
+    ],
     ['a question of another level', (_r, other) => ({ id: other }), 404, /not part/],
     ['an exam level not started', () => ({ exam_level: 2 }), 400, /not been started/],
     ['an unknown exam level', () => ({ exam_level: 77 }), 404, /no such mock exam/],
@@ -329,11 +425,18 @@ describe('refused moves change nothing', () => {
     it(`refuses Next with ${what} (${status})`, async () => {
       const u = await learner(2);
       const third = await walk(u, 1, (p) => (p <= 2 ? { answer: '1', mark: 0 } : null));
-      const other = (service.db.prepare('SELECT id FROM exam_questions WHERE level_id = 3 AND position = 3').get() as {
-        id: number;
-      }).id;
+      const other = (
+        service.db
+          .prepare('SELECT id FROM exam_questions WHERE level_id = 3 AND position = 3')
+          .get() as {
+          id: number;
+        }
+      ).id;
       const before = await preview(u, 1);
-      const query: Record<string, unknown> = { ...nextQuery(third, { answer: '2', mark: 1 }), ...change(third, other) };
+      const query: Record<string, unknown> = {
+        ...nextQuery(third, { answer: '2', mark: 1 }),
+        ...change(third, other),
+      };
       for (const key of Object.keys(query)) if (query[key] === undefined) delete query[key];
       const message = await refused(service.app, 'MOCK_NEXT_QUESTION', status, {
         token: u.token,
@@ -355,7 +458,7 @@ describe('refused moves change nothing', () => {
     assert.equal((await start(u, 1)).question_count, 3);
   });
 
-  it('refuses a save-preview of an unknown record, of another user\'s record and with a bad answer', async () => {
+  it("refuses a save-preview of an unknown record, of another user's record and with a bad answer", async () => {
     const owner = await learner(1);
     await walk(owner, 1, (p) => (p <= 1 ? { answer: '1', mark: 0 } : null));
     const before = await preview(owner, 1);
@@ -379,7 +482,7 @@ describe('refused moves change nothing', () => {
 });
 
 describe('results', () => {
-  it('lists the user\'s own results newest first', async () => {
+  it("lists the user's own results newest first", async () => {
     const u = await learner(2);
     await start(u, 1);
     await submit(u, 1, '01.00');
@@ -404,14 +507,26 @@ describe('results', () => {
     await submit(owner, 1);
     const [result] = (await accepted(service.app, 'EXAM_RESULTS', { token: owner.token })).scores;
     const stranger = await learner(0);
-    await refused(service.app, 'USER_EXAM_RESULTS', 404, { token: stranger.token, params: { id: result.id } });
-    await refused(service.app, 'USER_EXAM_RESULTS', 404, { token: owner.token, params: { id: 424242 } });
+    await refused(service.app, 'USER_EXAM_RESULTS', 404, {
+      token: stranger.token,
+      params: { id: result.id },
+    });
+    await refused(service.app, 'USER_EXAM_RESULTS', 404, {
+      token: owner.token,
+      params: { id: 424242 },
+    });
     await start(owner, 2);
     const running = service.db
       .prepare('SELECT id FROM exam_attempts WHERE user_id = ? AND level_id = 2')
       .get(owner.id) as { id: number };
-    await refused(service.app, 'USER_EXAM_RESULTS', 404, { token: owner.token, params: { id: running.id } });
-    await refused(service.app, 'USER_EXAM_RESULTS', 400, { token: owner.token, params: { id: '1 OR 1=1' } });
+    await refused(service.app, 'USER_EXAM_RESULTS', 404, {
+      token: owner.token,
+      params: { id: running.id },
+    });
+    await refused(service.app, 'USER_EXAM_RESULTS', 400, {
+      token: owner.token,
+      params: { id: '1 OR 1=1' },
+    });
   });
 
   it('gives every question of the exam, with null for the ones never answered', async () => {
@@ -419,8 +534,12 @@ describe('results', () => {
     await walk(u, 1, (p, id) => (p <= 2 ? { answer: wrongOf(id), mark: 0 } : null));
     await submit(u, 1);
     const [result] = (await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores;
-    const questions = (await accepted(service.app, 'USER_EXAM_RESULTS', { token: u.token, params: { id: result.id } }))
-      .questions;
+    const questions = (
+      await accepted(service.app, 'USER_EXAM_RESULTS', {
+        token: u.token,
+        params: { id: result.id },
+      })
+    ).questions;
     assert.equal(questions.length, 100);
     assert.equal(questions.filter((q: { answer: number | null }) => q.answer !== null).length, 2);
     assert.ok(questions.some((q: { explanation: string | null }) => q.explanation !== null));

@@ -13,7 +13,9 @@ export function checkSchema(schema: JsonSchema, value: unknown, path = '$'): str
   const faults: string[] = [];
   if (schema.anyOf) {
     if (!schema.anyOf.some((branch) => checkSchema(branch, value, path).length === 0)) {
-      faults.push(`${path}: matches none of ${schema.anyOf.length} alternatives (${JSON.stringify(value)})`);
+      faults.push(
+        `${path}: matches none of ${schema.anyOf.length} alternatives (${JSON.stringify(value)})`,
+      );
     }
   }
   if ('const' in schema && value !== schema.const) {
@@ -23,17 +25,23 @@ export function checkSchema(schema: JsonSchema, value: unknown, path = '$'): str
     faults.push(`${path}: ${JSON.stringify(value)} is not one of ${JSON.stringify(schema.enum)}`);
   }
   if (schema.type && !hasType(schema.type, value)) {
-    faults.push(`${path}: expected ${schema.type}, got ${value === null ? 'null' : typeof value} ${JSON.stringify(value)}`);
+    faults.push(
+      `${path}: expected ${schema.type}, got ${value === null ? 'null' : typeof value} ${JSON.stringify(value)}`,
+    );
     return faults;
   }
   if (typeof value === 'number') {
-    if (schema.minimum !== undefined && value < schema.minimum) faults.push(`${path}: ${value} < ${schema.minimum}`);
-    if (schema.maximum !== undefined && value > schema.maximum) faults.push(`${path}: ${value} > ${schema.maximum}`);
+    if (schema.minimum !== undefined && value < schema.minimum)
+      faults.push(`${path}: ${value} < ${schema.minimum}`);
+    if (schema.maximum !== undefined && value > schema.maximum)
+      faults.push(`${path}: ${value} > ${schema.maximum}`);
   }
   if (typeof value === 'string') {
     const length = [...value].length;
-    if (schema.minLength !== undefined && length < schema.minLength) faults.push(`${path}: shorter than ${schema.minLength}`);
-    if (schema.maxLength !== undefined && length > schema.maxLength) faults.push(`${path}: longer than ${schema.maxLength}`);
+    if (schema.minLength !== undefined && length < schema.minLength)
+      faults.push(`${path}: shorter than ${schema.minLength}`);
+    if (schema.maxLength !== undefined && length > schema.maxLength)
+      faults.push(`${path}: longer than ${schema.maxLength}`);
     if (schema.pattern !== undefined && !new RegExp(schema.pattern, 'u').test(value)) {
       faults.push(`${path}: ${JSON.stringify(value)} does not match /${schema.pattern}/`);
     }
@@ -42,11 +50,13 @@ export function checkSchema(schema: JsonSchema, value: unknown, path = '$'): str
     value.forEach((item, i) => faults.push(...checkSchema(schema.items!, item, `${path}[${i}]`)));
   }
   if (isRecord(value)) {
-    for (const key of schema.required ?? []) if (!(key in value)) faults.push(`${path}: missing ${key}`);
+    for (const key of schema.required ?? [])
+      if (!(key in value)) faults.push(`${path}: missing ${key}`);
     for (const [key, item] of Object.entries(value)) {
       const inner = schema.properties?.[key];
       if (inner) faults.push(...checkSchema(inner, item, `${path}.${key}`));
-      else if (schema.additionalProperties === false) faults.push(`${path}: unexpected field ${key}`);
+      else if (schema.additionalProperties === false)
+        faults.push(`${path}: unexpected field ${key}`);
     }
   }
   return faults;
@@ -76,7 +86,9 @@ function hasType(type: NonNullable<JsonSchema['type']>, value: unknown): boolean
 export type Service = { app: FastifyInstance; db: Db; close: () => Promise<void> };
 
 /** A service on a fresh in-memory database. */
-export async function startService(settings: Parameters<typeof buildServer>[0] = {}): Promise<Service> {
+export async function startService(
+  settings: Parameters<typeof buildServer>[0] = {},
+): Promise<Service> {
   const db = openDatabase(':memory:');
   const app = await buildServer({ db, ...settings });
   return {
@@ -100,16 +112,24 @@ export type Call = {
   headers?: Record<string, string>;
 };
 
-export type Reply = { status: number; body: Record<string, unknown> & { success?: unknown; message?: unknown } };
+export type Reply = {
+  status: number;
+  body: Record<string, unknown> & { success?: unknown; message?: unknown };
+};
 
 /**
  * Calls one endpoint and checks the reply against the contract: an accepted reply against the
  * endpoint's reply schema, a refusal against the refusal shape and the endpoint's refusal statuses.
  */
-export async function call(app: FastifyInstance, name: EndpointName, options: Call = {}): Promise<Reply> {
+export async function call(
+  app: FastifyInstance,
+  name: EndpointName,
+  options: Call = {},
+): Promise<Reply> {
   const endpoint = contract[name];
   let path: string = endpoint.path;
-  for (const [key, value] of Object.entries(options.params ?? {})) path = path.replace(`:${key}`, String(value));
+  for (const [key, value] of Object.entries(options.params ?? {}))
+    path = path.replace(`:${key}`, String(value));
   const headers: Record<string, string> = { ...options.headers };
   if (options.authorization !== undefined) headers.authorization = options.authorization;
   else if (options.token !== undefined) headers.authorization = `Bearer${options.token}`;
@@ -118,8 +138,16 @@ export async function call(app: FastifyInstance, name: EndpointName, options: Ca
     payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
     headers['content-type'] ??= 'application/json';
   }
-  const query = Object.fromEntries(Object.entries(options.query ?? {}).map(([k, v]) => [k, String(v)]));
-  const response = await app.inject({ method: endpoint.method, url: `/api/${path}`, query, headers, payload });
+  const query = Object.fromEntries(
+    Object.entries(options.query ?? {}).map(([k, v]) => [k, String(v)]),
+  );
+  const response = await app.inject({
+    method: endpoint.method,
+    url: `/api/${path}`,
+    query,
+    headers,
+    payload,
+  });
   const body = response.json() as Reply['body'];
   const accepted = response.statusCode === 200 && body.success === true;
   const faults = accepted ? checkSchema(endpoint.reply, body) : checkSchema(refusal, body);
@@ -140,14 +168,27 @@ export async function accepted(app: FastifyInstance, name: EndpointName, options
   return reply.body as Record<string, any>;
 }
 
-export async function refused(app: FastifyInstance, name: EndpointName, status: number, options: Call = {}) {
+export async function refused(
+  app: FastifyInstance,
+  name: EndpointName,
+  status: number,
+  options: Call = {},
+) {
   const reply = await call(app, name, options);
-  assert.equal(reply.status, status, `${name} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+  assert.equal(
+    reply.status,
+    status,
+    `${name} answered ${reply.status}: ${JSON.stringify(reply.body)}`,
+  );
   assert.equal(reply.body.success, false);
   return String(reply.body.message);
 }
 
-export async function login(app: FastifyInstance, email: string, password: string): Promise<string> {
+export async function login(
+  app: FastifyInstance,
+  email: string,
+  password: string,
+): Promise<string> {
   const body = await accepted(app, 'LOGIN', { body: JSON.stringify({ email, password }) });
   return body.access_token as string;
 }
@@ -156,7 +197,10 @@ let userCount = 0;
 export type TestUser = { id: number; email: string; password: string; token: string };
 
 /** A new account with its own session, so tests never share progress. */
-export function newUser(service: Service, fields: { email?: string; password?: string } = {}): TestUser {
+export function newUser(
+  service: Service,
+  fields: { email?: string; password?: string } = {},
+): TestUser {
   userCount += 1;
   const email = fields.email ?? `learner${userCount}.${process.pid}@example.com`;
   const password = fields.password ?? 'secret123';

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { accepted, newUser, refused, SQL_METACHARACTERS, startService, type Service, type TestUser } from './helpers';
+import {
+  accepted,
+  newUser,
+  refused,
+  SQL_METACHARACTERS,
+  startService,
+  type Service,
+  type TestUser,
+} from './helpers';
 
 let service: Service;
 before(async () => {
@@ -9,10 +17,17 @@ before(async () => {
 });
 after(() => service.close());
 
-type Question = { id: number; count: number; total_count: number; correct_ans: number; explanation: string | null };
+type Question = {
+  id: number;
+  count: number;
+  total_count: number;
+  correct_ans: number;
+  explanation: string | null;
+};
 
 const current = (u: TestUser) => accepted(service.app, 'GET_QUESTION', { token: u.token });
-const next = (u: TestUser, id: number | string) => accepted(service.app, 'NEXT_QUESTION', { token: u.token, query: { id } });
+const next = (u: TestUser, id: number | string) =>
+  accepted(service.app, 'NEXT_QUESTION', { token: u.token, query: { id } });
 const previous = (u: TestUser, id: number | string) =>
   accepted(service.app, 'PREVIOUS_QUESTION', { token: u.token, query: { id } });
 const answer = (u: TestUser, questionId: unknown, option: string) =>
@@ -21,7 +36,10 @@ const answer = (u: TestUser, questionId: unknown, option: string) =>
     body: JSON.stringify({ question_id: questionId, answer: option }),
   });
 const questionAtSeq = (seq: number) =>
-  service.db.prepare('SELECT id, correct_ans FROM questions WHERE seq = ?').get(seq) as { id: number; correct_ans: number };
+  service.db.prepare('SELECT id, correct_ans FROM questions WHERE seq = ?').get(seq) as {
+    id: number;
+    correct_ans: number;
+  };
 
 describe('practice sequence', () => {
   it('starts a new learner on the first question, unanswered (user_ans exactly null)', async () => {
@@ -36,7 +54,10 @@ describe('practice sequence', () => {
   it('gives everyone the same order', async () => {
     const [a, b] = [await newUser(service), await newUser(service)];
     const first = await current(a);
-    assert.deepEqual((await next(a, first.questions.id)).questions, (await next(b, first.questions.id)).questions);
+    assert.deepEqual(
+      (await next(a, first.questions.id)).questions,
+      (await next(b, first.questions.id)).questions,
+    );
   });
 
   it('moves with next and previous and keeps the place for the next visit', async () => {
@@ -62,11 +83,20 @@ describe('practice sequence', () => {
   it('refuses to go before the first or past the last question, leaving the place as it was', async () => {
     const u = await newUser(service);
     const first = (await current(u)).questions;
-    assert.match(await refused(service.app, 'PREVIOUS_QUESTION', 400, { token: u.token, query: { id: first.id } }), /first/);
+    assert.match(
+      await refused(service.app, 'PREVIOUS_QUESTION', 400, {
+        token: u.token,
+        query: { id: first.id },
+      }),
+      /first/,
+    );
     const last = questionAtSeq(first.total_count);
     const onLast = await next(u, questionAtSeq(first.total_count - 1).id);
     assert.equal(onLast.questions.count, onLast.questions.total_count);
-    assert.match(await refused(service.app, 'NEXT_QUESTION', 400, { token: u.token, query: { id: last.id } }), /last/);
+    assert.match(
+      await refused(service.app, 'NEXT_QUESTION', 400, { token: u.token, query: { id: last.id } }),
+      /last/,
+    );
     assert.equal((await current(u)).questions.id, last.id);
   });
 
@@ -91,7 +121,11 @@ describe('answering', () => {
     const u = await newUser(service);
     const q: Question = (await current(u)).questions;
     const reply = await answer(u, q.id, '1');
-    assert.deepEqual(reply.questions, { correct_ans: q.correct_ans, count: 1, total_count: q.total_count });
+    assert.deepEqual(reply.questions, {
+      correct_ans: q.correct_ans,
+      count: 1,
+      total_count: q.total_count,
+    });
   });
 
   it('stores the answer, shows it on return and replaces it when answered again', async () => {
@@ -104,7 +138,9 @@ describe('answering', () => {
     const again = await current(u);
     assert.deepEqual(again.user_ans, { user_ans: q.correct_ans });
     assert.equal(again.questions.explanation, q.explanation);
-    const stored = service.db.prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?').get(u.id);
+    const stored = service.db
+      .prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?')
+      .get(u.id);
     assert.deepEqual(stored, { n: 1 });
   });
 
@@ -120,9 +156,17 @@ describe('answering', () => {
     it(`refuses ${what} with ${status} and stores nothing`, async () => {
       const u = await newUser(service);
       const first = (await current(u)).questions.id;
-      const body = JSON.stringify({ question_id: questionId === 'first' ? first : questionId, answer: option });
-      assert.match(await refused(service.app, 'ASSESSMENT_ANS', status, { token: u.token, body }), reason);
-      const stored = service.db.prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?').get(u.id);
+      const body = JSON.stringify({
+        question_id: questionId === 'first' ? first : questionId,
+        answer: option,
+      });
+      assert.match(
+        await refused(service.app, 'ASSESSMENT_ANS', status, { token: u.token, body }),
+        reason,
+      );
+      const stored = service.db
+        .prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?')
+        .get(u.id);
       assert.deepEqual(stored, { n: 0 });
     });
   }
@@ -167,13 +211,22 @@ describe('reporting a question', () => {
     const reason = `  ${SQL_METACHARACTERS}  `;
     const reply = await accepted(service.app, 'REPORT_QUESTION', {
       token: u.token,
-      body: JSON.stringify({ id: String(q.id), option: SQL_METACHARACTERS, answer_index: '3', question_re_text: reason }),
+      body: JSON.stringify({
+        id: String(q.id),
+        option: SQL_METACHARACTERS,
+        answer_index: '3',
+        question_re_text: reason,
+      }),
     });
     assert.ok(reply.message.length > 0);
     const stored = service.db
-      .prepare('SELECT question_id, option, answer_index, reason FROM question_reports WHERE user_id = ?')
+      .prepare(
+        'SELECT question_id, option, answer_index, reason FROM question_reports WHERE user_id = ?',
+      )
       .all(u.id);
-    assert.deepEqual(stored, [{ question_id: q.id, option: SQL_METACHARACTERS, answer_index: 3, reason }]);
+    assert.deepEqual(stored, [
+      { question_id: q.id, option: SQL_METACHARACTERS, answer_index: 3, reason },
+    ]);
   });
 
   const valid = { option: 'Paris', answer_index: '1', question_re_text: 'The answer is outdated.' };
@@ -191,9 +244,14 @@ describe('reporting a question', () => {
       const q = (await current(u)).questions;
       const body = JSON.stringify({ id: String(q.id), ...valid, ...change });
       await refused(service.app, 'REPORT_QUESTION', status, { token: u.token, body });
-      assert.deepEqual(service.db.prepare('SELECT COUNT(*) AS n FROM question_reports WHERE user_id = ?').get(u.id), {
-        n: 0,
-      });
+      assert.deepEqual(
+        service.db
+          .prepare('SELECT COUNT(*) AS n FROM question_reports WHERE user_id = ?')
+          .get(u.id),
+        {
+          n: 0,
+        },
+      );
     });
   }
 

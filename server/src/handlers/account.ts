@@ -18,7 +18,13 @@ import { PRODUCT_NAME, type Handlers } from './context';
 const byName = new Intl.Collator('en', { sensitivity: 'base' });
 
 export const accountHandlers: Handlers<
-  'GET_ENV' | 'LOGIN' | 'LOGOUT' | 'DASHBOARD' | 'USER_PROFILE' | 'UPDATE_PROFILE' | 'CHANGE_PASSWORD'
+  | 'GET_ENV'
+  | 'LOGIN'
+  | 'LOGOUT'
+  | 'DASHBOARD'
+  | 'USER_PROFILE'
+  | 'UPDATE_PROFILE'
+  | 'CHANGE_PASSWORD'
 > = {
   GET_ENV: (_request, { settings }) =>
     ({
@@ -30,9 +36,9 @@ export const accountHandlers: Handlers<
 
   LOGIN: async (request, { db }) => {
     const { email, password } = request.body as LoginRequest;
-    const user = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email.trim()) as
-      | { id: number; password_hash: string }
-      | undefined;
+    const user = db
+      .prepare('SELECT id, password_hash FROM users WHERE email = ?')
+      .get(email.trim()) as { id: number; password_hash: string } | undefined;
     // Always hash, so an unknown address answers as slowly as a wrong password.
     const matches = await verifyPassword(password, user?.password_hash ?? decoyHash());
     if (!user || !matches) {
@@ -50,15 +56,16 @@ export const accountHandlers: Handlers<
     return { success: true, message: 'You are logged out.' } satisfies LogoutReply;
   },
 
-  DASHBOARD: () => ({ success: true, product: { product_name: PRODUCT_NAME } }) satisfies DashboardReply,
+  DASHBOARD: () =>
+    ({ success: true, product: { product_name: PRODUCT_NAME } }) satisfies DashboardReply,
 
   USER_PROFILE: (request, { db }) => {
     const user = db
       .prepare('SELECT name, email, phone, country_id FROM users WHERE id = ?')
       .get(request.userId) as { name: string; email: string; phone: string; country_id: number };
-    const countries = (db.prepare('SELECT id, name FROM countries').all() as { id: number; name: string }[]).sort(
-      (a, b) => byName.compare(a.name, b.name) || a.id - b.id,
-    );
+    const countries = (
+      db.prepare('SELECT id, name FROM countries').all() as { id: number; name: string }[]
+    ).sort((a, b) => byName.compare(a.name, b.name) || a.id - b.id);
     return {
       success: true,
       user: { name: user.name, email: user.email, phone: user.phone, country_id: user.country_id },
@@ -78,7 +85,10 @@ export const accountHandlers: Handlers<
       countryId,
       request.userId,
     );
-    return { success: true, message: 'Your profile is updated successfully' } satisfies UpdateProfileReply;
+    return {
+      success: true,
+      message: 'Your profile is updated successfully',
+    } satisfies UpdateProfileReply;
   },
 
   CHANGE_PASSWORD: async (request, { db }) => {
@@ -97,6 +107,9 @@ export const accountHandlers: Handlers<
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, request.userId);
       closeOtherSessions(db, request.userId, request.sessionToken);
     })();
-    return { success: true, message: 'Your password has been changed.' } satisfies ChangePasswordReply;
+    return {
+      success: true,
+      message: 'Your password has been changed.',
+    } satisfies ChangePasswordReply;
   },
 };

@@ -37,13 +37,18 @@ type ExamQuestionRow = {
 };
 
 function levelById(db: Db, id: number): Level {
-  const level = db.prepare('SELECT id, level FROM exam_levels WHERE id = ?').get(id) as Level | undefined;
+  const level = db.prepare('SELECT id, level FROM exam_levels WHERE id = ?').get(id) as
+    Level | undefined;
   if (!level) throw notFound('There is no such mock exam.');
   return level;
 }
 
 function answeredCount(db: Db, userId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?').get(userId) as { n: number }).n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?').get(userId) as {
+      n: number;
+    }
+  ).n;
 }
 
 function findAttempt(db: Db, userId: number, levelId: number): Attempt | undefined {
@@ -86,14 +91,20 @@ function reach(db: Db, attempt: Attempt, position: number): void {
     q.id,
     position,
   );
-  db.prepare('UPDATE exam_attempts SET reached_position = ? WHERE id = ?').run(position, attempt.id);
+  db.prepare('UPDATE exam_attempts SET reached_position = ? WHERE id = ?').run(
+    position,
+    attempt.id,
+  );
 }
 
 function examQuestionReply(db: Db, level: Level, attemptId: number, position: number) {
   const q = questionAt(db, level.id, position)!;
   const stored = db
-    .prepare('SELECT saved, answer, is_mark_for_review FROM exam_answers WHERE attempt_id = ? AND position = ?')
-    .get(attemptId, position) as { saved: number; answer: number | null; is_mark_for_review: number } | undefined;
+    .prepare(
+      'SELECT saved, answer, is_mark_for_review FROM exam_answers WHERE attempt_id = ? AND position = ?',
+    )
+    .get(attemptId, position) as
+    { saved: number; answer: number | null; is_mark_for_review: number } | undefined;
   db.prepare('UPDATE exam_attempts SET current_position = ? WHERE id = ?').run(position, attemptId);
   // The app reads only the id; the level number comes along for other readers.
   const examLevel = { id: level.id, level: level.level };
@@ -111,7 +122,9 @@ function examQuestionReply(db: Db, level: Level, attemptId: number, position: nu
     next_question: position < QUESTIONS_PER_EXAM ? questionIdAt(db, level.id, position + 1) : null,
     previous_question: position > 1 ? questionIdAt(db, level.id, position - 1) : null,
     exam_level: examLevel,
-    user_ans: stored?.saved ? { answer: stored.answer, is_mark_for_review: stored.is_mark_for_review } : '',
+    user_ans: stored?.saved
+      ? { answer: stored.answer, is_mark_for_review: stored.is_mark_for_review }
+      : '',
   } satisfies ExamQuestionReply;
 }
 
@@ -123,7 +136,11 @@ function previewReply(db: Db, level: Level, attemptId: number) {
        FROM exam_answers a JOIN exam_questions q ON q.id = a.question_id
        WHERE a.attempt_id = ? ORDER BY a.position`,
     )
-    .all(attemptId) as (ExamQuestionRow & { saved: number; answer: number | null; is_mark_for_review: number })[];
+    .all(attemptId) as (ExamQuestionRow & {
+    saved: number;
+    answer: number | null;
+    is_mark_for_review: number;
+  })[];
   return {
     success: true,
     exam_level: level.id,
@@ -131,7 +148,12 @@ function previewReply(db: Db, level: Level, attemptId: number) {
       id: row.id,
       que_count: row.position,
       question: row.question,
-      options: { option_1: row.option_1, option_2: row.option_2, option_3: row.option_3, option_4: row.option_4 },
+      options: {
+        option_1: row.option_1,
+        option_2: row.option_2,
+        option_3: row.option_3,
+        option_4: row.option_4,
+      },
       answer: row.saved && row.answer !== null ? row.answer : '',
       is_mark_for_review: row.is_mark_for_review,
     })),
@@ -194,14 +216,19 @@ export const examHandlers: Handlers<
       if (!attempt) {
         const needed = UNLOCK_STEP * level.level;
         if (answeredCount(db, request.userId) < needed) {
-          throw forbidden(`This mock exam opens once you have answered ${needed} practice questions.`);
+          throw forbidden(
+            `This mock exam opens once you have answered ${needed} practice questions.`,
+          );
         }
         const id = Number(
-          db.prepare('INSERT INTO exam_attempts (user_id, level_id) VALUES (?, ?)').run(request.userId, level.id)
-            .lastInsertRowid,
+          db
+            .prepare('INSERT INTO exam_attempts (user_id, level_id) VALUES (?, ?)')
+            .run(request.userId, level.id).lastInsertRowid,
         );
         const first = questionAt(db, level.id, 1)!;
-        db.prepare('INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, 1)').run(id, first.id);
+        db.prepare(
+          'INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, 1)',
+        ).run(id, first.id);
         attempt = findAttempt(db, request.userId, level.id)!;
       }
       // Coming back to a running exam resumes where the user left it.
@@ -216,20 +243,27 @@ export const examHandlers: Handlers<
       .prepare('SELECT position FROM exam_questions WHERE id = ? AND level_id = ?')
       .get(idFrom(query.id), level.id) as { position: number } | undefined;
     if (!shown) throw notFound('That question is not part of this mock exam.');
-    if (shown.position > attempt.reached_position) throw badRequest('That question has not been reached yet.');
+    if (shown.position > attempt.reached_position)
+      throw badRequest('That question has not been reached yet.');
     if (Number(query.question_count) !== shown.position) {
       throw badRequest('question_count does not match the question.');
     }
     const isLast = shown.position === QUESTIONS_PER_EXAM;
     const following = isLast ? idFrom(query.id) : questionIdAt(db, level.id, shown.position + 1);
     // On the last question the app sends the question's own id as next_question.
-    if (idFrom(query.next_question) !== following) throw badRequest('next_question does not follow the question.');
+    if (idFrom(query.next_question) !== following)
+      throw badRequest('next_question does not follow the question.');
     return db.transaction(() => {
       // "false" is a question passed with only a mark: stored with no answer.
       db.prepare(
         `UPDATE exam_answers SET saved = 1, answer = ?, is_mark_for_review = ?
          WHERE attempt_id = ? AND position = ?`,
-      ).run(query.answer === 'false' ? null : Number(query.answer), Number(query.mark_for), attempt.id, shown.position);
+      ).run(
+        query.answer === 'false' ? null : Number(query.answer),
+        Number(query.mark_for),
+        attempt.id,
+        shown.position,
+      );
       const next = isLast ? shown.position : shown.position + 1;
       reach(db, attempt, next);
       return examQuestionReply(db, level, attempt.id, next);
@@ -241,7 +275,8 @@ export const examHandlers: Handlers<
     const { level, attempt } = openAttempt(db, request.userId, idFrom(query.exam_level));
     const shownPosition = Number(query.q_count);
     if (shownPosition === 1) throw badRequest('This is the first question.');
-    if (shownPosition > attempt.reached_position) throw badRequest('That question has not been reached yet.');
+    if (shownPosition > attempt.reached_position)
+      throw badRequest('That question has not been reached yet.');
     if (questionIdAt(db, level.id, shownPosition - 1) !== idFrom(query.previous_question)) {
       throw badRequest('previous_question does not come before question q_count.');
     }
@@ -286,11 +321,11 @@ export const examHandlers: Handlers<
          WHERE a.id = ? AND t.user_id = ?`,
       )
       .get(idFrom(query.mock_exam_results_id), request.userId) as
-      | { attempt_id: number; level_id: number; submitted_at: string | null }
-      | undefined;
+      { attempt_id: number; level_id: number; submitted_at: string | null } | undefined;
     // Someone else's record answers exactly like a missing one.
     if (!record) throw notFound('There is no such answer.');
-    if (record.submitted_at !== null) throw badRequest('This mock exam has already been submitted.');
+    if (record.submitted_at !== null)
+      throw badRequest('This mock exam has already been submitted.');
     // The mark stays as it was: choosing an answer here does not clear "marked for review".
     db.prepare('UPDATE exam_answers SET saved = 1, answer = ? WHERE id = ?').run(
       Number(query.answer),
@@ -307,7 +342,13 @@ export const examHandlers: Handlers<
          WHERE t.user_id = ? AND t.submitted_at IS NOT NULL
          ORDER BY t.submitted_at DESC, t.id DESC`,
       )
-      .all(request.userId) as { id: number; level: number; time_taken: number | null; score: number; rank: string }[];
+      .all(request.userId) as {
+      id: number;
+      level: number;
+      time_taken: number | null;
+      score: number;
+      rank: string;
+    }[];
     return {
       success: true,
       scores: rows.map((row) => ({
@@ -323,7 +364,9 @@ export const examHandlers: Handlers<
   USER_EXAM_RESULTS: (request, { db }) => {
     const resultId = idFrom((request.params as { id: string }).id);
     const attempt = db
-      .prepare('SELECT id, level_id FROM exam_attempts WHERE id = ? AND user_id = ? AND submitted_at IS NOT NULL')
+      .prepare(
+        'SELECT id, level_id FROM exam_attempts WHERE id = ? AND user_id = ? AND submitted_at IS NOT NULL',
+      )
       .get(resultId, request.userId) as { id: number; level_id: number } | undefined;
     if (!attempt) throw notFound('There is no such result.');
     const rows = db
@@ -346,7 +389,12 @@ export const examHandlers: Handlers<
         id: row.id,
         que_count: row.position,
         question: row.question,
-        options: { option_1: row.option_1, option_2: row.option_2, option_3: row.option_3, option_4: row.option_4 },
+        options: {
+          option_1: row.option_1,
+          option_2: row.option_2,
+          option_3: row.option_3,
+          option_4: row.option_4,
+        },
         correct_ans: row.correct_ans,
         answer: row.saved ? row.answer : null,
         explanation: row.explanation,

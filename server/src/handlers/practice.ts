@@ -21,20 +21,23 @@ type QuestionRow = {
   explanation: string | null;
 };
 
-const QUESTION_COLUMNS = 'id, seq, question, option_1, option_2, option_3, option_4, correct_ans, explanation';
+const QUESTION_COLUMNS =
+  'id, seq, question, option_1, option_2, option_3, option_4, correct_ans, explanation';
 
 function totalCount(db: Db): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM questions').get() as { n: number }).n;
 }
 
 function questionById(db: Db, id: number): QuestionRow {
-  const row = db.prepare(`SELECT ${QUESTION_COLUMNS} FROM questions WHERE id = ?`).get(id) as QuestionRow | undefined;
+  const row = db.prepare(`SELECT ${QUESTION_COLUMNS} FROM questions WHERE id = ?`).get(id) as
+    QuestionRow | undefined;
   if (!row) throw notFound('There is no such question.');
   return row;
 }
 
 function questionAt(db: Db, seq: number): QuestionRow | undefined {
-  return db.prepare(`SELECT ${QUESTION_COLUMNS} FROM questions WHERE seq = ?`).get(seq) as QuestionRow | undefined;
+  return db.prepare(`SELECT ${QUESTION_COLUMNS} FROM questions WHERE seq = ?`).get(seq) as
+    QuestionRow | undefined;
 }
 
 function questionReply(db: Db, userId: number, q: QuestionRow) {
@@ -64,7 +67,8 @@ function questionReply(db: Db, userId: number, q: QuestionRow) {
 function move(db: Db, userId: number, id: number, step: 1 | -1) {
   const from = questionById(db, idFrom(id));
   const to = questionAt(db, from.seq + step);
-  if (!to) throw badRequest(step === 1 ? 'This is the last question.' : 'This is the first question.');
+  if (!to)
+    throw badRequest(step === 1 ? 'This is the last question.' : 'This is the first question.');
   db.prepare('UPDATE users SET practice_position = ? WHERE id = ?').run(to.seq, userId);
   return questionReply(db, userId, to);
 }
@@ -82,7 +86,8 @@ export const practiceHandlers: Handlers<
     return questionReply(db, request.userId, q);
   },
 
-  NEXT_QUESTION: (request, { db }) => move(db, request.userId, idFrom((request.query as { id: string }).id), 1),
+  NEXT_QUESTION: (request, { db }) =>
+    move(db, request.userId, idFrom((request.query as { id: string }).id), 1),
 
   PREVIOUS_QUESTION: (request, { db }) =>
     move(db, request.userId, idFrom((request.query as { id: string }).id), -1),
@@ -107,6 +112,9 @@ export const practiceHandlers: Handlers<
     db.prepare(
       'INSERT INTO question_reports (user_id, question_id, option, answer_index, reason) VALUES (?, ?, ?, ?, ?)',
     ).run(request.userId, q.id, body.option, Number(body.answer_index), body.question_re_text);
-    return { success: true, message: 'Thank you, your report has been sent.' } satisfies ReportQuestionReply;
+    return {
+      success: true,
+      message: 'Thank you, your report has been sent.',
+    } satisfies ReportQuestionReply;
   },
 };

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { openDatabase } from '../src/db';
+import { appJsonVersion, readSettings, REPO_ROOT } from '../src/settings';
+import { createUser } from '../src/users';
+
+describe('settings', () => {
+  it('falls back to the documented defaults', () => {
+    const s = readSettings({}, []);
+    assert.deepEqual(s, {
+      port: 4000,
+      host: '127.0.0.1',
+      databasePath: resolve(REPO_ROOT, 'server/data/quorvane.sqlite'),
+      demoPassword: 'quorvane1',
+      appVersion: appJsonVersion(),
+      appLink: 'https://quorvane.example/app',
+      webLink: 'https://quorvane.example',
+      corsOrigins: [],
+      logLevel: undefined,
+      reset: false,
+    });
+  });
+
+  it('takes every value from the environment', () => {
+    const s = readSettings(
+      {
+        PORT: '0',
+        HOST: '0.0.0.0',
+        DATABASE_PATH: ':memory:',
+        DEMO_PASSWORD: 'sesame',
+        APP_VERSION: '0.0.1',
+        APP_LINK: 'https://quorvane.example/update',
+        WEB_LINK: 'http://localhost:3000/',
+        CORS_ORIGINS: ' https://a.example , https://b.example,',
+        LOG_LEVEL: 'info',
+      },
+      ['--reset'],
+    );
+    assert.deepEqual(s, {
+      port: 0,
+      host: '0.0.0.0',
+      databasePath: ':memory:',
+      demoPassword: 'sesame',
+      appVersion: '0.0.1',
+      appLink: 'https://quorvane.example/update',
+      webLink: 'http://localhost:3000/',
+      corsOrigins: ['https://a.example', 'https://b.example'],
+      logLevel: 'info',
+      reset: true,
+    });
+  });
+
+  const refusals: [string, Record<string, string>, string[], RegExp][] = [
+    ['a demo password of 5 characters', { DEMO_PASSWORD: 'abcde' }, [], /DEMO_PASSWORD/],
+    ['a demo password of 11 characters', { DEMO_PASSWORD: 'abcdefghijk' }, [], /DEMO_PASSWORD/],
+    ['a port that is no number', { PORT: 'abc' }, [], /PORT/],
+    ['a port out of range', { PORT: '70000' }, [], /PORT/],
+    ['a link that is no web address', { APP_LINK: 'quorvane.example' }, [], /APP_LINK/],
+    ['an unknown argument', {}, ['--wipe'], /--wipe/],
+  ];
+  for (const [what, env, argv, reason] of refusals) {
+    it(`refuses ${what}`, () => assert.throws(() => readSettings(env, argv), reason));
+  }
+});
+
+// Settings of the outer shell must not leak into the service under test.
+const UNSET = Object.fromEntries(
+  [
+    'HOST',
+    'DATABASE_PATH',
+    'DEMO_PASSWORD',
+    'APP_VERSION',
+    'APP_LINK',
+    'WEB_LINK',
+    'CORS_ORIGINS',
+    'LOG_LEVEL',
+  ].map((name) => [name, '']),
+);
+
+describe('service process', { concurrency: true }, () => {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvane-main-'));
+  const running: ChildProcess[] = [];
+  after(() => {
+    for (const child of running) child.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  function launch(env: Record<string, string>, args: string[] = []) {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...UNSET, PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    running.push(child);
+    let stdout = '';
+    let stderr = '';
+    child.stdout!.on('data', (chunk) => (stdout += chunk));
+    child.stderr!.on('data', (chunk) => (stderr += chunk));
+    const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+    const listening = new Promise<string>((done, fail) => {
+      child.stdout!.on('data', () => {
+        const match = /^quorvane service listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(stdout);
+        if (match) done(match[1]);
+      });
+      exited.then((code) => fail(new Error(`exited with ${code}: ${stderr}`)));
+    });
+    // The refusal case never listens; its rejection is expected there.
+    listening.catch(() => undefined);
+    return { child, listening, exited, output: () => ({ stdout, stderr }) };
+  }
+
+  const loginWith = async (base: string, email: string, password: string) => {
+    const response = await fetch(`${base}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    return (await response.json()) as { success: boolean };
+  };
+
+  it('listens, announces itself in one line, serves the settings and stops cleanly', async () => {
+    const path = join(dir, 'run', 'service.sqlite');
+    const service = launch({
+      DATABASE_PATH: path,
+      DEMO_PASSWORD: 'sesame12',
+      APP_VERSION: '9.9.9',
+    });
+    const base = await service.listening;
+    const env = await (await fetch(`${base}/api/get-env`)).json();
+    assert.equal(env.app_version, '9.9.9');
+    assert.equal((await loginWith(base, 'demo@example.com', 'sesame12')).success, true);
+    service.child.kill('SIGTERM');
+    assert.equal(await service.exited, 0);
+    assert.equal(service.output().stdout, `quorvane service listening on ${base}\n`);
+  });
+
+  it('wipes the database with --reset, and not without it', async () => {
+    const path = join(dir, 'reset.sqlite');
+    const db = openDatabase(path);
+    createUser(db, { email: 'kept@example.com', password: 'secret12' });
+    db.close();
+
+    const plain = launch({ DATABASE_PATH: path });
+    const plainBase = await plain.listening;
+    assert.equal((await loginWith(plainBase, 'kept@example.com', 'secret12')).success, true);
+    plain.child.kill('SIGTERM');
+    await plain.exited;
+
+    const reset = launch({ DATABASE_PATH: path }, ['--reset']);
+    const resetBase = await reset.listening;
+    assert.equal((await loginWith(resetBase, 'kept@example.com', 'secret12')).success, false);
+    assert.equal((await loginWith(resetBase, 'demo@example.com', 'quorvane1')).success, true);
+    reset.child.kill('SIGTERM');
+    await reset.exited;
+  });
+
+  it('refuses to start with an unusable setting, saying why', async () => {
+    const service = launch({ DATABASE_PATH: ':memory:', DEMO_PASSWORD: 'abc' });
+    assert.equal(await service.exited, 1);
+    assert.match(service.output().stderr, /DEMO_PASSWORD/);
+    assert.equal(service.output().stdout, '');
+  });
+});
