@@ -313,7 +313,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const loginReply = page.waitForResponse(
           (res) => res.url() === `${instance.apiUrl}login` && res.request().method() === 'POST',
         );
-        await page.getByText('Log In', { exact: true }).click();
+        // Screens lower in the stack stay in the page, hidden: only visible ones count.
+        await page.getByText('Log In', { exact: true }).filter({ visible: true }).click();
         const res = await loginReply;
         const body = (await res.json().catch(() => null)) as {
           success?: unknown;
@@ -325,9 +326,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             `Logging ${account.email} in through the page failed (status ${res.status()}).`,
           );
         }
-        await expect(page.getByText('Self Assessment', { exact: true })).toBeVisible({
-          timeout: 20_000,
-        });
+        await expect(
+          page.getByText('Self Assessment', { exact: true }).filter({ visible: true }),
+        ).toBeVisible({ timeout: 20_000 });
         return body.access_token;
       },
 

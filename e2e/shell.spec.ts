@@ -1,12 +1,12 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
-// The Login screen is still being built: until then its stand-in is accepted as well.
-const loginScreen = (page: import('@playwright/test').Page) =>
-  page.getByText('Log In', { exact: true }).or(page.getByTestId('placeholder-LoginScreen'));
-const dashboardScreen = (page: import('@playwright/test').Page) =>
-  page
-    .getByText('Self Assessment', { exact: true })
-    .or(page.getByTestId('placeholder-DashboardScreen'));
+// Screens lower in the stack stay in the page, hidden: only visible ones count.
+const loginScreen = (page: Page) =>
+  page.getByRole('button', { name: 'Log In', exact: true }).filter({ visible: true });
+const dashboardScreen = (page: Page) =>
+  page.getByText('Self Assessment', { exact: true }).filter({ visible: true });
 
 test.describe('start-up', () => {
   test('with nothing saved the app opens on the Login screen', async ({ page }) => {
@@ -80,5 +80,89 @@ test.describe('the secret guard fails a test that', () => {
     await expect(dashboardScreen(page)).toBeVisible();
     await page.evaluate((value) => console.info(`restored ${value}`), token);
     test.fail();
+  });
+});
+
+test.describe('the test helpers', () => {
+  test('loginInPage lands on the dashboard with the issued token saved', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const token = await api.loginInPage(page, account);
+    const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
+    expect(JSON.parse(JSON.parse(saved ?? '{}').user ?? '{}').accessToken).toBe(token);
+    expect((await api.get('dashboard', token)).success).toBeTruthy();
+  });
+
+  test('answerPractice answers in order, stops on the last answer and resumes after it', async ({
+    api,
+    account,
+  }) => {
+    const token = await api.login(account);
+    const first = await api.answerPractice(token, 3, 'wrong');
+    expect(first.map((a) => a.count)).toEqual([1, 2, 3]);
+    first.forEach((a) => expect(a.answer).not.toBe(a.correctAns));
+
+    const place = await api.get('get-question', token);
+    expect(place.questions.id).toBe(first[2].questionId);
+    expect(Number(place.user_ans?.user_ans)).toBe(first[2].answer);
+
+    const more = await api.answerPractice(token, 2);
+    expect(more.map((a) => a.count)).toEqual([4, 5]);
+    more.forEach((a) => expect(a.answer).toBe(a.correctAns));
+  });
+
+  test('an account lives in its own instance, which runs with its own settings', async ({
+    api,
+    newAccount,
+    outdated,
+  }) => {
+    const elsewhere = await newAccount({ instance: outdated, country: 'IN' });
+    const token = await api.login(elsewhere);
+    expect((await api.on(outdated).get('dashboard', token)).success).toBeTruthy();
+    expect((await api.send('GET', 'dashboard', { token })).status).toBe(401);
+
+    const profile = await api.on(outdated).get('user-profile', token);
+    expect(profile.user).toMatchObject({
+      email: elsewhere.email,
+      name: elsewhere.name,
+      phone: elsewhere.phone,
+    });
+    expect(profile.user.country_id).toBe(elsewhere.countryId);
+    expect(elsewhere.countryName).toBe('India');
+
+    const env = await api.on(outdated).get('get-env', null);
+    expect(env).toMatchObject({
+      app_version: outdated.appVersion,
+      app_link: outdated.appLink,
+      web_link: outdated.webLink,
+    });
+  });
+
+  test('seedSession seeds the first load only, so a reload shows what the app saved', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const token = await api.login(account);
+    await api.seedSession(page, token);
+    await page.goto('/');
+    await expect(dashboardScreen(page)).toBeVisible();
+    // The dashboard reply is saved too; once it is, the app has nothing left to write.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? ''))
+      .toContain('product_name');
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'persist:root',
+        JSON.stringify({
+          user: JSON.stringify({ userData: {}, accessToken: '', examTime: '' }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      ),
+    );
+    await page.reload();
+    await expect(loginScreen(page)).toBeVisible();
   });
 });
