@@ -1,0 +1,221 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { expect, test, type Account, type Api } from './fixtures';
+
+type Level = { id: number; level: number };
+type Score = { id: number; exam_level: number; time_taken: number | string };
+type PreviewEntry = {
+  id: number;
+  que_count: number;
+  answer: number | '';
+  is_mark_for_review: number;
+};
+
+const LETTERS = ['A', 'B', 'C', 'D'];
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+
+// Screens further down the stack stay in the page, hidden; only the one on top counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const radios = (scope: Page | Locator) => shown(scope.getByRole('radio'));
+const radio = (scope: Page | Locator, n: number) =>
+  shown(scope.getByRole('radio', { name: new RegExp(`^${LETTERS[n - 1]}\\. `) }));
+const timeShown = (page: Page) => shown(page.getByTestId('time-remaining'));
+const counter = (page: Page) => shown(page.getByTestId('question-counter'));
+const isCall = (path: string) => (req: Request) =>
+  new URL(req.url()).pathname.endsWith(`/api/${path}`);
+
+/** 200 practice answers open exam level 1. */
+async function unlockFirstExam(
+  api: Api,
+  account: Account,
+): Promise<{ token: string; level: Level }> {
+  const token = await api.login(account);
+  await api.answerPractice(token, 200);
+  const [level] = (await api.get('mock-exam', token)).exam_levels as Level[];
+  return { token, level };
+}
+
+/** Opens the app on a clock that moves only when the test moves it. */
+async function openApp(page: Page, api: Api, token: string) {
+  await page.clock.install();
+  await api.seedSession(page, token);
+  await page.goto('/');
+  await page.clock.pauseAt(Date.now() + SECOND);
+  await expect(text(page, 'Mock Exam')).toBeVisible();
+}
+
+/** Dashboard → Mock Exam tile → the level's card → Start Exam; waits for the first question. */
+async function startExam(page: Page, level: Level) {
+  await text(page, 'Mock Exam').click();
+  await button(page, `Exam ${level.level}, Unlocked`).click();
+  await text(page, 'Start Exam').click();
+  await expect(text(page, `Mock Exam ${level.level}`)).toBeVisible();
+  await expect(radios(page)).toHaveCount(4);
+}
+
+/** The query of a request, in the order its parameters were sent. */
+const queryOf = (req: Request) => [...new URL(req.url()).searchParams.entries()];
+
+async function next(page: Page) {
+  const sent = page.waitForRequest(isCall('mock-exam/next-question'));
+  const replied = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
+  await button(page, 'Next').click();
+  const request = await sent;
+  await replied;
+  return queryOf(request);
+}
+
+async function previous(page: Page) {
+  const replied = page.waitForResponse((res) =>
+    isCall('mock-exam/previous-question')(res.request()),
+  );
+  await button(page, 'Previous').click();
+  await replied;
+}
+
+async function savedExamTime(page: Page): Promise<unknown> {
+  const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
+  return saved ? JSON.parse(JSON.parse(saved).user).examTime : undefined;
+}
+
+async function timeTaken(api: Api, token: string): Promise<Score['time_taken']> {
+  const [score] = (await api.get('exam-results', token)).scores as Score[];
+  return score.time_taken;
+}
+
+test('an exam from the list: answer, mark, go back, review, change an answer and submit', async ({
+  page,
+  api,
+  account,
+  shot,
+}) => {
+  test.setTimeout(120_000);
+  const { token, level } = await unlockFirstExam(api, account);
+  await openApp(page, api, token);
+  await startExam(page, level);
+  await expect(counter(page)).toHaveText('1 / 100');
+  await expect(timeShown(page)).toHaveText('150:00');
+  await expect(button(page, 'Previous')).toHaveCount(0);
+
+  // Question 1: option A.
+  await radio(page, 1).click();
+  await expect(radio(page, 1)).toBeChecked();
+  await page.clock.runFor(MINUTE);
+  await expect(timeShown(page)).toHaveText('149:00');
+  await expect(timeShown(page)).toHaveAttribute(
+    'aria-label',
+    'Time remaining 149 minutes 0 seconds',
+  );
+  await shot(page, 'exam-question');
+  const first = await next(page);
+  expect(first.map(([key]) => key)).toEqual([
+    'answer',
+    'question_count',
+    'mark_for',
+    'next_question',
+    'exam_level',
+    'id',
+  ]);
+  expect(first.slice(0, 3)).toEqual([
+    ['answer', '1'],
+    ['question_count', '1'],
+    ['mark_for', '0'],
+  ]);
+
+  // Question 2: marked, no answer.
+  await expect(counter(page)).toHaveText('2 / 100');
+  await expect(radios(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(0);
+  await button(page, 'Mark for review, not marked').click();
+  await expect(button(page, 'UnMark, marked for review')).toBeVisible();
+  const second = await next(page);
+  expect(second.slice(0, 3)).toEqual([
+    ['answer', 'false'],
+    ['question_count', '2'],
+    ['mark_for', '1'],
+  ]);
+
+  // Question 3: option C, then back to it and to question 2 with what the service stored.
+  await expect(counter(page)).toHaveText('3 / 100');
+  await radio(page, 3).click();
+  await next(page);
+  await expect(counter(page)).toHaveText('4 / 100');
+  await previous(page);
+  await expect(counter(page)).toHaveText('3 / 100');
+  await expect(radio(page, 3)).toBeChecked();
+  await expect(button(page, 'Mark for review, not marked')).toBeVisible();
+  await previous(page);
+  await expect(counter(page)).toHaveText('2 / 100');
+  await expect(button(page, 'UnMark, marked for review')).toBeVisible();
+  for (const n of [1, 2, 3, 4]) await expect(radio(page, n)).not.toBeChecked();
+
+  // 10:00 on the exam, then the hand-over to the review.
+  await page.clock.runFor(9 * MINUTE);
+  await expect(timeShown(page)).toHaveText('140:00');
+  await button(page, 'End').click();
+  await expect(text(page, 'Are you sure to end current exam session?')).toBeVisible();
+  await shot(page, 'exam-end-dialog');
+  const previewed = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
+  await button(page, 'Review All').click();
+  const preview = (await (await previewed).json()).preview_questions as PreviewEntry[];
+  expect(preview.map((e) => [e.que_count, e.answer, e.is_mark_for_review])).toEqual([
+    [1, 1, 0],
+    [2, '', 1],
+    [3, 3, 0],
+    [4, '', 0],
+  ]);
+  await expect(counter(page)).toHaveText('4 / 100');
+  await expect(timeShown(page)).toHaveText('140:00');
+
+  // The marked question reads "Mark for review" here; change its answer to B.
+  const card = (e: PreviewEntry) => shown(page.getByTestId(`review-card-${e.id}`));
+  await expect(
+    card(preview[1]).getByRole('button', { name: 'Mark for review, marked for review' }),
+  ).toBeVisible();
+  await expect(card(preview[0]).getByRole('button', { name: 'UnMark, not marked' })).toBeVisible();
+  await expect(radio(card(preview[0]), 1)).toBeChecked();
+  const saved = page.waitForRequest(isCall('mock-exam/save-preview'));
+  await radio(card(preview[1]), 2).click();
+  expect(queryOf(await saved)).toEqual([
+    ['mock_exam_results_id', String(preview[1].id)],
+    ['answer', '2'],
+  ]);
+  await page.clock.runFor(SECOND);
+  await expect(text(page, 'Your Answer has been saved.')).toBeVisible();
+  await expect(radio(card(preview[1]), 2)).toBeChecked();
+
+  // 2:30 in the review, then back: the exam goes on from 12:30 spent.
+  await page.clock.runFor(149 * SECOND);
+  await expect(timeShown(page)).toHaveText('137:30');
+  await expect(text(page, 'Your Answer has been saved.')).toHaveCount(0);
+  await shot(page, 'review-all');
+  await button(page, 'Back').click();
+  await expect(counter(page)).toHaveText('2 / 100');
+  await expect(timeShown(page)).toHaveText('137:30');
+
+  // 1:15 more here, then end: 13.45 reported.
+  await page.clock.runFor(75 * SECOND);
+  await expect(timeShown(page)).toHaveText('136:15');
+  await button(page, 'End').click();
+  const submitted = page.waitForRequest(isCall('mock-exam/submit'));
+  await button(page, 'Yes, End Exam!').click();
+  expect(queryOf(await submitted)).toEqual([
+    ['exam_level', String(level.id)],
+    ['actual_time', '13.45'],
+  ]);
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  expect(await timeTaken(api, token)).toBe(13.45);
+  // redux-persist writes on a timer of its own.
+  await page.clock.runFor(SECOND);
+  expect(await savedExamTime(page)).toBe('');
+
+  // The results list opened by a submission leads back to a fresh dashboard.
+  await button(page, 'Back').click();
+  await expect(text(page, 'Self Assessment')).toBeVisible();
+  await expect(button(page, 'Back')).toHaveCount(0);
+  // A reset, not a step back: the exam and review screens are gone from the page, hidden or not.
+  await expect(page.getByTestId('time-remaining')).toHaveCount(0);
+  await expect(page.getByText('Exam Results', { exact: true })).toHaveCount(0);
+});
