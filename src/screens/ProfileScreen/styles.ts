@@ -21,7 +21,12 @@ export const styles = StyleSheet.create({
   },
   countryText: typography.inputText,
   barButton: { width: horizontalScale(150), height: verticalScale(44) },
-  countryBox: { maxHeight: verticalScale(450), paddingVertical: 0, paddingHorizontal: 0 },
+  countryBox: {
+    maxHeight: verticalScale(450),
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    overflow: 'hidden',
+  },
   // Shrinks to the box so a long list scrolls inside it.
   countryList: { flexGrow: 0, flexShrink: 1 },
   countryEntry: {
