@@ -1,5 +1,10 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifySchema } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifySchema,
+} from 'fastify';
 
 import { contract, type Endpoint, type EndpointName } from './contract';
 import { openDatabase, type Db } from './db';
@@ -79,9 +84,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Malformed or overlong addresses fail before routing; they get the usual refusal shape too.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as unknown as FastifyReply)
+        .code(400)
+        .send(refusalBody('The address of the request is not valid.'));
+    },
     logger: settings.logLevel
       ? {
           level: settings.logLevel,
+          // stdout carries only the listening line that scripts wait for.
+          stream: process.stderr,
           // Requests are logged without bodies; the header carrying the token is blanked too.
           redact: {
             paths: ['req.headers.authorization', 'req.headers.cookie'],

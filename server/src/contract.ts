@@ -171,7 +171,8 @@ export const contract = {
     path: 'logout',
     auth: true,
     reply: acceptedWithMessage,
-    refusals: [401],
+    // The body is meant to be empty; one that is not valid JSON is still refused.
+    refusals: [400, 401],
   },
   DASHBOARD: {
     method: 'GET',

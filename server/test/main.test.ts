@@ -159,6 +159,29 @@ describe('service process', { concurrency: true }, () => {
     await reset.exited;
   });
 
+  it('logs requests to stderr with LOG_LEVEL, never the password or the token', async () => {
+    const service = launch({ DATABASE_PATH: join(dir, 'logged.sqlite'), LOG_LEVEL: 'debug' });
+    const base = await service.listening;
+    const login = await fetch(`${base}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@example.com', password: 'quorvane1' }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    const dashboard = await fetch(`${base}/api/dashboard`, {
+      headers: { authorization: `Bearer${token}` },
+    });
+    assert.equal(dashboard.status, 200);
+    service.child.kill('SIGTERM');
+    await service.exited;
+    const { stdout, stderr } = service.output();
+    assert.equal(stdout, `quorvane service listening on ${base}\n`);
+    assert.match(stderr, /request completed/);
+    assert.match(stderr, /\/api\/dashboard/);
+    assert.ok(!stderr.includes(token), 'the token is logged');
+    assert.ok(!stderr.includes('quorvane1'), 'the password is logged');
+  });
+
   it('refuses to start with an unusable setting, saying why', async () => {
     const service = launch({ DATABASE_PATH: ':memory:', DEMO_PASSWORD: 'abc' });
     assert.equal(await service.exited, 1);
