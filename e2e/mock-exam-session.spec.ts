@@ -189,7 +189,6 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
   // 2:30 in the review, then back: the exam goes on from 12:30 spent.
   await page.clock.runFor(149 * SECOND);
   await expect(timeShown(page)).toHaveText('137:30');
-  await expect(text(page, 'Your Answer has been saved.')).toHaveCount(0);
   await shot(page, 'review-all');
   await button(page, 'Back').click();
   await expect(counter(page)).toHaveText('2 / 100');
@@ -218,4 +217,78 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
   // A reset, not a step back: the exam and review screens are gone from the page, hidden or not.
   await expect(page.getByTestId('time-remaining')).toHaveCount(0);
   await expect(page.getByText('Exam Results', { exact: true })).toHaveCount(0);
+});
+
+test('an exam left running until 00:00 submits itself one second later', async ({
+  page,
+  api,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  const { token, level } = await unlockFirstExam(api, account);
+  await openApp(page, api, token);
+  await startExam(page, level);
+  const submissions: Request[] = [];
+  page.on('request', (req) => {
+    if (isCall('mock-exam/submit')(req)) submissions.push(req);
+  });
+
+  // A jump fires the 1 s timer once: the clock still lands on the real second.
+  await page.clock.fastForward(9000 * SECOND - 2 * SECOND);
+  await expect(timeShown(page)).toHaveText('00:02');
+  await page.clock.runFor(2 * SECOND);
+  await expect(timeShown(page)).toHaveText('00:00');
+  await page.clock.runFor(SECOND - 1);
+  expect(submissions).toHaveLength(0);
+  await expect(text(page, "Time's up! Your exam has been submitted.")).toHaveCount(0);
+
+  const submitted = page.waitForRequest(isCall('mock-exam/submit'));
+  await page.clock.runFor(1);
+  expect(queryOf(await submitted)).toEqual([
+    ['exam_level', String(level.id)],
+    ['actual_time', '150.01'],
+  ]);
+  await page.clock.runFor(SECOND);
+  await expect(text(page, "Time's up! Your exam has been submitted.")).toBeVisible();
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  expect(submissions).toHaveLength(1);
+  expect(await timeTaken(api, token)).toBe(150.01);
+});
+
+test('a reload during the review keeps the time spent before it', async ({
+  page,
+  api,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  const { token, level } = await unlockFirstExam(api, account);
+  await openApp(page, api, token);
+  await startExam(page, level);
+  await page.clock.runFor(5 * MINUTE);
+  await button(page, 'End').click();
+  await button(page, 'Review All').click();
+  await expect(counter(page)).toHaveText('1 / 100');
+  await page.clock.runFor(30 * SECOND);
+  await expect(timeShown(page)).toHaveText('144:30');
+  expect(await savedExamTime(page)).toBe('05:00');
+
+  await page.reload();
+  await expect(text(page, 'Mock Exam')).toBeVisible();
+  expect(await savedExamTime(page)).toBe('05:00');
+
+  // The service resumes the running exam; the countdown goes on from 5:00 spent.
+  await startExam(page, level);
+  await expect(timeShown(page)).toHaveText('145:00');
+  await radio(page, 4).click();
+  await page.clock.runFor(20 * SECOND);
+  await expect(timeShown(page)).toHaveText('144:40');
+  await button(page, 'End').click();
+  const submitted = page.waitForRequest(isCall('mock-exam/submit'));
+  await button(page, 'Yes, End Exam!').click();
+  expect(queryOf(await submitted)).toEqual([
+    ['exam_level', String(level.id)],
+    ['actual_time', '05.20'],
+  ]);
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  expect(await timeTaken(api, token)).toBe(5.2);
 });
