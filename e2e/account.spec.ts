@@ -166,7 +166,10 @@ test.describe('the profile', () => {
     const norwayId = saved.countries.find((c: { name: string }) => c.name === 'Norway').id;
     expect(saved.user.country_id).toBe(norwayId);
 
+    // Coming back is a new focus: the dashboard loads again.
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/dashboard'));
     await button(page, 'Back').click();
+    await reloaded;
     await onDashboard(page);
   });
 });

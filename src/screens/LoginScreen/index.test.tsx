@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Keyboard, Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -69,6 +69,7 @@ describe('logging in', () => {
     mockPost.mockResolvedValue(
       ok({ success: true, access_token: 'tok-1', message: 'Welcome back' }),
     );
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const navigation = await renderLogin();
     let tokenAtReset: string | undefined;
     navigation.reset.mockImplementation(() => {
@@ -77,6 +78,7 @@ describe('logging in', () => {
 
     await logIn('ann@example.com', 'secret1 ');
 
+    expect(dismiss).toHaveBeenCalled();
     expect(mockPost).toHaveBeenCalledWith(
       'login',
       '{"email":"ann@example.com","password":"secret1 "}',

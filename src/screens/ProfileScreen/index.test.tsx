@@ -66,6 +66,15 @@ describe('loading', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('covers the form with the busy overlay until the first load ends', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    mockGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<ProfileScreen navigation={{ goBack: jest.fn() } as never} route={{} as never} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer(ok({ success: false })));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('logs a reply without countries and leaves the country empty', async () => {
     mockGet.mockResolvedValue(
       ok({ success: true, user: { name: 'Ann', phone: '0123456789', country_id: 7 } }),
