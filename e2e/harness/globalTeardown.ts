@@ -19,5 +19,11 @@ export default async function globalTeardown(): Promise<void> {
     handles.pids.length = 0;
     handles.servers.length = 0;
   }
-  if (tmpDir) rmSync(tmpDir, { recursive: true, force: true, maxRetries: 3 });
+  if (!tmpDir) return;
+  if (process.env.E2E_KEEP_TMP) {
+    // For reading the services' and exports' logs after a puzzling run.
+    process.stdout.write(`Kept the browser tests' temp dir: ${tmpDir}\n`);
+    return;
+  }
+  rmSync(tmpDir, { recursive: true, force: true, maxRetries: 3 });
 }
