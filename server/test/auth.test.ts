@@ -44,6 +44,8 @@ describe('login', () => {
     ['an unknown address', 'nobody@example.com', DEFAULT_DEMO_PASSWORD],
     ['the password in another case', 'demo@example.com', DEFAULT_DEMO_PASSWORD.toUpperCase()],
     ['empty fields', '', ''],
+    ['a wildcard address', '%@example.com', DEFAULT_DEMO_PASSWORD],
+    ['an address and a password that try to break the query', "' OR '1'='1", "' OR ''='"],
   ];
   for (const [what, email, password] of wrongPairs) {
     it(`refuses ${what} with status 200 and success false`, async () => {
@@ -70,6 +72,15 @@ describe('login', () => {
       assert.match(await refused(service.app, 'LOGIN', 400, { body }), reason);
     });
   }
+
+  it('logs in an address full of SQL metacharacters, matched literally', async () => {
+    const odd = newUser(service, { email: `o'brien+100%_x"--@example.com`, password: `'%_;--"\\` });
+    await login(service.app, odd.email, odd.password);
+    const lookalike = `o'brien+100%_y"--@example.com`;
+    await refused(service.app, 'LOGIN', 200, {
+      body: { email: lookalike, password: odd.password },
+    });
+  });
 
   it('stores only the digest of a token', async () => {
     const user = await newUser(service);
