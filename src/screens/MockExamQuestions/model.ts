@@ -49,11 +49,11 @@ function isLast(count: number, total: unknown): boolean {
   return isSet(count) && equalInValue(count, total);
 }
 
-/** Stored answer → screen position; an empty or unreadable answer means no selection. */
+/** Stored answer → screen position; an empty, unreadable or out-of-range answer means none. */
 function storedPosition(stored: unknown): number | null {
   if (!isSet(stored)) return null;
   const parsed = toInteger(stored);
-  return Number.isNaN(parsed) ? null : parsed - 1;
+  return parsed >= 1 && parsed <= 4 ? parsed - 1 : null;
 }
 
 export function applyQuestionReply(
