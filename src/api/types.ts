@@ -105,7 +105,7 @@ export type ExamQuestionReply = Reply & {
   questions?: ExamQuestion;
   next_question?: Id | null;
   previous_question?: Id | null;
-  exam_level?: { id: Id } | null;
+  exam_level?: { id: Id; level?: NumberLike } | null;
   exam_levels?: NumberLike;
   /** "" when nothing is stored for the question. */
   user_ans?: '' | { answer?: NumberLike | null; is_mark_for_review?: number };
