@@ -2,7 +2,14 @@ import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
 
 import { images } from '../../constants/images';
-import { colors, fonts, horizontalScale, moderateScale, verticalScale } from '../../theme';
+import {
+  colors,
+  fonts,
+  horizontalScale,
+  moderateScale,
+  ScreenWidth,
+  verticalScale,
+} from '../../theme';
 
 // The picture's own proportions, so any logo keeps its shape at 80 % of the width.
 function logoAspectRatio(): number {
@@ -19,7 +26,8 @@ export const styles = StyleSheet.create({
     paddingVertical: verticalScale(24),
   },
   logo: {
-    width: '80%',
+    // Of the screen, not of the padded column.
+    width: ScreenWidth * 0.8,
     height: undefined,
     aspectRatio: logoAspectRatio(),
     alignSelf: 'center',
