@@ -7,6 +7,7 @@ import { colors, moderateScale, typography } from '../theme';
 import { ActionButton } from './ActionButton';
 import { AppUpdateModal } from './AppUpdateModal';
 import { CommonHeaders } from './CommonHeaders';
+import { CommonMultilineInput } from './CommonMultilineInput';
 import { CommonText } from './CommonText';
 import { CommonTextInput } from './CommonTextInput';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -23,6 +24,7 @@ function EveryText() {
       <CommonText message="tappable" onPress={() => {}} />
       <CommonTextInput placeholder="Enter email" value="a@b.co" />
       <CommonTextInput placeholder="*******" value="secret" secureTextEntry />
+      <CommonMultilineInput placeholder="Enter your Remark/Reason" value="typo in B" />
       <CustomButton title="Log In" />
       <ActionButton title="Cancel" variant="outline" />
       <OptionRow index={0} text="Nairobi" selected />

@@ -10,6 +10,8 @@ export { CommonHeaders } from './CommonHeaders';
 export type { CommonHeadersProps } from './CommonHeaders';
 export { CommonText } from './CommonText';
 export type { CommonTextProps } from './CommonText';
+export { CommonMultilineInput } from './CommonMultilineInput';
+export type { CommonMultilineInputProps } from './CommonMultilineInput';
 export { CommonTextInput } from './CommonTextInput';
 export type { CommonTextInputProps, InputKeyboard } from './CommonTextInput';
 export { ConfirmDialog } from './ConfirmDialog';

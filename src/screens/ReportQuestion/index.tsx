@@ -12,7 +12,7 @@ import {
   BottomBar,
   CommonHeaders,
   CommonText,
-  CommonTextInput,
+  CommonMultilineInput,
   Loader,
   OptionRow,
   SafeAreaContainer,
@@ -79,15 +79,12 @@ export default function ReportQuestion({ navigation, route }: ScreenProps<'Repor
             ))}
           </View>
           <CommonText message={strings.reason} textStyle={styles.reasonLabel} />
-          <CommonTextInput
+          <CommonMultilineInput
             value={form.reason}
             onChangeText={(reason: string) => setForm((f) => ({ ...f, reason }))}
             placeholder={strings.enterReason}
             placeholderTextColor={colors.gray}
             maxLength={REASON_MAX_LENGTH}
-            multiline
-            containerStyle={styles.reasonBox}
-            textAlignVertical="top"
             accessibilityLabel={strings.reason}
             testID="report-reason"
           />

@@ -28,7 +28,6 @@ export const styles = StyleSheet.create({
     marginBottom: verticalScale(8),
   },
   // The kit's input box with room for a paragraph; its own border stays thin.
-  reasonBox: { height: verticalScale(100), paddingVertical: verticalScale(8) },
   barButton: {
     height: verticalScale(40),
     width: horizontalScale(90),
