@@ -388,8 +388,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         lines.push(`[pageerror] ${err.error().stack ?? err.error().message}`),
       );
       context.on('request', (req) => urls.push(req.url()));
+      // A login typed into the page hands out a token the test may never see otherwise (a
+      // log-out later clears it from the saved session).
+      const issued: Promise<void>[] = [];
+      context.on('response', (res) => {
+        if (res.request().method() !== 'POST' || !res.url().endsWith('/api/login')) return;
+        issued.push(
+          res
+            .json()
+            .then((body: { access_token?: unknown } | null) =>
+              secrets.add('access token', body?.access_token),
+            )
+            .catch(() => {}),
+        );
+      });
 
       await provide();
+
+      await Promise.all(issued);
 
       for (const page of context.pages()) {
         if (page.isClosed()) continue;

@@ -7,6 +7,7 @@ const loginScreen = (page: Page) =>
   page.getByRole('button', { name: 'Log In', exact: true }).filter({ visible: true });
 const dashboardScreen = (page: Page) =>
   page.getByText('Self Assessment', { exact: true }).filter({ visible: true });
+const savedSession = () => localStorage.getItem('persist:root') ?? '';
 
 test.describe('start-up', () => {
   test('with nothing saved the app opens on the Login screen', async ({ page }) => {
@@ -81,6 +82,25 @@ test.describe('the secret guard fails a test that', () => {
     await page.evaluate((value) => console.info(`restored ${value}`), token);
     test.fail();
   });
+
+  test('logs the token of a login typed into the page, after the session was cleared', async ({
+    page,
+    account,
+  }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Enter email', { exact: true }).fill(account.email);
+    await page.getByPlaceholder('*******', { exact: true }).fill(account.password);
+    await loginScreen(page).click();
+    await expect(dashboardScreen(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(savedSession)).toContain('product_name');
+    const token = await page.evaluate(() => {
+      const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+      return JSON.parse(saved.user).accessToken as string;
+    });
+    await page.evaluate(() => localStorage.setItem('persist:root', ''));
+    await page.evaluate((value) => console.log(`was ${value}`), token);
+    test.fail();
+  });
 });
 
 test.describe('the test helpers', () => {
@@ -150,9 +170,7 @@ test.describe('the test helpers', () => {
     await page.goto('/');
     await expect(dashboardScreen(page)).toBeVisible();
     // The dashboard reply is saved too; once it is, the app has nothing left to write.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? ''))
-      .toContain('product_name');
+    await expect.poll(() => page.evaluate(savedSession)).toContain('product_name');
     await page.evaluate(() =>
       localStorage.setItem(
         'persist:root',
