@@ -5,7 +5,14 @@
 
 /** Present and not null, false, 0 or "" (NaN counts as unset too). */
 export function isSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value));
+  return !(
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    Number.isNaN(value)
+  );
 }
 
 /** Read as a number: numbers as they are, numeric texts parsed; anything else NaN. */
@@ -37,7 +44,14 @@ export function strictEqual(a: unknown, b: unknown): boolean {
 
 /** The reply was accepted by the service. */
 export function isAccepted(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && isSet((data as { success?: unknown }).success);
+  return (
+    typeof data === 'object' && data !== null && isSet((data as { success?: unknown }).success)
+  );
+}
+
+/** A JSON object (not null, not a list): the only kind of list entry a screen can read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A non-empty text, or "". */
