@@ -1,4 +1,4 @@
-import { asText, isAccepted, isSet } from '../../api/replyRules';
+import { asText, isAccepted, isRecord, isSet } from '../../api/replyRules';
 import type { ExamLevel, MockExamReply } from '../../api/types';
 import type { RootStackParamList } from '../../app/routes';
 import { strings } from '../../constants/strings';
@@ -69,7 +69,7 @@ export function cardLabel(levels: readonly ExamLevel[], index: number): string {
 }
 
 export function examCards(reply: MockExamReply): ExamCard[] {
-  const levels = Array.isArray(reply.exam_levels) ? reply.exam_levels : [];
+  const levels = Array.isArray(reply.exam_levels) ? reply.exam_levels.filter(isRecord) : [];
   return levels.map((level, index) => {
     const state = cardState(level);
     return {
