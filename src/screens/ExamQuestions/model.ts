@@ -4,7 +4,7 @@ import type {
   MockPreviousQuery,
   MockSubmitQuery,
 } from '../../api/types';
-import { isSet, toNumber } from '../../api/replyRules';
+import { asText, isSet, toNumber } from '../../api/replyRules';
 import { strings } from '../../constants/strings';
 import { reportedTime } from '../../utils/examTime';
 import { examLevelId } from './examLevel';
@@ -29,10 +29,10 @@ export type ExamAction =
   | { type: 'toggleMark' }
   | { type: 'timeUp' };
 
-/** A stored option number (3 or "3") as a screen position; none when it is not a number. */
+/** A stored option number (3 or "3") as a screen position; none when it names no option. */
 function positionOf(answer: unknown): number | null {
   const n = toNumber(answer);
-  return Number.isNaN(n) ? null : n - 1;
+  return Number.isInteger(n) && n >= 1 && n <= 4 ? n - 1 : null;
 }
 
 type StoredAnswer = { answer?: unknown; is_mark_for_review?: unknown };
@@ -124,6 +124,6 @@ export const hasPrevious = (reply: ExamQuestionReply) => reply.question_count !=
 export const hasNext = (reply: ExamQuestionReply) => reply.question_count !== 100;
 
 /** "7 / 100" */
-export const questionCounter = (count: unknown) => `${String(count ?? '')} ${strings.count}`;
+export const questionCounter = (count: unknown) => `${asText(count)} ${strings.count}`;
 /** "7 )  " before the question text. */
-export const questionNumber = (count: unknown) => `${String(count ?? '')} )  `;
+export const questionNumber = (count: unknown) => `${asText(count)} )  `;
