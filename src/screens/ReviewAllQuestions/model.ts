@@ -6,24 +6,24 @@ import type {
   PreviewQuestion,
   PreviewReply,
 } from '../../api/types';
-import { OPTION_KEYS, toNumber } from '../../api/replyRules';
+import { OPTION_KEYS, asText, isRecord, toNumber } from '../../api/replyRules';
 import { strings } from '../../constants/strings';
 import { remainingAfter, reportedTime } from '../../utils/examTime';
 import { markLabel } from '../ExamQuestions/model';
 
-/** The entries to draw: a reply without a list shows none. */
+/** The entries to draw: none without a list; an entry that is no record is left out. */
 export const previewEntries = (reply: PreviewReply | null): PreviewQuestion[] =>
-  Array.isArray(reply?.preview_questions) ? reply.preview_questions : [];
+  Array.isArray(reply?.preview_questions) ? reply.preview_questions.filter(isRecord) : [];
 
 /** "37 / 100": how many entries the preview holds, out of 100. */
 export const previewCounter = (reply: PreviewReply | null) =>
   `${previewEntries(reply).length} ${strings.count}`;
 
 /** "12)  " before the question text (no space before the bracket here). */
-export const entryNumber = (entry: PreviewQuestion) => `${String(entry.que_count ?? '')})  `;
+export const entryNumber = (entry: PreviewQuestion) => `${asText(entry.que_count)})  `;
 
 export const optionTexts = (entry: PreviewQuestion): string[] =>
-  OPTION_KEYS.map((key) => entry.options?.[key] ?? '');
+  OPTION_KEYS.map((key) => asText(entry.options?.[key]));
 
 /** Whether the option at position 0..3 is the stored answer (stored as 1..4, maybe as text). */
 export const isStoredAnswer = (entry: PreviewQuestion, index: number) =>
