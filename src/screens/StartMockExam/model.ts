@@ -1,10 +1,11 @@
+import { asText } from '../../api/replyRules';
 import type { RootStackParamList } from '../../app/routes';
 import { strings } from '../../constants/strings';
 
 type StartParams = RootStackParamList['StartMockExam'];
 
 export function startHeading(examLevel: StartParams['examLevel']): string {
-  return `${strings.MockExam} ${String(examLevel)}`;
+  return `${strings.MockExam} ${asText(examLevel)}`;
 }
 
 /** The timed exam names the level `exam_level`; values travel on exactly as the list had them. */
