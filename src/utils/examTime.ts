@@ -13,7 +13,8 @@ export function formatTime(seconds: number): string {
  * counts as 0, so a damaged saved value cannot turn the countdown into NaN.
  */
 export function parseTime(text: string | null | undefined): number {
-  if (!text) return 0;
+  // A restored record may hold anything here.
+  if (typeof text !== 'string' || !text) return 0;
   const [minutes, seconds] = text.split(':');
   const part = (value: string | undefined) => {
     const n = Number(value);
