@@ -1,4 +1,4 @@
-import { asText, isAccepted, toNumber } from '../../api/replyRules';
+import { asText, isAccepted, isRecord, toNumber } from '../../api/replyRules';
 import type { ExamResultsReply, ExamScore } from '../../api/types';
 import { strings } from '../../constants/strings';
 
@@ -52,7 +52,7 @@ export type ResultRow = {
 };
 
 export function resultRows(reply: ExamResultsReply): ResultRow[] {
-  const scores = Array.isArray(reply.scores) ? reply.scores : [];
+  const scores = Array.isArray(reply.scores) ? reply.scores.filter(isRecord) : [];
   return scores.map((score, index) => ({
     key: `${asText(score.id)}-${index}`,
     id: score.id,
