@@ -1,6 +1,7 @@
 import {
   asText,
   isAccepted,
+  isRecord,
   OPTION_KEYS,
   OPTION_LETTERS,
   strictEqual,
@@ -81,5 +82,5 @@ export function questionNumberPrefix(question: ResultQuestion): string {
 }
 
 export function resultQuestions(reply: UserExamResultsReply): ResultQuestion[] {
-  return Array.isArray(reply.questions) ? reply.questions : [];
+  return Array.isArray(reply.questions) ? reply.questions.filter(isRecord) : [];
 }
