@@ -17,7 +17,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'server/data/*',
+    ],
+  },
+  {
+    // `fc.assert(fc.property(...))` is fast-check's documented idiom, not a mistaken default import.
+    rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

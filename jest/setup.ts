@@ -5,7 +5,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // jest-expo's own mock returns undefined for every call; an in-memory keychain behaves like one.
 jest.mock('expo-secure-store', () => {

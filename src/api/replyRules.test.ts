@@ -1,4 +1,12 @@
-import { asText, equalInValue, isAccepted, isSet, strictEqual, toInteger, toNumber } from './replyRules';
+import {
+  asText,
+  equalInValue,
+  isAccepted,
+  isSet,
+  strictEqual,
+  toInteger,
+  toNumber,
+} from './replyRules';
 
 describe('reply rules', () => {
   it.each([

@@ -92,9 +92,17 @@ describe('success path', () => {
   });
 
   it.each([
-    ['a JSON text, byte for byte', '{"email":" a@b.co ","password":"secret1"}', '{"email":" a@b.co ","password":"secret1"}'],
+    [
+      'a JSON text, byte for byte',
+      '{"email":" a@b.co ","password":"secret1"}',
+      '{"email":" a@b.co ","password":"secret1"}',
+    ],
     ['the empty text', '', ''],
-    ['a record, as its JSON text', { name: 'Ann', country_id: 4, phone: '0123456789' }, '{"name":"Ann","country_id":4,"phone":"0123456789"}'],
+    [
+      'a record, as its JSON text',
+      { name: 'Ann', country_id: 4, phone: '0123456789' },
+      '{"name":"Ann","country_id":4,"phone":"0123456789"}',
+    ],
   ])('posts %s', async (_case, body, sent) => {
     await callOnPost('login', body);
     expect(seen[0].method).toBe('POST');
@@ -110,7 +118,11 @@ describe('success path', () => {
 
 describe('failure path', () => {
   it.each([
-    [400, { success: false, message: 'Phone must have 10 characters' }, 'Phone must have 10 characters'],
+    [
+      400,
+      { success: false, message: 'Phone must have 10 characters' },
+      'Phone must have 10 characters',
+    ],
     [400, { success: false }, undefined],
     [401, { success: false }, MESSAGES[401]],
     [403, {}, MESSAGES[403]],
@@ -130,7 +142,9 @@ describe('failure path', () => {
 
   it('never logs the token or the request body', async () => {
     reply = [400, { success: false, message: 'bad' }];
-    await expect(callOnPost('change-password', '{"current_password":"hunter22"}')).rejects.toBeTruthy();
+    await expect(
+      callOnPost('change-password', '{"current_password":"hunter22"}'),
+    ).rejects.toBeTruthy();
     expect(loggedText()).not.toContain(TOKEN);
     expect(loggedText()).not.toContain('hunter22');
   });

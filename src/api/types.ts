@@ -119,7 +119,11 @@ export type MockNextQuery = {
   exam_level: unknown;
   id: unknown;
 };
-export type MockPreviousQuery = { exam_level: unknown; previous_question: unknown; q_count: unknown };
+export type MockPreviousQuery = {
+  exam_level: unknown;
+  previous_question: unknown;
+  q_count: unknown;
+};
 export type MockSubmitQuery = { exam_level: unknown; actual_time: string };
 export type MockPreviewQuery = { exam_level: unknown };
 export type MockSavePreviewQuery = { mock_exam_results_id: unknown; answer: string };

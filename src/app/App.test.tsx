@@ -5,12 +5,18 @@ type Rntl = typeof import('@testing-library/react-native/pure');
 let rntl: Rntl;
 
 jest.mock('../api/request', () => ({
-  callOnGet: jest.fn(async () => ({ type: 'success', data: { success: true, app_version: '1.0.0' } })),
+  callOnGet: jest.fn(async () => ({
+    type: 'success',
+    data: { success: true, app_version: '1.0.0' },
+  })),
   callOnPost: jest.fn(async () => ({ type: 'success', data: { success: true } })),
 }));
 
 const savedRecord = (user: Record<string, unknown>) =>
-  JSON.stringify({ user: JSON.stringify(user), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
+  JSON.stringify({
+    user: JSON.stringify(user),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
 
 /** A fresh app process: new store, restored from what storage holds now. */
 function launch() {
@@ -41,13 +47,19 @@ describe('app start', () => {
   });
 
   it('opens the dashboard when a token was saved', async () => {
-    await AsyncStorage.setItem('persist:root', savedRecord({ userData: {}, accessToken: 'tok-1', examTime: '' }));
+    await AsyncStorage.setItem(
+      'persist:root',
+      savedRecord({ userData: {}, accessToken: 'tok-1', examTime: '' }),
+    );
     launch();
     expect(await rntl.screen.findByText('My Results')).toBeTruthy();
   });
 
   it('opens Login after a log-out was saved', async () => {
-    await AsyncStorage.setItem('persist:root', savedRecord({ userData: {}, accessToken: '', examTime: '' }));
+    await AsyncStorage.setItem(
+      'persist:root',
+      savedRecord({ userData: {}, accessToken: '', examTime: '' }),
+    );
     launch();
     expect(await rntl.screen.findByText('Log In')).toBeTruthy();
   });

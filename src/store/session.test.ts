@@ -40,7 +40,10 @@ async function stop(app: Awaited<ReturnType<typeof start>>) {
   await app.persistor.flush();
 }
 
-const dashboardReply = { type: 'success' as const, data: { success: true, product: { product_name: 'GK' } } };
+const dashboardReply = {
+  type: 'success' as const,
+  data: { success: true, product: { product_name: 'GK' } },
+};
 
 describe('session persistence', () => {
   it('starts from the initial values when nothing is saved', async () => {
@@ -132,7 +135,10 @@ describe('session persistence', () => {
     ['a user that is not a record', '{"user":"[1]","_persist":"{}"}'],
     ['a user that is not JSON', '{"user":"{oops","_persist":"{}"}'],
     ['a user of null', '{"user":"null","_persist":"{}"}'],
-    ['a user cut short before its token', '{"user":"{\\"examTime\\":\\"01:00\\"}","_persist":"{}"}'],
+    [
+      'a user cut short before its token',
+      '{"user":"{\\"examTime\\":\\"01:00\\"}","_persist":"{}"}',
+    ],
   ])('an unreadable record (%s) starts from the initial values', async (_case, raw) => {
     const plain = memoryStorage();
     plain.items.set('persist:root', raw);
@@ -142,7 +148,10 @@ describe('session persistence', () => {
 
   it('fills the fields a readable record lacks with their initial values', async () => {
     const plain = memoryStorage();
-    plain.items.set('persist:root', JSON.stringify({ user: JSON.stringify({ accessToken: 'tok-5' }), _persist: '{}' }));
+    plain.items.set(
+      'persist:root',
+      JSON.stringify({ user: JSON.stringify({ accessToken: 'tok-5' }), _persist: '{}' }),
+    );
     const app = await start(createSessionStorage(plain, null));
     expect(app.store.getState().user).toEqual({ userData: {}, accessToken: 'tok-5', examTime: '' });
   });
@@ -159,8 +168,14 @@ describe('session persistence', () => {
     };
     const storage = createSessionStorage(plain, secrets);
     const record = (token: string) =>
-      JSON.stringify({ user: JSON.stringify({ userData: {}, accessToken: token, examTime: '' }), _persist: '{}' });
-    await Promise.all([storage.setItem('persist:root', record('old')), storage.setItem('persist:root', record('new'))]);
+      JSON.stringify({
+        user: JSON.stringify({ userData: {}, accessToken: token, examTime: '' }),
+        _persist: '{}',
+      });
+    await Promise.all([
+      storage.setItem('persist:root', record('old')),
+      storage.setItem('persist:root', record('new')),
+    ]);
     const restored = JSON.parse((await storage.getItem('persist:root'))!);
     expect(JSON.parse(restored.user).accessToken).toBe('new');
   });

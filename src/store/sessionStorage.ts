@@ -47,7 +47,10 @@ export function parseSavedRecord(raw: string | null): Record<string, string> | n
  * Storage for the persisted session: the record goes to the plain key-value store, except the
  * access token, which goes to the secret store when there is one.
  */
-export function createSessionStorage(plain: KeyValueStorage, secrets: SecretStore | null): KeyValueStorage {
+export function createSessionStorage(
+  plain: KeyValueStorage,
+  secrets: SecretStore | null,
+): KeyValueStorage {
   // Writes are chained so a slow keychain write can never land after a newer one.
   let queue: Promise<void> = Promise.resolve();
 
