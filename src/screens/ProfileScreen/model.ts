@@ -1,4 +1,4 @@
-import { strictEqual } from '../../api/replyRules';
+import { isRecord, strictEqual } from '../../api/replyRules';
 import type {
   ApiResponse,
   Country,
@@ -46,10 +46,7 @@ export function applyProfileReply(form: ProfileForm, reply: ProfileReply): Profi
     email: text(user.email),
     phone: text(user.phone),
   };
-  const countries = reply.data?.countries;
-  const match = Array.isArray(countries)
-    ? countries.find((country) => strictEqual(country.id, user.country_id))
-    : undefined;
+  const match = countriesOf(reply).find((country) => strictEqual(country.id, user.country_id));
   return match ? { ...next, countryName: text(match.name), countryId: match.id } : next;
 }
 
@@ -58,10 +55,14 @@ export function lacksCountries(reply: ProfileReply): boolean {
   return !Array.isArray(reply.data?.countries);
 }
 
-/** The list of the country picker, in the order received. */
+/** The picker's list in the order received; entries that are no record are left out. */
 export function countriesOf(reply: ProfileReply | null): Country[] {
-  const countries = reply?.data?.countries;
-  return Array.isArray(countries) ? countries : [];
+  const countries: unknown = reply?.data?.countries;
+  if (!Array.isArray(countries)) return [];
+  // Names are drawn as text; ids go back to the service exactly as they came.
+  return countries
+    .filter(isRecord)
+    .map((country) => ({ ...country, id: country.id as Id, name: text(country.name) }));
 }
 
 /**
