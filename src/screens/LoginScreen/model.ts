@@ -28,13 +28,20 @@ export type LoginOutcome =
   | { kind: 'loggedIn'; token: string; message: string | undefined }
   | { kind: 'refused'; message: string | undefined };
 
+// The toast draws its line as text; anything else the service sends there shows no line.
+const toastText = (message: unknown) => (typeof message === 'string' ? message : undefined);
+
 export function readLoginReply(reply: ApiResponse<LoginReply>): LoginOutcome {
   const { data } = reply;
   if (isAccepted(data)) {
     // Stored as it came: an absent token is still "logged in" for the store.
-    return { kind: 'loggedIn', token: data.access_token as string, message: data.message };
+    return {
+      kind: 'loggedIn',
+      token: data.access_token as string,
+      message: toastText(data.message),
+    };
   }
-  return { kind: 'refused', message: data?.message };
+  return { kind: 'refused', message: toastText(data?.message) };
 }
 
 /** The site behind "Go to website": only a non-empty `web_link` of the kept reply. */
