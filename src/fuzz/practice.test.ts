@@ -1,0 +1,241 @@
+import fc from 'fast-check';
+
+import { toNumber } from '../api/replyRules';
+import type { ApiResponse, AssessmentAnswerReply, PracticeQuestionReply } from '../api/types';
+import {
+  applyAnswerReply,
+  applyQuestionReply,
+  canSelect,
+  explanationBlock,
+  initialPracticeState,
+  optionColor,
+  optionTexts,
+  positionLabel,
+  practiceReducer,
+  questionOf,
+  reportParams,
+  showNext,
+  showPrevious,
+  type LoadMode,
+  type PracticeAction,
+  type PracticeState,
+} from '../screens/MockExamQuestions/model';
+import { reportOutcome } from '../screens/ReportQuestion/model';
+import {
+  RUNS,
+  envelope,
+  field,
+  hugeText,
+  id,
+  junk,
+  list,
+  optionFields,
+  optionNumber,
+  refused,
+  reply,
+  success,
+  text,
+  withFields,
+  withSuccess,
+} from './arbitraries';
+
+const practiceQuestion = reply({
+  id: field(id),
+  question: field(text),
+  ...optionFields,
+  correct_ans: field(optionNumber),
+  explanation: field(fc.oneof(text, fc.constant(null))),
+  count: field(fc.integer({ min: 1, max: 1200 })),
+  total_count: field(fc.oneof(fc.integer({ min: 1, max: 1200 }), fc.constant('600'))),
+});
+
+/** Replies of get-question, next-question and previous-question. */
+const questionBody = reply({
+  success,
+  user_ans: fc.oneof(
+    { weight: 3, arbitrary: fc.constant(null) },
+    { weight: 3, arbitrary: reply({ user_ans: field(optionNumber) }) },
+    { weight: 1, arbitrary: junk },
+  ),
+  questions: practiceQuestion,
+});
+
+const answerBody = reply({
+  success,
+  questions: reply({
+    correct_ans: field(optionNumber),
+    count: field(fc.oneof(fc.integer({ min: 1, max: 1200 }), fc.constantFrom(200, 400, '200'))),
+    total_count: field(fc.integer({ min: 1, max: 1200 })),
+  }),
+});
+
+const mode = fc.constantFrom<LoadMode>('entry', 'next', 'previous');
+const questionReply = envelope(questionBody) as fc.Arbitrary<ApiResponse<PracticeQuestionReply>>;
+const answerReply = envelope(answerBody) as fc.Arbitrary<ApiResponse<AssessmentAnswerReply>>;
+
+/** What the practice screen can be told, in any order: replies, taps and the dialog closing. */
+const practiceAction: fc.Arbitrary<PracticeAction> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      type: fc.constant('questionReply' as const),
+      reply: questionReply,
+      mode,
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({ type: fc.constant('answerReply' as const), reply: answerReply }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      type: fc.constant('select' as const),
+      position: fc.integer({ min: 0, max: 3 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant({ type: 'beforeNext' as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: 'closeUnlock' as const }) },
+);
+
+/** 1..4 when `value` plainly names an option (3 or "3"), else null. */
+function optionNumberOf(value: unknown): number | null {
+  const n = typeof value === 'string' && /^[1-4]$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && [1, 2, 3, 4].includes(n) ? n : null;
+}
+
+const isPosition = (value: unknown) => value === null || [0, 1, 2, 3].includes(value as number);
+
+/** Everything the practice view derives from the state is drawable, whatever the replies held. */
+function expectDrawable(state: PracticeState) {
+  expect(isPosition(state.selected)).toBe(true);
+  for (const flag of [state.explanationShown, state.completed, state.unlockOpen, state.busy]) {
+    expect(typeof flag).toBe('boolean');
+  }
+  const colours = [0, 1, 2, 3].map((position) => optionColor(state, position));
+  colours.forEach((colour, position) => {
+    expect(['green1', 'red', 'black']).toContain(colour);
+    // Only a JSON number 1..4 names the correct option.
+    if (colour === 'green1') expect(state.correct).toBe(position + 1);
+  });
+  const question = questionOf(state);
+  expect(optionTexts(question)).toEqual([
+    expect.any(String),
+    expect.any(String),
+    expect.any(String),
+    expect.any(String),
+  ]);
+  expect(typeof positionLabel(question)).toBe('string');
+  const explanation = explanationBlock(state);
+  if (explanation.kind === 'text') expect(typeof explanation.text).toBe('string');
+  expect(typeof showPrevious(state)).toBe('boolean');
+  expect(typeof showNext(state)).toBe('boolean');
+  expect(typeof canSelect(state)).toBe('boolean');
+  if (question) {
+    const params = reportParams(question);
+    expect(typeof params.question).toBe('string');
+    expect(params.options).toHaveLength(4);
+    params.options.forEach((option) => expect(typeof option).toBe('string'));
+  }
+}
+
+describe('practice replies (get-question, next-question, previous-question, assessment-ans)', () => {
+  it('any run of replies and taps leaves a drawable state', () => {
+    fc.assert(
+      fc.property(fc.array(practiceAction, { maxLength: 12 }), (actions) => {
+        let state: PracticeState = initialPracticeState;
+        for (const action of actions) {
+          state = practiceReducer(state, action);
+          expectDrawable(state);
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('an unaccepted question or answer reply changes nothing', () => {
+    fc.assert(
+      fc.property(
+        fc.array(practiceAction, { maxLength: 6 }),
+        envelope(refused(questionBody)) as fc.Arbitrary<ApiResponse<PracticeQuestionReply>>,
+        envelope(refused(answerBody)) as fc.Arbitrary<ApiResponse<AssessmentAnswerReply>>,
+        mode,
+        (before, question, answer, how) => {
+          const state = before.reduce(practiceReducer, initialPracticeState);
+          expect(applyQuestionReply(state, question, how)).toBe(state);
+          expect(applyAnswerReply(state, answer)).toBe(state);
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('user_ans null on entry or Next leaves the question unanswered', () => {
+    fc.assert(
+      fc.property(
+        withSuccess(questionBody),
+        fc.constantFrom<LoadMode>('entry', 'next'),
+        (body, how) => {
+          const state = applyQuestionReply(
+            initialPracticeState,
+            { type: 'success', data: withFields(body, { user_ans: null }) },
+            how,
+          );
+          expect(state.selected).toBeNull();
+          expect(canSelect(state)).toBe(true);
+          [0, 1, 2, 3].forEach((p) => expect(optionColor(state, p)).toBe('black'));
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('a stored answer 1..4 (number or text) selects its option; anything else selects none', () => {
+    fc.assert(
+      fc.property(withSuccess(questionBody), field(optionNumber), mode, (body, stored, how) => {
+        const state = applyQuestionReply(
+          initialPracticeState,
+          { type: 'success', data: withFields(body, { user_ans: { user_ans: stored } }) },
+          how,
+        );
+        const n = optionNumberOf(stored);
+        if (n !== null) expect(state.selected).toBe(n - 1);
+        else expect(isPosition(state.selected)).toBe(true);
+        expect(state.explanationShown).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('an answer reply whose count is no number opens no notice and ends nothing', () => {
+    const noNumber = fc.oneof(junk, hugeText).filter((v) => Number.isNaN(toNumber(v)));
+    fc.assert(
+      fc.property(withSuccess(answerBody), noNumber, fc.boolean(), (body, count, open) => {
+        const before: PracticeState = { ...initialPracticeState, unlockOpen: open };
+        const questions = withFields(body.questions, { count });
+        const state = applyAnswerReply(before, {
+          type: 'success',
+          data: withFields(body, { questions }),
+        });
+        expect(state.unlockOpen).toBe(open);
+        expect(state.completed).toBe(false);
+        expectDrawable(state);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('report-question replies', () => {
+  it('give a yes/no and a toast text or none', () => {
+    fc.assert(
+      fc.property(envelope(reply({ success, message: field(text) })), (answer) => {
+        const outcome = reportOutcome(answer as never);
+        expect(typeof outcome.accepted).toBe('boolean');
+        const message = (answer.data as { message?: unknown } | null)?.message;
+        expect(outcome.message).toBe(typeof message === 'string' ? message : undefined);
+      }),
+      RUNS,
+    );
+  });
+});

@@ -1,0 +1,171 @@
+import fc from 'fast-check';
+
+import type { ExamResultsReply, UserExamResultsReply } from '../api/types';
+import { strings } from '../constants/strings';
+import {
+  initialResultsState,
+  reduceResults,
+  resultRows,
+  type ResultsState,
+} from '../screens/MyResultScreen/model';
+import {
+  explanationOf,
+  initialResultState,
+  optionLines,
+  questionKey,
+  questionNumberPrefix,
+  reduceResult,
+  resultQuestions,
+  type ResultState,
+} from '../screens/ShowExamResult/model';
+import {
+  RUNS,
+  field,
+  id,
+  list,
+  optionFields,
+  optionNumber,
+  refused,
+  reply,
+  success,
+  text,
+} from './arbitraries';
+
+describe('exam-results replies', () => {
+  const score = reply({
+    id: field(id),
+    exam_level: field(fc.oneof(fc.integer({ min: 1, max: 12 }), fc.constant(null))),
+    time_taken: field(
+      fc.oneof(fc.constant('-'), fc.integer({ min: 0, max: 150 }), fc.constant('12.5')),
+    ),
+    score: field(fc.integer({ min: 0, max: 100 })),
+    rank: field(fc.constantFrom(strings.incompleteFailed, 'Passed', 'Failed')),
+  });
+  const resultsBody = reply({ success, scores: list(score, 8) });
+
+  it('every reply leaves rows of texts with unique keys', () => {
+    fc.assert(
+      fc.property(fc.array(resultsBody, { maxLength: 3 }), (bodies) => {
+        let state: ResultsState = initialResultsState;
+        for (const data of bodies) {
+          const before = state;
+          state = reduceResults(reduceResults(state, { type: 'requested' }), {
+            type: 'replied',
+            data,
+          });
+          expect(state.busy).toBe(false);
+          if (state.reply !== data) expect(state.reply).toBe(before.reply);
+          if (!state.reply) continue;
+          const rows = resultRows(state.reply);
+          expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+          for (const row of rows) {
+            for (const label of [row.key, row.label, row.timeTaken, row.score, row.status]) {
+              expect(typeof label).toBe('string');
+            }
+            expect(row.label.startsWith(`${strings.exam} `)).toBe(true);
+            expect(row.timeTaken).not.toMatch(/NaN|Infinity/);
+          }
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('reads the defined values: no level → Reset, "-" → no time, a number → two decimals', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(null, undefined),
+        fc.oneof(fc.integer({ min: 0, max: 9000 }), fc.integer({ min: 0, max: 9000 }).map(String)),
+        (level, minutes) => {
+          const [reset, timed, untimed] = resultRows({
+            success: true,
+            scores: [
+              { id: 1, exam_level: level },
+              { id: 2, exam_level: 3, time_taken: minutes },
+              { id: 3, exam_level: 3, time_taken: '-', rank: strings.incompleteFailed },
+            ],
+          } as ExamResultsReply);
+          expect(reset.label).toBe(`${strings.exam} ${strings.reset}`);
+          expect(timed.timeTaken).toBe(`${Number(minutes)}.00`);
+          expect(untimed.timeTaken).toBe('');
+          expect(untimed.status).toBe(strings.failed);
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('an unaccepted reply keeps the list that was shown', () => {
+    const shown: ExamResultsReply = { success: true, scores: [{ id: 4, exam_level: 1 }] };
+    fc.assert(
+      fc.property(refused(resultsBody), (data) => {
+        expect(reduceResults({ busy: true, reply: shown }, { type: 'replied', data })).toEqual({
+          busy: false,
+          reply: shown,
+        });
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('exam/results/{id} replies', () => {
+  const resultQuestion = reply({
+    id: field(id),
+    que_count: field(fc.integer({ min: 1, max: 100 })),
+    question: field(text),
+    options: field(reply(optionFields)),
+    correct_ans: field(optionNumber),
+    answer: field(optionNumber),
+    explanation: field(fc.oneof(text, fc.constant(null))),
+  });
+  const resultBody = reply({ success, questions: list(resultQuestion, 6) });
+
+  it('every question draws four lettered texts with at most one correct and one wrong mark', () => {
+    fc.assert(
+      fc.property(fc.array(resultBody, { maxLength: 3 }), (bodies) => {
+        let state: ResultState = initialResultState;
+        for (const data of bodies) {
+          const before = state;
+          state = reduceResult(reduceResult(state, { type: 'requested' }), {
+            type: 'replied',
+            data,
+          });
+          if (state.reply !== data) expect(state.reply).toBe(before.reply);
+          if (!state.reply) continue;
+          for (const question of resultQuestions(state.reply)) {
+            expect(typeof questionKey(question)).toBe('string');
+            expect(typeof questionNumberPrefix(question)).toBe('string');
+            const lines = optionLines(question);
+            expect(lines.map((line) => line.label)).toEqual(['A', 'B', 'C', 'D']);
+            lines.forEach((line) => {
+              expect(typeof line.text).toBe('string');
+              // Only a JSON number names the correct option.
+              if (line.isCorrect) expect(question.correct_ans).toBe(line.n);
+              expect(line.isCorrect && line.isUserWrongAnswer).toBe(false);
+            });
+            expect(lines.filter((line) => line.isCorrect).length).toBeLessThanOrEqual(1);
+            expect(lines.filter((line) => line.isUserWrongAnswer).length).toBeLessThanOrEqual(1);
+            const explanation = explanationOf(question);
+            expect(explanation.shown).toBe(question.explanation !== null);
+            if (explanation.shown) expect(typeof explanation.text).toBe('string');
+          }
+        }
+      }),
+      RUNS,
+    );
+  });
+
+  it('an unaccepted reply keeps the result that was shown', () => {
+    const shown: UserExamResultsReply = { success: true, questions: [{ id: 1, correct_ans: 2 }] };
+    fc.assert(
+      fc.property(refused(resultBody), (data) => {
+        expect(reduceResult({ busy: true, reply: shown }, { type: 'replied', data })).toEqual({
+          busy: false,
+          reply: shown,
+        });
+      }),
+      RUNS,
+    );
+  });
+});
