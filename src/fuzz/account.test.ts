@@ -19,28 +19,11 @@ import {
   type ProfileReply,
 } from '../screens/ProfileScreen/model';
 import { initialUserState, setUserData, userReducer } from '../store/userSlice';
-import {
-  RUNS,
-  envelope,
-  field,
-  id,
-  junk,
-  list,
-  reply,
-  success,
-  text,
-  withSuccess,
-} from './arbitraries';
+import { RUNS, envelope, junk, withSuccess } from './arbitraries';
+import { envBody, loginBody, dashboardBody, profileBody } from './replies';
 
 describe('get-env replies', () => {
   const installed = fc.constantFrom('1.0.0', '2', '1.5');
-  const envBody = reply({
-    success,
-    app_version: field(fc.oneof(installed, fc.constantFrom<unknown>(2, 1.5, '1.0.1'))),
-    app_link: field(fc.constantFrom('https://quorvane.example/app', '')),
-    web_link: field(fc.constantFrom('https://quorvane.example/', '')),
-  });
-
   it('the version test is plain inequality, a numeric version against the installed text as a number', () => {
     fc.assert(
       fc.property(installed, withSuccess(envBody), (mine, body) => {
@@ -73,12 +56,6 @@ describe('get-env replies', () => {
 });
 
 describe('login replies', () => {
-  const loginBody = reply({
-    success,
-    access_token: field(fc.string({ minLength: 20, maxLength: 60 })),
-    message: field(text),
-  });
-
   it('an accepted reply logs in with the token as it came; a toast text is a text or none', () => {
     fc.assert(
       fc.property(envelope(loginBody), (answer) => {
@@ -94,11 +71,6 @@ describe('login replies', () => {
 });
 
 describe('dashboard replies, as the practice screens read them back from the store', () => {
-  const dashboardBody = reply({
-    success,
-    product: field(reply({ product_name: field(text) })),
-  });
-
   it('the stored reply always yields a product name text', () => {
     fc.assert(
       fc.property(envelope(dashboardBody), fc.array(junk, { maxLength: 2 }), (stored, later) => {
@@ -115,19 +87,6 @@ describe('dashboard replies, as the practice screens read them back from the sto
 });
 
 describe('user-profile replies', () => {
-  const country = reply({ id: field(id), name: field(text) });
-  const profileBody = reply({
-    success,
-    user: field(
-      reply({
-        name: field(text),
-        email: field(text),
-        phone: field(fc.stringMatching(/^\d{10}$/)),
-        country_id: field(id),
-      }),
-    ),
-    countries: list(country, 8),
-  });
   const profileReply = envelope(withSuccess(profileBody)) as fc.Arbitrary<ProfileReply>;
 
   const texts = (form: ProfileForm) => [form.name, form.email, form.phone, form.countryName];

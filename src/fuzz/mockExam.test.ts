@@ -37,21 +37,8 @@ import {
 } from '../screens/ReviewAllQuestions/model';
 import { examQuestionsParams, startHeading } from '../screens/StartMockExam/model';
 import { EXAM_SECONDS } from '../utils/examTime';
-import {
-  RUNS,
-  field,
-  id,
-  junk,
-  list,
-  optionFields,
-  optionNumber,
-  refused,
-  reply,
-  success,
-  text,
-  withFields,
-  withSuccess,
-} from './arbitraries';
+import { RUNS, junk, refused, withFields, withSuccess } from './arbitraries';
+import { levelRecord, examListBody, examQuestionBody, previewEntry, previewBody } from './replies';
 
 const isPosition = (value: unknown) => value === null || [0, 1, 2, 3].includes(value as number);
 const ANSWER_SENT = [false, '1', '2', '3', '4'];
@@ -64,21 +51,9 @@ function optionNumberOf(value: unknown): number | null {
 }
 
 describe('mock-exam (the list of exam levels)', () => {
-  const levelRecord = reply({
-    id: field(id),
-    level: field(fc.integer({ min: 1, max: 12 })),
-    enable_exam: field(fc.constantFrom<unknown>(true, 1, '1')),
-    attended: field(fc.constantFrom<unknown>(true, 1, '1')),
-  });
-  const listBody = reply({
-    success,
-    product: field(reply({ product_name: field(text) })),
-    exam_levels: list(levelRecord, 8),
-  });
-
   it('every reply leaves a list of drawable cards that lead where their state says', () => {
     fc.assert(
-      fc.property(fc.array(listBody, { maxLength: 3 }), (bodies) => {
+      fc.property(fc.array(examListBody, { maxLength: 3 }), (bodies) => {
         let state: ListState = initialListState;
         for (const data of bodies) {
           const before = state;
@@ -110,7 +85,7 @@ describe('mock-exam (the list of exam levels)', () => {
       exam_levels: [{ id: 1, level: 1, enable_exam: 1, attended: 0 }],
     };
     fc.assert(
-      fc.property(refused(listBody), (data) => {
+      fc.property(refused(examListBody), (data) => {
         const state = reduceList({ busy: true, reply: shown }, { type: 'replied', data });
         expect(state).toEqual({ busy: false, reply: shown });
       }),
@@ -130,27 +105,6 @@ describe('mock-exam (the list of exam levels)', () => {
       RUNS,
     );
   });
-});
-
-const examQuestionBody = reply({
-  success,
-  question_count: field(fc.integer({ min: 1, max: 100 })),
-  questions: reply({ id: field(id), question: field(text), ...optionFields }),
-  next_question: field(id),
-  previous_question: field(id),
-  exam_level: field(reply({ id: field(id) })),
-  exam_levels: field(fc.oneof(fc.integer({ min: 1, max: 12 }), fc.constant('4'))),
-  user_ans: fc.oneof(
-    { weight: 3, arbitrary: fc.constant('') },
-    {
-      weight: 3,
-      arbitrary: reply({
-        answer: field(optionNumber),
-        is_mark_for_review: field(fc.constantFrom(0, 1)),
-      }),
-    },
-    { weight: 1, arbitrary: junk },
-  ),
 });
 
 // The screen dispatches a reply only once it is accepted.
@@ -262,20 +216,6 @@ describe('exam question replies (mock-exam/start, next-question, previous-questi
 });
 
 describe('preview replies (mock-exam/preview-all, save-preview)', () => {
-  const previewEntry = reply({
-    id: field(id),
-    que_count: field(fc.integer({ min: 1, max: 100 })),
-    question: field(text),
-    options: field(reply(optionFields)),
-    answer: field(optionNumber),
-    is_mark_for_review: field(fc.constantFrom(0, 1)),
-  });
-  const previewBody = reply({
-    success,
-    exam_level: field(id),
-    preview_questions: list(previewEntry, 8),
-  });
-
   it('every entry draws with texts, at most one stored option, and saves a number 1..4', () => {
     fc.assert(
       fc.property(previewBody, fc.integer({ min: 0, max: EXAM_SECONDS }), (data, spent) => {

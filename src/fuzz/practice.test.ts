@@ -26,10 +26,7 @@ import {
   envelope,
   field,
   hugeText,
-  id,
   junk,
-  list,
-  optionFields,
   optionNumber,
   refused,
   reply,
@@ -38,39 +35,12 @@ import {
   withFields,
   withSuccess,
 } from './arbitraries';
-
-const practiceQuestion = reply({
-  id: field(id),
-  question: field(text),
-  ...optionFields,
-  correct_ans: field(optionNumber),
-  explanation: field(fc.oneof(text, fc.constant(null))),
-  count: field(fc.integer({ min: 1, max: 1200 })),
-  total_count: field(fc.oneof(fc.integer({ min: 1, max: 1200 }), fc.constant('600'))),
-});
-
-/** Replies of get-question, next-question and previous-question. */
-const questionBody = reply({
-  success,
-  user_ans: fc.oneof(
-    { weight: 3, arbitrary: fc.constant(null) },
-    { weight: 3, arbitrary: reply({ user_ans: field(optionNumber) }) },
-    { weight: 1, arbitrary: junk },
-  ),
-  questions: practiceQuestion,
-});
-
-const answerBody = reply({
-  success,
-  questions: reply({
-    correct_ans: field(optionNumber),
-    count: field(fc.oneof(fc.integer({ min: 1, max: 1200 }), fc.constantFrom(200, 400, '200'))),
-    total_count: field(fc.integer({ min: 1, max: 1200 })),
-  }),
-});
+import { practiceQuestionBody, answerBody } from './replies';
 
 const mode = fc.constantFrom<LoadMode>('entry', 'next', 'previous');
-const questionReply = envelope(questionBody) as fc.Arbitrary<ApiResponse<PracticeQuestionReply>>;
+const questionReply = envelope(practiceQuestionBody) as fc.Arbitrary<
+  ApiResponse<PracticeQuestionReply>
+>;
 const answerReply = envelope(answerBody) as fc.Arbitrary<ApiResponse<AssessmentAnswerReply>>;
 
 /** What the practice screen can be told, in any order: replies, taps and the dialog closing. */
@@ -157,7 +127,7 @@ describe('practice replies (get-question, next-question, previous-question, asse
     fc.assert(
       fc.property(
         fc.array(practiceAction, { maxLength: 6 }),
-        envelope(refused(questionBody)) as fc.Arbitrary<ApiResponse<PracticeQuestionReply>>,
+        envelope(refused(practiceQuestionBody)) as fc.Arbitrary<ApiResponse<PracticeQuestionReply>>,
         envelope(refused(answerBody)) as fc.Arbitrary<ApiResponse<AssessmentAnswerReply>>,
         mode,
         (before, question, answer, how) => {
@@ -173,7 +143,7 @@ describe('practice replies (get-question, next-question, previous-question, asse
   it('user_ans null on entry or Next leaves the question unanswered', () => {
     fc.assert(
       fc.property(
-        withSuccess(questionBody),
+        withSuccess(practiceQuestionBody),
         fc.constantFrom<LoadMode>('entry', 'next'),
         (body, how) => {
           const state = applyQuestionReply(
@@ -192,17 +162,22 @@ describe('practice replies (get-question, next-question, previous-question, asse
 
   it('a stored answer 1..4 (number or text) selects its option; anything else selects none', () => {
     fc.assert(
-      fc.property(withSuccess(questionBody), field(optionNumber), mode, (body, stored, how) => {
-        const state = applyQuestionReply(
-          initialPracticeState,
-          { type: 'success', data: withFields(body, { user_ans: { user_ans: stored } }) },
-          how,
-        );
-        const n = optionNumberOf(stored);
-        if (n !== null) expect(state.selected).toBe(n - 1);
-        else expect(isPosition(state.selected)).toBe(true);
-        expect(state.explanationShown).toBe(true);
-      }),
+      fc.property(
+        withSuccess(practiceQuestionBody),
+        field(optionNumber),
+        mode,
+        (body, stored, how) => {
+          const state = applyQuestionReply(
+            initialPracticeState,
+            { type: 'success', data: withFields(body, { user_ans: { user_ans: stored } }) },
+            how,
+          );
+          const n = optionNumberOf(stored);
+          if (n !== null) expect(state.selected).toBe(n - 1);
+          else expect(isPosition(state.selected)).toBe(true);
+          expect(state.explanationShown).toBe(true);
+        },
+      ),
       RUNS,
     );
   });

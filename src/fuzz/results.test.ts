@@ -18,31 +18,10 @@ import {
   resultQuestions,
   type ResultState,
 } from '../screens/ShowExamResult/model';
-import {
-  RUNS,
-  field,
-  id,
-  list,
-  optionFields,
-  optionNumber,
-  refused,
-  reply,
-  success,
-  text,
-} from './arbitraries';
+import { RUNS, refused } from './arbitraries';
+import { resultsBody, resultBody } from './replies';
 
 describe('exam-results replies', () => {
-  const score = reply({
-    id: field(id),
-    exam_level: field(fc.oneof(fc.integer({ min: 1, max: 12 }), fc.constant(null))),
-    time_taken: field(
-      fc.oneof(fc.constant('-'), fc.integer({ min: 0, max: 150 }), fc.constant('12.5')),
-    ),
-    score: field(fc.integer({ min: 0, max: 100 })),
-    rank: field(fc.constantFrom(strings.incompleteFailed, 'Passed', 'Failed')),
-  });
-  const resultsBody = reply({ success, scores: list(score, 8) });
-
   it('every reply leaves rows of texts with unique keys', () => {
     fc.assert(
       fc.property(fc.array(resultsBody, { maxLength: 3 }), (bodies) => {
@@ -110,17 +89,6 @@ describe('exam-results replies', () => {
 });
 
 describe('exam/results/{id} replies', () => {
-  const resultQuestion = reply({
-    id: field(id),
-    que_count: field(fc.integer({ min: 1, max: 100 })),
-    question: field(text),
-    options: field(reply(optionFields)),
-    correct_ans: field(optionNumber),
-    answer: field(optionNumber),
-    explanation: field(fc.oneof(text, fc.constant(null))),
-  });
-  const resultBody = reply({ success, questions: list(resultQuestion, 6) });
-
   it('every question draws four lettered texts with at most one correct and one wrong mark', () => {
     fc.assert(
       fc.property(fc.array(resultBody, { maxLength: 3 }), (bodies) => {
