@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { CHANGE_PASSWORD } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
-import { isAccepted } from '../../api/replyRules';
+import { asText, isAccepted } from '../../api/replyRules';
 import { callOnPost } from '../../api/request';
 import type { ChangePasswordReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
@@ -51,7 +51,7 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
     try {
       const reply = await callOnPost<ChangePasswordReply>(CHANGE_PASSWORD, body);
       if (isAccepted(reply.data)) {
-        Toast.show({ type: strings.success1, text1: reply.data.message });
+        Toast.show({ type: strings.success1, text1: asText(reply.data.message) });
         navigation.goBack();
       }
     } catch (failure) {
