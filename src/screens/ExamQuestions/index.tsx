@@ -11,7 +11,7 @@ import {
   MOCK_PREVIOUS_QUESTION,
 } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
-import { OPTION_KEYS, isAccepted } from '../../api/replyRules';
+import { OPTION_KEYS, asText, isAccepted } from '../../api/replyRules';
 import { callOnGet } from '../../api/request';
 import type { ExamQuestionReply, Id, MockSubmitReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
@@ -181,7 +181,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
                   textStyle={styles.number}
                 />
                 <CommonText
-                  message={question?.question ?? ''}
+                  message={asText(question?.question)}
                   textStyle={styles.question}
                   testID="question-text"
                 />
@@ -191,7 +191,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
                   <OptionRow
                     key={key}
                     index={index}
-                    text={question?.[key] ?? ''}
+                    text={asText(question?.[key])}
                     selected={state.selection === index}
                     onPress={() => dispatchExam({ type: 'select', index })}
                     testID={`option-${index}`}
