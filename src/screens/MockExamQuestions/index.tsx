@@ -9,6 +9,7 @@ import {
   PREVIOUS_QUESTION,
 } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
+import { asText } from '../../api/replyRules';
 import { callOnGet, callOnPost } from '../../api/request';
 import type {
   ApiResponse,
@@ -127,7 +128,7 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
               <View style={styles.questionRow}>
                 <CommonText message={positionLabel(question)} textStyle={styles.position} />
                 <CommonText
-                  message={question.question ?? ''}
+                  message={asText(question.question)}
                   textStyle={styles.question}
                   testID="question-text"
                 />
