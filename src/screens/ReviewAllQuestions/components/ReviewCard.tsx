@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import { asText } from '../../../api/replyRules';
 import type { PreviewQuestion } from '../../../api/types';
 import { ActionButton, CommonText, OptionRow } from '../../../components';
 import { entryNumber, isStoredAnswer, markIndicator, optionTexts } from '../model';
@@ -20,7 +21,7 @@ export const ReviewCard = memo(function ReviewCard({ entry, onSave }: ReviewCard
     <View style={styles.card} testID={`review-card-${String(entry.id)}`}>
       <View style={styles.questionRow}>
         <CommonText message={entryNumber(entry)} textStyle={styles.number} />
-        <CommonText message={entry.question ?? ''} textStyle={styles.question} />
+        <CommonText message={asText(entry.question)} textStyle={styles.question} />
       </View>
       <View accessibilityRole="radiogroup" style={styles.options}>
         {optionTexts(entry).map((text, index) => (
