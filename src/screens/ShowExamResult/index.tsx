@@ -3,6 +3,7 @@ import { FlatList, View } from 'react-native';
 
 import { USER_EXAM_RESULTS } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
+import { asText } from '../../api/replyRules';
 import { callOnGet } from '../../api/request';
 import type { ResultQuestion, UserExamResultsReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
@@ -33,7 +34,7 @@ function QuestionCard({ question }: { question: ResultQuestion }) {
               message={questionNumberPrefix(question)}
               textStyle={styles.questionNumber}
             />
-            {question.question}
+            {asText(question.question)}
           </>
         }
       />
