@@ -14,7 +14,7 @@ import type { Browser } from '@playwright/test';
 import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
 import { clockAccuracy } from './clock';
 import { coldStart } from './cold-start';
-import { examTick } from './exam-tick';
+import { examTick } from './tick';
 import { leaks } from './leaks';
 import { Client, createUsers, usersWithUnlockedExam } from './lib/api';
 import { launch } from './lib/browser';

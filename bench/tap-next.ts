@@ -24,6 +24,7 @@ type Tap = {
   from: string;
   sent?: number;
   loaded?: number;
+  changed?: number;
   seen?: number;
   drawn?: number;
   to?: string;
@@ -80,6 +81,15 @@ function instrument() {
       const tap: Tap = { tap: event.timeStamp, from: counterText() };
       pending = tap;
       window.__taps.push(tap);
+      // When React writes the new counter into the page, before any frame shows it.
+      const observer = new MutationObserver(() => {
+        const now = counterText();
+        if (now !== '' && now !== tap.from) {
+          tap.changed = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       const look = () => {
         const now = counterText();
         if (now !== '' && now !== tap.from) {
@@ -109,8 +119,8 @@ type Sample = {
   preflight: number;
   client: number;
   inPage: number;
-  /** tap → request sent, request sent → reply in the page, reply → first frame, frame → drawn */
-  parts: [number, number, number, number];
+  /** tap → sent, sent → reply in the page, reply → page updated, → first frame, frame → drawn */
+  parts: [number, number, number, number, number];
 };
 
 async function tapThrough(
@@ -150,7 +160,8 @@ async function tapThrough(
       parts: [
         (tap.sent ?? NaN) - tap.tap,
         (tap.loaded ?? NaN) - (tap.sent ?? NaN),
-        tap.seen! - (tap.loaded ?? NaN),
+        (tap.changed ?? NaN) - (tap.loaded ?? NaN),
+        tap.seen! - (tap.changed ?? NaN),
         tap.drawn! - tap.seen!,
       ],
     });
@@ -198,7 +209,7 @@ export async function tapToNext(
   }
   const part = (i: number) => ms(median(samples.map((s) => s.parts[i])));
   section.note(
-    `medians: tap → request sent ${part(0)}, sent → reply in page ${part(1)}, reply → frame with the new question ${part(2)}, frame → drawn ${part(3)}`,
+    `medians: tap → request sent ${part(0)}, sent → reply in page ${part(1)}, reply → new question in the page ${part(2)}, → first frame showing it ${part(3)}, frame → drawn ${part(4)}`,
   );
   const withPreflight = samples.filter((s) => Number.isFinite(s.preflight));
   section.note(
