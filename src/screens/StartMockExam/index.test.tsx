@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { strings } from '../../constants/strings';
+import { colors, typography } from '../../theme';
 import StartMockExam from './index';
 
 function renderStart(params: { examLevel: number | string; id: number | string }) {
@@ -31,6 +32,18 @@ describe('StartMockExam', () => {
       .map((node) => node.props.children)
       .filter((text) => order.includes(text));
     expect(shown).toEqual(order);
+  });
+
+  it.each([
+    ['the first card title', strings.whyStartMockExam, typography.subTitle4, colors.green2],
+    ['the second card title', strings.howToDo, typography.subTitle4, colors.green2],
+    ['why mock exams help', strings.attendingMockExam, typography.subTitle1, colors.lightBlack],
+    ['questions and time', strings.totalQuestions, typography.subTitle1, colors.lightBlack],
+    ['how to take one', strings.youCanDo, typography.subTitle1, colors.lightBlack1],
+    ['the reminder', strings.rememberYouStartExam, typography.subTitle1, colors.lightBlack1],
+  ])('draws %s in its text style and colour', (_name, text, style, color) => {
+    renderStart({ examLevel: 2, id: 14 });
+    expect(screen.getByText(text)).toHaveStyle({ ...style, color });
   });
 
   it.each([

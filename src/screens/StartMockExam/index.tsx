@@ -29,14 +29,14 @@ export default function StartMockExam({ navigation, route }: ScreenProps<'StartM
         />
         <View style={styles.card}>
           <CommonText message={strings.whyStartMockExam} textStyle={styles.title} />
-          <CommonText message={strings.attendingMockExam} textStyle={styles.paragraph} />
-          <CommonText message={strings.totalQuestions} textStyle={styles.paragraph} />
+          <CommonText message={strings.attendingMockExam} textStyle={styles.description} />
+          <CommonText message={strings.totalQuestions} textStyle={styles.description} />
           <CommonText
             message={strings.howToDo}
             textStyle={[styles.title, styles.titleAfterParagraph]}
           />
-          <CommonText message={strings.youCanDo} textStyle={styles.paragraph} />
-          <CommonText message={strings.rememberYouStartExam} textStyle={styles.paragraph} />
+          <CommonText message={strings.youCanDo} textStyle={styles.note} />
+          <CommonText message={strings.rememberYouStartExam} textStyle={styles.note} />
         </View>
       </ScrollView>
       <BottomBar>

@@ -19,13 +19,24 @@ export const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  title: { ...typography.body1, textAlign: 'center', marginBottom: verticalScale(8) },
+  title: {
+    ...typography.subTitle4,
+    color: colors.green2,
+    textAlign: 'center',
+    marginBottom: verticalScale(8),
+  },
   titleAfterParagraph: { marginTop: verticalScale(12) },
-  paragraph: {
-    ...typography.subTitle3,
+  // What mock exams are for reads as a description; how to take one, and the reminder, as notes.
+  description: {
+    ...typography.subTitle1,
+    color: colors.lightBlack,
+    textAlign: 'center',
+    marginBottom: verticalScale(8),
+  },
+  note: {
+    ...typography.subTitle1,
     color: colors.lightBlack1,
     textAlign: 'center',
-    lineHeight: verticalScale(20),
     marginBottom: verticalScale(8),
   },
   startButton: { flex: 1 },
