@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EXAM_RESULTS } from '../../api/endpoints';
 import { callOnGet } from '../../api/request';
+import { colors, typography } from '../../theme';
 import MyResultScreen from './index';
 
 jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
@@ -72,6 +73,18 @@ describe('MyResultScreen', () => {
     expect(screen.getByText('Failed')).toHaveStyle({ color: '#FF0000' });
     expect(screen.getAllByText('Time Taken - ')).toHaveLength(2);
     expect(screen.getAllByText('Score - ')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the exam name', 'Exam 1', typography.headerBold1, colors.black],
+    ['the time label', 'Time Taken - ', typography.subTitle2, colors.lightBlack],
+    ['the time', '12.50', typography.subTitle2, colors.black],
+    ['the score label', 'Score - ', typography.subTitle2, colors.lightBlack],
+    ['the score', '61', typography.subTitle2, colors.black],
+    ['the rank line', 'Passed', typography.subTitle3, colors.red],
+  ])('draws %s in its text style and colour', async (_name, text, style, color) => {
+    await renderWith(twoResults);
+    expect(screen.getAllByText(text)[0]).toHaveStyle({ ...style, color });
   });
 
   it('the eye button opens that result', async () => {

@@ -27,13 +27,13 @@ export const styles = StyleSheet.create({
     elevation: 2,
   },
   details: { flex: 1 },
-  label: typography.body1,
+  label: typography.headerBold1,
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: verticalScale(4) },
-  figure: { ...typography.subTitle3, marginRight: horizontalScale(16) },
+  figure: { ...typography.subTitle2, marginRight: horizontalScale(16) },
   // Nested runs start from CommonText's base size, so each carries its whole style.
-  figureLabel: { ...typography.subTitle3, color: colors.lightBlack },
-  figureValue: { ...typography.subTitle3, color: colors.black },
-  status: { ...typography.subTitle1, color: colors.red, marginTop: verticalScale(4) },
+  figureLabel: { ...typography.subTitle2, color: colors.lightBlack },
+  figureValue: { ...typography.subTitle2, color: colors.black },
+  status: { ...typography.subTitle3, color: colors.red, marginTop: verticalScale(4) },
   viewButton: {
     width: horizontalScale(40),
     height: horizontalScale(40),
