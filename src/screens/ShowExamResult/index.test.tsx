@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { callOnGet } from '../../api/request';
 import type { ResultQuestion } from '../../api/types';
+import { colors, typography } from '../../theme';
 import ShowExamResult from './index';
 
 jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
@@ -82,6 +83,20 @@ describe('ShowExamResult', () => {
     expect(screen.getAllByText(' Your Answer')).toHaveLength(1);
     expect(screen.getByText(' Your Answer')).toHaveStyle({ color: '#FF0000' });
     expect(screen.getAllByText(' Correct Answer')[0]).toHaveStyle({ color: '#00D800' });
+  });
+
+  it.each([
+    ['the question number', '1 )  ', typography.body3, colors.lightBlue],
+    ['the question', '1 )  Which is a noble metal?', typography.body3, colors.black],
+    ['an option letter', 'A ', typography.body3, colors.green2],
+    ['an option text', 'Iron ', typography.body3, colors.black],
+    ['the correct answer', ' Correct Answer', typography.body3, colors.green1],
+    ['the wrong choice', ' Your Answer', typography.body3, colors.red],
+    ['the explanation heading', 'Explanation', typography.headerBold1, colors.black],
+    ['the explanation', 'Gold does not corrode.', typography.body3, colors.black],
+  ])('draws %s in its text style and colour', async (_name, text, style, color) => {
+    await renderResult({ success: true, questions: [answeredWrongly] });
+    expect(screen.getByText(text)).toHaveStyle({ ...style, color });
   });
 
   it('shows the explanation block unless the explanation is null', async () => {
