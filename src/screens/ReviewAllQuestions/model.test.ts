@@ -36,6 +36,11 @@ describe('counter', () => {
     ['a full exam', previewOf(100), '100 / 100'],
     ['a reply without the list', { success: true }, '0 / 100'],
     ['a list that is not a list', { success: true, preview_questions: {} as never }, '0 / 100'],
+    [
+      'a list with an entry it cannot draw',
+      { success: true, preview_questions: [null, entry()] as never },
+      '2 / 100',
+    ],
     ['no reply yet', null, '0 / 100'],
   ])('%s reads %s', (_name, reply, text) => {
     expect(previewCounter(reply)).toBe(text);

@@ -15,9 +15,9 @@ import { markLabel } from '../ExamQuestions/model';
 export const previewEntries = (reply: PreviewReply | null): PreviewQuestion[] =>
   Array.isArray(reply?.preview_questions) ? reply.preview_questions.filter(isRecord) : [];
 
-/** "37 / 100": how many entries the preview holds, out of 100. */
+/** "37 / 100": how many entries the preview holds, out of 100, also those it cannot draw. */
 export const previewCounter = (reply: PreviewReply | null) =>
-  `${previewEntries(reply).length} ${strings.count}`;
+  `${Array.isArray(reply?.preview_questions) ? reply.preview_questions.length : 0} ${strings.count}`;
 
 /** "12)  " before the question text (no space before the bracket here). */
 export const entryNumber = (entry: PreviewQuestion) => `${asText(entry.que_count)})  `;
