@@ -275,6 +275,34 @@ describe('ExamQuestions', () => {
     expect(app.examTime()).toBe('');
   });
 
+  it('a failed submission at time-up leaves 00:00 and the mark, and "Yes, End Exam!" submits again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    serve({
+      'mock-exam/start/12': [question(1)],
+      'mock-exam/submit': [new Error('down'), { success: true }],
+    });
+    const app = renderExam('150:00');
+    await settle();
+    await seconds(1);
+    await settle();
+    expect(log).toHaveBeenCalledWith('error===>', expect.stringContaining('down'));
+    expect(app.route()?.name).toBe('ExamQuestions');
+    expect(screen.getByText('UnMark')).toBeTruthy();
+    await seconds(5);
+    expect(shownTime()).toBe('00:00');
+    expect(callsTo('mock-exam/submit')).toHaveLength(1);
+
+    // No option chosen: the mark set at time-up lets the request through.
+    await tap('end');
+    await tap('end-exam');
+    expect(callsTo('mock-exam/submit')).toEqual([
+      { exam_level: 3, actual_time: '150.01' },
+      { exam_level: 3, actual_time: '150.06' },
+    ]);
+    expect(app.route()?.name).toBe('MyResultScreen');
+    log.mockRestore();
+  });
+
   it('10:00 here, 2:30 in the review and 1:15 here again reports 13.45', async () => {
     serve({
       'mock-exam/start/12': [question(1)],
