@@ -9,8 +9,9 @@ export function formatTime(seconds: number): string {
 }
 
 /**
- * Reads a formatTime text back into seconds; "" or nothing is 0. A part that is not a number
- * counts as 0, so a damaged saved value cannot turn the countdown into NaN.
+ * Reads a formatTime text back into seconds; "" or nothing is 0. A part that is not a whole
+ * number of at least 0 counts as 0, so a damaged saved value cannot move the countdown past
+ * 150:00, below a whole second or to NaN.
  */
 export function parseTime(text: string | null | undefined): number {
   // A restored record may hold anything here.
@@ -18,7 +19,7 @@ export function parseTime(text: string | null | undefined): number {
   const [minutes, seconds] = text.split(':');
   const part = (value: string | undefined) => {
     const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
+    return Number.isInteger(n) && n >= 0 ? n : 0;
   };
   return part(minutes) * 60 + part(seconds);
 }
