@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { MOCK_EXAM_SUBMIT, MOCK_PREVIEW_ALL, MOCK_SAVE_PREVIEW } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
-import { isAccepted } from '../../api/replyRules';
+import { asText, isAccepted } from '../../api/replyRules';
 import { callOnGet } from '../../api/request';
 import type { MockSubmitReply, PreviewQuestion, PreviewReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
@@ -35,7 +35,7 @@ import {
 } from './model';
 import { styles } from './styles';
 
-const keyOf = (entry: PreviewQuestion) => String(entry.id);
+const keyOf = (entry: PreviewQuestion) => asText(entry.id);
 
 export default function ReviewAllQuestions({
   navigation,

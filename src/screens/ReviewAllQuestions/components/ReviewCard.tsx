@@ -18,7 +18,7 @@ export interface ReviewCardProps {
 export const ReviewCard = memo(function ReviewCard({ entry, onSave }: ReviewCardProps) {
   const mark = markIndicator(entry);
   return (
-    <View style={styles.card} testID={`review-card-${String(entry.id)}`}>
+    <View style={styles.card} testID={`review-card-${asText(entry.id)}`}>
       <View style={styles.questionRow}>
         <CommonText message={entryNumber(entry)} textStyle={styles.number} />
         <CommonText message={asText(entry.question)} textStyle={styles.question} />
@@ -31,7 +31,7 @@ export const ReviewCard = memo(function ReviewCard({ entry, onSave }: ReviewCard
             text={text}
             selected={isStoredAnswer(entry, index)}
             onPress={() => onSave(entry, index)}
-            testID={`review-option-${String(entry.id)}-${index}`}
+            testID={`review-option-${asText(entry.id)}-${index}`}
           />
         ))}
       </View>
@@ -41,7 +41,7 @@ export const ReviewCard = memo(function ReviewCard({ entry, onSave }: ReviewCard
         variant={mark.marked ? 'primary' : 'pale'}
         style={styles.markIndicator}
         accessibilityLabel={mark.label}
-        testID={`review-mark-${String(entry.id)}`}
+        testID={`review-mark-${asText(entry.id)}`}
       />
     </View>
   );
