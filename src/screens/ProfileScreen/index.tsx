@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { UPDATE_PROFILE, USER_PROFILE } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
-import { isAccepted } from '../../api/replyRules';
+import { asText, isAccepted } from '../../api/replyRules';
 import { callOnGet, callOnPost } from '../../api/request';
 import type { Country, UpdateProfileReply, UserProfileReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
@@ -182,7 +182,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       >
         <FlatList
           data={countriesOf(profileReply)}
-          keyExtractor={(item) => String(item.id)}
+          keyExtractor={(item) => asText(item.id)}
           renderItem={renderItem}
           style={styles.countryList}
           keyboardShouldPersistTaps="handled"
