@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, horizontalScale, moderateScale, typography, verticalScale } from '../../theme';
+import { colors, horizontalScale, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: {
@@ -42,6 +42,6 @@ export const styles = StyleSheet.create({
     minWidth: horizontalScale(200),
     justifyContent: 'center',
     alignItems: 'center',
-    borderRadius: moderateScale(8),
+    borderRadius: horizontalScale(8),
   },
 });
