@@ -27,7 +27,6 @@ export const styles = StyleSheet.create({
     marginTop: verticalScale(16),
     marginBottom: verticalScale(8),
   },
-  // The kit's input box with room for a paragraph; its own border stays thin.
   barButton: {
     height: verticalScale(40),
     width: horizontalScale(90),
