@@ -168,7 +168,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
       {reply ? (
         <>
           <CommonHeaders
-            title={`${strings.MockExam} ${String(exam_level)}`}
+            title={`${strings.MockExam} ${asText(exam_level)}`}
             showRight
             goBack={handleBack}
           />

@@ -128,7 +128,7 @@ export default function ReviewAllQuestions({
       {reply ? (
         <>
           <CommonHeaders
-            title={`${strings.MockExam} ${String(exam_level)}`}
+            title={`${strings.MockExam} ${asText(exam_level)}`}
             showRight
             goBack={handleBack}
           />
