@@ -20,7 +20,7 @@ import { previewEntries } from '../screens/ReviewAllQuestions/model';
 import ShowExamResult from '../screens/ShowExamResult';
 import { resultQuestions } from '../screens/ShowExamResult/model';
 import { initialUserState, userReducer, type UserState } from '../store/userSlice';
-import { RENDER_RUNS, envelope } from './arbitraries';
+import { RENDER_RUNS, envelope, field } from './arbitraries';
 import {
   answerBody,
   dashboardBody,
@@ -138,6 +138,9 @@ function expectSound(expectedLog?: (line: unknown[]) => boolean) {
     expect(['string', 'undefined']).toContain(typeof notice?.text1);
   }
 }
+
+/** The level the exam list handed on, as its reply had it. */
+const examLevelParam = field(fc.integer({ min: 1, max: 12 }));
 
 /** Accessibility states of the option rows on screen. */
 const checkedRows = () =>
@@ -357,12 +360,13 @@ describe('screens fed generated replies', () => {
       fc.asyncProperty(
         fc.array(examQuestionBody, { minLength: 3, maxLength: 3 }),
         successOnlyBody,
-        async ([opening, next, previous], submitted) => {
+        examLevelParam,
+        async ([opening, next, previous], submitted, level) => {
           await run(
             async () => {
               const shown = await show(
                 ExamQuestions,
-                { id: 12, exam_level: 1 },
+                { id: 12, exam_level: level },
                 {
                   'mock-exam/start/12': [opening],
                   'mock-exam/next-question': [next],
@@ -399,12 +403,13 @@ describe('screens fed generated replies', () => {
         previewBody,
         previewBody,
         successOnlyBody,
-        async (preview, saved, submitted) => {
+        examLevelParam,
+        async (preview, saved, submitted, level) => {
           await run(
             async () => {
               const shown = await show(
                 ReviewAllQuestions,
-                { id: 3, exam_level: 1 },
+                { id: 3, exam_level: level },
                 {
                   'mock-exam/preview-all': [preview],
                   'mock-exam/save-preview': [saved],
