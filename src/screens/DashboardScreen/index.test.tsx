@@ -180,9 +180,16 @@ describe('logging out', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
-  it('Cancel closes the dialog without a request', async () => {
+  it.each([
+    ['Cancel', () => screen.getByRole('button', { name: strings.cancel })],
+    [
+      'a tap beside the card',
+      () => screen.getByTestId('logout-dialog-backdrop', { includeHiddenElements: true }),
+    ],
+    ['a tap on the card between its buttons', () => screen.getByTestId('logout-dialog')],
+  ])('%s closes the dialog without a request', async (_, target) => {
     await openLogoutDialog();
-    fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
+    fireEvent.press(target());
     expect(screen.queryByText(strings.logOutText)).toBeNull();
     expect(mockPost).not.toHaveBeenCalled();
   });
