@@ -189,6 +189,10 @@ describe('answering', () => {
 
     expect(screen.getByTestId('unlock-dialog')).toBeOnTheScreen();
     expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
+    // Only its two buttons close the notice.
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('Congratulations!'));
+    expect(screen.getByTestId('unlock-dialog')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Click Here!'));
     expect(navigation.navigate).toHaveBeenCalledWith('Dashboard');
     expect(screen.queryByTestId('unlock-dialog')).toBeNull();
