@@ -65,6 +65,19 @@ afterEach(() => {
 });
 
 describe('logging in', () => {
+  it('takes at most 30 characters of e-mail on the e-mail keyboard and 10 of masked password', async () => {
+    await renderLogin();
+    expect(screen.getByLabelText(strings.placeHolderEmail).props).toMatchObject({
+      maxLength: 30,
+      keyboardType: 'email-address',
+      secureTextEntry: false,
+    });
+    expect(screen.getByLabelText('Password').props).toMatchObject({
+      maxLength: 10,
+      secureTextEntry: true,
+    });
+  });
+
   it('sends the typed values, stores the token before the move and moves after 100 ms', async () => {
     mockPost.mockResolvedValue(
       ok({ success: true, access_token: 'tok-1', message: 'Welcome back' }),
