@@ -19,8 +19,8 @@ import {
   type ProfileReply,
 } from '../screens/ProfileScreen/model';
 import { initialUserState, setUserData, userReducer } from '../store/userSlice';
-import { RUNS, envelope, junk, withSuccess } from './arbitraries';
-import { envBody, loginBody, dashboardBody, profileBody } from './replies';
+import { RUNS, envelope, junk, refused, withSuccess } from './arbitraries';
+import { dashboardBody, envBody, loginBody, profileBody, successOnlyBody } from './replies';
 
 describe('get-env replies', () => {
   const installed = fc.constantFrom('1.0.0', '2', '1.5');
@@ -133,6 +133,22 @@ describe('user-profile replies', () => {
         expect(form.countryId).toBe(asText ? null : n);
         expect(form.countryName).toBe(asText ? '' : 'Peru');
       }),
+      RUNS,
+    );
+  });
+});
+
+describe('replies read for their success alone (logout, update-profile, change-password, mock-exam/submit)', () => {
+  it('are accepted exactly when success is set, whatever else they hold', () => {
+    fc.assert(
+      fc.property(
+        withSuccess(successOnlyBody),
+        refused(successOnlyBody),
+        (accepted, turnedDown) => {
+          expect(isAccepted(accepted)).toBe(true);
+          expect(isAccepted(turnedDown)).toBe(false);
+        },
+      ),
       RUNS,
     );
   });
