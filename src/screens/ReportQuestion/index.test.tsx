@@ -42,6 +42,11 @@ beforeEach(() => {
 });
 
 describe('checks before sending', () => {
+  it('takes a reason of at most 250 characters on several lines', () => {
+    renderScreen();
+    expect(reason().props).toMatchObject({ maxLength: 250, multiline: true });
+  });
+
   it.each([
     ['a reason but no option', null, 'wrong key', 'Please select an answer.'],
     ['no option and no reason', null, '', 'Please select an answer.'],
