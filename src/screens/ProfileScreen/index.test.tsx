@@ -66,6 +66,15 @@ describe('loading', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it.each([
+    [strings.name, 30, 'default'],
+    [strings.emailAuth, 30, 'default'],
+    [strings.phoneNumber, 10, 'number-pad'],
+  ])('field %s takes at most %i characters on the %s keyboard', async (label, max, keyboard) => {
+    await renderProfile();
+    expect(field(label).props).toMatchObject({ maxLength: max, keyboardType: keyboard });
+  });
+
   it('covers the form with the busy overlay until the first load ends', async () => {
     let answer: (reply: unknown) => void = () => {};
     mockGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
