@@ -131,10 +131,27 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
     mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // With WAL this still never corrupts the file; it only skips a disk flush on every commit.
+  db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
+  reuseStatements(db);
   db.pragma('foreign_keys = ON');
   prepare(db, options);
   return db;
+}
+
+/** Handlers prepare their SQL per request; compiling each text once keeps that cheap. */
+function reuseStatements(db: Db): void {
+  const compiled = new Map<string, ReturnType<Db['prepare']>>();
+  const compile = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = compiled.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      compiled.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function prepare(db: Db, options: OpenOptions): void {
