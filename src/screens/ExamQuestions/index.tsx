@@ -20,17 +20,16 @@ import {
   BottomBar,
   CommonHeaders,
   CommonText,
-  ConfirmDialog,
   Loader,
   OptionRow,
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
 import { useExamClock } from '../../hooks/useExamClock';
-import { ExclamationIcon } from '../../icons';
 import { setExamTime, useAppDispatch, type RootState } from '../../store';
-import { colors, horizontalScale, verticalScale } from '../../theme';
+import { colors } from '../../theme';
 import { formatTime, parseTime, remainingAfter } from '../../utils/examTime';
+import { EndExamDialog } from './components/EndExamDialog';
 import { ExamStatusRow } from './components/ExamStatusRow';
 import { examLevelId } from './examLevel';
 import {
@@ -237,37 +236,13 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
           </BottomBar>
         </>
       ) : null}
-      <ConfirmDialog
+      <EndExamDialog
         visible={endShown}
-        icon={<ExclamationIcon width={horizontalScale(50)} height={verticalScale(50)} />}
-        message={strings.endCurrentExam}
-        onDismiss={() => setEndShown(false)}
+        onCancel={() => setEndShown(false)}
+        onEnd={handleEnd}
+        onReviewAll={handleReviewAll}
         testID="end-dialog"
-      >
-        <ActionButton
-          title={strings.reviewAll}
-          variant="teal"
-          style={styles.reviewAllButton}
-          onPress={handleReviewAll}
-          testID="review-all"
-        />
-        <View style={styles.dialogRow}>
-          <ActionButton
-            title={strings.cancel}
-            variant="outline"
-            style={styles.dialogButton}
-            onPress={() => setEndShown(false)}
-            testID="cancel"
-          />
-          <ActionButton
-            title={strings.endExam}
-            variant="danger"
-            style={styles.dialogButton}
-            onPress={handleEnd}
-            testID="end-exam"
-          />
-        </View>
-      </ConfirmDialog>
+      />
       <Loader visible={busy} />
     </SafeAreaContainer>
   );

@@ -25,7 +25,4 @@ export const styles = StyleSheet.create({
     marginTop: verticalScale(16),
   },
   barButton: { height: verticalScale(40), width: horizontalScale(90) },
-  dialogRow: { flexDirection: 'row', gap: horizontalScale(12) },
-  dialogButton: { flex: 1, height: verticalScale(40) },
-  reviewAllButton: { height: verticalScale(40) },
 });

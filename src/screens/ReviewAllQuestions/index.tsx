@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
@@ -13,16 +13,15 @@ import {
   ActionButton,
   BottomBar,
   CommonHeaders,
-  ConfirmDialog,
   Loader,
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
 import { useExamClock } from '../../hooks/useExamClock';
-import { ExclamationIcon } from '../../icons';
 import { setExamTime, useAppDispatch, type RootState } from '../../store';
-import { colors, horizontalScale, verticalScale } from '../../theme';
+import { colors } from '../../theme';
 import { formatTime, parseTime } from '../../utils/examTime';
+import { EndExamDialog } from '../ExamQuestions/components/EndExamDialog';
 import { ExamStatusRow } from '../ExamQuestions/components/ExamStatusRow';
 import { ReviewCard } from './components/ReviewCard';
 import {
@@ -152,30 +151,12 @@ export default function ReviewAllQuestions({
           </BottomBar>
         </>
       ) : null}
-      <ConfirmDialog
+      <EndExamDialog
         visible={dialogShown}
-        icon={<ExclamationIcon width={horizontalScale(50)} height={verticalScale(50)} />}
-        message={strings.endCurrentExam}
-        onDismiss={() => setDialogShown(false)}
+        onCancel={() => setDialogShown(false)}
+        onEnd={handleSubmitExam}
         testID="submit-dialog"
-      >
-        <View style={styles.dialogRow}>
-          <ActionButton
-            title={strings.cancel}
-            variant="outline"
-            style={styles.dialogButton}
-            onPress={() => setDialogShown(false)}
-            testID="cancel"
-          />
-          <ActionButton
-            title={strings.endExam}
-            variant="danger"
-            style={styles.dialogButton}
-            onPress={handleSubmitExam}
-            testID="end-exam"
-          />
-        </View>
-      </ConfirmDialog>
+      />
       <Loader visible={busy} />
     </SafeAreaContainer>
   );

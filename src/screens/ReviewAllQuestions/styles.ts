@@ -26,6 +26,4 @@ export const styles = StyleSheet.create({
     marginTop: verticalScale(16),
   },
   submitButton: { flex: 1, height: verticalScale(44) },
-  dialogRow: { flexDirection: 'row', gap: horizontalScale(12) },
-  dialogButton: { flex: 1, height: verticalScale(40) },
 });

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ActionButton, ConfirmDialog } from '../../../components';
+import { strings } from '../../../constants/strings';
+import { ExclamationIcon } from '../../../icons';
+import { horizontalScale, verticalScale } from '../../../theme';
+
+export interface EndExamDialogProps {
+  /** the dialog is shown while true */
+  visible: boolean;
+  /** closes it: Cancel and a tap anywhere but on a button */
+  onCancel: () => void;
+  /** "Yes, End Exam!" */
+  onEnd: () => void;
+  /** "Review All", offered above the row only when given */
+  onReviewAll?: () => void;
+  /** names the dialog in tests */
+  testID?: string;
+}
+
+/** The "end current exam session?" question shared by the exam and its review. */
+export function EndExamDialog({
+  visible,
+  onCancel,
+  onEnd,
+  onReviewAll,
+  testID,
+}: EndExamDialogProps) {
+  return (
+    <ConfirmDialog
+      visible={visible}
+      icon={<ExclamationIcon width={horizontalScale(50)} height={verticalScale(50)} />}
+      message={strings.endCurrentExam}
+      onDismiss={onCancel}
+      testID={testID}
+    >
+      {onReviewAll ? (
+        <ActionButton
+          title={strings.reviewAll}
+          variant="teal"
+          style={styles.reviewAllButton}
+          onPress={onReviewAll}
+          testID="review-all"
+        />
+      ) : null}
+      <View style={styles.row}>
+        <ActionButton
+          title={strings.cancel}
+          variant="outline"
+          style={styles.button}
+          onPress={onCancel}
+          testID="cancel"
+        />
+        <ActionButton
+          title={strings.endExam}
+          variant="danger"
+          style={styles.button}
+          onPress={onEnd}
+          testID="end-exam"
+        />
+      </View>
+    </ConfirmDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: horizontalScale(12) },
+  button: { flex: 1, height: verticalScale(40) },
+  reviewAllButton: { height: verticalScale(40) },
+});
