@@ -1,30 +1,13 @@
-import { asText, isAccepted, isRecord, isSet } from '../../api/replyRules';
+import { asText, isRecord, isSet } from '../../api/replyRules';
 import type { ExamLevel, MockExamReply } from '../../api/types';
 import type { RootStackParamList } from '../../app/routes';
 import { strings } from '../../constants/strings';
+import { initialLoadState, reduceLoad, type LoadEvent, type LoadState } from '../shared/loadOnce';
 
-/** What the screen holds: the busy flag and the last accepted list reply. */
-export type ListState = { busy: boolean; reply: MockExamReply | null };
-
-export const initialListState: ListState = { busy: false, reply: null };
-
-export type ListEvent =
-  { type: 'requested' } | { type: 'replied'; data: unknown } | { type: 'failed' };
-
-export function reduceList(state: ListState, event: ListEvent): ListState {
-  switch (event.type) {
-    case 'requested':
-      return { ...state, busy: true };
-    case 'replied':
-      // A reply the service did not accept leaves the screen as it was.
-      return {
-        busy: false,
-        reply: isAccepted(event.data) ? (event.data as MockExamReply) : state.reply,
-      };
-    case 'failed':
-      return { ...state, busy: false };
-  }
-}
+export type ListState = LoadState<MockExamReply>;
+export type ListEvent = LoadEvent;
+export const initialListState: ListState = initialLoadState();
+export const reduceList: (state: ListState, event: ListEvent) => ListState = reduceLoad;
 
 export type CardState = 'unlocked' | 'attend' | 'locked';
 

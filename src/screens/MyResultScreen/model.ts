@@ -1,28 +1,12 @@
-import { asText, isAccepted, isRecord, toNumber } from '../../api/replyRules';
+import { asText, isRecord, toNumber } from '../../api/replyRules';
 import type { ExamResultsReply, ExamScore } from '../../api/types';
 import { strings } from '../../constants/strings';
+import { initialLoadState, reduceLoad, type LoadEvent, type LoadState } from '../shared/loadOnce';
 
-/** What the screen holds: the busy flag and the last accepted results reply. */
-export type ResultsState = { busy: boolean; reply: ExamResultsReply | null };
-
-export const initialResultsState: ResultsState = { busy: false, reply: null };
-
-export type ResultsEvent =
-  { type: 'requested' } | { type: 'replied'; data: unknown } | { type: 'failed' };
-
-export function reduceResults(state: ResultsState, event: ResultsEvent): ResultsState {
-  switch (event.type) {
-    case 'requested':
-      return { ...state, busy: true };
-    case 'replied':
-      return {
-        busy: false,
-        reply: isAccepted(event.data) ? (event.data as ExamResultsReply) : state.reply,
-      };
-    case 'failed':
-      return { ...state, busy: false };
-  }
-}
+export type ResultsState = LoadState<ExamResultsReply>;
+export type ResultsEvent = LoadEvent;
+export const initialResultsState: ResultsState = initialLoadState();
+export const reduceResults: (state: ResultsState, event: ResultsEvent) => ResultsState = reduceLoad;
 
 /** "Exam 2", or "Exam Reset" for an exam the service reset (it has no level any more). */
 export function resultLabel(score: Pick<ExamScore, 'exam_level'>): string {

@@ -1,6 +1,5 @@
 import {
   asText,
-  isAccepted,
   isRecord,
   OPTION_KEYS,
   OPTION_LETTERS,
@@ -8,28 +7,12 @@ import {
   toNumber,
 } from '../../api/replyRules';
 import type { OptionTexts, ResultQuestion, UserExamResultsReply } from '../../api/types';
+import { initialLoadState, reduceLoad, type LoadEvent, type LoadState } from '../shared/loadOnce';
 
-/** What the screen holds: the busy flag and the last accepted result reply. */
-export type ResultState = { busy: boolean; reply: UserExamResultsReply | null };
-
-export const initialResultState: ResultState = { busy: false, reply: null };
-
-export type ResultEvent =
-  { type: 'requested' } | { type: 'replied'; data: unknown } | { type: 'failed' };
-
-export function reduceResult(state: ResultState, event: ResultEvent): ResultState {
-  switch (event.type) {
-    case 'requested':
-      return { ...state, busy: true };
-    case 'replied':
-      return {
-        busy: false,
-        reply: isAccepted(event.data) ? (event.data as UserExamResultsReply) : state.reply,
-      };
-    case 'failed':
-      return { ...state, busy: false };
-  }
-}
+export type ResultState = LoadState<UserExamResultsReply>;
+export type ResultEvent = LoadEvent;
+export const initialResultState: ResultState = initialLoadState();
+export const reduceResult: (state: ResultState, event: ResultEvent) => ResultState = reduceLoad;
 
 export type OptionNumber = 1 | 2 | 3 | 4;
 export const OPTION_NUMBERS: readonly OptionNumber[] = [1, 2, 3, 4];
