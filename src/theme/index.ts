@@ -14,3 +14,4 @@ export {
   verticalScale,
 } from './scale';
 export type { Scale } from './scale';
+export { cardShadow } from './surfaces';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, horizontalScale, typography, verticalScale } from '../../theme';
+import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: {
@@ -13,11 +13,7 @@ export const styles = StyleSheet.create({
     paddingVertical: verticalScale(16),
     backgroundColor: colors.white,
     borderRadius: horizontalScale(10),
-    shadowColor: colors.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    elevation: 3,
+    ...cardShadow,
   },
   questionRow: { flexDirection: 'row', marginBottom: verticalScale(12) },
   position: { ...typography.body1, color: colors.lightBlue },

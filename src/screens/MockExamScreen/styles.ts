@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, horizontalScale, typography, verticalScale } from '../../theme';
+import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
   list: { paddingHorizontal: horizontalScale(12), paddingBottom: verticalScale(24) },
@@ -20,11 +20,7 @@ export const styles = StyleSheet.create({
     borderRadius: horizontalScale(10),
     borderWidth: 1,
     borderColor: colors.lightBorderWhite,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   // Keeps a lone last card half width instead of stretching across both columns.
   spacer: { flex: 1, margin: horizontalScale(6) },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, horizontalScale, typography, verticalScale } from '../../theme';
+import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: { paddingHorizontal: horizontalScale(16), paddingBottom: verticalScale(24) },
@@ -13,11 +13,7 @@ export const styles = StyleSheet.create({
     borderRadius: horizontalScale(10),
     borderWidth: 1,
     borderColor: colors.lightBorderWhite,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   title: {
     ...typography.subTitle4,
