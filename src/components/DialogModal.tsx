@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -36,6 +37,16 @@ export interface DialogModalProps {
 // Dialogs close only through their own controls, never through the back action.
 const ignoreBack = () => {};
 
+// On the web the modal layer is itself a dialog element (react-native-web makes it one), so the
+// name goes there and the card stays plain: one named dialog rather than an unnamed one around a
+// named one.
+const onWeb = Platform.OS === 'web';
+const dialogRole: ViewProps = {
+  role: 'dialog',
+  'aria-modal': true,
+  accessibilityViewIsModal: true,
+};
+
 /** A modal layer over a dimmed backdrop with a centred white card. */
 export function DialogModal({
   visible,
@@ -51,14 +62,18 @@ export function DialogModal({
   const cardProps: ViewProps = {
     style: [styles.card, cardStyle],
     accessible: false,
-    role: 'dialog',
-    'aria-modal': true,
-    accessibilityViewIsModal: true,
-    accessibilityLabel,
+    ...(onWeb ? null : dialogRole),
+    accessibilityLabel: onWeb ? undefined : accessibilityLabel,
     testID,
   };
   return (
-    <Modal transparent visible={visible} animationType={animation} onRequestClose={ignoreBack}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animation}
+      onRequestClose={ignoreBack}
+      aria-label={onWeb ? accessibilityLabel : undefined}
+    >
       <View style={styles.layer}>
         {/* A sibling of the card, not its parent, so taps on the card never reach it. */}
         <Pressable
