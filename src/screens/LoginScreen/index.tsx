@@ -123,7 +123,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             maxLength={PASSWORD_MAX_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             // The placeholder is only stars, which reads badly aloud.
             accessibilityLabel="Password"
             containerStyle={styles.field}
