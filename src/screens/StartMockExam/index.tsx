@@ -21,7 +21,8 @@ export default function StartMockExam({ navigation, route }: ScreenProps<'StartM
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.MockExam} showRight goBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* Focusable: it holds nothing else a keyboard could reach to scroll it. */}
+      <ScrollView contentContainerStyle={styles.scroll} focusable>
         <CommonText
           message={startHeading(route.params.examLevel)}
           textStyle={styles.heading}
