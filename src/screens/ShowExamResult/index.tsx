@@ -80,7 +80,9 @@ export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowE
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.examResult} showRight goBack={navigation.goBack} />
+      {/* Focusable: it holds nothing else a keyboard could reach to scroll it. */}
       <FlatList
+        focusable
         data={state.reply ? resultQuestions(state.reply) : []}
         keyExtractor={questionKey}
         contentContainerStyle={styles.list}
