@@ -139,11 +139,13 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
         </View>
       </ScrollView>
 
+      {/* On the web the modal layer is a dialog element of its own and needs the name. */}
       <Modal
         transparent
         visible={menuVisible}
         animationType="fade"
         onRequestClose={() => setMenuVisible(false)}
+        aria-label={strings.profile}
       >
         <View style={styles.menuLayer}>
           <Pressable
@@ -155,7 +157,6 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
           <View
             style={styles.menuPanel}
             role="menu"
-            aria-modal
             accessibilityViewIsModal
             accessibilityLabel={strings.profile}
             testID="profile-menu"
