@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { colors, horizontalScale } from '../theme';
 
@@ -13,8 +13,15 @@ const ignoreBack = () => {};
 /** The busy overlay: takes every touch while a request runs. */
 export function Loader({ visible = false }: LoaderProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBack}>
-      <View style={styles.backdrop} accessibilityViewIsModal aria-modal aria-busy testID="loader">
+    // On the web the modal layer is a dialog element of its own and needs the name.
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label={Platform.OS === 'web' ? 'Loading' : undefined}
+    >
+      <View style={styles.backdrop} accessibilityViewIsModal aria-busy testID="loader">
         <View style={styles.box}>
           <ActivityIndicator size="large" color={colors.lightBlue} accessibilityLabel="Loading" />
         </View>
