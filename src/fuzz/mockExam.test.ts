@@ -39,16 +39,10 @@ import { examQuestionsParams, startHeading } from '../screens/StartMockExam/mode
 import { EXAM_SECONDS } from '../utils/examTime';
 import { RUNS, junk, refused, withFields, withSuccess } from './arbitraries';
 import { levelRecord, examListBody, examQuestionBody, previewEntry, previewBody } from './replies';
+import { isPosition, optionNumberOf } from './values';
 
-const isPosition = (value: unknown) => value === null || [0, 1, 2, 3].includes(value as number);
 const ANSWER_SENT = [false, '1', '2', '3', '4'];
 const REPORTED_TIME = /^\d{2,}\.\d{2}$/;
-
-/** 1..4 when `value` plainly names an option (3 or "3"), else null. */
-function optionNumberOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^[1-4]$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && [1, 2, 3, 4].includes(n) ? n : null;
-}
 
 describe('mock-exam (the list of exam levels)', () => {
   it('every reply leaves a list of drawable cards that lead where their state says', () => {

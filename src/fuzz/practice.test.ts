@@ -29,13 +29,11 @@ import {
   junk,
   optionNumber,
   refused,
-  reply,
-  success,
-  text,
   withFields,
   withSuccess,
 } from './arbitraries';
-import { practiceQuestionBody, answerBody } from './replies';
+import { answerBody, messageBody, practiceQuestionBody } from './replies';
+import { isPosition, optionNumberOf } from './values';
 
 const mode = fc.constantFrom<LoadMode>('entry', 'next', 'previous');
 const questionReply = envelope(practiceQuestionBody) as fc.Arbitrary<
@@ -67,14 +65,6 @@ const practiceAction: fc.Arbitrary<PracticeAction> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ type: 'beforeNext' as const }) },
   { weight: 1, arbitrary: fc.constant({ type: 'closeUnlock' as const }) },
 );
-
-/** 1..4 when `value` plainly names an option (3 or "3"), else null. */
-function optionNumberOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^[1-4]$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && [1, 2, 3, 4].includes(n) ? n : null;
-}
-
-const isPosition = (value: unknown) => value === null || [0, 1, 2, 3].includes(value as number);
 
 /** Everything the practice view derives from the state is drawable, whatever the replies held. */
 function expectDrawable(state: PracticeState) {
@@ -204,7 +194,7 @@ describe('practice replies (get-question, next-question, previous-question, asse
 describe('report-question replies', () => {
   it('give a yes/no and a toast text or none', () => {
     fc.assert(
-      fc.property(envelope(reply({ success, message: field(text) })), (answer) => {
+      fc.property(envelope(messageBody), (answer) => {
         const outcome = reportOutcome(answer as never);
         expect(typeof outcome.accepted).toBe('boolean');
         const message = (answer.data as { message?: unknown } | null)?.message;
