@@ -19,9 +19,9 @@ const radio = (page: Page, n: number) =>
 
 /**
  * Runs axe on what the page shows and fails on any serious or critical finding. Colour contrast
- * is left out of that: the fixed palette (red #FF0000, light blue #29ABE2, the greens on white)
- * falls short of 4.5:1 and cannot change without changing the look, so its nodes are only counted
- * and printed, each with its colours and ratio.
+ * is left out of that: the fixed palette (red #FF0000, light blue #29ABE2, gray #999999, the
+ * greens #00D800 and #00D1B2, each on white or under white text) falls short of 4.5:1 and cannot
+ * change without changing the look, so its nodes are only counted and printed with their colours.
  */
 // The axe package types its page with a copy of Playwright of its own; the objects are the same.
 const axe = (page: Page) => new AxeBuilder({ page: page as never });
