@@ -1,38 +1,21 @@
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { MOCK_EXAM } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
-import { callOnGet } from '../../api/request';
 import type { MockExamReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { EducationIcon } from '../../icons';
 import { colors } from '../../theme';
-import { examCards, initialListState, listHeading, reduceList, type ExamCard } from './model';
+import { examCards, listHeading, type ExamCard } from './model';
 import { styles } from './styles';
+import { useLoadOnce } from '../shared/useLoadOnce';
 
 type GridItem = ExamCard | { key: string; spacer: true };
 
 export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScreen'>) {
-  const [state, dispatch] = useReducer(reduceList, initialListState);
-
-  const getData = useCallback(async () => {
-    dispatch({ type: 'requested' });
-    try {
-      const reply = await callOnGet<MockExamReply>(MOCK_EXAM);
-      dispatch({ type: 'replied', data: reply.data });
-    } catch (err) {
-      logFailure('error==>', err);
-      dispatch({ type: 'failed' });
-    }
-  }, []);
-
-  // Once on creation: coming back from a screen above does not reload.
-  useEffect(() => {
-    getData();
-  }, [getData]);
+  const state = useLoadOnce<MockExamReply>(MOCK_EXAM);
 
   const handleCardPress = (card: ExamCard) => {
     if (!card.target) return;

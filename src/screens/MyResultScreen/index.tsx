@@ -1,35 +1,18 @@
-import { useCallback, useEffect, useReducer } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { EXAM_RESULTS } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
-import { callOnGet } from '../../api/request';
 import type { ExamResultsReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { EyeWhiteIcon } from '../../icons';
 import { colors, horizontalScale, verticalScale } from '../../theme';
-import { backMove, initialResultsState, reduceResults, resultRows, type ResultRow } from './model';
+import { backMove, resultRows, type ResultRow } from './model';
 import { styles } from './styles';
+import { useLoadOnce } from '../shared/useLoadOnce';
 
 export default function MyResultScreen({ navigation, route }: ScreenProps<'MyResultScreen'>) {
-  const [state, dispatch] = useReducer(reduceResults, initialResultsState);
-
-  const getData = useCallback(async () => {
-    dispatch({ type: 'requested' });
-    try {
-      const reply = await callOnGet<ExamResultsReply>(EXAM_RESULTS);
-      dispatch({ type: 'replied', data: reply.data });
-    } catch (err) {
-      logFailure('error==>', err);
-      dispatch({ type: 'failed' });
-    }
-  }, []);
-
-  useEffect(() => {
-    getData();
-  }, [getData]);
+  const state = useLoadOnce<ExamResultsReply>(EXAM_RESULTS);
 
   const handleBack = () => {
     if (backMove(route.params?.mockExam) === 'resetToDashboard') {

@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useReducer } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { USER_EXAM_RESULTS } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
 import { asText } from '../../api/replyRules';
-import { callOnGet } from '../../api/request';
 import type { ResultQuestion, UserExamResultsReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
@@ -13,14 +10,13 @@ import { colors } from '../../theme';
 import { OptionItem } from './components/OptionItem';
 import {
   explanationOf,
-  initialResultState,
   optionLines,
   questionKey,
   questionNumberPrefix,
-  reduceResult,
   resultQuestions,
 } from './model';
 import { styles } from './styles';
+import { useLoadOnce } from '../shared/useLoadOnce';
 
 function QuestionCard({ question }: { question: ResultQuestion }) {
   const explanation = explanationOf(question);
@@ -60,22 +56,7 @@ function QuestionCard({ question }: { question: ResultQuestion }) {
 
 export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowExamResult'>) {
   const { id } = route.params;
-  const [state, dispatch] = useReducer(reduceResult, initialResultState);
-
-  const getData = useCallback(async () => {
-    dispatch({ type: 'requested' });
-    try {
-      const reply = await callOnGet<UserExamResultsReply>(USER_EXAM_RESULTS(id));
-      dispatch({ type: 'replied', data: reply.data });
-    } catch (err) {
-      logFailure('error==>', err);
-      dispatch({ type: 'failed' });
-    }
-  }, [id]);
-
-  useEffect(() => {
-    getData();
-  }, [getData]);
+  const state = useLoadOnce<UserExamResultsReply>(USER_EXAM_RESULTS(id));
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
