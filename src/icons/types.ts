@@ -6,9 +6,15 @@ export interface IconProps {
   height?: number;
 }
 
+import { Platform } from 'react-native';
+
 // Icons sit inside labelled buttons or beside texts, so they stay out of the accessibility tree.
-export const decorative = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+// On the web the svg element takes only aria-hidden; the native props would land in the DOM.
+export const decorative =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({
+        accessible: false,
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+      } as const);
