@@ -4,16 +4,11 @@ import { ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
-import {
-  MOCK_EXAM_SUBMIT,
-  MOCK_GET_QUESTION,
-  MOCK_NEXT_QUESTION,
-  MOCK_PREVIOUS_QUESTION,
-} from '../../api/endpoints';
+import { MOCK_GET_QUESTION, MOCK_NEXT_QUESTION, MOCK_PREVIOUS_QUESTION } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
 import { OPTION_KEYS, asText, isAccepted } from '../../api/replyRules';
 import { callOnGet } from '../../api/request';
-import type { ExamQuestionReply, Id, MockSubmitReply } from '../../api/types';
+import type { ExamQuestionReply, Id } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -46,6 +41,7 @@ import {
   submitQuery,
 } from './model';
 import { styles } from './styles';
+import { submitExam } from './submitExam';
 
 export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQuestions'>) {
   const { id, exam_level } = route.params;
@@ -58,23 +54,13 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
 
   const totalSeconds = () => clock.elapsedSeconds() + parseTime(store.getState().user.examTime);
 
-  const handleSubmit = async () => {
-    const query = submitQuery(state.reply, totalSeconds());
-    setBusy(true);
-    try {
-      const { data } = await callOnGet<MockSubmitReply>(MOCK_EXAM_SUBMIT, query);
-      if (isAccepted(data)) {
-        setEndShown(false);
-        clock.reset();
-        dispatch(setExamTime(''));
-        navigation.navigate('MyResultScreen', { mockExam: true });
-      }
-    } catch (e) {
-      logFailure('error===>', e);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSubmit = () =>
+    submitExam(submitQuery(state.reply, totalSeconds()), setBusy, () => {
+      setEndShown(false);
+      clock.reset();
+      dispatch(setExamTime(''));
+      navigation.navigate('MyResultScreen', { mockExam: true });
+    });
 
   const clock = useExamClock({
     onTimeUp: () => {

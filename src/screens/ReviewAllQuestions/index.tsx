@@ -3,11 +3,11 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
-import { MOCK_EXAM_SUBMIT, MOCK_PREVIEW_ALL, MOCK_SAVE_PREVIEW } from '../../api/endpoints';
+import { MOCK_PREVIEW_ALL, MOCK_SAVE_PREVIEW } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
 import { asText, isAccepted } from '../../api/replyRules';
 import { callOnGet } from '../../api/request';
-import type { MockSubmitReply, PreviewQuestion, PreviewReply } from '../../api/types';
+import type { PreviewQuestion, PreviewReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -23,6 +23,7 @@ import { colors } from '../../theme';
 import { formatTime, parseTime } from '../../utils/examTime';
 import { EndExamDialog } from '../ExamQuestions/components/EndExamDialog';
 import { ExamStatusRow } from '../ExamQuestions/components/ExamStatusRow';
+import { submitExam } from '../ExamQuestions/submitExam';
 import { ReviewCard } from './components/ReviewCard';
 import {
   countdownStart,
@@ -49,23 +50,13 @@ export default function ReviewAllQuestions({
 
   const totalSeconds = () => parseTime(store.getState().user.examTime) + clock.elapsedSeconds();
 
-  const handleSubmitExam = async () => {
-    const query = submitQuery(reply, totalSeconds());
-    setBusy(true);
-    try {
-      const { data } = await callOnGet<MockSubmitReply>(MOCK_EXAM_SUBMIT, query);
-      if (isAccepted(data)) {
-        setDialogShown(false);
-        clock.reset();
-        dispatch(setExamTime(''));
-        navigation.navigate('MyResultScreen', { mockExam: true });
-      }
-    } catch (e) {
-      logFailure('error===>', e);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const handleSubmitExam = () =>
+    submitExam(submitQuery(reply, totalSeconds()), setBusy, () => {
+      setDialogShown(false);
+      clock.reset();
+      dispatch(setExamTime(''));
+      navigation.navigate('MyResultScreen', { mockExam: true });
+    });
 
   const clock = useExamClock({
     onTimeUp: () => {
