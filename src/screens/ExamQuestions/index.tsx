@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
 import { MOCK_GET_QUESTION, MOCK_NEXT_QUESTION, MOCK_PREVIOUS_QUESTION } from '../../api/endpoints';
 import { logFailure } from '../../api/log';
-import { OPTION_KEYS, asText, isAccepted } from '../../api/replyRules';
+import { asText, isAccepted } from '../../api/replyRules';
 import { callOnGet } from '../../api/request';
 import type { ExamQuestionReply, Id } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
@@ -14,9 +14,7 @@ import {
   ActionButton,
   BottomBar,
   CommonHeaders,
-  CommonText,
   Loader,
-  OptionRow,
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
@@ -25,6 +23,7 @@ import { setExamTime, useAppDispatch, type RootState } from '../../store';
 import { colors } from '../../theme';
 import { formatTime, parseTime, remainingAfter } from '../../utils/examTime';
 import { EndExamDialog } from './components/EndExamDialog';
+import { ExamQuestionCard } from './components/ExamQuestionCard';
 import { ExamStatusRow } from './components/ExamStatusRow';
 import { examLevelId } from './examLevel';
 import {
@@ -33,11 +32,9 @@ import {
   hasNext,
   hasPrevious,
   initialExamState,
-  markButton,
   nextQuery,
   previousQuery,
   questionCounter,
-  questionNumber,
   submitQuery,
 } from './model';
 import { styles } from './styles';
@@ -144,9 +141,12 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
     navigation.goBack();
   };
 
+  // Stable, so the memoised card is passed by when only the busy flag changes.
+  const handleSelect = useCallback((index: number) => dispatchExam({ type: 'select', index }), []);
+  const handleToggleMark = useCallback(() => dispatchExam({ type: 'toggleMark' }), []);
+
   const { reply } = state;
   const question = reply?.questions;
-  const mark = markButton(state.mark);
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
@@ -159,39 +159,14 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
           />
           <ExamStatusRow counter={questionCounter(reply.question_count)} clock={clock} />
           <ScrollView contentContainerStyle={styles.scroll}>
-            <View style={styles.card}>
-              <View style={styles.questionRow}>
-                <CommonText
-                  message={questionNumber(reply.question_count)}
-                  textStyle={styles.number}
-                />
-                <CommonText
-                  message={asText(question?.question)}
-                  textStyle={styles.question}
-                  testID="question-text"
-                />
-              </View>
-              <View accessibilityRole="radiogroup" style={styles.options}>
-                {OPTION_KEYS.map((key, index) => (
-                  <OptionRow
-                    key={key}
-                    index={index}
-                    text={asText(question?.[key])}
-                    selected={state.selection === index}
-                    onPress={() => dispatchExam({ type: 'select', index })}
-                    testID={`option-${index}`}
-                  />
-                ))}
-              </View>
-              <ActionButton
-                title={mark.title}
-                variant={mark.marked ? 'pale' : 'primary'}
-                style={styles.markButton}
-                onPress={() => dispatchExam({ type: 'toggleMark' })}
-                accessibilityLabel={mark.label}
-                testID="mark"
-              />
-            </View>
+            <ExamQuestionCard
+              question={question}
+              questionCount={reply.question_count}
+              selection={state.selection}
+              mark={state.mark}
+              onSelect={handleSelect}
+              onToggleMark={handleToggleMark}
+            />
           </ScrollView>
           <BottomBar>
             {hasPrevious(reply) ? (

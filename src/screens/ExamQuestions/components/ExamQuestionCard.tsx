@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import { OPTION_KEYS, asText } from '../../../api/replyRules';
+import type { ExamQuestion } from '../../../api/types';
+import { ActionButton, CommonText, OptionRow } from '../../../components';
+import { markButton, questionNumber } from '../model';
+import { questionCardStyles as styles } from '../questionCardStyles';
+
+export interface ExamQuestionCardProps {
+  /** the question on show */
+  question: ExamQuestion | undefined;
+  /** its position in the exam, drawn before the text */
+  questionCount: unknown;
+  /** position 0..3 of the chosen option, or null */
+  selection: number | null;
+  /** the mark flag as the screen holds it */
+  mark: unknown;
+  /** a tap on an option row */
+  onSelect: (index: number) => void;
+  /** a tap on the mark button */
+  onToggleMark: () => void;
+}
+
+// Memoised: the busy overlay going on and off around each Next must not redraw the options.
+export const ExamQuestionCard = memo(function ExamQuestionCard({
+  question,
+  questionCount,
+  selection,
+  mark,
+  onSelect,
+  onToggleMark,
+}: ExamQuestionCardProps) {
+  const button = markButton(mark);
+  return (
+    <View style={styles.card}>
+      <View style={styles.questionRow}>
+        <CommonText message={questionNumber(questionCount)} textStyle={styles.number} />
+        <CommonText
+          message={asText(question?.question)}
+          textStyle={styles.question}
+          testID="question-text"
+        />
+      </View>
+      <View accessibilityRole="radiogroup" style={styles.options}>
+        {OPTION_KEYS.map((key, index) => (
+          <OptionRow
+            key={key}
+            index={index}
+            text={asText(question?.[key])}
+            selected={selection === index}
+            onPress={() => onSelect(index)}
+            testID={`option-${index}`}
+          />
+        ))}
+      </View>
+      <ActionButton
+        title={button.title}
+        variant={button.marked ? 'pale' : 'primary'}
+        style={styles.markButton}
+        onPress={onToggleMark}
+        accessibilityLabel={button.label}
+        testID="mark"
+      />
+    </View>
+  );
+});
