@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** Drawn size of an icon; either side defaults to the icon's view box. */
 export interface IconProps {
   /** drawn width in layout units */
@@ -5,8 +7,6 @@ export interface IconProps {
   /** drawn height in layout units */
   height?: number;
 }
-
-import { Platform } from 'react-native';
 
 // Icons sit inside labelled buttons or beside texts, so they stay out of the accessibility tree.
 // On the web the svg element takes only aria-hidden; the native props would land in the DOM.
