@@ -52,11 +52,12 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
   const totalSeconds = () => clock.elapsedSeconds() + parseTime(store.getState().user.examTime);
 
   const handleSubmit = () =>
-    submitExam(submitQuery(state.reply, totalSeconds()), setBusy, () => {
-      setEndShown(false);
-      clock.reset();
-      dispatch(setExamTime(''));
-      navigation.navigate('MyResultScreen', { mockExam: true });
+    submitExam(submitQuery(state.reply, totalSeconds()), {
+      setBusy,
+      closeDialog: () => setEndShown(false),
+      clock,
+      dispatch,
+      navigation,
     });
 
   const clock = useExamClock({

@@ -51,11 +51,12 @@ export default function ReviewAllQuestions({
   const totalSeconds = () => parseTime(store.getState().user.examTime) + clock.elapsedSeconds();
 
   const handleSubmitExam = () =>
-    submitExam(submitQuery(reply, totalSeconds()), setBusy, () => {
-      setDialogShown(false);
-      clock.reset();
-      dispatch(setExamTime(''));
-      navigation.navigate('MyResultScreen', { mockExam: true });
+    submitExam(submitQuery(reply, totalSeconds()), {
+      setBusy,
+      closeDialog: () => setDialogShown(false),
+      clock,
+      dispatch,
+      navigation,
     });
 
   const clock = useExamClock({
