@@ -10,6 +10,7 @@ process.env.QUORVANE_E2E_RUN ??= `${Date.now().toString(36)}-${process.pid}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.e2e.ts',
   outputDir: `test-results/e2e-${process.env.QUORVANE_E2E_RUN}`,
   globalSetup: './e2e/harness/globalSetup.ts',
   globalTeardown: './e2e/harness/globalTeardown.ts',
