@@ -363,6 +363,44 @@ describe('starting and moving', () => {
     );
   });
 
+  const stays: [string, Step, { answer: number | null; is_mark_for_review: number }][] = [
+    ['an answer', { answer: '3', mark: 0 }, { answer: 3, is_mark_for_review: 0 }],
+    ['an answer and a mark', { answer: '2', mark: 1 }, { answer: 2, is_mark_for_review: 1 }],
+    ['only a mark', { answer: 'false', mark: 1 }, { answer: null, is_mark_for_review: 1 }],
+  ];
+  for (const [what, step, stored] of stays) {
+    it(`stores ${what} and stays on the question when next_question is its own id`, async () => {
+      const u = await learner(1);
+      const third = await walk(u, 1, (p) => (p <= 2 ? { answer: '1', mark: 0 } : null));
+      const again = (await accepted(service.app, 'MOCK_NEXT_QUESTION', {
+        token: u.token,
+        query: { ...nextQuery(third, step), next_question: third.questions.id },
+      })) as ExamReply;
+      assert.deepEqual({ ...again, user_ans: '' }, { ...third, user_ans: '' });
+      assert.deepEqual(again.user_ans, stored);
+      // Nothing further is reached, and the user still stands on it.
+      assert.equal((await preview(u, 1)).preview_questions.length, 3);
+      assert.equal((await start(u, 1)).question_count, 3);
+      // The usual Next still follows from there.
+      assert.equal((await next(u, again, { answer: '4', mark: 0 })).question_count, 4);
+    });
+  }
+
+  it('counts the shown answer sent as its own next_question when the exam is submitted', async () => {
+    const u = await learner(1);
+    const shown = await walk(u, 1, (p, id) => (p <= 2 ? { answer: rightOf(id), mark: 0 } : null));
+    await accepted(service.app, 'MOCK_NEXT_QUESTION', {
+      token: u.token,
+      query: {
+        ...nextQuery(shown, { answer: rightOf(shown.questions.id), mark: 0 }),
+        next_question: shown.questions.id,
+      },
+    });
+    assert.equal((await submit(u, 1)).status, 200);
+    const [result] = (await accepted(service.app, 'EXAM_RESULTS', { token: u.token })).scores;
+    assert.equal(result.score, 3);
+  });
+
   it('lists in the preview only the questions reached so far, an unanswered one with answer ""', async () => {
     const u = await learner(1);
     await walk(u, 1, (p) => (p <= 36 ? { answer: '1', mark: 0 } : null));
@@ -404,8 +442,14 @@ describe('refused moves change nothing', () => {
     ],
     ['question_count 101', () => ({ question_count: 101 }), 400, /question_count/],
     [
-      'a next_question that does not follow',
-      (r) => ({ next_question: r.questions.id }),
+      'a next_question further on',
+      (r) => ({ next_question: r.next_question! + 1 }),
+      400,
+      /next_question/,
+    ],
+    [
+      'the question before as next_question',
+      (r) => ({ next_question: r.previous_question }),
       400,
       /next_question/,
     ],

@@ -248,10 +248,10 @@ export const examHandlers: Handlers<
     if (Number(query.question_count) !== shown.position) {
       throw badRequest('question_count does not match the question.');
     }
-    const isLast = shown.position === QUESTIONS_PER_EXAM;
-    const following = isLast ? idFrom(query.id) : questionIdAt(db, level.id, shown.position + 1);
-    // On the last question the app sends the question's own id as next_question.
-    if (idFrom(query.next_question) !== following)
+    // The question's own id as next_question stores the answer and stays on the question: the
+    // app sends it on the last question, and for the shown question before submitting or reviewing.
+    const stay = idFrom(query.next_question) === idFrom(query.id);
+    if (!stay && idFrom(query.next_question) !== questionIdAt(db, level.id, shown.position + 1))
       throw badRequest('next_question does not follow the question.');
     return db.transaction(() => {
       // "false" is a question passed with only a mark: stored with no answer.
@@ -264,7 +264,7 @@ export const examHandlers: Handlers<
         attempt.id,
         shown.position,
       );
-      const next = isLast ? shown.position : shown.position + 1;
+      const next = stay ? shown.position : shown.position + 1;
       reach(db, attempt, next);
       return examQuestionReply(db, level, attempt.id, next);
     })();
