@@ -75,9 +75,6 @@ export type PracticeQuestionReply = Reply & {
   questions?: PracticeQuestion;
 };
 
-export type NextQuestionQuery = { id: Id };
-export type PreviousQuestionQuery = { id: Id };
-
 export type AssessmentAnswerRequest = { question_id: Id; answer: string };
 export type AssessmentAnswerReply = Reply & {
   questions?: { correct_ans?: unknown; count?: NumberLike; total_count?: NumberLike };

@@ -125,5 +125,3 @@ export const strings = {
   yourAnswer: 'Your Answer',
   correctAnswer: 'Correct Answer',
 } as const;
-
-export type StringKey = keyof typeof strings;

@@ -102,6 +102,10 @@ describe('return to the foreground', () => {
       states.forEach((state) => appState().listener(state));
     });
     expect(mockGet).toHaveBeenCalledTimes(checks);
+    const noted = jest
+      .mocked(console.log)
+      .mock.calls.filter(([line]) => line === 'App came back to foreground and screen is focused!');
+    expect(noted).toHaveLength(checks);
   });
 
   it('re-registers on focus change and removes the listener on unmount', async () => {

@@ -17,5 +17,3 @@ export const colors = {
   lightBlack1: 'rgba(0, 0, 0, 0.6)',
   lightBorderWhite: '#EAEAEA',
 } as const;
-
-export type ColorName = keyof typeof colors;

@@ -1,8 +1,6 @@
 export { colors } from './colors';
-export type { ColorName } from './colors';
 export { fonts } from './fonts';
 export { typography } from './typography';
-export type { TypographyName } from './typography';
 export {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,

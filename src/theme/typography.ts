@@ -33,5 +33,3 @@ export const typography = {
     color: colors.black,
   },
 } satisfies Record<string, TypographyStyle>;
-
-export type TypographyName = keyof typeof typography;
