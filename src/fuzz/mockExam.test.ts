@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import type { ExamLevel, ExamQuestionReply, MockExamReply, PreviewReply } from '../api/types';
+import { keepAccepted } from '../hooks/useRequest';
 import { examLevelId } from '../screens/ExamQuestions/examLevel';
 import {
   answerCheck,
@@ -17,13 +18,7 @@ import {
   type ExamAction,
   type ExamState,
 } from '../screens/ExamQuestions/model';
-import {
-  examCards,
-  initialListState,
-  listHeading,
-  reduceList,
-  type ListState,
-} from '../screens/MockExamScreen/model';
+import { examCards, listHeading } from '../screens/MockExamScreen/model';
 import {
   countdownStart,
   entryNumber,
@@ -48,15 +43,14 @@ describe('mock-exam (the list of exam levels)', () => {
   it('every reply leaves a list of drawable cards that lead where their state says', () => {
     fc.assert(
       fc.property(fc.array(examListBody, { maxLength: 3 }), (bodies) => {
-        let state: ListState = initialListState;
+        let shown: MockExamReply | null = null;
         for (const data of bodies) {
-          const before = state;
-          state = reduceList(reduceList(state, { type: 'requested' }), { type: 'replied', data });
-          expect(state.busy).toBe(false);
-          if (state.reply !== data) expect(state.reply).toBe(before.reply);
-          if (!state.reply) continue;
-          expect(typeof listHeading(state.reply)).toBe('string');
-          const cards = examCards(state.reply);
+          const before = shown;
+          shown = keepAccepted(shown, data);
+          if (shown !== data) expect(shown).toBe(before);
+          if (!shown) continue;
+          expect(typeof listHeading(shown)).toBe('string');
+          const cards = examCards(shown);
           expect(new Set(cards.map((card) => card.key)).size).toBe(cards.length);
           for (const card of cards) {
             expect(typeof card.label).toBe('string');
@@ -80,8 +74,7 @@ describe('mock-exam (the list of exam levels)', () => {
     };
     fc.assert(
       fc.property(refused(examListBody), (data) => {
-        const state = reduceList({ busy: true, reply: shown }, { type: 'replied', data });
-        expect(state).toEqual({ busy: false, reply: shown });
+        expect(keepAccepted(shown, data)).toBe(shown);
       }),
       RUNS,
     );

@@ -2,21 +2,14 @@ import fc from 'fast-check';
 
 import type { ExamResultsReply, UserExamResultsReply } from '../api/types';
 import { strings } from '../constants/strings';
-import {
-  initialResultsState,
-  reduceResults,
-  resultRows,
-  type ResultsState,
-} from '../screens/MyResultScreen/model';
+import { keepAccepted } from '../hooks/useRequest';
+import { resultRows } from '../screens/MyResultScreen/model';
 import {
   explanationOf,
-  initialResultState,
   optionLines,
   questionKey,
   questionNumberPrefix,
-  reduceResult,
   resultQuestions,
-  type ResultState,
 } from '../screens/ShowExamResult/model';
 import { RUNS, refused } from './arbitraries';
 import { resultsBody, resultBody } from './replies';
@@ -25,17 +18,13 @@ describe('exam-results replies', () => {
   it('every reply leaves rows of texts with unique keys', () => {
     fc.assert(
       fc.property(fc.array(resultsBody, { maxLength: 3 }), (bodies) => {
-        let state: ResultsState = initialResultsState;
+        let shown: ExamResultsReply | null = null;
         for (const data of bodies) {
-          const before = state;
-          state = reduceResults(reduceResults(state, { type: 'requested' }), {
-            type: 'replied',
-            data,
-          });
-          expect(state.busy).toBe(false);
-          if (state.reply !== data) expect(state.reply).toBe(before.reply);
-          if (!state.reply) continue;
-          const rows = resultRows(state.reply);
+          const before = shown;
+          shown = keepAccepted(shown, data);
+          if (shown !== data) expect(shown).toBe(before);
+          if (!shown) continue;
+          const rows = resultRows(shown);
           expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
           for (const row of rows) {
             for (const label of [row.key, row.label, row.timeTaken, row.score, row.status]) {
@@ -78,10 +67,7 @@ describe('exam-results replies', () => {
     const shown: ExamResultsReply = { success: true, scores: [{ id: 4, exam_level: 1 }] };
     fc.assert(
       fc.property(refused(resultsBody), (data) => {
-        expect(reduceResults({ busy: true, reply: shown }, { type: 'replied', data })).toEqual({
-          busy: false,
-          reply: shown,
-        });
+        expect(keepAccepted(shown, data)).toBe(shown);
       }),
       RUNS,
     );
@@ -92,16 +78,13 @@ describe('exam/results/{id} replies', () => {
   it('every question draws four lettered texts with at most one correct and one wrong mark', () => {
     fc.assert(
       fc.property(fc.array(resultBody, { maxLength: 3 }), (bodies) => {
-        let state: ResultState = initialResultState;
+        let shown: UserExamResultsReply | null = null;
         for (const data of bodies) {
-          const before = state;
-          state = reduceResult(reduceResult(state, { type: 'requested' }), {
-            type: 'replied',
-            data,
-          });
-          if (state.reply !== data) expect(state.reply).toBe(before.reply);
-          if (!state.reply) continue;
-          for (const question of resultQuestions(state.reply)) {
+          const before = shown;
+          shown = keepAccepted(shown, data);
+          if (shown !== data) expect(shown).toBe(before);
+          if (!shown) continue;
+          for (const question of resultQuestions(shown)) {
             expect(typeof questionKey(question)).toBe('string');
             expect(typeof questionNumberPrefix(question)).toBe('string');
             const lines = optionLines(question);
@@ -128,10 +111,7 @@ describe('exam/results/{id} replies', () => {
     const shown: UserExamResultsReply = { success: true, questions: [{ id: 1, correct_ans: 2 }] };
     fc.assert(
       fc.property(refused(resultBody), (data) => {
-        expect(reduceResult({ busy: true, reply: shown }, { type: 'replied', data })).toEqual({
-          busy: false,
-          reply: shown,
-        });
+        expect(keepAccepted(shown, data)).toBe(shown);
       }),
       RUNS,
     );

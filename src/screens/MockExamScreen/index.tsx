@@ -2,20 +2,21 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { MOCK_EXAM } from '../../api/endpoints';
+import { callOnGet } from '../../api/request';
 import type { MockExamReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { EducationIcon } from '../../icons';
+import { useLoadOnce } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import { examCards, listHeading, type ExamCard } from './model';
 import { styles } from './styles';
-import { useLoadOnce } from '../shared/useLoadOnce';
 
 type GridItem = ExamCard | { key: string; spacer: true };
 
 export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScreen'>) {
-  const state = useLoadOnce<MockExamReply>(MOCK_EXAM);
+  const { data: reply, busy } = useLoadOnce(() => callOnGet<MockExamReply>(MOCK_EXAM));
 
   const handleCardPress = (card: ExamCard) => {
     if (!card.target) return;
@@ -27,15 +28,15 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
   };
 
   const items = useMemo<GridItem[]>(() => {
-    if (!state.reply) return [];
-    const cards: GridItem[] = examCards(state.reply);
+    if (!reply) return [];
+    const cards: GridItem[] = examCards(reply);
     return cards.length % 2 === 1 ? [...cards, { key: 'spacer', spacer: true }] : cards;
-  }, [state.reply]);
+  }, [reply]);
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.MockExam} showRight goBack={navigation.goBack} />
-      {state.reply && (
+      {reply && (
         <FlatList
           data={items}
           numColumns={2}
@@ -43,7 +44,7 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
           contentContainerStyle={styles.list}
           ListHeaderComponent={
             <CommonText
-              message={listHeading(state.reply)}
+              message={listHeading(reply)}
               textStyle={styles.heading}
               accessibilityRole="header"
             />
@@ -72,7 +73,7 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
           }
         />
       )}
-      <Loader visible={state.busy} />
+      <Loader visible={busy} />
     </SafeAreaContainer>
   );
 }

@@ -1,5 +1,5 @@
 import type { ExamLevel, MockExamReply } from '../../api/types';
-import { cardState, examCards, initialListState, listHeading, reduceList } from './model';
+import { cardState, examCards, listHeading } from './model';
 
 const level = (id: number, lvl: ExamLevel['level'], enable_exam: unknown, attended: unknown) =>
   ({ id, level: lvl, enable_exam, attended }) as ExamLevel;
@@ -86,24 +86,5 @@ describe('listHeading', () => {
     [null, ' Mock Exam(s)'],
   ])('product %p → %p', (product, heading) => {
     expect(listHeading({ success: true, product })).toBe(heading);
-  });
-});
-
-describe('reduceList', () => {
-  const accepted = { success: true, exam_levels: [] };
-
-  it.each([
-    ['accepted reply is kept', { type: 'replied', data: accepted } as const, accepted],
-    ['refused reply is ignored', { type: 'replied', data: { success: false } } as const, null],
-    [
-      'reply without success is ignored',
-      { type: 'replied', data: { exam_levels: [] } } as const,
-      null,
-    ],
-    ['failure keeps nothing', { type: 'failed' } as const, null],
-  ])('%s and busy clears', (_name, event, reply) => {
-    const busy = reduceList(initialListState, { type: 'requested' });
-    expect(busy.busy).toBe(true);
-    expect(reduceList(busy, event)).toEqual({ busy: false, reply });
   });
 });

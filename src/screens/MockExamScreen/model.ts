@@ -2,12 +2,6 @@ import { asText, isRecord, isSet } from '../../api/replyRules';
 import type { ExamLevel, MockExamReply } from '../../api/types';
 import type { RootStackParamList } from '../../app/routes';
 import { strings } from '../../constants/strings';
-import { initialLoadState, reduceLoad, type LoadEvent, type LoadState } from '../shared/loadOnce';
-
-export type ListState = LoadState<MockExamReply>;
-export type ListEvent = LoadEvent;
-export const initialListState: ListState = initialLoadState();
-export const reduceList: (state: ListState, event: ListEvent) => ListState = reduceLoad;
 
 export type CardState = 'unlocked' | 'attend' | 'locked';
 

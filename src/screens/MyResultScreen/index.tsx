@@ -1,18 +1,19 @@
 import { FlatList, Pressable, View } from 'react-native';
 
 import { EXAM_RESULTS } from '../../api/endpoints';
+import { callOnGet } from '../../api/request';
 import type { ExamResultsReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
+import { useLoadOnce } from '../../hooks/useRequest';
 import { EyeWhiteIcon } from '../../icons';
 import { colors, horizontalScale, verticalScale } from '../../theme';
 import { backMove, resultRows, type ResultRow } from './model';
 import { styles } from './styles';
-import { useLoadOnce } from '../shared/useLoadOnce';
 
 export default function MyResultScreen({ navigation, route }: ScreenProps<'MyResultScreen'>) {
-  const state = useLoadOnce<ExamResultsReply>(EXAM_RESULTS);
+  const { data: reply, busy } = useLoadOnce(() => callOnGet<ExamResultsReply>(EXAM_RESULTS));
 
   const handleBack = () => {
     if (backMove(route.params?.mockExam) === 'resetToDashboard') {
@@ -27,10 +28,10 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
   };
 
   // Until a reply is held there is nothing to frame, not even the header.
-  if (!state.reply) {
+  if (!reply) {
     return (
       <View style={styles.waiting}>
-        <Loader visible={state.busy} />
+        <Loader visible={busy} />
       </View>
     );
   }
@@ -39,7 +40,7 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.myResult} showRight goBack={handleBack} />
       <FlatList
-        data={resultRows(state.reply)}
+        data={resultRows(reply)}
         keyExtractor={(row) => row.key}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
@@ -87,7 +88,7 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
           </View>
         )}
       />
-      <Loader visible={state.busy} />
+      <Loader visible={busy} />
     </SafeAreaContainer>
   );
 }

@@ -1,13 +1,5 @@
 import type { ExamScore } from '../../api/types';
-import {
-  backMove,
-  initialResultsState,
-  reduceResults,
-  resultLabel,
-  resultRows,
-  statusText,
-  timeTakenValue,
-} from './model';
+import { backMove, resultLabel, resultRows, statusText, timeTakenValue } from './model';
 
 describe('resultLabel', () => {
   it.each([
@@ -73,23 +65,5 @@ describe('backMove', () => {
     [undefined, 'goBack'],
   ])('mockExam %p → %s', (mockExam, move) => {
     expect(backMove(mockExam)).toBe(move);
-  });
-});
-
-describe('reduceResults', () => {
-  const accepted = { success: 1, scores: [] };
-
-  it.each([
-    ['accepted reply is kept', { type: 'replied', data: accepted } as const, accepted],
-    [
-      'refused reply is ignored',
-      { type: 'replied', data: { success: 0, scores: [] } } as const,
-      null,
-    ],
-    ['failure keeps nothing', { type: 'failed' } as const, null],
-  ])('%s and busy clears', (_name, event, reply) => {
-    const busy = reduceResults(initialResultsState, { type: 'requested' });
-    expect(busy.busy).toBe(true);
-    expect(reduceResults(busy, event)).toEqual({ busy: false, reply });
   });
 });

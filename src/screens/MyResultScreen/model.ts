@@ -1,12 +1,6 @@
 import { asText, isRecord, toNumber } from '../../api/replyRules';
 import type { ExamResultsReply, ExamScore } from '../../api/types';
 import { strings } from '../../constants/strings';
-import { initialLoadState, reduceLoad, type LoadEvent, type LoadState } from '../shared/loadOnce';
-
-export type ResultsState = LoadState<ExamResultsReply>;
-export type ResultsEvent = LoadEvent;
-export const initialResultsState: ResultsState = initialLoadState();
-export const reduceResults: (state: ResultsState, event: ResultsEvent) => ResultsState = reduceLoad;
 
 /** "Exam 2", or "Exam Reset" for an exam the service reset (it has no level any more). */
 export function resultLabel(score: Pick<ExamScore, 'exam_level'>): string {

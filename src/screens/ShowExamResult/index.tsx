@@ -2,10 +2,12 @@ import { FlatList, View } from 'react-native';
 
 import { USER_EXAM_RESULTS } from '../../api/endpoints';
 import { asText } from '../../api/replyRules';
+import { callOnGet } from '../../api/request';
 import type { ResultQuestion, UserExamResultsReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
+import { useLoadOnce } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import { OptionItem } from './components/OptionItem';
 import {
@@ -16,7 +18,6 @@ import {
   resultQuestions,
 } from './model';
 import { styles } from './styles';
-import { useLoadOnce } from '../shared/useLoadOnce';
 
 function QuestionCard({ question }: { question: ResultQuestion }) {
   const explanation = explanationOf(question);
@@ -56,7 +57,9 @@ function QuestionCard({ question }: { question: ResultQuestion }) {
 
 export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowExamResult'>) {
   const { id } = route.params;
-  const state = useLoadOnce<UserExamResultsReply>(USER_EXAM_RESULTS(id));
+  const { data: reply, busy } = useLoadOnce(() =>
+    callOnGet<UserExamResultsReply>(USER_EXAM_RESULTS(id)),
+  );
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
@@ -64,12 +67,12 @@ export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowE
       {/* Focusable: it holds nothing else a keyboard could reach to scroll it. */}
       <FlatList
         focusable
-        data={state.reply ? resultQuestions(state.reply) : []}
+        data={reply ? resultQuestions(reply) : []}
         keyExtractor={questionKey}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <QuestionCard question={item} />}
       />
-      <Loader visible={state.busy} />
+      <Loader visible={busy} />
     </SafeAreaContainer>
   );
 }

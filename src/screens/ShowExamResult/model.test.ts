@@ -3,11 +3,9 @@ import {
   explanationOf,
   getOptionLabel,
   getOptionText,
-  initialResultState,
   optionLines,
   questionKey,
   questionNumberPrefix,
-  reduceResult,
 } from './model';
 
 const options = { option_1: 'Iron', option_2: 'Zinc', option_3: 'Gold', option_4: 'Lead' };
@@ -97,19 +95,5 @@ describe('question key and number', () => {
 
   it('writes the number, a closing bracket and two blanks', () => {
     expect(questionNumberPrefix(question({ que_count: 12 }))).toBe('12 )  ');
-  });
-});
-
-describe('reduceResult', () => {
-  it.each([
-    ['accepted reply is kept', { success: true, questions: [] }, true],
-    ['refused reply is ignored', { success: false, questions: [] }, false],
-  ])('%s', (_name, data, kept) => {
-    const busy = reduceResult(initialResultState, { type: 'requested' });
-    expect(busy.busy).toBe(true);
-    expect(reduceResult(busy, { type: 'replied', data })).toEqual({
-      busy: false,
-      reply: kept ? data : null,
-    });
   });
 });

@@ -7,12 +7,6 @@ import {
   toNumber,
 } from '../../api/replyRules';
 import type { OptionTexts, ResultQuestion, UserExamResultsReply } from '../../api/types';
-import { initialLoadState, reduceLoad, type LoadEvent, type LoadState } from '../shared/loadOnce';
-
-export type ResultState = LoadState<UserExamResultsReply>;
-export type ResultEvent = LoadEvent;
-export const initialResultState: ResultState = initialLoadState();
-export const reduceResult: (state: ResultState, event: ResultEvent) => ResultState = reduceLoad;
 
 export type OptionNumber = 1 | 2 | 3 | 4;
 export const OPTION_NUMBERS: readonly OptionNumber[] = [1, 2, 3, 4];
