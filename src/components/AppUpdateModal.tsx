@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { strings } from '../constants/strings';
-import { colors, horizontalScale, typography, verticalScale } from '../theme';
+import { colors, radii, space, typography } from '../theme';
 import { CommonText } from './CommonText';
 import { CustomButton } from './CustomButton';
 import { DialogModal } from './DialogModal';
@@ -38,12 +38,12 @@ export function AppUpdateModal({ visible = false, OnPress }: AppUpdateModalProps
 }
 
 const styles = StyleSheet.create({
-  card: { gap: verticalScale(16) },
+  card: { gap: space.v(16) },
   button: {
     alignSelf: 'flex-start',
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(8),
-    borderRadius: horizontalScale(8),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(8),
+    borderRadius: radii.button,
     backgroundColor: colors.lightBlue,
   },
   buttonTitle: { ...typography.subTitle1, color: colors.white },

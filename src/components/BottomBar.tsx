@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, horizontalScale, verticalScale } from '../theme';
+import { colors, shadows, space } from '../theme';
 
 export interface BottomBarProps {
   /** the buttons, spread across the bar */
@@ -20,10 +20,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: horizontalScale(20),
-    paddingVertical: verticalScale(12),
+    paddingHorizontal: space.h(20),
+    paddingVertical: space.v(12),
     backgroundColor: colors.white,
     // Cast upwards: the bar sits above the content it follows.
-    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.08)',
+    ...shadows.bottomBar,
   },
 });

@@ -1,7 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LeftArrowIcon, ProfileIcon } from '../icons';
-import { colors, horizontalScale, moderateScale, verticalScale } from '../theme';
+import {
+  colors,
+  horizontalScale,
+  moderateScale,
+  radii,
+  shadows,
+  space,
+  verticalScale,
+} from '../theme';
 import { CommonText } from './CommonText';
 
 export interface CommonHeadersProps {
@@ -61,21 +69,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     width: '100%',
     height: verticalScale(54),
-    paddingHorizontal: horizontalScale(10),
+    paddingHorizontal: space.h(10),
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.06)',
+    ...shadows.header,
     zIndex: 1,
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   back: {
     width: horizontalScale(30),
     height: verticalScale(30),
-    borderRadius: 6,
+    borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.lightBlue1,
   },
   // The default face on purpose: the header names no Poppins face.
   title: { fontSize: moderateScale(18), fontWeight: '600', color: colors.black, flexShrink: 1 },
-  titleAfterBack: { marginLeft: horizontalScale(10) },
+  titleAfterBack: { marginLeft: space.h(10) },
 });

@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, horizontalScale, typography, verticalScale } from '../theme';
+import { colors, radii, space, typography, verticalScale } from '../theme';
 
 export interface CommonMultilineInputProps extends Omit<
   TextInputProps,
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
     height: verticalScale(100),
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: colors.gray1,
-    borderRadius: horizontalScale(10),
-    paddingHorizontal: horizontalScale(12),
-    paddingVertical: verticalScale(8),
+    borderRadius: radii.field,
+    paddingHorizontal: space.h(12),
+    paddingVertical: space.v(8),
     backgroundColor: colors.white,
   },
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { EyeIcon, EyeOffIcon } from '../icons';
-import { colors, horizontalScale, typography, verticalScale } from '../theme';
+import { colors, radii, shadows, space, typography, verticalScale } from '../theme';
 
 /** The keyboard kinds a screen can ask for. */
 export type InputKeyboard = 'default' | 'email' | 'number-pad';
@@ -118,15 +118,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.gray1,
-    borderRadius: horizontalScale(10),
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)',
+    borderRadius: radii.field,
+    ...shadows.field,
   },
   boxFocused: { borderColor: colors.lightBlue },
   field: {
     ...typography.inputText,
     width: '85%',
     height: '100%',
-    paddingHorizontal: horizontalScale(14),
+    paddingHorizontal: space.h(14),
     paddingVertical: 0,
   },
   toggle: {
@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
     height: '100%',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: horizontalScale(14),
+    paddingRight: space.h(14),
   },
 });

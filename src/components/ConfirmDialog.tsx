@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { typography, verticalScale } from '../theme';
+import { space, typography } from '../theme';
 import { CommonText } from './CommonText';
 import { DialogModal } from './DialogModal';
 
@@ -49,7 +49,7 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', gap: verticalScale(16) },
+  card: { alignItems: 'center', gap: space.v(16) },
   message: { ...typography.body1, textAlign: 'center' },
-  buttons: { alignSelf: 'stretch', gap: verticalScale(12) },
+  buttons: { alignSelf: 'stretch', gap: space.v(12) },
 });

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, horizontalScale, verticalScale } from '../theme';
+import { colors, radii, shadows, space } from '../theme';
 
 export interface DialogModalProps {
   /** the dialog is shown while true */
@@ -99,11 +99,11 @@ export function DialogModal({
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center' },
   card: {
-    marginHorizontal: horizontalScale(24),
-    paddingHorizontal: horizontalScale(20),
-    paddingVertical: verticalScale(24),
-    borderRadius: horizontalScale(12),
+    marginHorizontal: space.h(24),
+    paddingHorizontal: space.h(20),
+    paddingVertical: space.v(24),
+    borderRadius: radii.dialog,
     backgroundColor: colors.white,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)',
+    ...shadows.floating,
   },
 });

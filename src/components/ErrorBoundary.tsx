@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, horizontalScale, typography, verticalScale } from '../theme';
+import { colors, horizontalScale, space, typography } from '../theme';
 import { ActionButton } from './ActionButton';
 import { CommonText } from './CommonText';
 
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: verticalScale(16),
-    paddingHorizontal: horizontalScale(24),
+    gap: space.v(16),
+    paddingHorizontal: space.h(24),
     backgroundColor: colors.white,
   },
   message: { ...typography.body1, textAlign: 'center' },

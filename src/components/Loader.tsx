@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { colors, horizontalScale } from '../theme';
+import { colors, radii, space } from '../theme';
 
 export interface LoaderProps {
   /** the overlay is shown while true */
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.modalBackground,
   },
   box: {
-    padding: horizontalScale(20),
-    borderRadius: horizontalScale(10),
+    padding: space.h(20),
+    borderRadius: radii.card,
     backgroundColor: colors.white,
   },
 });

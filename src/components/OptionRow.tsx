@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { OPTION_LETTERS } from '../api/replyRules';
 import { SelectedIcon, UnselectedIcon } from '../icons';
-import { colors, horizontalScale, typography, verticalScale } from '../theme';
+import { colors, horizontalScale, space, typography, verticalScale } from '../theme';
 
 export interface OptionRowProps {
   /** position of the option, 0 to 3 (A to D) */
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: horizontalScale(10),
-    paddingVertical: verticalScale(8),
+    gap: space.h(10),
+    paddingVertical: space.v(8),
   },
   text: { ...typography.body2, flexShrink: 1 },
 });

@@ -1,14 +1,14 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, horizontalScale, typography, verticalScale } from '../theme';
+import { colors, radii, space, typography, verticalScale } from '../theme';
 
 /** The button looks the screens share. */
 export type ButtonVariant = 'primary' | 'outline' | 'pale' | 'danger' | 'dangerText' | 'teal';
 
 const base: ViewStyle = {
   minHeight: verticalScale(40),
-  paddingHorizontal: horizontalScale(16),
-  borderRadius: horizontalScale(8),
+  paddingHorizontal: space.h(16),
+  borderRadius: radii.button,
   alignItems: 'center',
   justifyContent: 'center',
 };

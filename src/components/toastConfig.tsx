@@ -2,7 +2,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { strings } from '../constants/strings';
-import { colors, horizontalScale, typography, verticalScale } from '../theme';
+import { colors, radii, shadows, space, typography, verticalScale } from '../theme';
 import { CommonText } from './CommonText';
 
 interface NoticeProps {
@@ -39,12 +39,12 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     minHeight: verticalScale(56),
     justifyContent: 'center',
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(10),
-    borderRadius: horizontalScale(8),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(10),
+    borderRadius: radii.button,
     borderLeftWidth: 6,
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
+    ...shadows.toast,
   },
   text1: { ...typography.subTitle1, fontSize: typography.body2.fontSize },
   text2: { ...typography.subTitle1, color: colors.lightBlack1 },

@@ -1,15 +1,6 @@
 export { colors } from './colors';
 export { fonts } from './fonts';
 export { typography } from './typography';
-export {
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  ScreenHeight,
-  ScreenWidth,
-  horizontalScale,
-  makeScale,
-  moderateScale,
-  verticalScale,
-} from './scale';
-export type { Scale } from './scale';
-export { cardShadow } from './surfaces';
+export { ScreenHeight, ScreenWidth, horizontalScale, moderateScale, verticalScale } from './scale';
+export { radii, shadows } from './surfaces';
+export { space } from './spacing';

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 
 /** Sizes in the style sheets are drawn for this window. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 export interface Scale {
   horizontalScale: (size: number) => number;

@@ -1,43 +1,51 @@
 import { StyleSheet } from 'react-native';
 
-import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
+import {
+  colors,
+  horizontalScale,
+  radii,
+  shadows,
+  space,
+  typography,
+  verticalScale,
+} from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: {
     flexGrow: 1,
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(16),
   },
   productName: { ...typography.headerBold1 },
   card: {
-    marginTop: verticalScale(16),
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(20),
+    marginTop: space.v(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(20),
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: horizontalScale(10),
-    ...cardShadow,
+    borderRadius: radii.card,
+    ...shadows.card,
   },
   title: { ...typography.subTitle4, color: colors.lightBlue },
   purpose: {
     ...typography.subTitle1,
-    marginTop: verticalScale(12),
+    marginTop: space.v(12),
     textAlign: 'center',
     color: colors.lightBlack,
   },
   note: {
     ...typography.subTitle1,
-    marginTop: verticalScale(12),
+    marginTop: space.v(12),
     textAlign: 'center',
     color: colors.lightBlack1,
   },
   startButton: {
-    marginTop: verticalScale(20),
-    paddingHorizontal: horizontalScale(20),
+    marginTop: space.v(20),
+    paddingHorizontal: space.h(20),
     height: verticalScale(44),
     minWidth: horizontalScale(200),
     justifyContent: 'center',
     alignItems: 'center',
-    borderRadius: horizontalScale(8),
+    borderRadius: radii.button,
   },
 });

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { horizontalScale, typography, verticalScale } from '../../theme';
+import { horizontalScale, space, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
   form: {
-    paddingHorizontal: horizontalScale(20),
-    paddingTop: verticalScale(8),
-    paddingBottom: verticalScale(24),
+    paddingHorizontal: space.h(20),
+    paddingTop: space.v(8),
+    paddingBottom: space.v(24),
   },
-  label: { ...typography.body2, marginTop: verticalScale(16), marginBottom: verticalScale(8) },
+  label: { ...typography.body2, marginTop: space.v(16), marginBottom: space.v(8) },
   barButton: { width: horizontalScale(150), height: verticalScale(44) },
 });

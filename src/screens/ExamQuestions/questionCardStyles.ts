@@ -1,23 +1,23 @@
 import { StyleSheet } from 'react-native';
 
-import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
+import { colors, radii, shadows, space, typography, verticalScale } from '../../theme';
 
 /** The question card of the exam, also drawn once per question by its review. */
 export const questionCardStyles = StyleSheet.create({
   card: {
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(16),
     backgroundColor: colors.white,
-    borderRadius: horizontalScale(10),
-    ...cardShadow,
+    borderRadius: radii.card,
+    ...shadows.card,
   },
-  questionRow: { flexDirection: 'row', marginBottom: verticalScale(12) },
+  questionRow: { flexDirection: 'row', marginBottom: space.v(12) },
   number: { ...typography.body1, color: colors.lightBlue },
   question: { ...typography.body1, flex: 1 },
-  options: { gap: verticalScale(4) },
+  options: { gap: space.v(4) },
   markButton: {
     alignSelf: 'flex-start',
     height: verticalScale(36),
-    marginTop: verticalScale(16),
+    marginTop: space.v(16),
   },
 });

@@ -5,9 +5,10 @@ import { images } from '../../constants/images';
 import {
   colors,
   fonts,
-  horizontalScale,
   moderateScale,
+  radii,
   ScreenWidth,
+  space,
   verticalScale,
 } from '../../theme';
 
@@ -22,8 +23,8 @@ export const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: horizontalScale(20),
-    paddingVertical: verticalScale(24),
+    paddingHorizontal: space.h(20),
+    paddingVertical: space.v(24),
   },
   logo: {
     // Of the screen, not of the padded column.
@@ -31,7 +32,7 @@ export const styles = StyleSheet.create({
     height: undefined,
     aspectRatio: logoAspectRatio(),
     alignSelf: 'center',
-    marginBottom: verticalScale(24),
+    marginBottom: space.v(24),
   },
   welcome: {
     fontFamily: fonts.PoppinsBold,
@@ -44,14 +45,14 @@ export const styles = StyleSheet.create({
     fontSize: moderateScale(13),
     color: colors.red,
     textAlign: 'center',
-    marginBottom: verticalScale(24),
+    marginBottom: space.v(24),
   },
-  field: { marginTop: verticalScale(16) },
+  field: { marginTop: space.v(16) },
   loginButton: {
     width: '100%',
     height: verticalScale(52),
-    marginTop: verticalScale(28),
-    borderRadius: horizontalScale(10),
+    marginTop: space.v(28),
+    borderRadius: radii.field,
   },
   loginTitle: {
     fontFamily: fonts.PoppinsSemiBold,
@@ -64,7 +65,7 @@ export const styles = StyleSheet.create({
     color: colors.lightBlue,
     textAlign: 'center',
     alignSelf: 'center',
-    marginTop: verticalScale(20),
-    paddingVertical: verticalScale(4),
+    marginTop: space.v(20),
+    paddingVertical: space.v(4),
   },
 });

@@ -1,46 +1,54 @@
 import { StyleSheet } from 'react-native';
 
-import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
+import {
+  colors,
+  horizontalScale,
+  radii,
+  shadows,
+  space,
+  typography,
+  verticalScale,
+} from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: {
     flexGrow: 1,
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(16),
   },
   card: {
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(16),
     backgroundColor: colors.white,
-    borderRadius: horizontalScale(10),
-    ...cardShadow,
+    borderRadius: radii.card,
+    ...shadows.card,
   },
-  questionRow: { flexDirection: 'row', marginBottom: verticalScale(12) },
+  questionRow: { flexDirection: 'row', marginBottom: space.v(12) },
   position: { ...typography.body1, color: colors.lightBlue },
   question: { ...typography.body1, flex: 1 },
-  options: { gap: verticalScale(4) },
-  explanation: { marginTop: verticalScale(16) },
+  options: { gap: space.v(4) },
+  explanation: { marginTop: space.v(16) },
   explanationTitle: { ...typography.headerBold1 },
-  explanationText: { ...typography.subTitle1, marginTop: verticalScale(6) },
+  explanationText: { ...typography.subTitle1, marginTop: space.v(6) },
   barButton: {
     height: verticalScale(40),
     width: horizontalScale(90),
     justifyContent: 'center',
     alignItems: 'center',
-    borderRadius: horizontalScale(8),
+    borderRadius: radii.button,
   },
 });
 
 export const modalStyles = StyleSheet.create({
   body: {
     alignItems: 'center',
-    paddingHorizontal: horizontalScale(8),
-    paddingVertical: verticalScale(8),
+    paddingHorizontal: space.h(8),
+    paddingVertical: space.v(8),
   },
-  title: { ...typography.headerBold1, marginTop: verticalScale(12) },
+  title: { ...typography.headerBold1, marginTop: space.v(12) },
   message: {
     ...typography.subTitle1,
-    marginTop: verticalScale(8),
+    marginTop: space.v(8),
     textAlign: 'center',
     color: colors.lightBlack1,
   },
@@ -48,14 +56,14 @@ export const modalStyles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
-    marginTop: verticalScale(20),
-    gap: horizontalScale(12),
+    marginTop: space.v(20),
+    gap: space.h(12),
   },
   button: {
     flex: 1,
     height: verticalScale(40),
     justifyContent: 'center',
     alignItems: 'center',
-    borderRadius: horizontalScale(8),
+    borderRadius: radii.button,
   },
 });

@@ -1,29 +1,29 @@
 import { StyleSheet } from 'react-native';
 
-import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
+import { colors, radii, shadows, space, typography } from '../../theme';
 
 export const styles = StyleSheet.create({
-  list: { paddingHorizontal: horizontalScale(12), paddingBottom: verticalScale(24) },
+  list: { paddingHorizontal: space.h(12), paddingBottom: space.v(24) },
   heading: {
     ...typography.headerBold1,
-    marginTop: verticalScale(20),
-    marginBottom: verticalScale(8),
-    marginHorizontal: horizontalScale(4),
+    marginTop: space.v(20),
+    marginBottom: space.v(8),
+    marginHorizontal: space.h(4),
   },
   card: {
     flex: 1,
-    margin: horizontalScale(6),
-    paddingVertical: verticalScale(18),
+    margin: space.h(6),
+    paddingVertical: space.v(18),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
-    borderRadius: horizontalScale(10),
+    borderRadius: radii.card,
     borderWidth: 1,
     borderColor: colors.lightBorderWhite,
-    ...cardShadow,
+    ...shadows.card,
   },
   // Keeps a lone last card half width instead of stretching across both columns.
-  spacer: { flex: 1, margin: horizontalScale(6) },
-  label: { ...typography.body1, marginTop: verticalScale(10), textAlign: 'center' },
-  status: { ...typography.subTitle1, marginTop: verticalScale(4), textAlign: 'center' },
+  spacer: { flex: 1, margin: space.h(6) },
+  label: { ...typography.body1, marginTop: space.v(10), textAlign: 'center' },
+  status: { ...typography.subTitle1, marginTop: space.v(4), textAlign: 'center' },
 });

@@ -1,40 +1,40 @@
 import { StyleSheet } from 'react-native';
 
-import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
+import { colors, horizontalScale, radii, shadows, space, typography } from '../../theme';
 
 export const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: colors.white },
   heading: {
     ...typography.headerBold,
-    marginTop: verticalScale(20),
-    marginBottom: verticalScale(6),
+    marginTop: space.v(20),
+    marginBottom: space.v(6),
   },
-  list: { paddingHorizontal: horizontalScale(16), paddingBottom: verticalScale(24) },
+  list: { paddingHorizontal: space.h(16), paddingBottom: space.v(24) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: verticalScale(10),
-    paddingHorizontal: horizontalScale(14),
-    paddingVertical: verticalScale(12),
+    marginTop: space.v(10),
+    paddingHorizontal: space.h(14),
+    paddingVertical: space.v(12),
     backgroundColor: colors.white,
-    borderRadius: horizontalScale(10),
+    borderRadius: radii.card,
     borderWidth: 1,
     borderColor: colors.lightBorderWhite,
-    ...cardShadow,
+    ...shadows.card,
   },
   details: { flex: 1 },
   label: typography.headerBold1,
-  figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: verticalScale(4) },
-  figure: { ...typography.subTitle2, marginRight: horizontalScale(16) },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.v(4) },
+  figure: { ...typography.subTitle2, marginRight: space.h(16) },
   // Nested runs start from CommonText's base size, so each carries its whole style.
   figureLabel: { ...typography.subTitle2, color: colors.lightBlack },
   figureValue: { ...typography.subTitle2, color: colors.black },
-  status: { ...typography.subTitle3, color: colors.red, marginTop: verticalScale(4) },
+  status: { ...typography.subTitle3, color: colors.red, marginTop: space.v(4) },
   viewButton: {
     width: horizontalScale(40),
     height: horizontalScale(40),
-    marginLeft: horizontalScale(10),
-    borderRadius: horizontalScale(8),
+    marginLeft: space.h(10),
+    borderRadius: radii.button,
     backgroundColor: colors.lightBlue,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,22 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, horizontalScale, typography, verticalScale } from '../../theme';
+import { colors, horizontalScale, radii, space, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
   form: {
-    paddingHorizontal: horizontalScale(20),
-    paddingTop: verticalScale(8),
-    paddingBottom: verticalScale(24),
+    paddingHorizontal: space.h(20),
+    paddingTop: space.v(8),
+    paddingBottom: space.v(24),
   },
-  label: { ...typography.body2, marginTop: verticalScale(16), marginBottom: verticalScale(8) },
+  label: { ...typography.body2, marginTop: space.v(16), marginBottom: space.v(8) },
   countryField: {
     width: '100%',
     height: verticalScale(56),
     justifyContent: 'center',
-    paddingHorizontal: horizontalScale(14),
+    paddingHorizontal: space.h(14),
     borderWidth: 1,
     borderColor: colors.gray1,
-    borderRadius: horizontalScale(10),
+    borderRadius: radii.field,
     backgroundColor: colors.white,
   },
   countryText: typography.inputText,
@@ -30,8 +30,8 @@ export const styles = StyleSheet.create({
   // Shrinks to the box so a long list scrolls inside it.
   countryList: { flexGrow: 0, flexShrink: 1 },
   countryEntry: {
-    paddingHorizontal: horizontalScale(20),
-    paddingVertical: verticalScale(12),
+    paddingHorizontal: space.h(20),
+    paddingVertical: space.v(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.gray1,
   },

@@ -1,33 +1,41 @@
 import { StyleSheet } from 'react-native';
 
-import { cardShadow, colors, horizontalScale, typography, verticalScale } from '../../theme';
+import {
+  colors,
+  horizontalScale,
+  radii,
+  shadows,
+  space,
+  typography,
+  verticalScale,
+} from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: {
     flexGrow: 1,
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(16),
   },
   card: {
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(16),
     backgroundColor: colors.white,
-    borderRadius: horizontalScale(10),
-    ...cardShadow,
+    borderRadius: radii.card,
+    ...shadows.card,
   },
   label: { ...typography.body1, color: colors.lightBlue },
-  question: { ...typography.body1, marginTop: verticalScale(4), marginBottom: verticalScale(12) },
-  options: { gap: verticalScale(4) },
+  question: { ...typography.body1, marginTop: space.v(4), marginBottom: space.v(12) },
+  options: { gap: space.v(4) },
   reasonLabel: {
     ...typography.body3,
-    marginTop: verticalScale(16),
-    marginBottom: verticalScale(8),
+    marginTop: space.v(16),
+    marginBottom: space.v(8),
   },
   barButton: {
     height: verticalScale(40),
     width: horizontalScale(90),
     justifyContent: 'center',
     alignItems: 'center',
-    borderRadius: horizontalScale(8),
+    borderRadius: radii.button,
   },
 });

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { horizontalScale, verticalScale } from '../../theme';
+import { space, verticalScale } from '../../theme';
 import { questionCardStyles } from '../ExamQuestions/questionCardStyles';
 
 export const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: {
-    paddingHorizontal: horizontalScale(16),
-    paddingVertical: verticalScale(8),
-    gap: verticalScale(12),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(8),
+    gap: space.v(12),
   },
   ...questionCardStyles,
   markIndicator: questionCardStyles.markButton,
