@@ -36,6 +36,9 @@ export async function startService(
       DEMO_PASSWORD: randomBytes(4).toString('hex'),
       CORS_ORIGINS: corsOrigins.join(','),
       LOG_LEVEL: '',
+      // The clock benchmark runs a whole exam on a fake page clock in seconds; the service's exam
+      // clock would cap the time it reads back, so it is lifted for the bench.
+      EXAM_GRACE_SECONDS: String(24 * 60 * 60),
     },
     logPath,
     onOutput: (text) => {

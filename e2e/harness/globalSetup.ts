@@ -66,6 +66,9 @@ async function startService(
     // The service takes 6 to 10 characters.
     DEMO_PASSWORD: randomBytes(5).toString('hex'),
     CORS_ORIGINS: webOrigin,
+    // The page runs on a fake clock that jumps whole exams ahead in seconds; the service's own
+    // exam clock would cap those reported times, so it is lifted here (its tests are the service's).
+    EXAM_GRACE_SECONDS: String(24 * 60 * 60),
   };
   if (settings.appVersion) env.APP_VERSION = settings.appVersion;
   if (settings.appLink) env.APP_LINK = settings.appLink;

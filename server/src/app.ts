@@ -24,6 +24,8 @@ export type BuildOptions = {
   databasePath?: string;
   demoPassword?: string;
   settings?: Partial<ServiceSettings>;
+  /** The service's clock, in milliseconds since the epoch (Date.now unless a test moves it). */
+  now?: () => number;
 };
 
 export const BODY_LIMIT = 16 * 1024;
@@ -33,6 +35,7 @@ const DEFAULT_SETTINGS: ServiceSettings = {
   appLink: 'https://quorvane.example/app',
   webLink: 'https://quorvane.example',
   corsOrigins: [],
+  examGraceSeconds: 60,
 };
 
 const handlers: Record<EndpointName, Handler> = {
@@ -80,7 +83,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const db =
     options.db ??
     openDatabase(options.databasePath ?? ':memory:', { demoPassword: options.demoPassword });
-  const context: Context = { db, settings };
+  const context: Context = { db, settings, now: options.now ?? Date.now };
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,

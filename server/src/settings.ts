@@ -18,6 +18,8 @@ export type Settings = {
   corsOrigins: string[];
   /** Fastify log level; undefined keeps the logger off. */
   logLevel?: string;
+  /** Past the exam's 150 minutes: how long answers are still taken and how far a reported time may run ahead. */
+  examGraceSeconds: number;
   /** Wipe and reseed the database on start. */
   reset: boolean;
 };
@@ -38,6 +40,16 @@ function port(value: string | undefined): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`PORT must be 0..65535, not ${JSON.stringify(value)}`);
+  return n;
+}
+
+function wholeNumber(name: string, value: string | undefined, fallback: number, max: number) {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!/^[0-9]+$/.test(value) || n > max)
+    throw new Error(
+      `${name} must be a whole number from 0 to ${max}, not ${JSON.stringify(value)}`,
+    );
   return n;
 }
 
@@ -77,6 +89,7 @@ export function readSettings(
       .map((origin: string) => origin.trim())
       .filter((origin: string) => origin !== ''),
     logLevel: env.LOG_LEVEL || undefined,
+    examGraceSeconds: wholeNumber('EXAM_GRACE_SECONDS', env.EXAM_GRACE_SECONDS, 60, 7 * 24 * 3600),
     reset: argv.includes('--reset'),
   };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { rankFor } from '../src/handlers/exams';
+import { EXAM_MINUTES, rankFor, storedTime } from '../src/handlers/exams';
 import {
   accepted,
   call,
@@ -15,7 +15,9 @@ import {
 
 let service: Service;
 before(async () => {
-  service = await startService();
+  // These tests report exam times far longer than the moments they run; the service's own
+  // clock is tested below with one that the tests move.
+  service = await startService({ settings: { examGraceSeconds: 24 * 60 * 60 } });
 });
 after(() => service.close());
 
@@ -588,4 +590,98 @@ describe('results', () => {
     assert.equal(questions.filter((q: { answer: number | null }) => q.answer !== null).length, 2);
     assert.ok(questions.some((q: { explanation: string | null }) => q.explanation !== null));
   });
+});
+
+describe('the exam clock', () => {
+  const GRACE = 60;
+  const MINUTE = 60 * 1000;
+  let clocked: Service;
+  let now = Date.parse('2026-03-01T09:00:00.000Z');
+  before(async () => {
+    clocked = await startService({ settings: { examGraceSeconds: GRACE }, now: () => now });
+  });
+  after(() => clocked.close());
+
+  /** A learner whose exam of level 1 started `minutes` ago; gives the shown first question. */
+  async function startedAgo(minutes: number) {
+    const u = newUser(clocked);
+    givePracticeAnswers(clocked.db, u.id, 200);
+    const first = (await accepted(clocked.app, 'MOCK_GET_QUESTION', {
+      token: u.token,
+      params: { id: 1 },
+    })) as ExamReply;
+    now += minutes * MINUTE;
+    return { u, first };
+  }
+  const submitted = async (u: TestUser, actualTime: string) => {
+    await accepted(clocked.app, 'MOCK_EXAM_SUBMIT', {
+      token: u.token,
+      query: { exam_level: 1, actual_time: actualTime },
+    });
+    return (await accepted(clocked.app, 'EXAM_RESULTS', { token: u.token })).scores[0].time_taken;
+  };
+
+  const lateness: [string, number, boolean][] = [
+    ['at the end of the grace', EXAM_MINUTES + GRACE / 60, true],
+    ['a second after the grace', EXAM_MINUTES + GRACE / 60 + 1 / 60, false],
+  ];
+  for (const [when, minutes, taken] of lateness) {
+    it(`${taken ? 'takes' : 'refuses (400)'} an answer and a save ${when}`, async () => {
+      const { u, first } = await startedAgo(minutes);
+      const [record] = (
+        await accepted(clocked.app, 'MOCK_PREVIEW_ALL', {
+          token: u.token,
+          query: { exam_level: 1 },
+        })
+      ).preview_questions;
+      const answer = {
+        token: u.token,
+        query: nextQuery(first, { answer: '2', mark: 0 }),
+      };
+      const save = { token: u.token, query: { mock_exam_results_id: record.id, answer: '3' } };
+      if (taken) {
+        await accepted(clocked.app, 'MOCK_NEXT_QUESTION', answer);
+        await accepted(clocked.app, 'MOCK_SAVE_PREVIEW', save);
+        return;
+      }
+      assert.match(await refused(clocked.app, 'MOCK_NEXT_QUESTION', 400, answer), /time/);
+      assert.match(await refused(clocked.app, 'MOCK_SAVE_PREVIEW', 400, save), /time/);
+      const kept = await accepted(clocked.app, 'MOCK_PREVIEW_ALL', {
+        token: u.token,
+        query: { exam_level: 1 },
+      });
+      assert.deepEqual(
+        kept.preview_questions.map((p: { answer: unknown }) => p.answer),
+        [''],
+      );
+    });
+  }
+
+  it('stores an inflated actual_time as the time it measured', async () => {
+    const { u } = await startedAgo(10 + 5 / 60);
+    assert.equal(await submitted(u, '95.00'), 10.05);
+  });
+
+  it('takes a time-up submission sent again long after the grace, capped at the full time', async () => {
+    const { u } = await startedAgo(EXAM_MINUTES + 45);
+    assert.equal(await submitted(u, '150.01'), 150);
+    const [result] = (await accepted(clocked.app, 'EXAM_RESULTS', { token: u.token })).scores;
+    assert.equal(result.rank, 'Incomplete (Failed)');
+  });
+
+  const times: [string, string, number, number | null][] = [
+    ['a time below the measured one', '09.30', 10 * 60, 9.3],
+    ['a time ahead by less than the grace', '10.59', 10 * 60, 10.59],
+    ['a time ahead by more than the grace', '11.01', 10 * 60, 10],
+    ['an inflated time, measured with seconds', '120.00', 10 * 60 + 5, 10.05],
+    ['the time-up report within the grace', '150.01', EXAM_MINUTES * 60 + 30, 150.01],
+    ['a time-up report after the grace', '150.01', 200 * 60, 150],
+    ['a short report after the grace', '149.00', 200 * 60, 149],
+    ['no time', '', 10 * 60, null],
+  ];
+  for (const [what, reported, elapsed, stored] of times) {
+    it(`stores ${what} as ${stored}`, () => {
+      assert.equal(storedTime(reported, elapsed, GRACE), stored);
+    });
+  }
 });

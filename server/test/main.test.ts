@@ -22,6 +22,7 @@ describe('settings', () => {
       webLink: 'https://quorvane.example',
       corsOrigins: [],
       logLevel: undefined,
+      examGraceSeconds: 60,
       reset: false,
     });
   });
@@ -38,6 +39,7 @@ describe('settings', () => {
         WEB_LINK: 'http://localhost:3000/',
         CORS_ORIGINS: ' https://a.example , https://b.example,',
         LOG_LEVEL: 'info',
+        EXAM_GRACE_SECONDS: '86400',
       },
       ['--reset'],
     );
@@ -51,6 +53,7 @@ describe('settings', () => {
       webLink: 'http://localhost:3000/',
       corsOrigins: ['https://a.example', 'https://b.example'],
       logLevel: 'info',
+      examGraceSeconds: 86400,
       reset: true,
     });
   });
@@ -62,6 +65,8 @@ describe('settings', () => {
     ['a port out of range', { PORT: '70000' }, [], /PORT/],
     ['a link that is no web address', { APP_LINK: 'quorvane.example' }, [], /APP_LINK/],
     ['an unknown argument', {}, ['--wipe'], /--wipe/],
+    ['a grace that is no whole number', { EXAM_GRACE_SECONDS: '1.5' }, [], /EXAM_GRACE_SECONDS/],
+    ['a grace of more than a week', { EXAM_GRACE_SECONDS: '604801' }, [], /EXAM_GRACE_SECONDS/],
   ];
   for (const [what, env, argv, reason] of refusals) {
     it(`refuses ${what}`, () => assert.throws(() => readSettings(env, argv), reason));
@@ -79,6 +84,7 @@ const UNSET = Object.fromEntries(
     'WEB_LINK',
     'CORS_ORIGINS',
     'LOG_LEVEL',
+    'EXAM_GRACE_SECONDS',
   ].map((name) => [name, '']),
 );
 

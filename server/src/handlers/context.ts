@@ -10,9 +10,16 @@ export type ServiceSettings = {
   webLink: string;
   corsOrigins: string[];
   logLevel?: string;
+  /** How long past the exam's 150 minutes answers are still taken, and by how much a reported time may run ahead. */
+  examGraceSeconds: number;
 };
 
-export type Context = { db: Db; settings: ServiceSettings };
+export type Context = {
+  db: Db;
+  settings: ServiceSettings;
+  /** Milliseconds since the epoch; tests move it instead of waiting. */
+  now: () => number;
+};
 
 export type Handler = (request: FastifyRequest, context: Context) => unknown;
 export type Handlers<Names extends EndpointName> = Record<Names, Handler>;

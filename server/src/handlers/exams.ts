@@ -9,7 +9,7 @@ import type {
 import { QUESTIONS_PER_EXAM } from '../bank';
 import type { Db } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
-import { idFrom, PRODUCT_NAME, type Handlers } from './context';
+import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
 
 /** Level k opens once this many times k practice questions have been answered. */
 export const UNLOCK_STEP = 200;
@@ -17,6 +17,8 @@ export const UNLOCK_STEP = 200;
 export const PASS_MARK = 50;
 /** With fewer answered questions than this an exam counts as not completed. */
 export const COMPLETION_MINIMUM = 50;
+/** Every exam runs this long from its start, on the service's clock as on the app's. */
+export const EXAM_MINUTES = 150;
 
 type Level = { id: number; level: number };
 type Attempt = {
@@ -24,6 +26,7 @@ type Attempt = {
   level_id: number;
   current_position: number;
   reached_position: number;
+  started_at: string;
   submitted_at: string | null;
 };
 type ExamQuestionRow = {
@@ -54,7 +57,7 @@ function answeredCount(db: Db, userId: number): number {
 function findAttempt(db: Db, userId: number, levelId: number): Attempt | undefined {
   return db
     .prepare(
-      `SELECT id, level_id, current_position, reached_position, submitted_at
+      `SELECT id, level_id, current_position, reached_position, started_at, submitted_at
        FROM exam_attempts WHERE user_id = ? AND level_id = ?`,
     )
     .get(userId, levelId) as Attempt | undefined;
@@ -67,6 +70,42 @@ function openAttempt(db: Db, userId: number, levelId: number): { level: Level; a
   if (!attempt) throw badRequest('This mock exam has not been started.');
   if (attempt.submitted_at !== null) throw badRequest('This mock exam has already been submitted.');
   return { level, attempt };
+}
+
+function elapsedSeconds(startedAt: string, { now }: Context): number {
+  return Math.max(0, Math.floor((now() - Date.parse(startedAt)) / 1000));
+}
+
+/** Answers and saves are taken until the exam's time and the grace have run out. */
+function refuseWhenOver(startedAt: string, context: Context): void {
+  if (elapsedSeconds(startedAt, context) > EXAM_MINUTES * 60 + context.settings.examGraceSeconds) {
+    throw badRequest('The time for this mock exam is over. Submit it to see your result.');
+  }
+}
+
+/** "12.05" (12 minutes 5 seconds) as seconds. */
+function secondsOf(time: string): number {
+  const [minutes, seconds] = time.split('.');
+  return Number(minutes) * 60 + Number(seconds);
+}
+
+/** Seconds as the stored number of the app's format: 725 s is 12.05. */
+function timeNumber(seconds: number): number {
+  return Number(`${Math.floor(seconds / 60)}.${String(seconds % 60).padStart(2, '0')}`);
+}
+
+/**
+ * The time stored for a submission: what the app reports, unless it is more than the service
+ * measured (the grace allows for the app's clock running a little ahead). A submission after the
+ * grace (a time-up one sent again after an outage) is taken with at most the exam's full time.
+ */
+export function storedTime(reported: string, elapsed: number, graceSeconds: number): number | null {
+  if (reported === '') return null;
+  const limit = EXAM_MINUTES * 60;
+  const claimed = secondsOf(reported);
+  if (elapsed > limit + graceSeconds)
+    return claimed <= limit ? Number(reported) : timeNumber(limit);
+  return claimed <= elapsed + graceSeconds ? Number(reported) : timeNumber(elapsed);
 }
 
 function questionAt(db: Db, levelId: number, position: number): ExamQuestionRow | undefined {
@@ -208,7 +247,7 @@ export const examHandlers: Handlers<
     } satisfies MockExamReply;
   },
 
-  MOCK_GET_QUESTION: (request, { db }) => {
+  MOCK_GET_QUESTION: (request, { db, now }) => {
     const level = levelById(db, idFrom((request.params as { id: string }).id));
     return db.transaction(() => {
       let attempt = findAttempt(db, request.userId, level.id);
@@ -222,8 +261,8 @@ export const examHandlers: Handlers<
         }
         const id = Number(
           db
-            .prepare('INSERT INTO exam_attempts (user_id, level_id) VALUES (?, ?)')
-            .run(request.userId, level.id).lastInsertRowid,
+            .prepare('INSERT INTO exam_attempts (user_id, level_id, started_at) VALUES (?, ?, ?)')
+            .run(request.userId, level.id, new Date(now()).toISOString()).lastInsertRowid,
         );
         const first = questionAt(db, level.id, 1)!;
         db.prepare(
@@ -236,7 +275,8 @@ export const examHandlers: Handlers<
     })();
   },
 
-  MOCK_NEXT_QUESTION: (request, { db }) => {
+  MOCK_NEXT_QUESTION: (request, context) => {
+    const { db } = context;
     const query = request.query as NextQuery;
     const { level, attempt } = openAttempt(db, request.userId, idFrom(query.exam_level));
     const shown = db
@@ -253,6 +293,7 @@ export const examHandlers: Handlers<
     const stay = idFrom(query.next_question) === idFrom(query.id);
     if (!stay && idFrom(query.next_question) !== questionIdAt(db, level.id, shown.position + 1))
       throw badRequest('next_question does not follow the question.');
+    refuseWhenOver(attempt.started_at, context);
     return db.transaction(() => {
       // "false" is a question passed with only a mark: stored with no answer.
       db.prepare(
@@ -283,7 +324,8 @@ export const examHandlers: Handlers<
     return examQuestionReply(db, level, attempt.id, shownPosition - 1);
   },
 
-  MOCK_EXAM_SUBMIT: (request, { db }) => {
+  MOCK_EXAM_SUBMIT: (request, context) => {
+    const { db } = context;
     const query = request.query as { exam_level: string; actual_time: string };
     const { attempt } = openAttempt(db, request.userId, idFrom(query.exam_level));
     const tally = db
@@ -294,7 +336,11 @@ export const examHandlers: Handlers<
       )
       .get(attempt.id) as { answered: number; correct: number };
     // "12.05" is 12 minutes 5 seconds; it is kept as the number the app sent, 12.05.
-    const timeTaken = query.actual_time === '' ? null : Number(query.actual_time);
+    const timeTaken = storedTime(
+      query.actual_time,
+      elapsedSeconds(attempt.started_at, context),
+      context.settings.examGraceSeconds,
+    );
     const changed = db
       .prepare(
         `UPDATE exam_attempts
@@ -312,20 +358,23 @@ export const examHandlers: Handlers<
     return previewReply(db, level, attempt.id);
   },
 
-  MOCK_SAVE_PREVIEW: (request, { db }) => {
+  MOCK_SAVE_PREVIEW: (request, context) => {
+    const { db } = context;
     const query = request.query as { mock_exam_results_id: string; answer: string };
     const record = db
       .prepare(
-        `SELECT a.attempt_id, t.level_id, t.submitted_at
+        `SELECT a.attempt_id, t.level_id, t.started_at, t.submitted_at
          FROM exam_answers a JOIN exam_attempts t ON t.id = a.attempt_id
          WHERE a.id = ? AND t.user_id = ?`,
       )
       .get(idFrom(query.mock_exam_results_id), request.userId) as
-      { attempt_id: number; level_id: number; submitted_at: string | null } | undefined;
+      | { attempt_id: number; level_id: number; started_at: string; submitted_at: string | null }
+      | undefined;
     // Someone else's record answers exactly like a missing one.
     if (!record) throw notFound('There is no such answer.');
     if (record.submitted_at !== null)
       throw badRequest('This mock exam has already been submitted.');
+    refuseWhenOver(record.started_at, context);
     // The mark stays as it was: choosing an answer here does not clear "marked for review".
     db.prepare('UPDATE exam_answers SET saved = 1, answer = ? WHERE id = ?').run(
       Number(query.answer),
