@@ -117,7 +117,7 @@ describe('practice sequence', () => {
 });
 
 describe('answering', () => {
-  it('names the right option as a number, with the position and the total', async () => {
+  it('names the right option as a number, with the answers stored and the total', async () => {
     const u = await newUser(service);
     const q: Question = (await current(u)).questions;
     const reply = await answer(u, q.id, '1');
@@ -126,6 +126,13 @@ describe('answering', () => {
       count: 1,
       total_count: q.total_count,
     });
+    // Further on, after passing two questions, the count is still of answers, not the position.
+    const fourth = (await next(u, (await next(u, (await next(u, q.id)).questions.id)).questions.id))
+      .questions;
+    assert.equal(fourth.count, 4);
+    assert.equal((await answer(u, fourth.id, '2')).questions.count, 2);
+    // Answering a question again counts it once.
+    assert.equal((await answer(u, q.id, '3')).questions.count, 2);
   });
 
   it('stores the answer, shows it on return and replaces it when answered again', async () => {
@@ -193,6 +200,30 @@ describe('unlocking', () => {
       399: [true, false, false],
       400: [true, true, false],
     });
+  });
+
+  it('shows the unlock count exactly when the exam list unlocks, also after a question passed unanswered', async () => {
+    const u = await newUser(service);
+    const enabled = async () =>
+      (await accepted(service.app, 'MOCK_EXAM', { token: u.token })).exam_levels[0].enable_exam;
+    // The first question is passed without an answer (the answer never reached the service).
+    let q: Question = (await next(u, (await current(u)).questions.id)).questions;
+    const counts: number[] = [];
+    for (let n = 1; n <= 200; n++) {
+      counts.push((await answer(u, q.id, '1')).questions.count);
+      if (n === 199) {
+        // Position 200 is answered here: the old position rule would have said "unlocked".
+        assert.equal(q.count, 200);
+        assert.equal(await enabled(), false);
+      }
+      if (n < 200) q = (await next(u, q.id)).questions;
+    }
+    assert.deepEqual(
+      counts.map((count, i) => count - i),
+      Array(200).fill(1),
+    );
+    assert.equal(counts.filter((count) => count % 200 === 0).length, 1);
+    assert.equal(await enabled(), true);
   });
 
   it('counts a question answered twice once', async () => {

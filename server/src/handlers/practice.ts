@@ -100,9 +100,14 @@ export const practiceHandlers: Handlers<
        ON CONFLICT (user_id, question_id)
        DO UPDATE SET answer = excluded.answer, answered_at = excluded.answered_at`,
     ).run(request.userId, q.id, Number(body.answer));
+    // The answers stored, not the question's position: the app's unlock notice at every 200th
+    // then agrees with the exam list, also for a learner who passed a question unanswered.
+    const { n: answered } = db
+      .prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?')
+      .get(request.userId) as { n: number };
     return {
       success: true,
-      questions: { correct_ans: q.correct_ans, count: q.seq, total_count: totalCount(db) },
+      questions: { correct_ans: q.correct_ans, count: answered, total_count: totalCount(db) },
     } satisfies AssessmentAnswerReply;
   },
 
