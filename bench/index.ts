@@ -196,11 +196,11 @@ async function main() {
 
     if (opts.only.has('load')) {
       sections.push(
-        await guarded('Local service under load', 360_000, async () => {
+        await guarded('Local service under load', 600_000, async () => {
           const service = await startService(workDir, 'load');
           services.push(service);
           try {
-            return await serviceLoad(service, opts.users);
+            return await serviceLoad(service, opts.users, opts.runs);
           } finally {
             await service.stop();
           }

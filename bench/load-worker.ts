@@ -1,39 +1,29 @@
 /**
- * One process of the load generator: takes its share of the users' exams, all at once, when told
- * to go. Several of these keep the generator itself from becoming the bottleneck.
+ * One process of the load generator: runs its lanes (one user's seat each) of every phase it is
+ * sent, from the phase's common start time, and answers with what it saw. Several of these keep
+ * the generator itself from becoming the bottleneck.
  */
 import { Client } from './lib/api';
-import { takeExam, type WorkerResult, type WorkerTask } from './load-exam';
+import { runLane, type PhaseResult, type PhaseTask } from './load-exam';
 
-let task: WorkerTask | undefined;
-
-process.on('message', async (message: { task?: WorkerTask; go?: true }) => {
-  if (message.task) {
-    task = message.task;
-    process.send?.({ ready: true });
-    return;
-  }
-  if (!message.go || !task) return;
+process.on('message', async (message: { phase?: PhaseTask }) => {
+  const task = message.phase;
+  if (!task) return;
   const client = new Client(task.apiUrl);
-  const latencies: number[] = [];
   const cpu = process.cpuUsage();
-  const exams = await Promise.all(
-    task.users.map(({ user, index }) =>
-      takeExam(client, user, index, latencies).then(
-        (sent) => ({ index, sent }),
-        (error: unknown) => ({
-          index,
-          sent: null,
-          failure: error instanceof Error ? error.message : String(error),
-        }),
-      ),
+  const lanes = await Promise.all(
+    task.lanes.map((lane) =>
+      runLane(client, { ...task.pace, offsetMs: lane.offsetMs }, lane.tasks),
     ),
   );
   const used = process.cpuUsage(cpu);
-  const result: WorkerResult = {
-    latencies,
-    exams,
+  const result: PhaseResult = {
+    lanes,
     cpuSeconds: (used.user + used.system) / 1e6,
+    ranOut: lanes.filter((lane) => lane.ranOut).length,
   };
-  process.send?.({ result }, () => process.disconnect());
+  process.send?.({ result });
 });
+
+process.on('disconnect', () => process.exit(0));
+process.send?.({ ready: true });

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { openSession } from '../../server/src/sessions';
 import { createUser, openDatabase } from '../../server/src/users';
 import { mapLimit } from './stats';
 
@@ -123,6 +124,41 @@ export function createUsers(dbPath: string, count: number, prefix: string): Benc
       createUser(db, user);
       return user;
     });
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * `count` accounts with a session each and `practice` practice answers, written straight into the
+ * service's database: the load bench needs hundreds of fresh exams per run, far more than logging
+ * in and practising through the service could prepare in time. Resolves with their tokens.
+ */
+export function usersWithPractice(
+  dbPath: string,
+  count: number,
+  prefix: string,
+  practice: number,
+): string[] {
+  const db = openDatabase(dbPath);
+  try {
+    const insertUser = db.prepare(
+      `INSERT INTO users (email, password_hash, name, phone, country_id)
+       VALUES (?, 'none', ?, '5550000000', (SELECT MIN(id) FROM countries))`,
+    );
+    const answer = db.prepare(
+      `INSERT INTO practice_answers (user_id, question_id, answer)
+       SELECT ?, id, 1 + id % 4 FROM questions ORDER BY seq LIMIT ?`,
+    );
+    const tag = randomBytes(3).toString('hex');
+    return db.transaction(() =>
+      Array.from({ length: count }, (_, i) => {
+        const name = `${prefix}-${i}-${tag}`;
+        const id = Number(insertUser.run(`${name}@example.com`, name).lastInsertRowid);
+        answer.run(id, practice);
+        return openSession(db, id);
+      }),
+    )();
   } finally {
     db.close();
   }
