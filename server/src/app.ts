@@ -14,6 +14,7 @@ import type { Context, Handler, ServiceSettings } from './handlers/context';
 import { examHandlers } from './handlers/exams';
 import { practiceHandlers } from './handlers/practice';
 import { bearerToken, sessionUser } from './sessions';
+import { LoginThrottle } from './throttle';
 
 export type { ServiceSettings } from './handlers/context';
 
@@ -83,7 +84,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const db =
     options.db ??
     openDatabase(options.databasePath ?? ':memory:', { demoPassword: options.demoPassword });
-  const context: Context = { db, settings, now: options.now ?? Date.now };
+  const now = options.now ?? Date.now;
+  const context: Context = { db, settings, now, loginThrottle: new LoginThrottle(now) };
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,

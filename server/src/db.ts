@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { buildQuestionBank, type BankQuestion } from './bank';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 
 export type Db = Database.Database;
 
@@ -245,6 +245,6 @@ function seed(db: Db, demoPassword: string): void {
   );
   for (const demo of DEMO_USERS) {
     const country = rows.find((row) => row.code === demo.countryCode)!;
-    insertUser.run(demo.email, hashPassword(demoPassword), demo.name, demo.phone, country.id);
+    insertUser.run(demo.email, hashPasswordSync(demoPassword), demo.name, demo.phone, country.id);
   }
 }

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 
 export { openDatabase, resetDatabase, DEMO_USERS, DEFAULT_DEMO_PASSWORD } from './db';
 
@@ -51,7 +51,7 @@ export function createUser(db: Db, user: NewUser): { id: number; email: string }
     .prepare(
       'INSERT INTO users (email, password_hash, name, phone, country_id) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(email, hashPassword(user.password), name, phone, countryId);
+    .run(email, hashPasswordSync(user.password), name, phone, countryId);
   return { id: Number(result.lastInsertRowid), email };
 }
 

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { contract, type EndpointName } from '../src/contract';
+import { scryptSync } from 'node:crypto';
+
+import { hashPasswordSync } from '../src/passwords';
 import { tokenDigest } from '../src/sessions';
 import {
   accepted,
@@ -183,4 +186,113 @@ describe('CORS', () => {
         assert.match(String(response.headers['access-control-allow-headers']), /Authorization/);
     });
   }
+});
+
+describe('guessing passwords', () => {
+  let clocked: Service;
+  let now = Date.parse('2026-03-01T09:00:00.000Z');
+  before(async () => {
+    clocked = await startService({ now: () => now });
+  });
+  after(() => clocked.close());
+
+  // Each test has addresses of its own, so their failures never add up.
+  const attempt = (email: string, password: string, remoteAddress: string) =>
+    call(clocked.app, 'LOGIN', { body: JSON.stringify({ email, password }), remoteAddress });
+  const waitMessage = (seconds: number) => `Too many attempts. Try again in ${seconds} seconds.`;
+  const failTimes = async (n: number, email: string, remoteAddress: string) => {
+    for (let i = 0; i < n; i++) {
+      const reply = await attempt(email, 'wrong-pw', remoteAddress);
+      assert.deepEqual([reply.status, reply.body.success], [200, false], `failure ${i + 1}`);
+    }
+  };
+
+  it('holds an account back after 5 failures from any address; the right password works once the wait is over', async () => {
+    const user = newUser(clocked);
+    for (let i = 1; i <= 5; i++) await failTimes(1, user.email, `10.1.0.${i}`);
+    const held = await attempt(user.email, user.password, '10.1.0.99');
+    assert.deepEqual([held.status, held.body.message], [400, waitMessage(5)]);
+    now += 4000;
+    assert.equal(
+      (await attempt(user.email, user.password, '10.1.0.1')).body.message,
+      waitMessage(1),
+    );
+    now += 1000;
+    assert.equal((await attempt(user.email, user.password, '10.1.0.1')).body.success, true);
+    // The right password starts the count afresh: four failures are free again.
+    await failTimes(4, user.email, '10.1.0.1');
+    assert.equal((await attempt(user.email, user.password, '10.1.0.1')).body.success, true);
+  });
+
+  it('makes the wait grow with each failure after the free ones, and counts no refused attempt', async () => {
+    const user = newUser(clocked);
+    await failTimes(5, user.email, '10.4.0.1');
+    const waits: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      const message = String((await attempt(user.email, 'wrong-pw', '10.4.0.1')).body.message);
+      const seconds = Number(/in (\d+) seconds/.exec(message)?.[1]);
+      waits.push(seconds);
+      now += seconds * 1000;
+      await failTimes(1, user.email, '10.4.0.1');
+    }
+    assert.deepEqual(waits, [5, 10, 20]);
+  });
+
+  it('holds back an address that tries many accounts, unknown ones included, and no other address', async () => {
+    const user = newUser(clocked);
+    for (let i = 0; i < 10; i++) await failTimes(2, `nobody${i}@example.com`, '10.2.0.1');
+    assert.equal(
+      (await attempt(user.email, user.password, '10.2.0.1')).body.message,
+      waitMessage(5),
+    );
+    assert.equal((await attempt(user.email, user.password, '10.2.0.2')).body.success, true);
+  });
+
+  it('counts a wrong current password of change-password as a failed login', async () => {
+    const user = newUser(clocked);
+    const change = (current: string) =>
+      call(clocked.app, 'CHANGE_PASSWORD', {
+        token: user.token,
+        remoteAddress: '10.3.0.1',
+        body: {
+          current_password: current,
+          new_password: 'newpass1',
+          new_password_confirmation: 'newpass1',
+        },
+      });
+    for (let i = 0; i < 5; i++) assert.equal((await change('wrong-pw')).status, 400);
+    assert.equal((await change(user.password)).body.message, waitMessage(5));
+    assert.equal(
+      (await attempt(user.email, user.password, '10.3.0.2')).body.message,
+      waitMessage(5),
+    );
+    now += 5000;
+    assert.equal((await change(user.password)).body.success, true);
+  });
+});
+
+describe('stored password hashes', () => {
+  it('still logs in with a hash of the earlier, cheaper parameters and renews it', async () => {
+    const user = newUser(service);
+    const salt = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+    const old = [
+      'scrypt',
+      16384,
+      8,
+      1,
+      salt.toString('hex'),
+      scryptSync(user.password, salt, 32, { N: 16384, r: 8, p: 1 }).toString('hex'),
+    ].join('$');
+    service.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(old, user.id);
+    await login(service.app, user.email, user.password);
+    const { password_hash: renewed } = service.db
+      .prepare('SELECT password_hash FROM users WHERE id = ?')
+      .get(user.id) as { password_hash: string };
+    assert.notEqual(renewed, old);
+    assert.equal(renewed.split('$')[1], hashPasswordSync('x').split('$')[1]);
+    await login(service.app, user.email, user.password);
+    await refused(service.app, 'LOGIN', 200, {
+      body: JSON.stringify({ email: user.email, password: 'wrong-pw' }),
+    });
+  });
 });

@@ -110,6 +110,8 @@ export type Call = {
   /** An object goes out as JSON; a string goes out as it is (the app's JSON texts). */
   body?: unknown;
   headers?: Record<string, string>;
+  /** The client's address as the service sees it (127.0.0.1 unless given). */
+  remoteAddress?: string;
 };
 
 export type Reply = {
@@ -147,6 +149,7 @@ export async function call(
     query,
     headers,
     payload,
+    remoteAddress: options.remoteAddress,
   });
   const body = response.json() as Reply['body'];
   const accepted = response.statusCode === 200 && body.success === true;

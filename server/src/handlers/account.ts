@@ -11,8 +11,9 @@ import type {
   UserProfileReply,
 } from '../../../src/api/types';
 import { badRequest, refusalBody } from '../errors';
-import { decoyHash, hashPassword, verifyPassword } from '../passwords';
+import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../passwords';
 import { closeOtherSessions, closeSession, openSession } from '../sessions';
+import { tooManyAttempts } from '../throttle';
 import { PRODUCT_NAME, type Handlers } from './context';
 
 const byName = new Intl.Collator('en', { sensitivity: 'base' });
@@ -34,15 +35,29 @@ export const accountHandlers: Handlers<
       web_link: settings.webLink,
     }) satisfies GetEnvReply,
 
-  LOGIN: async (request, { db }) => {
+  LOGIN: async (request, { db, loginThrottle }) => {
     const { email, password } = request.body as LoginRequest;
+    // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
+    const wait = loginThrottle.waitSeconds(email, request.ip);
+    if (wait > 0) throw badRequest(tooManyAttempts(wait));
     const user = db
       .prepare('SELECT id, password_hash FROM users WHERE email = ?')
       .get(email.trim()) as { id: number; password_hash: string } | undefined;
     // Always hash, so an unknown address answers as slowly as a wrong password.
-    const matches = await verifyPassword(password, user?.password_hash ?? decoyHash());
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) {
+      loginThrottle.failed(email, request.ip);
       return refusalBody('The e-mail address or the password is not correct.') satisfies LoginReply;
+    }
+    loginThrottle.succeeded(email);
+    if (needsRehash(user.password_hash)) {
+      const renewed = await hashPassword(password);
+      // Only if no password change came in meanwhile.
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        renewed,
+        user.id,
+        user.password_hash,
+      );
     }
     return {
       success: true,
@@ -91,18 +106,22 @@ export const accountHandlers: Handlers<
     } satisfies UpdateProfileReply;
   },
 
-  CHANGE_PASSWORD: async (request, { db }) => {
+  CHANGE_PASSWORD: async (request, { db, loginThrottle }) => {
     const body = request.body as ChangePasswordRequest;
     if (body.new_password !== body.new_password_confirmation) {
       throw badRequest('New password and confirm password must match.');
     }
-    const { password_hash: stored } = db
-      .prepare('SELECT password_hash FROM users WHERE id = ?')
-      .get(request.userId) as { password_hash: string };
+    const { email, password_hash: stored } = db
+      .prepare('SELECT email, password_hash FROM users WHERE id = ?')
+      .get(request.userId) as { email: string; password_hash: string };
+    // A session is no licence to guess the password: wrong current passwords count as failed logins.
+    const wait = loginThrottle.waitSeconds(email, request.ip);
+    if (wait > 0) throw badRequest(tooManyAttempts(wait));
     if (!(await verifyPassword(body.current_password, stored))) {
+      loginThrottle.failed(email, request.ip);
       throw badRequest('The current password is not correct.');
     }
-    const hash = hashPassword(body.new_password);
+    const hash = await hashPassword(body.new_password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, request.userId);
       closeOtherSessions(db, request.userId, request.sessionToken);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { EndpointName } from '../contract';
 import type { Db } from '../db';
+import type { LoginThrottle } from '../throttle';
 
 /** What the environment tells the app about itself (get-env) and who may call from a browser. */
 export type ServiceSettings = {
@@ -19,6 +20,7 @@ export type Context = {
   settings: ServiceSettings;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;
+  loginThrottle: LoginThrottle;
 };
 
 export type Handler = (request: FastifyRequest, context: Context) => unknown;
