@@ -69,7 +69,7 @@ const practiceAction: fc.Arbitrary<PracticeAction> = fc.oneof(
 /** Everything the practice view derives from the state is drawable, whatever the replies held. */
 function expectDrawable(state: PracticeState) {
   expect(isPosition(state.selected)).toBe(true);
-  for (const flag of [state.explanationShown, state.completed, state.unlockOpen, state.busy]) {
+  for (const flag of [state.explanationShown, state.completed, state.unlockOpen]) {
     expect(typeof flag).toBe('boolean');
   }
   const colours = [0, 1, 2, 3].map((position) => optionColor(state, position));
@@ -113,7 +113,7 @@ describe('practice replies (get-question, next-question, previous-question, asse
     );
   });
 
-  it('an unaccepted question or answer reply changes nothing', () => {
+  it('an unaccepted question reply changes nothing; an unaccepted answer only unlocks the rows', () => {
     fc.assert(
       fc.property(
         fc.array(practiceAction, { maxLength: 6 }),
@@ -123,7 +123,7 @@ describe('practice replies (get-question, next-question, previous-question, asse
         (before, question, answer, how) => {
           const state = before.reduce(practiceReducer, initialPracticeState);
           expect(applyQuestionReply(state, question, how)).toBe(state);
-          expect(applyAnswerReply(state, answer)).toBe(state);
+          expect(applyAnswerReply(state, answer)).toEqual({ ...state, selected: null });
         },
       ),
       RUNS,

@@ -2,13 +2,12 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { GET_ENV } from '../api/endpoints';
-import { logFailure } from '../api/log';
+import { getEnvironment } from '../api/account';
 import { isAccepted } from '../api/replyRules';
-import { callOnGet } from '../api/request';
 import type { ApiResponse, GetEnvReply } from '../api/types';
 import { installedVersion, versionDiffers } from '../constants/appVersion';
 import { openLink } from '../utils/openLink';
+import { runRequest } from './useRequest';
 
 export type EnvironmentReply = ApiResponse<GetEnvReply>;
 
@@ -40,15 +39,12 @@ export function useEnvironmentCheck({
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
 
   const getAppVersion = useCallback(async () => {
-    try {
-      const reply = await callOnGet<GetEnvReply>(GET_ENV);
-      if (!isAccepted(reply.data)) return;
-      // Only ever shows the dialog: hiding it is "Update Now"'s job alone.
-      if (versionDiffers(installed, reply.data.app_version)) setUpdateVisible(true);
-      setEnvReply(reply);
-    } catch (failure) {
-      logFailure('error==>', failure);
-    }
+    // No overlay: the check runs beside the screen's own load.
+    const reply = await runRequest(getEnvironment, 'error==>');
+    if (!reply || !isAccepted(reply.data)) return;
+    // Only ever shows the dialog: hiding it is "Update Now"'s job alone.
+    if (versionDiffers(installed, reply.data.app_version)) setUpdateVisible(true);
+    setEnvReply(reply);
   }, [installed]);
 
   useFocusEffect(

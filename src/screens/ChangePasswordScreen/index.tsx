@@ -2,11 +2,8 @@ import { useState } from 'react';
 import { Keyboard, ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { CHANGE_PASSWORD } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
+import { changePassword } from '../../api/account';
 import { asText, isAccepted } from '../../api/replyRules';
-import { callOnPost } from '../../api/request';
-import type { ChangePasswordReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -18,11 +15,12 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
+import { useRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import {
   EMPTY_PASSWORDS,
   PASSWORD_MAX_LENGTH,
-  passwordBody,
+  passwordRequest,
   passwordRefusal,
   type PasswordFields,
 } from './model';
@@ -37,7 +35,7 @@ const FIELDS: { key: keyof PasswordFields; label: string }[] = [
 export default function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
   // The passwords live only here, for as long as the screen does.
   const [fields, setFields] = useState<PasswordFields>(EMPTY_PASSWORDS);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest('error==>');
 
   const updatePassword = async () => {
     const refusal = passwordRefusal(fields);
@@ -46,18 +44,10 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
       return;
     }
     Keyboard.dismiss();
-    const body = passwordBody(fields);
-    setBusy(true);
-    try {
-      const reply = await callOnPost<ChangePasswordReply>(CHANGE_PASSWORD, body);
-      if (isAccepted(reply.data)) {
-        Toast.show({ type: strings.success1, text1: asText(reply.data.message) });
-        navigation.goBack();
-      }
-    } catch (failure) {
-      logFailure('error==>', failure);
-    } finally {
-      setBusy(false);
+    const reply = await run(() => changePassword(passwordRequest(fields)));
+    if (reply && isAccepted(reply.data)) {
+      Toast.show({ type: strings.success1, text1: asText(reply.data.message) });
+      navigation.goBack();
     }
   };
 

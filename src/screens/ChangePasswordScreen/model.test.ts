@@ -1,5 +1,5 @@
 import { strings } from '../../constants/strings';
-import { passwordBody, passwordRefusal } from './model';
+import { passwordRefusal, passwordRequest } from './model';
 
 describe('passwordRefusal', () => {
   it.each([
@@ -36,10 +36,14 @@ describe('passwordRefusal', () => {
   });
 });
 
-describe('passwordBody', () => {
-  it('is JSON text in the order the service reads, values untouched', () => {
-    expect(passwordBody({ current: ' old ', next: 'new"pass1', confirmation: 'new"pass1' })).toBe(
-      '{"current_password":" old ","new_password":"new\\"pass1","new_password_confirmation":"new\\"pass1"}',
-    );
+describe('passwordRequest', () => {
+  it('puts each field under its own wire name, values untouched', () => {
+    expect(
+      passwordRequest({ current: ' old ', next: 'new"pass1', confirmation: 'new"pass2' }),
+    ).toEqual({
+      current_password: ' old ',
+      new_password: 'new"pass1',
+      new_password_confirmation: 'new"pass2',
+    });
   });
 });

@@ -1,3 +1,4 @@
+import type { ChangePasswordRequest } from '../../api/types';
 import { strings } from '../../constants/strings';
 
 export type PasswordFields = { current: string; next: string; confirmation: string };
@@ -24,11 +25,11 @@ export function passwordRefusal(fields: PasswordFields): string | null {
   return PASSWORD_CHECKS.find((check) => check.refuses(fields))?.text ?? null;
 }
 
-/** JSON text in the order the service reads it, values as typed. */
-export function passwordBody(fields: PasswordFields): string {
-  return JSON.stringify({
+/** The values as typed, untrimmed. */
+export function passwordRequest(fields: PasswordFields): ChangePasswordRequest {
+  return {
     current_password: fields.current,
     new_password: fields.next,
     new_password_confirmation: fields.confirmation,
-  });
+  };
 }

@@ -2,11 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, View } from 'react-native';
 
-import { DASHBOARD, LOGOUT } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
+import { getDashboard, logout } from '../../api/account';
 import { isAccepted } from '../../api/replyRules';
-import { callOnGet, callOnPost } from '../../api/request';
-import type { DashboardReply, LogoutReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -19,6 +16,7 @@ import {
 } from '../../components';
 import { strings } from '../../constants/strings';
 import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
+import { useRequest } from '../../hooks/useRequest';
 import { Icons, LogOutIcon } from '../../icons';
 import { setAccessToken, setExamTime, setUserData, useAppDispatch } from '../../store';
 import { colors, horizontalScale, verticalScale } from '../../theme';
@@ -39,7 +37,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
   const dispatch = useAppDispatch();
   const [menuVisible, setMenuVisible] = useState(false);
   const [logoutVisible, setLogoutVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest('error==>');
   const { updateVisible, getAppVersion, handleAppUpdate } = useEnvironmentCheck({
     checkOnFocus: false,
   });
@@ -54,20 +52,13 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
   );
 
   const getData = useCallback(async () => {
-    try {
-      const reply = await callOnGet<DashboardReply>(DASHBOARD);
-      if (isAccepted(reply.data)) dispatch(setUserData(reply));
-    } catch (failure) {
-      logFailure('error==>', failure);
-    } finally {
-      setBusy(false);
-    }
-  }, [dispatch]);
+    const reply = await run(getDashboard);
+    if (reply && isAccepted(reply.data)) dispatch(setUserData(reply));
+  }, [dispatch, run]);
 
   // Busy follows the dashboard request only; the check runs beside it.
   useFocusEffect(
     useCallback(() => {
-      setBusy(true);
       void getData();
       void getAppVersion();
     }, [getData, getAppVersion]),
@@ -89,21 +80,16 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
     // A second tap while the first log-out runs would only be refused.
     if (loggingOut.current) return;
     loggingOut.current = true;
-    try {
-      const reply = await callOnPost<LogoutReply>(LOGOUT, '');
-      if (!isAccepted(reply.data)) return;
-      setLogoutVisible(false);
-      moveTimer.current = setTimeout(() => {
-        navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-      }, LOGOUT_MOVE_DELAY_MS);
-      dispatch(setAccessToken(''));
-      dispatch(setUserData({}));
-      dispatch(setExamTime(''));
-    } catch (failure) {
-      logFailure('error==>', failure);
-    } finally {
-      loggingOut.current = false;
-    }
+    const reply = await run(logout, { busy: false });
+    loggingOut.current = false;
+    if (!reply || !isAccepted(reply.data)) return;
+    setLogoutVisible(false);
+    moveTimer.current = setTimeout(() => {
+      navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    }, LOGOUT_MOVE_DELAY_MS);
+    dispatch(setAccessToken(''));
+    dispatch(setUserData({}));
+    dispatch(setExamTime(''));
   };
 
   return (

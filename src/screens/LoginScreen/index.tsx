@@ -2,10 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { LOGIN } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
-import { callOnPost } from '../../api/request';
-import type { LoginReply } from '../../api/types';
+import { login } from '../../api/account';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -18,10 +15,11 @@ import {
 import { images } from '../../constants/images';
 import { strings } from '../../constants/strings';
 import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
+import { useRequest } from '../../hooks/useRequest';
 import { setAccessToken, useAppDispatch } from '../../store';
 import { colors } from '../../theme';
 import { openLink } from '../../utils/openLink';
-import { loginBody, loginRefusal, readLoginReply, websiteLink } from './model';
+import { loginRefusal, readLoginReply, websiteLink } from './model';
 import { styles } from './styles';
 
 const EMAIL_MAX_LENGTH = 30;
@@ -33,7 +31,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest('Err ===>');
   const { envReply, updateVisible, handleAppUpdate } = useEnvironmentCheck();
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -51,25 +49,18 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     Keyboard.dismiss();
-    const body = loginBody(email, password);
-    setBusy(true);
-    try {
-      const outcome = readLoginReply(await callOnPost<LoginReply>(LOGIN, body));
-      if (outcome.kind === 'loggedIn') {
-        // Stored first, so the dashboard's first request already carries it.
-        dispatch(setAccessToken(outcome.token));
-        Toast.show({ type: strings.success1, text1: outcome.message });
-        moveTimer.current = setTimeout(() => {
-          navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
-        }, MOVE_DELAY_MS);
-        setBusy(false);
-      } else {
-        setBusy(false);
-        Toast.show({ type: strings.error1, text1: outcome.message });
-      }
-    } catch (failure) {
-      setBusy(false);
-      logFailure('Err ===>', failure);
+    const reply = await run(() => login({ email, password }));
+    if (!reply) return;
+    const outcome = readLoginReply(reply);
+    if (outcome.kind === 'loggedIn') {
+      // Stored first, so the dashboard's first request already carries it.
+      dispatch(setAccessToken(outcome.token));
+      Toast.show({ type: strings.success1, text1: outcome.message });
+      moveTimer.current = setTimeout(() => {
+        navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+      }, MOVE_DELAY_MS);
+    } else {
+      Toast.show({ type: strings.error1, text1: outcome.message });
     }
   };
 

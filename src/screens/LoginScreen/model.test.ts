@@ -1,5 +1,5 @@
 import { strings } from '../../constants/strings';
-import { loginBody, loginRefusal, readLoginReply, websiteLink } from './model';
+import { loginRefusal, readLoginReply, websiteLink } from './model';
 
 describe('loginRefusal', () => {
   it.each([
@@ -21,14 +21,6 @@ describe('loginRefusal', () => {
     ['10 characters', 'ann@example.com', 'abcdefghij'],
   ])('%s → sent', (_, email, password) => {
     expect(loginRefusal(email, password)).toBeNull();
-  });
-});
-
-describe('loginBody', () => {
-  it('is JSON text with email then password, untrimmed', () => {
-    expect(loginBody('ann@example.com', ' pa"ss ')).toBe(
-      '{"email":"ann@example.com","password":" pa\\"ss "}',
-    );
   });
 });
 

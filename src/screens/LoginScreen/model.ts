@@ -19,11 +19,6 @@ export function loginRefusal(email: string, password: string): string | null {
   return LOGIN_CHECKS.find((check) => check.refuses(email, password))?.text ?? null;
 }
 
-/** JSON text with `email` then `password`, exactly as typed. */
-export function loginBody(email: string, password: string): string {
-  return JSON.stringify({ email, password });
-}
-
 export type LoginOutcome =
   | { kind: 'loggedIn'; token: string; message: string | undefined }
   | { kind: 'refused'; message: string | undefined };

@@ -163,24 +163,43 @@ describe('answering', () => {
     expect(screen.queryByText('Explanation')).toBeNull();
   });
 
-  it('keeps a failed answer selected and locked, with nothing judged and no second message', async () => {
-    await renderScreen();
-    mockedPost.mockRejectedValueOnce(failure);
-    await act(async () => fireEvent.press(radio('B. Lung')));
+  it.each([
+    ['failed', () => mockedPost.mockRejectedValueOnce(failure), 1],
+    [
+      'refused',
+      () =>
+        mockedPost.mockResolvedValueOnce({ type: 'success', data: { success: false } } as never),
+      0,
+    ],
+  ])(
+    'unlocks the rows after a %s answer, judging nothing and adding no message',
+    async (_outcome, answerFails, logLines) => {
+      await renderScreen();
+      answerFails();
+      await act(async () => fireEvent.press(radio('B. Lung')));
 
-    expect(radio('B. Lung')).toBeChecked();
-    expect(optionText('B Lung')).toHaveStyle({ color: colors.red });
-    expect(optionText('C Kidney')).toHaveStyle({ color: colors.black });
-    radios().forEach((row) => expect(row).toBeDisabled());
-    expect(screen.queryByText('Explanation')).toBeNull();
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('error==>', expect.stringContaining('network down'));
+      radios().forEach((row) => expect(row).not.toBeChecked());
+      radios().forEach((row) => expect(row).toBeEnabled());
+      expect(optionText('B Lung')).toHaveStyle({ color: colors.black });
+      expect(screen.queryByText('Explanation')).toBeNull();
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(console.log).toHaveBeenCalledTimes(logLines);
 
-    // An option is selected, so Next may go on.
-    mockedGet.mockResolvedValueOnce(reply({ id: 42, count: 6 }) as never);
-    await act(async () => fireEvent.press(screen.getByText('Next')));
-    expect(mockedGet).toHaveBeenLastCalledWith('next-question', { id: 41 });
-  });
+      // The answer was never recorded, so Next asks for one instead of moving on.
+      fireEvent.press(screen.getByText('Next'));
+      expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Please select an answer.' });
+      expect(mockedGet).toHaveBeenCalledTimes(1);
+
+      // A new tap sends the answer for the same question again.
+      mockedPost.mockResolvedValueOnce(answerReply(5) as never);
+      await act(async () => fireEvent.press(radio('C. Kidney')));
+      expect(mockedPost).toHaveBeenLastCalledWith(
+        'assessment-ans',
+        '{"question_id":41,"answer":"3"}',
+      );
+      expect(optionText('C Kidney')).toHaveStyle({ color: colors.green1 });
+    },
+  );
 
   it('opens the unlock notice at the 200th answer; "Click Here!" leads to the dashboard', async () => {
     const navigation = await renderScreen(reply({ count: 200 }));

@@ -2,21 +2,9 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import {
-  ASSESSMENT_ANS,
-  GET_QUESTION,
-  NEXT_QUESTION,
-  PREVIOUS_QUESTION,
-} from '../../api/endpoints';
-import { logFailure } from '../../api/log';
+import { getQuestion, nextQuestion, previousQuestion, sendAnswer } from '../../api/practice';
 import { asText } from '../../api/replyRules';
-import { callOnGet, callOnPost } from '../../api/request';
-import type {
-  ApiResponse,
-  AssessmentAnswerReply,
-  Id,
-  PracticeQuestionReply,
-} from '../../api/types';
+import type { ApiResponse, Id, PracticeQuestionReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -28,12 +16,13 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
+import { useRequest } from '../../hooks/useRequest';
 import { selectUser, useAppSelector } from '../../store';
 import { colors } from '../../theme';
 import { productName } from '../AssessmentPurchasedScreen/model';
 import CongratulationsModal from './components/CongratulationsModal';
 import {
-  answerBody,
+  answerRequest,
   canGoNext,
   canSelect,
   explanationBlock,
@@ -51,29 +40,20 @@ import {
 import { styles } from './styles';
 
 export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQuestions'>) {
-  const [state, dispatch] = useReducer(practiceReducer, { ...initialPracticeState, busy: true });
+  const [state, dispatch] = useReducer(practiceReducer, initialPracticeState);
+  const { busy, run } = useRequest('error==>', { initialBusy: true });
   const title = useAppSelector((s) => productName(selectUser(s).userData));
   const question = questionOf(state);
 
   const load = useCallback(
     async (mode: LoadMode, request: () => Promise<ApiResponse<PracticeQuestionReply>>) => {
-      dispatch({ type: 'busy', busy: true });
-      try {
-        const reply = await request();
-        dispatch({ type: 'questionReply', reply, mode });
-      } catch (e) {
-        logFailure('error==>', e);
-      } finally {
-        dispatch({ type: 'busy', busy: false });
-      }
+      const reply = await run(request);
+      if (reply) dispatch({ type: 'questionReply', reply, mode });
     },
-    [],
+    [run],
   );
 
-  const getData = useCallback(
-    () => load('entry', () => callOnGet<PracticeQuestionReply>(GET_QUESTION)),
-    [load],
-  );
+  const getData = useCallback(() => load('entry', getQuestion), [load]);
 
   useEffect(() => {
     // Once per visit: coming back from the report screen keeps the question as it was.
@@ -81,16 +61,9 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
   }, [getData]);
 
   const checkAnswer = async (questionId: Id, optionNumber: number) => {
-    const body = answerBody(questionId, optionNumber);
-    dispatch({ type: 'busy', busy: true });
-    try {
-      const reply = await callOnPost<AssessmentAnswerReply>(ASSESSMENT_ANS, body);
-      dispatch({ type: 'answerReply', reply });
-    } catch (e) {
-      logFailure('error==>', e);
-    } finally {
-      dispatch({ type: 'busy', busy: false });
-    }
+    const reply = await run(() => sendAnswer(answerRequest(questionId, optionNumber)));
+    // The helper's toast has said why; the rows take a tap again.
+    dispatch(reply ? { type: 'answerReply', reply } : { type: 'answerFailed' });
   };
 
   const handleOption = (position: number) => {
@@ -105,11 +78,10 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
       return;
     }
     dispatch({ type: 'beforeNext' });
-    load('next', () => callOnGet<PracticeQuestionReply>(NEXT_QUESTION, { id: questionId }));
+    load('next', () => nextQuestion(questionId));
   };
 
-  const handlePrevious = (questionId: Id) =>
-    load('previous', () => callOnGet<PracticeQuestionReply>(PREVIOUS_QUESTION, { id: questionId }));
+  const handlePrevious = (questionId: Id) => load('previous', () => previousQuestion(questionId));
 
   const handleReport = () => {
     if (question) navigation.navigate('ReportQuestion', reportParams(question));
@@ -201,7 +173,7 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
           />
         </>
       ) : null}
-      <Loader visible={state.busy} />
+      <Loader visible={busy} />
     </SafeAreaContainer>
   );
 }

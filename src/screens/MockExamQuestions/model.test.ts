@@ -1,9 +1,10 @@
 import type { ApiResponse, AssessmentAnswerReply, PracticeQuestionReply } from '../../api/types';
 import {
-  answerBody,
+  answerRequest,
   applyAnswerReply,
   applyQuestionReply,
   beforeNext,
+  canSelect,
   explanationBlock,
   initialPracticeState,
   optionColor,
@@ -223,15 +224,24 @@ describe('applyAnswerReply', () => {
     expect(applyAnswerReply(before, answer(5)).current).toBe(before.current);
   });
 
-  it('a refused answer changes nothing: option stays selected, explanation hidden', () => {
+  it.each([
+    [
+      'a refused answer',
+      (state: PracticeState) =>
+        applyAnswerReply(
+          state,
+          envelope({ success: false, questions: { correct_ans: 3, count: 200 } }),
+        ),
+    ],
+    ['a failed answer', (state: PracticeState) => practiceReducer(state, { type: 'answerFailed' })],
+  ])('%s judges nothing and unlocks the rows', (_label, after) => {
     const before = select(loaded(), 1);
-    const state = applyAnswerReply(
-      before,
-      envelope({ success: false, questions: { correct_ans: 3, count: 200 } }),
-    );
-    expect(state).toBe(before);
-    expect(colors(state)).toEqual(['black', 'red', 'black', 'black']);
+    const state = after(before);
+    expect(state).toEqual({ ...before, selected: null });
+    expect(colors(state)).toEqual(['black', 'black', 'black', 'black']);
     expect(explanationBlock(state)).toEqual({ kind: 'hidden' });
+    expect(canSelect(state)).toBe(true);
+    expect(state.unlockOpen).toBe(false);
   });
 });
 
@@ -286,9 +296,9 @@ describe('derived view values', () => {
     expect(positionLabel(questionReply({ count: 12 }).data.questions)).toBe('12)  ');
   });
 
-  it('answer body is JSON text with the id as it came and the option number as text', () => {
-    expect(answerBody(41, 3)).toBe('{"question_id":41,"answer":"3"}');
-    expect(answerBody('q-7', 1)).toBe('{"question_id":"q-7","answer":"1"}');
+  it('answer request carries the id as it came and the option number as text', () => {
+    expect(answerRequest(41, 3)).toEqual({ question_id: 41, answer: '3' });
+    expect(answerRequest('q-7', 1)).toEqual({ question_id: 'q-7', answer: '1' });
   });
 
   it('report parameters carry the id, question and the four options in order', () => {

@@ -11,6 +11,7 @@ import {
 import type {
   ApiResponse,
   AssessmentAnswerReply,
+  AssessmentAnswerRequest,
   Id,
   PracticeQuestion,
   PracticeQuestionReply,
@@ -27,7 +28,6 @@ export type PracticeState = {
   /** Hides Next; never cleared while the screen lives. */
   completed: boolean;
   unlockOpen: boolean;
-  busy: boolean;
 };
 
 export type LoadMode = 'entry' | 'next' | 'previous';
@@ -39,7 +39,6 @@ export const initialPracticeState: PracticeState = {
   explanationShown: false,
   completed: false,
   unlockOpen: false,
-  busy: false,
 };
 
 const UNLOCK_EVERY = 200;
@@ -93,7 +92,7 @@ export function applyAnswerReply(
   state: PracticeState,
   reply: ApiResponse<AssessmentAnswerReply>,
 ): PracticeState {
-  if (!isAccepted(reply.data)) return state;
+  if (!isAccepted(reply.data)) return unjudged(state);
   const questions = reply.data.questions;
   const count = toNumber(questions?.count);
   const next: PracticeState = {
@@ -169,8 +168,16 @@ export function explanationBlock(state: PracticeState): ExplanationBlock {
   return { kind: 'text', text: asText(explanation) };
 }
 
-export function answerBody(questionId: Id, optionNumber: number): string {
-  return JSON.stringify({ question_id: questionId, answer: String(optionNumber) });
+export function answerRequest(questionId: Id, optionNumber: number): AssessmentAnswerRequest {
+  return { question_id: questionId, answer: String(optionNumber) };
+}
+
+/**
+ * An answer the service did not judge (the request failed, or it refused it) was not recorded:
+ * the rows take a tap again rather than showing the choice as if it had been marked wrong.
+ */
+export function unjudged(state: PracticeState): PracticeState {
+  return { ...state, selected: null };
 }
 
 export function reportParams(question: PracticeQuestion): {
@@ -186,21 +193,21 @@ export function reportParams(question: PracticeQuestion): {
 }
 
 export type PracticeAction =
-  | { type: 'busy'; busy: boolean }
   | { type: 'questionReply'; reply: ApiResponse<PracticeQuestionReply>; mode: LoadMode }
   | { type: 'answerReply'; reply: ApiResponse<AssessmentAnswerReply> }
+  | { type: 'answerFailed' }
   | { type: 'select'; position: number }
   | { type: 'beforeNext' }
   | { type: 'closeUnlock' };
 
 export function practiceReducer(state: PracticeState, action: PracticeAction): PracticeState {
   switch (action.type) {
-    case 'busy':
-      return { ...state, busy: action.busy };
     case 'questionReply':
       return applyQuestionReply(state, action.reply, action.mode);
     case 'answerReply':
       return applyAnswerReply(state, action.reply);
+    case 'answerFailed':
+      return unjudged(state);
     case 'select':
       return select(state, action.position);
     case 'beforeNext':

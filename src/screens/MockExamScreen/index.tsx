@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { MOCK_EXAM } from '../../api/endpoints';
-import { callOnGet } from '../../api/request';
-import type { MockExamReply } from '../../api/types';
+import { getMockExams } from '../../api/exam';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
@@ -16,7 +14,7 @@ import { styles } from './styles';
 type GridItem = ExamCard | { key: string; spacer: true };
 
 export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScreen'>) {
-  const { data: reply, busy } = useLoadOnce(() => callOnGet<MockExamReply>(MOCK_EXAM));
+  const { data: reply, busy } = useLoadOnce(getMockExams);
 
   const handleCardPress = (card: ExamCard) => {
     if (!card.target) return;

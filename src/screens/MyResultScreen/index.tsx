@@ -1,8 +1,6 @@
 import { FlatList, Pressable, View } from 'react-native';
 
-import { EXAM_RESULTS } from '../../api/endpoints';
-import { callOnGet } from '../../api/request';
-import type { ExamResultsReply } from '../../api/types';
+import { getExamResults } from '../../api/results';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
@@ -13,7 +11,7 @@ import { backMove, resultRows, type ResultRow } from './model';
 import { styles } from './styles';
 
 export default function MyResultScreen({ navigation, route }: ScreenProps<'MyResultScreen'>) {
-  const { data: reply, busy } = useLoadOnce(() => callOnGet<ExamResultsReply>(EXAM_RESULTS));
+  const { data: reply, busy } = useLoadOnce(getExamResults);
 
   const handleBack = () => {
     if (backMove(route.params?.mockExam) === 'resetToDashboard') {

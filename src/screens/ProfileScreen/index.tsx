@@ -2,11 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { UPDATE_PROFILE, USER_PROFILE } from '../../api/endpoints';
+import { getProfile, updateProfile } from '../../api/account';
 import { logFailure } from '../../api/log';
 import { asText, isAccepted } from '../../api/replyRules';
-import { callOnGet, callOnPost } from '../../api/request';
-import type { Country, UpdateProfileReply, UserProfileReply } from '../../api/types';
+import type { Country } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -19,6 +18,7 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
+import { useRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import {
   applyProfileReply,
@@ -43,31 +43,28 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
   const [profileReply, setProfileReply] = useState<ProfileReply | null>(null);
   const [countryListOpen, setCountryListOpen] = useState(false);
   // Busy from creation until the first load ends; the reload after an update runs without it.
-  const [busy, setBusy] = useState(true);
+  const { busy, run } = useRequest('error==>', { initialBusy: true });
 
   const edit = (field: 'name' | 'phone') => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
   // Written as a promise chain: the state changes all happen in callbacks, after the reply.
   const getData = useCallback(
-    () =>
-      callOnGet<UserProfileReply>(USER_PROFILE)
-        .then((reply) => {
-          if (!isAccepted(reply.data)) return;
-          setProfileReply(reply);
-          setForm((current) => applyProfileReply(current, reply));
-          if (lacksCountries(reply)) {
-            logFailure('error==>', new Error('profile reply has no countries'));
-          }
-        })
-        .catch((failure: unknown) => logFailure('error==>', failure))
-        .finally(() => setBusy(false)),
-    [],
+    (withBusy: boolean) =>
+      run(getProfile, { busy: withBusy }).then((reply) => {
+        if (!reply || !isAccepted(reply.data)) return;
+        setProfileReply(reply);
+        setForm((current) => applyProfileReply(current, reply));
+        if (lacksCountries(reply)) {
+          logFailure('error==>', new Error('profile reply has no countries'));
+        }
+      }),
+    [run],
   );
 
   // Once on creation; coming back to this screen does not reload it.
   useEffect(() => {
-    getData();
+    void getData(true);
   }, [getData]);
 
   const handleUpdate = async () => {
@@ -76,19 +73,12 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       Toast.show({ type: strings.error1, text1: refusal });
       return;
     }
-    setBusy(true);
-    try {
-      const reply = await callOnPost<UpdateProfileReply>(UPDATE_PROFILE, updateBody(form));
-      if (isAccepted(reply.data)) {
-        Toast.show({ type: strings.success1, text1: strings.profileIsUpdated });
-        Keyboard.dismiss();
-        setForm(clearedAfterUpdate);
-        void getData();
-      }
-    } catch (failure) {
-      logFailure('error==>', failure);
-    } finally {
-      setBusy(false);
+    const reply = await run(() => updateProfile(updateBody(form)));
+    if (reply && isAccepted(reply.data)) {
+      Toast.show({ type: strings.success1, text1: strings.profileIsUpdated });
+      Keyboard.dismiss();
+      setForm(clearedAfterUpdate);
+      void getData(false);
     }
   };
 

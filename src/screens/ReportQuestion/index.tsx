@@ -2,10 +2,7 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { REPORT_QUESTION } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
-import { callOnPost } from '../../api/request';
-import type { ReportQuestionReply } from '../../api/types';
+import { reportQuestion } from '../../api/practice';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -18,6 +15,7 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
+import { useRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import {
   checkReport,
@@ -31,7 +29,7 @@ import { styles } from './styles';
 export default function ReportQuestion({ navigation, route }: ScreenProps<'ReportQuestion'>) {
   const { questionId, question, options = [] } = route.params ?? {};
   const [form, setForm] = useState(initialReportForm);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest('error==>');
 
   const handleUpdate = async () => {
     Keyboard.dismiss();
@@ -41,21 +39,14 @@ export default function ReportQuestion({ navigation, route }: ScreenProps<'Repor
       return;
     }
     if (check.kind === 'stop') return;
-    setBusy(true);
-    try {
-      const reply = await callOnPost<ReportQuestionReply>(REPORT_QUESTION, check.body);
-      const outcome = reportOutcome(reply);
-      setBusy(false);
-      if (outcome.accepted) {
-        Toast.show({ type: strings.success1, text1: outcome.message });
-        navigation.goBack();
-      } else {
-        Toast.show({ type: strings.error1, text1: outcome.message });
-      }
-    } catch (e) {
-      logFailure('error==>', e);
-    } finally {
-      setBusy(false);
+    const reply = await run(() => reportQuestion(check.request));
+    if (!reply) return;
+    const outcome = reportOutcome(reply);
+    if (outcome.accepted) {
+      Toast.show({ type: strings.success1, text1: outcome.message });
+      navigation.goBack();
+    } else {
+      Toast.show({ type: strings.error1, text1: outcome.message });
     }
   };
 

@@ -60,7 +60,12 @@ describe('checkReport', () => {
     const result = checkReport({ ...optionC, reason: '  key says B \n' }, 41);
     expect(result).toEqual({
       kind: 'send',
-      body: '{"id":"41","option":"Kidney","answer_index":"3","question_re_text":"  key says B \\n"}',
+      request: {
+        id: '41',
+        option: 'Kidney',
+        answer_index: '3',
+        question_re_text: '  key says B \n',
+      },
     });
   });
 
@@ -69,7 +74,7 @@ describe('checkReport', () => {
       { ...selectOption(initialReportForm, 0, options), reason: 'r' },
       'q-9',
     );
-    expect(result.kind === 'send' && JSON.parse(result.body)).toEqual({
+    expect(result.kind === 'send' && result.request).toEqual({
       id: 'q-9',
       option: 'Heart',
       answer_index: '1',

@@ -28,7 +28,7 @@ export type ReportCheckFailure = 'selectAns' | 'pleaseEnterReason';
 export type ReportCheck =
   | { kind: 'invalid'; message: ReportCheckFailure }
   | { kind: 'stop' }
-  | { kind: 'send'; body: string };
+  | { kind: 'send'; request: ReportQuestionRequest };
 
 /** The checks run in this order and stop at the first failure. */
 export function checkReport(form: ReportForm, questionId: Id | null | undefined): ReportCheck {
@@ -36,14 +36,14 @@ export function checkReport(form: ReportForm, questionId: Id | null | undefined)
   if (form.reason.trim() === '') return { kind: 'invalid', message: 'pleaseEnterReason' };
   // Only reachable if the screen was opened without a question; nothing useful to say to the user.
   if (questionId === undefined || questionId === null || questionId === '') return { kind: 'stop' };
-  const body: ReportQuestionRequest = {
+  const request: ReportQuestionRequest = {
     id: String(questionId),
     option: form.optionText ?? '',
     answer_index: String(form.selected + 1),
     // Sent exactly as typed: the trim above is only the emptiness test.
     question_re_text: form.reason,
   };
-  return { kind: 'send', body: JSON.stringify(body) };
+  return { kind: 'send', request };
 }
 
 export type ReportOutcome = { accepted: boolean; message: string | undefined };

@@ -1,9 +1,8 @@
 import { FlatList, View } from 'react-native';
 
-import { USER_EXAM_RESULTS } from '../../api/endpoints';
 import { asText } from '../../api/replyRules';
-import { callOnGet } from '../../api/request';
-import type { ResultQuestion, UserExamResultsReply } from '../../api/types';
+import { getExamResult } from '../../api/results';
+import type { ResultQuestion } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
@@ -57,9 +56,7 @@ function QuestionCard({ question }: { question: ResultQuestion }) {
 
 export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowExamResult'>) {
   const { id } = route.params;
-  const { data: reply, busy } = useLoadOnce(() =>
-    callOnGet<UserExamResultsReply>(USER_EXAM_RESULTS(id)),
-  );
+  const { data: reply, busy } = useLoadOnce(() => getExamResult(id));
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>

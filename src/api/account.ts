@@ -1,0 +1,50 @@
+import {
+  CHANGE_PASSWORD,
+  DASHBOARD,
+  GET_ENV,
+  LOGIN,
+  LOGOUT,
+  UPDATE_PROFILE,
+  USER_PROFILE,
+} from './endpoints';
+import { callOnGet, callOnPost } from './request';
+import type {
+  ChangePasswordReply,
+  ChangePasswordRequest,
+  DashboardReply,
+  GetEnvReply,
+  LoginReply,
+  LoginRequest,
+  LogoutReply,
+  UpdateProfileReply,
+  UpdateProfileRequest,
+  UserProfileReply,
+} from './types';
+
+// JSON text bodies are built here, key by key, so the wire order never depends on how the caller
+// happened to build its record; values go out exactly as typed.
+
+export const getEnvironment = () => callOnGet<GetEnvReply>(GET_ENV);
+
+export const login = ({ email, password }: LoginRequest) =>
+  callOnPost<LoginReply>(LOGIN, JSON.stringify({ email, password }));
+
+export const logout = () => callOnPost<LogoutReply>(LOGOUT, '');
+
+export const getDashboard = () => callOnGet<DashboardReply>(DASHBOARD);
+
+export const getProfile = () => callOnGet<UserProfileReply>(USER_PROFILE);
+
+/** Sent as a record (the client writes its JSON text); the e-mail address is not part of it. */
+export const updateProfile = ({ name, country_id, phone }: UpdateProfileRequest) =>
+  callOnPost<UpdateProfileReply>(UPDATE_PROFILE, { name, country_id, phone });
+
+export const changePassword = ({
+  current_password,
+  new_password,
+  new_password_confirmation,
+}: ChangePasswordRequest) =>
+  callOnPost<ChangePasswordReply>(
+    CHANGE_PASSWORD,
+    JSON.stringify({ current_password, new_password, new_password_confirmation }),
+  );
