@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { callOnGet, callOnPost } from '../../api/request';
 import { installedVersion } from '../../constants/appVersion';
 import { strings } from '../../constants/strings';
 import { setAccessToken, setExamTime, setUserData, store } from '../../store';
+import { colors } from '../../theme';
 import DashboardScreen from '.';
 
 jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
@@ -122,6 +123,19 @@ describe('navigation', () => {
     fireEvent.press(screen.getByRole('menuitem', { name }));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
     expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+
+  it('lists Profile, Change Password and, set apart in red, Log Out', async () => {
+    await renderDashboard();
+    openMenu();
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      strings.profile,
+      strings.changePassword,
+      strings.logout,
+    ]);
+    expect(within(entries[2]).getByText(strings.logout)).toHaveStyle({ color: colors.red });
+    expect(within(entries[0]).getByText(strings.profile)).not.toHaveStyle({ color: colors.red });
   });
 
   it('closes the menu from the profile button and from a tap beside it', async () => {

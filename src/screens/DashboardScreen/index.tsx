@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { getDashboard, logout } from '../../api/account';
 import { isAccepted } from '../../api/replyRules';
@@ -20,14 +20,8 @@ import { useRequest } from '../../hooks/useRequest';
 import { Icons, LogOutIcon } from '../../icons';
 import { setAccessToken, setExamTime, setUserData, useAppDispatch } from '../../store';
 import { colors, horizontalScale, verticalScale } from '../../theme';
-import {
-  DIVIDER_AFTER,
-  LOGOUT_INDEX,
-  profileMenuAction,
-  ProfileArray,
-  TILES,
-  type Tile,
-} from './model';
+import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
+import { TILES, type Tile } from './model';
 import { styles } from './styles';
 
 // Leaves the emptied dashboard on screen briefly before Login replaces it.
@@ -69,12 +63,25 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
     else navigation.navigate(tile.route);
   };
 
-  const handleProfileNavigation = (index: number) => {
-    const action = profileMenuAction(index);
-    if (action.kind === 'open') navigation.navigate(action.route);
-    else setLogoutVisible(true);
-    setMenuVisible(false);
-  };
+  const profileEntries: ProfileMenuEntry[] = [
+    {
+      name: strings.profile,
+      icon: 'EditProfileIcon',
+      action: () => navigation.navigate('ProfileScreen'),
+    },
+    {
+      name: strings.changePassword,
+      icon: 'ChangePasswordIcon',
+      action: () => navigation.navigate('ChangePasswordScreen'),
+      dividerAfter: true,
+    },
+    {
+      name: strings.logout,
+      icon: 'LogOutIcon',
+      action: () => setLogoutVisible(true),
+      danger: true,
+    },
+  ];
 
   const handleLogout = async () => {
     // A second tap while the first log-out runs would only be refused.
@@ -125,54 +132,11 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
         </View>
       </ScrollView>
 
-      {/* On the web the modal layer is a dialog element of its own and needs the name. */}
-      <Modal
-        transparent
+      <ProfileMenu
         visible={menuVisible}
-        animationType="fade"
-        onRequestClose={() => setMenuVisible(false)}
-        aria-label={strings.profile}
-      >
-        <View style={styles.menuLayer}>
-          <Pressable
-            style={styles.menuBackdrop}
-            onPress={() => setMenuVisible(false)}
-            accessible={false}
-            testID="profile-menu-backdrop"
-          />
-          <View
-            style={styles.menuPanel}
-            role="menu"
-            accessibilityViewIsModal
-            accessibilityLabel={strings.profile}
-            testID="profile-menu"
-          >
-            {ProfileArray.map((entry, index) => {
-              const Icon = Icons[entry.icon];
-              return (
-                <View key={entry.name}>
-                  <Pressable
-                    onPress={() => handleProfileNavigation(index)}
-                    style={styles.menuEntry}
-                    role="menuitem"
-                    accessibilityLabel={entry.name}
-                  >
-                    <Icon width={horizontalScale(20)} height={verticalScale(20)} />
-                    <CommonText
-                      message={entry.name}
-                      textStyle={[
-                        styles.menuText,
-                        index === LOGOUT_INDEX ? styles.menuTextDanger : null,
-                      ]}
-                    />
-                  </Pressable>
-                  {index === DIVIDER_AFTER ? <View style={styles.divider} /> : null}
-                </View>
-              );
-            })}
-          </View>
-        </View>
-      </Modal>
+        entries={profileEntries}
+        onClose={() => setMenuVisible(false)}
+      />
 
       <ConfirmDialog
         visible={logoutVisible}

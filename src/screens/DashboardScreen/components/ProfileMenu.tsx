@@ -1,0 +1,82 @@
+import { Modal, Pressable, View } from 'react-native';
+
+import { CommonText } from '../../../components';
+import { strings } from '../../../constants/strings';
+import { Icons, type IconName } from '../../../icons';
+import { horizontalScale, verticalScale } from '../../../theme';
+import { styles } from '../styles';
+
+export type ProfileMenuEntry = {
+  /** The entry's text, also its accessible name. */
+  name: string;
+  icon: IconName;
+  /** What the entry does; the menu closes right after. */
+  action: () => void;
+  /** Drawn in red, as "Log Out" is. */
+  danger?: boolean;
+  /** A divider under this entry sets the ones below it apart. */
+  dividerAfter?: boolean;
+};
+
+type ProfileMenuProps = {
+  /** Whether the menu is open. */
+  visible: boolean;
+  /** The entries, top to bottom. */
+  entries: readonly ProfileMenuEntry[];
+  /** Closes the menu: a tap beside it, the system back action, or after an entry's action. */
+  onClose: () => void;
+};
+
+/** The dashboard's profile menu: a panel under the header's profile button. */
+export function ProfileMenu({ visible, entries, onClose }: ProfileMenuProps) {
+  return (
+    // On the web the modal layer is a dialog element of its own and needs the name.
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={strings.profile}
+    >
+      <View style={styles.menuLayer}>
+        <Pressable
+          style={styles.menuBackdrop}
+          onPress={onClose}
+          accessible={false}
+          testID="profile-menu-backdrop"
+        />
+        <View
+          style={styles.menuPanel}
+          role="menu"
+          accessibilityViewIsModal
+          accessibilityLabel={strings.profile}
+          testID="profile-menu"
+        >
+          {entries.map(({ name, icon, action, danger, dividerAfter }) => {
+            const Icon = Icons[icon];
+            return (
+              <View key={name}>
+                <Pressable
+                  onPress={() => {
+                    action();
+                    onClose();
+                  }}
+                  style={styles.menuEntry}
+                  role="menuitem"
+                  accessibilityLabel={name}
+                >
+                  <Icon width={horizontalScale(20)} height={verticalScale(20)} />
+                  <CommonText
+                    message={name}
+                    textStyle={[styles.menuText, danger ? styles.menuTextDanger : null]}
+                  />
+                </Pressable>
+                {dividerAfter ? <View style={styles.divider} /> : null}
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
