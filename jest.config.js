@@ -1,10 +1,63 @@
-/** Unit and component tests of the app (the service has its own runner). */
-module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/jest'],
-  setupFiles: ['<rootDir>/jest/setup.ts'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-redux|@reduxjs|redux|redux-persist|immer|reselect))',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/'],
-};
+/**
+ * Unit and component tests of the app (the service has its own runner). Every test file runs as
+ * iOS, as Android and as the web, so each platform's branches are exercised:
+ * - iOS and Android through jest-expo's own platform presets;
+ * - the web with `Platform.OS` "web" (and no keychain), but drawn through React Native's test
+ *   renderer like the other two, since the component tests query React Native's host components;
+ *   what react-native-web makes of them in a real DOM is the browser tests' part.
+ */
+const { getAndroidPreset, getIOSPreset, getWatchPlugins } = require('jest-expo/config');
+const expoPreset = require('jest-expo/jest-preset');
+
+const BABEL = '\\.[jt]sx?$';
+
+// Packages shipped untranspiled (ESM or Flow) beyond those the presets already let through.
+const TRANSPILED = [
+  '@react-native-async-storage',
+  'react-native-svg',
+  'react-native-toast-message',
+  'react-redux',
+  '@reduxjs',
+  'redux',
+  'redux-persist',
+  'immer',
+  'reselect',
+];
+
+/** Adds the packages above to the preset's "everything in node_modules but …" pattern. */
+function withTranspiled(patterns) {
+  const [first, ...rest] = patterns;
+  const head = '/node_modules/(?!(';
+  if (!first.startsWith(head)) {
+    throw new Error(`unexpected transformIgnorePatterns in jest-expo: ${first}`);
+  }
+  return [first.replace(head, `${head}${TRANSPILED.join('|')}|`), ...rest];
+}
+
+function project({ watchPlugins: _onlyAtTheTop, ...preset }, extraSetup = []) {
+  // The platform presets keep only the platform caller for babel-jest and drop the Babel preset
+  // the base preset resolves; without it the Flow in react-native's jest setup does not parse.
+  const [, { caller }] = preset.transform[BABEL];
+  return {
+    ...preset,
+    roots: ['<rootDir>/src', '<rootDir>/jest'],
+    transform: {
+      ...preset.transform,
+      [BABEL]: ['babel-jest', { ...expoPreset.transform[BABEL][1], caller }],
+    },
+    transformIgnorePatterns: withTranspiled(preset.transformIgnorePatterns),
+    setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts', ...extraSetup],
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, '/e2e/', '/server/', '/bench/'],
+  };
+}
+
+const projects = [
+  project(getIOSPreset()),
+  project(getAndroidPreset()),
+  {
+    ...project(getIOSPreset(), ['<rootDir>/jest/setup.web.ts']),
+    displayName: { name: 'Web', color: 'magenta' },
+  },
+];
+
+module.exports = { projects, watchPlugins: getWatchPlugins({ projects }) };

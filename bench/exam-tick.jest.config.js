@@ -1,11 +1,20 @@
 /** The tick benchmark, run on demand: npx jest --config bench/exam-tick.jest.config.js */
-const app = require('../jest.config');
+const {
+  projects: [ios],
+} = require('../jest.config');
+
+// One platform is enough to count redraws; the hook must be in place before the app's own setup.
+const appSetup = ios.setupFiles.indexOf('<rootDir>/jest/setup.ts');
 
 module.exports = {
-  ...app,
+  ...ios,
   rootDir: '..',
   roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/exam-tick.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
-  setupFiles: ['<rootDir>/bench/exam-tick.setup.ts', ...app.setupFiles],
+  setupFiles: [
+    ...ios.setupFiles.slice(0, appSetup),
+    '<rootDir>/bench/exam-tick.setup.ts',
+    ...ios.setupFiles.slice(appSetup),
+  ],
 };

@@ -10,19 +10,23 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// jest-expo's own mock returns undefined for every call; an in-memory keychain behaves like one.
-jest.mock('expo-secure-store', () => {
+// jest-expo's own mock of the keychain's native module answers undefined to everything. This one
+// keeps values in memory behind expo-secure-store's real checks (keys, values). On the web there is
+// no native module, as in the browser, so the app takes its path without a keychain.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
+  if (require('react-native').Platform.OS === 'web') return { __esModule: true, default: {} };
   const items = new Map<string, string>();
   return {
-    __items: items,
-    isAvailableAsync: jest.fn(async () => true),
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
+    __esModule: true,
+    default: {
+      getValueWithKeyAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+      setValueWithKeyAsync: jest.fn(async (value: string, key: string) => {
+        items.set(key, value);
+      }),
+      deleteValueWithKeyAsync: jest.fn(async (key: string) => {
+        items.delete(key);
+      }),
+    },
   };
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { strings } from '../constants/strings';
 import { ExclamationIcon } from '../icons';
@@ -14,7 +15,22 @@ const modal = () => screen.UNSAFE_getByType(Modal);
 const pressBack = () => fireEvent(modal(), 'requestClose');
 // The card is the modal view, so screen readers (and queries) skip its sibling backdrop.
 /** The card, checked to be announced as a modal dialog under the given name. */
-function dialogCard(name: string) {
+function dialogCard(name: string): ReactTestInstance {
+  if (Platform.OS === 'web') {
+    // There react-native-web makes the modal layer the dialog element: the name goes on the layer
+    // and the card stays plain, so the reader meets one named dialog.
+    const layer = screen.getByLabelText(name);
+    expect(layer.type).toBe('Modal');
+    const [card] = layer.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        node.props.accessible === false &&
+        !String(node.props.testID).endsWith('backdrop'),
+    );
+    expect(card.props.role).toBeUndefined();
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    return card;
+  }
   const card = screen.getByLabelText(name);
   expect(card.props).toMatchObject({
     role: 'dialog',
@@ -53,7 +69,10 @@ describe('Loader', () => {
   ])('visible %s draws %d spinner(s)', (visible, spinners) => {
     render(<Loader visible={visible} />);
     expect(modal().props).toMatchObject({ visible, transparent: true, animationType: 'fade' });
-    expect(screen.queryAllByLabelText('Loading')).toHaveLength(spinners);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinners);
+    // The spinner is named; on the web the modal layer, a dialog element there, is named too.
+    const named = Platform.OS === 'web' ? 2 * spinners : spinners;
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(named);
   });
 
   it('covers the window with a half-black backdrop', () => {

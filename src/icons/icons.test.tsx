@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Icons, SelectedIcon, UnselectedIcon, type IconName } from '.';
@@ -22,7 +23,15 @@ const viewBoxes: Record<IconName, [number, number]> = {
   UnselectedIcon: [18, 18],
 };
 
-const svgRoot = () => screen.UNSAFE_root.findByType('RNSVGSvgView' as never) as ReactTestInstance;
+// react-native-svg draws its root through a host view of its own on Android.
+const svgHost = Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView';
+const svgRoot = () => screen.UNSAFE_root.findByType(svgHost as never) as ReactTestInstance;
+
+// The web's svg element takes aria-hidden alone; the phones hide the icon from the reader too.
+const decorative =
+  Platform.OS === 'web'
+    ? { 'aria-hidden': true }
+    : { accessible: false, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true };
 
 describe('icon set', () => {
   it('registers the sixteen icons by name', () => {
@@ -43,9 +52,9 @@ describe('icon set', () => {
         minY: 0,
         align: 'xMidYMid',
         meetOrSlice: 0,
-        accessible: false,
-        'aria-hidden': true,
+        ...decorative,
       });
+      if (Platform.OS === 'web') expect(svgRoot().props.accessible).toBeUndefined();
 
       render(<Icon width={40} height={30} />);
       expect(svgRoot().props).toMatchObject({ width: 40, height: 30, vbWidth, vbHeight });

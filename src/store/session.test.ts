@@ -1,5 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
 import { createAppStore, setAccessToken, setExamTime, setUserData } from '.';
-import { createSessionStorage, type KeyValueStorage, type SecretStore } from './sessionStorage';
+import {
+  createPlatformSessionStorage,
+  createSessionStorage,
+  type KeyValueStorage,
+  type SecretStore,
+} from './sessionStorage';
 
 function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
   const items = new Map<string, string>();
@@ -178,5 +186,25 @@ describe('session persistence', () => {
     ]);
     const restored = JSON.parse((await storage.getItem('persist:root'))!);
     expect(JSON.parse(restored.user).accessToken).toBe('new');
+  });
+
+  // Through expo-secure-store's own key and value checks: the phones have a keychain, the web none.
+  it(`on ${Platform.OS} the token is kept where the platform keeps secrets, and comes back`, async () => {
+    await AsyncStorage.clear();
+    const first = await start(createPlatformSessionStorage());
+    first.store.dispatch(setAccessToken('tok-device-9'));
+    first.store.dispatch(setExamTime('03:10'));
+    await stop(first);
+
+    const plainRecord = (await AsyncStorage.getItem('persist:root')) ?? '';
+    expect(plainRecord).toContain('03:10');
+    if (Platform.OS === 'web') expect(plainRecord).toContain('tok-device-9');
+    else expect(plainRecord).not.toContain('tok-device-9');
+
+    const second = await start(createPlatformSessionStorage());
+    expect(second.store.getState().user).toMatchObject({
+      accessToken: 'tok-device-9',
+      examTime: '03:10',
+    });
   });
 });

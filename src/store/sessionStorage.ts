@@ -20,7 +20,9 @@ export type SecretStore = {
 const TOKEN_MOVED = '_tokenInSecureStore';
 const TOKEN_ABSENT = '_tokenAbsent';
 
-const tokenKey = (key: string) => `${key}.accessToken`;
+// The keychain takes only letters, digits, ".", "-" and "_" in a key, and redux-persist names
+// its record "persist:root".
+const tokenKey = (key: string) => `${key.replace(/[^\w.-]/g, '_')}.accessToken`;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

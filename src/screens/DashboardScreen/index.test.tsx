@@ -74,7 +74,7 @@ describe('loading', () => {
     expect(mockGet).toHaveBeenCalledWith('dashboard');
     expect(mockGet).toHaveBeenCalledWith('get-env');
     // The environment reply is in; the overlay stays for the dashboard.
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => answerDashboard(dashboardReply));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(store.getState().user.userData).toEqual(dashboardReply);

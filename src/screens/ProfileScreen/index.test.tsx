@@ -79,7 +79,7 @@ describe('loading', () => {
     let answer: (reply: unknown) => void = () => {};
     mockGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<ProfileScreen navigation={{ goBack: jest.fn() } as never} route={{} as never} />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => answer(ok({ success: false })));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
