@@ -34,6 +34,13 @@ function hostTexts(root: ReactTestInstance) {
   return root.findAll((node) => ['Text', 'TextInput'].includes(node.type as unknown as string));
 }
 
+// The first require of the whole app transforms every module in it, which with a cold cache (a
+// fresh clone) takes longer than one test may; the launches below reuse the transformed code.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  jest.isolateModules(() => require('./App'));
+}, 60_000);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
