@@ -207,4 +207,63 @@ describe('session persistence', () => {
       examTime: '03:10',
     });
   });
+
+  const record = (token: string) =>
+    JSON.stringify({
+      user: JSON.stringify({ userData: {}, accessToken: token, examTime: '' }),
+      _persist: '{}',
+    });
+
+  it.each([
+    ['the keychain', 'secrets'],
+    ['the plain store', 'plain'],
+  ] as const)('a write that %s refuses once does not stop the next one', async (_name, failing) => {
+    const plain = memoryStorage();
+    const secrets = memorySecrets();
+    const refuseOnce = <A extends unknown[]>(write: (...args: A) => Promise<void>) => {
+      let refused = false;
+      return async (...args: A) => {
+        if (!refused) {
+          refused = true;
+          throw new Error('locked');
+        }
+        return write(...args);
+      };
+    };
+    if (failing === 'secrets') secrets.set = refuseOnce(secrets.set);
+    else plain.setItem = refuseOnce(plain.setItem);
+    const storage = createSessionStorage(plain, secrets);
+
+    await expect(storage.setItem('persist:root', record('tok-1'))).rejects.toThrow('locked');
+    await storage.setItem('persist:root', record(''));
+    const restored = JSON.parse((await storage.getItem('persist:root'))!);
+    expect(JSON.parse(restored.user).accessToken).toBe('');
+  });
+
+  it('a log-out after one refused write is what the next start restores', async () => {
+    const plain = memoryStorage();
+    const secrets = memorySecrets();
+    const storage = createSessionStorage(plain, secrets);
+    const writeFailed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = await start(storage);
+    first.store.dispatch(setAccessToken('tok-1'));
+    await stop(first);
+
+    const set = secrets.set;
+    secrets.set = async () => {
+      secrets.set = set;
+      throw new Error('keychain locked');
+    };
+    first.store.dispatch(setExamTime('03:00'));
+    await stop(first);
+    first.store.dispatch(setAccessToken(''));
+    first.store.dispatch(setUserData({}));
+    first.store.dispatch(setExamTime(''));
+    await stop(first);
+
+    expect(writeFailed).toHaveBeenCalledTimes(1);
+    writeFailed.mockRestore();
+    const next = await start(storage);
+    expect(next.store.getState().user).toEqual({ userData: {}, accessToken: '', examTime: '' });
+  });
 });

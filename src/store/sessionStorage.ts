@@ -106,8 +106,10 @@ export function createSessionStorage(
       return JSON.stringify({ ...record, user: JSON.stringify(user) });
     },
     setItem(key, value) {
-      queue = queue.then(() => write(key, value));
-      return queue;
+      const written = queue.then(() => write(key, value));
+      // The caller hears of a failed write; the writes after it still go through.
+      queue = written.catch(() => {});
+      return written;
     },
     async removeItem(key) {
       await plain.removeItem(key);
