@@ -13,7 +13,7 @@ import { accountHandlers } from './handlers/account';
 import type { Context, Handler, ServiceSettings } from './handlers/context';
 import { examHandlers } from './handlers/exams';
 import { practiceHandlers } from './handlers/practice';
-import { bearerToken, sessionUser } from './sessions';
+import { bearerToken, DAY_MS, sessionUser } from './sessions';
 import { LoginThrottle } from './throttle';
 
 export type { ServiceSettings } from './handlers/context';
@@ -37,6 +37,7 @@ const DEFAULT_SETTINGS: ServiceSettings = {
   webLink: 'https://quorvane.example',
   corsOrigins: [],
   examGraceSeconds: 60,
+  sessionIdleDays: 30,
 };
 
 const handlers: Record<EndpointName, Handler> = {
@@ -144,7 +145,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (!request.routeOptions.config?.auth) return;
     const token = bearerToken(request.headers.authorization);
     if (token === '') throw unauthorized('Please log in first.');
-    const userId = sessionUser(db, token);
+    const userId = sessionUser(db, token, now(), settings.sessionIdleDays * DAY_MS);
     if (userId === null) throw unauthorized('Your session has ended. Please log in again.');
     request.userId = userId;
     request.sessionToken = token;

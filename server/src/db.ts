@@ -20,7 +20,7 @@ export const EXAM_QUESTION_ID_BASE = 100000;
 const NOW = `(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`;
 
 /** Each entry moves the schema one version up; user_version records how far a file has come. */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: string[] = [
   `
   CREATE TABLE countries (
     id INTEGER PRIMARY KEY,
@@ -112,6 +112,12 @@ const MIGRATIONS: string[] = [
     is_mark_for_review INTEGER NOT NULL DEFAULT 0 CHECK (is_mark_for_review IN (0, 1)),
     UNIQUE (attempt_id, position)
   );
+  `,
+  // Sessions end after a time unused; the time is milliseconds since the epoch, from the service's clock.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = CAST((julianday(created_at) - 2440587.5) * 86400000 AS INTEGER);
+  CREATE INDEX sessions_by_last_use ON sessions(user_id, last_used_at);
   `,
 ];
 

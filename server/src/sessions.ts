@@ -7,20 +7,49 @@ export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function openSession(db: Db, userId: number): string {
+/** Devices a user may stay logged in on at once; a further login ends the least recently used. */
+export const SESSIONS_PER_USER = 10;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** A session's last use is written at most this often, so reading with a token seldom writes. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
+export function openSession(db: Db, userId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, user_id) VALUES (?, ?)').run(
-    tokenDigest(token),
-    userId,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO sessions (token_hash, user_id, last_used_at) VALUES (?, ?, ?)').run(
+      tokenDigest(token),
+      userId,
+      now,
+    );
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE user_id = ?
+         ORDER BY last_used_at DESC, rowid DESC LIMIT ?)`,
+    ).run(userId, userId, SESSIONS_PER_USER);
+  })();
   return token;
 }
 
-export function sessionUser(db: Db, token: string): number | null {
+/** The user of a token, or null when it is unknown, logged out or unused for longer than `idleMs`. */
+export function sessionUser(
+  db: Db,
+  token: string,
+  now = Date.now(),
+  idleMs = 30 * DAY_MS,
+): number | null {
+  const digest = tokenDigest(token);
   const row = db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ?')
-    .get(tokenDigest(token)) as { user_id: number } | undefined;
-  return row?.user_id ?? null;
+    .prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?')
+    .get(digest) as { user_id: number; last_used_at: number } | undefined;
+  if (!row) return null;
+  if (now - row.last_used_at > idleMs) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest);
+    return null;
+  }
+  if (now - row.last_used_at > TOUCH_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, digest);
+  }
+  return row.user_id;
 }
 
 export function closeSession(db: Db, token: string): void {

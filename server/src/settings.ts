@@ -20,6 +20,8 @@ export type Settings = {
   logLevel?: string;
   /** Past the exam's 150 minutes: how long answers are still taken and how far a reported time may run ahead. */
   examGraceSeconds: number;
+  /** A token unused for longer than this many days stops working. */
+  sessionIdleDays: number;
   /** Wipe and reseed the database on start. */
   reset: boolean;
 };
@@ -43,13 +45,18 @@ function port(value: string | undefined): number {
   return n;
 }
 
-function wholeNumber(name: string, value: string | undefined, fallback: number, max: number) {
+function wholeNumber(
+  name: string,
+  value: string | undefined,
+  { fallback, min, max }: { fallback: number; min: number; max: number },
+) {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!/^[0-9]+$/.test(value) || n > max)
+  if (!/^[0-9]+$/.test(value) || n < min || n > max) {
     throw new Error(
-      `${name} must be a whole number from 0 to ${max}, not ${JSON.stringify(value)}`,
+      `${name} must be a whole number from ${min} to ${max}, not ${JSON.stringify(value)}`,
     );
+  }
   return n;
 }
 
@@ -89,7 +96,16 @@ export function readSettings(
       .map((origin: string) => origin.trim())
       .filter((origin: string) => origin !== ''),
     logLevel: env.LOG_LEVEL || undefined,
-    examGraceSeconds: wholeNumber('EXAM_GRACE_SECONDS', env.EXAM_GRACE_SECONDS, 60, 7 * 24 * 3600),
+    examGraceSeconds: wholeNumber('EXAM_GRACE_SECONDS', env.EXAM_GRACE_SECONDS, {
+      fallback: 60,
+      min: 0,
+      max: 7 * 24 * 3600,
+    }),
+    sessionIdleDays: wholeNumber('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, {
+      fallback: 30,
+      min: 1,
+      max: 3650,
+    }),
     reset: argv.includes('--reset'),
   };
 }

@@ -5,7 +5,7 @@ import { contract, type EndpointName } from '../src/contract';
 import { scryptSync } from 'node:crypto';
 
 import { hashPasswordSync } from '../src/passwords';
-import { tokenDigest } from '../src/sessions';
+import { SESSIONS_PER_USER, tokenDigest } from '../src/sessions';
 import {
   accepted,
   call,
@@ -294,5 +294,56 @@ describe('stored password hashes', () => {
     await refused(service.app, 'LOGIN', 200, {
       body: JSON.stringify({ email: user.email, password: 'wrong-pw' }),
     });
+  });
+});
+
+describe('session lifetime', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  let clocked: Service;
+  // From the real time on: newUser's own session is made on it.
+  let now = Date.now();
+  before(async () => {
+    clocked = await startService({ settings: { sessionIdleDays: 2 }, now: () => now });
+  });
+  after(() => clocked.close());
+  const loginAt = (user: { email: string; password: string }) =>
+    login(clocked.app, user.email, user.password);
+  const sessionCount = (userId: number) =>
+    (
+      clocked.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
+
+  it('ends a token unused for longer than the idle days with 401; each use starts the period again', async () => {
+    const user = newUser(clocked);
+    const token = await loginAt(user);
+    now += 2 * DAY - 60_000;
+    await accepted(clocked.app, 'DASHBOARD', { token });
+    now += 2 * DAY - 60_000;
+    await accepted(clocked.app, 'DASHBOARD', { token });
+    now += 2 * DAY + 1;
+    assert.match(await refused(clocked.app, 'DASHBOARD', 401, { token }), /log in again/);
+    await refused(clocked.app, 'DASHBOARD', 401, { token });
+    assert.equal(sessionCount(user.id), 1, 'only the session made by newUser is left');
+    await accepted(clocked.app, 'DASHBOARD', { token: await loginAt(user) });
+  });
+
+  it(`keeps at most ${SESSIONS_PER_USER} sessions a user, ending the least recently used`, async () => {
+    const user = newUser(clocked);
+    const first = await loginAt(user);
+    const tokens: string[] = [];
+    for (let i = 1; i < SESSIONS_PER_USER; i++) tokens.push(await loginAt(user));
+    // With newUser's own session that made one too many: the oldest, newUser's, has ended.
+    await refused(clocked.app, 'DASHBOARD', 401, { token: user.token });
+    // `first`, used since, now outlives the later ones.
+    now += 2 * 60_000;
+    await accepted(clocked.app, 'DASHBOARD', { token: first });
+    const latest = await loginAt(user);
+    assert.equal(sessionCount(user.id), SESSIONS_PER_USER);
+    await accepted(clocked.app, 'DASHBOARD', { token: first });
+    await accepted(clocked.app, 'DASHBOARD', { token: latest });
+    await refused(clocked.app, 'DASHBOARD', 401, { token: tokens[0] });
+    for (const token of tokens.slice(1)) await accepted(clocked.app, 'DASHBOARD', { token });
   });
 });

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -5,8 +6,16 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { EXAM_LEVEL_COUNT, QUESTIONS_PER_EXAM } from '../src/bank';
-import { DEMO_USERS, openDatabase, resetDatabase, SCHEMA_VERSION, type Db } from '../src/db';
+import {
+  DEMO_USERS,
+  MIGRATIONS,
+  openDatabase,
+  resetDatabase,
+  SCHEMA_VERSION,
+  type Db,
+} from '../src/db';
 import { verifyPassword } from '../src/passwords';
+import { sessionUser, tokenDigest } from '../src/sessions';
 import { createUser } from '../src/users';
 
 type Row = {
@@ -185,6 +194,32 @@ describe('database', () => {
     ];
     for (const [what, user, reason] of cases)
       assert.throws(() => createUser(db, user), reason, what);
+    db.close();
+  });
+
+  it('brings a file of the first schema up to date, its sessions last used when they were made', () => {
+    const path = join(dir, 'first-schema.sqlite');
+    const old = new Database(path);
+    old.exec(MIGRATIONS[0]);
+    old.pragma('user_version = 1');
+    // Its countries come with the seed when the file is opened.
+    old.pragma('foreign_keys = OFF');
+    old
+      .prepare(
+        `INSERT INTO users (email, password_hash, name, phone, country_id) VALUES ('old@example.com', 'x', 'Old', '5550000000', 1)`,
+      )
+      .run();
+    old
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, 1, ?)')
+      .run(tokenDigest('old-token'), '2026-03-01T09:00:00.000Z');
+    old.close();
+
+    const db = openDatabase(path);
+    assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+    const made = Date.parse('2026-03-01T09:00:00.000Z');
+    const day = 24 * 60 * 60 * 1000;
+    assert.equal(sessionUser(db, 'old-token', made + 2 * day, 3 * day), 1);
+    assert.equal(sessionUser(db, 'old-token', made + 5 * day + 1, 3 * day), null);
     db.close();
   });
 

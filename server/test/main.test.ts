@@ -23,6 +23,7 @@ describe('settings', () => {
       corsOrigins: [],
       logLevel: undefined,
       examGraceSeconds: 60,
+      sessionIdleDays: 30,
       reset: false,
     });
   });
@@ -40,6 +41,7 @@ describe('settings', () => {
         CORS_ORIGINS: ' https://a.example , https://b.example,',
         LOG_LEVEL: 'info',
         EXAM_GRACE_SECONDS: '86400',
+        SESSION_IDLE_DAYS: '7',
       },
       ['--reset'],
     );
@@ -54,6 +56,7 @@ describe('settings', () => {
       corsOrigins: ['https://a.example', 'https://b.example'],
       logLevel: 'info',
       examGraceSeconds: 86400,
+      sessionIdleDays: 7,
       reset: true,
     });
   });
@@ -67,6 +70,7 @@ describe('settings', () => {
     ['an unknown argument', {}, ['--wipe'], /--wipe/],
     ['a grace that is no whole number', { EXAM_GRACE_SECONDS: '1.5' }, [], /EXAM_GRACE_SECONDS/],
     ['a grace of more than a week', { EXAM_GRACE_SECONDS: '604801' }, [], /EXAM_GRACE_SECONDS/],
+    ['sessions that end at once', { SESSION_IDLE_DAYS: '0' }, [], /SESSION_IDLE_DAYS/],
   ];
   for (const [what, env, argv, reason] of refusals) {
     it(`refuses ${what}`, () => assert.throws(() => readSettings(env, argv), reason));
@@ -85,6 +89,7 @@ const UNSET = Object.fromEntries(
     'CORS_ORIGINS',
     'LOG_LEVEL',
     'EXAM_GRACE_SECONDS',
+    'SESSION_IDLE_DAYS',
   ].map((name) => [name, '']),
 );
 

@@ -35,7 +35,7 @@ export const accountHandlers: Handlers<
       web_link: settings.webLink,
     }) satisfies GetEnvReply,
 
-  LOGIN: async (request, { db, loginThrottle }) => {
+  LOGIN: async (request, { db, loginThrottle, now }) => {
     const { email, password } = request.body as LoginRequest;
     // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
     const wait = loginThrottle.waitSeconds(email, request.ip);
@@ -61,7 +61,7 @@ export const accountHandlers: Handlers<
     }
     return {
       success: true,
-      access_token: openSession(db, user.id),
+      access_token: openSession(db, user.id, now()),
       message: 'You are logged in.',
     } satisfies LoginReply;
   },

@@ -13,6 +13,8 @@ export type ServiceSettings = {
   logLevel?: string;
   /** How long past the exam's 150 minutes answers are still taken, and by how much a reported time may run ahead. */
   examGraceSeconds: number;
+  /** A token unused for longer than this is refused (401) and forgotten. */
+  sessionIdleDays: number;
 };
 
 export type Context = {
