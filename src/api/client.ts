@@ -1,6 +1,6 @@
 import { create } from 'axios';
 
-import { API_BASE_URL } from './config';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 
 // Strings are JSON texts the caller built: send them byte for byte (axios would trim or re-quote
 // them); records go out as their JSON text.
@@ -10,9 +10,10 @@ function serialiseBody(data: unknown): unknown {
   return JSON.stringify(data);
 }
 
-/** The one HTTP client of the app. No time limit of its own. */
+/** The one HTTP client of the app. */
 export const httpClient = create({
   baseURL: API_BASE_URL,
+  timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
   transformRequest: [serialiseBody],
 });

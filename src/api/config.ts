@@ -8,3 +8,10 @@ export const URL = {
 };
 
 export const API_BASE_URL = URL.production.api;
+
+/**
+ * How long a request may wait for its reply. A service that takes the connection and never answers
+ * would otherwise keep the busy overlay up (and the exam clock running) for minutes; past this the
+ * request counts as unanswered, like a network that is down.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;

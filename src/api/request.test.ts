@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { setAccessToken, store } from '../store';
 import { httpClient } from './client';
+import { REQUEST_TIMEOUT_MS } from './config';
 import { callOnGet, callOnPost, MESSAGES } from './request';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
@@ -27,6 +28,8 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
+      // Takes the request and never answers.
+      if (req.url?.startsWith('/api/never')) return;
       res.writeHead(reply[0], { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(reply[1]));
     });
@@ -35,7 +38,13 @@ beforeAll(async () => {
   httpClient.defaults.baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+);
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -154,6 +163,30 @@ describe('failure path', () => {
     expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: MESSAGES.noReply });
     expect(log).not.toHaveBeenCalled();
+  });
+
+  describe('a service that never replies', () => {
+    const timeout = httpClient.defaults.timeout;
+    // The real limit is long; the rule under test is the same at any length.
+    beforeEach(() => (httpClient.defaults.timeout = 150));
+    afterEach(() => (httpClient.defaults.timeout = timeout));
+
+    it('is given up on: the app-wide limit is the one setting', () => {
+      expect(timeout).toBe(REQUEST_TIMEOUT_MS);
+      expect(REQUEST_TIMEOUT_MS).toBeGreaterThanOrEqual(10_000);
+      expect(REQUEST_TIMEOUT_MS).toBeLessThanOrEqual(30_000);
+    });
+
+    it.each([
+      ['GET', () => callOnGet('never')],
+      ['POST', () => callOnPost('never', '{"password":"hunter22"}')],
+    ])('a %s fails as no reply with one toast and no log line', async (_method, call) => {
+      await expect(call()).rejects.toMatchObject({ code: 'ECONNABORTED' });
+      expect(seen).toHaveLength(1);
+      expect(Toast.show).toHaveBeenCalledTimes(1);
+      expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: MESSAGES.noReply });
+      expect(log).not.toHaveBeenCalled();
+    });
   });
 
   it('a request that fails before it is sent shows the 500 text and sends nothing', async () => {
