@@ -1,8 +1,6 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -12,6 +10,7 @@ import { ErrorBoundary, toastConfig } from '../components';
 import { persistor, store } from '../store';
 import { fontAssets } from '../theme/fonts';
 import AppNavigation from './AppNavigation';
+import { GestureRoot } from './GestureRoot';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not supported: nothing to keep up.
@@ -31,14 +30,12 @@ export default function App() {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <SafeAreaProvider>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot>
             <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
             <Toast config={toastConfig} />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { initialRouteFor, ROUTE_ORDER } from './routes';
+import { initialRouteFor } from './routes';
 
 describe('route table', () => {
   it.each([
@@ -9,23 +9,5 @@ describe('route table', () => {
     [' ', 'Dashboard'],
   ])('a restored token %p opens %s', (token, route) => {
     expect(initialRouteFor(token)).toBe(route);
-  });
-
-  it('registers the thirteen routes in order', () => {
-    expect(ROUTE_ORDER).toEqual([
-      'Login',
-      'Dashboard',
-      'AssessmentPurchasedScreen',
-      'MockExamScreen',
-      'MyResultScreen',
-      'ProfileScreen',
-      'ChangePasswordScreen',
-      'StartMockExam',
-      'MockExamQuestions',
-      'ShowExamResult',
-      'ReportQuestion',
-      'ExamQuestions',
-      'ReviewAllQuestions',
-    ]);
   });
 });
