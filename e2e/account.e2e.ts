@@ -43,7 +43,6 @@ test.describe('logging in', () => {
     await button(page, 'Log In').click();
     await expect(text(page, 'Please enter email and password')).toBeVisible();
 
-    // Not a leading space: the browser's e-mail field strips it before the app sees it.
     await logInThroughForm(page, account.email.replace('.com', ''), account.password);
     await expect(text(page, 'Please enter valid email')).toBeVisible();
 
@@ -65,6 +64,36 @@ test.describe('logging in', () => {
     await page.reload();
     await onDashboard(page);
     await expect(text(page, 'Log In')).toHaveCount(0);
+  });
+
+  test('an e-mail typed with a space reaches the app as typed and is refused', async ({
+    page,
+    account,
+  }) => {
+    await page.goto('/');
+    await onLogin(page);
+    const email = page.getByPlaceholder('Enter email', { exact: true });
+    // A text input hinting the e-mail keyboard: an e-mail input would trim the value.
+    await expect(email).toHaveAttribute('type', 'text');
+    await expect(email).toHaveAttribute('inputmode', 'email');
+    await expect(email).toHaveAttribute('autocomplete', 'email');
+
+    const logins: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/login')) logins.push(req.url());
+    });
+    for (const typed of [` ${account.email}`, `${account.email} `]) {
+      // A fresh page each time, so the toast seen is this attempt's own.
+      await page.reload();
+      await onLogin(page);
+      await logInThroughForm(page, typed, account.password);
+      await expect(email).toHaveValue(typed);
+      await expect(text(page, 'Please enter valid email')).toBeVisible();
+    }
+    expect(logins).toEqual([]);
+
+    await logInThroughForm(page, account.email, account.password);
+    await onDashboard(page);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test, type Account, type Api } from './fixtures';
 
@@ -101,6 +101,47 @@ test.describe('self-assessment practice', () => {
     await answerInPage(page, q, wrong);
     await expectJudged(page, q, wrong);
     await shot(page, 'practice-judged');
+  });
+
+  test('an answer that failed or was refused is not shown as judged: the rows take a tap again', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const token = await openOverview(page, api, account);
+    const q = await currentQuestion(api, token);
+    await startPractice(page, q);
+    const wrong = wrongOption(q);
+
+    const outcomes: [string, (route: Route) => Promise<void>, string | null][] = [
+      [
+        'no reply',
+        (route) => route.abort('connectionreset'),
+        'The server is not responding. Please check your internet connection or try again later.',
+      ],
+      [
+        'refused',
+        (route) => route.fulfill({ json: { success: false, message: 'Not recorded' } }),
+        null,
+      ],
+    ];
+    for (const [outcome, reply, toast] of outcomes) {
+      await page.route('**/api/assessment-ans', reply, { times: 1 });
+      await answerInPage(page, q, wrong);
+      if (toast) await expect(text(page, toast)).toBeVisible();
+      for (const n of allOptions) {
+        await expect(rowText(page, q, n), outcome).toHaveCSS('color', BLACK);
+        await expect(radio(page, q, n), outcome).toBeChecked({ checked: false });
+        await expect(radio(page, q, n), outcome).toBeEnabled();
+      }
+      await expect(text(page, 'Explanation')).toHaveCount(0);
+      await expect(text(page, 'No Explanation Provided!')).toHaveCount(0);
+    }
+
+    // Nothing was recorded: the service still holds the question unanswered.
+    expect((await api.get('get-question', token)).user_ans).toBeNull();
+    await answerInPage(page, q, wrong);
+    await expectJudged(page, q, wrong);
   });
 
   test('Next without a selection says "Please select an answer." and asks for nothing', async ({

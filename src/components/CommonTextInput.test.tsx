@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EyeIcon, EyeOffIcon } from '../icons';
 import { colors } from '../theme';
-import { CommonTextInput, type CommonTextInputProps } from './CommonTextInput';
+import { CommonTextInput, keyboardFor, type CommonTextInputProps } from './CommonTextInput';
 
 const field = () => screen.getByLabelText('Password');
 
@@ -88,11 +88,23 @@ describe('CommonTextInput', () => {
   it.each([
     [undefined, 'default'],
     ['default', 'default'],
-    ['email', 'email-address'],
+    // The web keeps a text input there and hints the e-mail keyboard instead.
+    ['email', Platform.OS === 'web' ? 'default' : 'email-address'],
     ['number-pad', 'number-pad'],
   ] as const)('KeyboardType %s opens the %s keyboard', (kind, keyboardType) => {
     render(<CommonTextInput placeholder="Password" KeyboardType={kind} />);
     expect(field().props.keyboardType).toBe(keyboardType);
+  });
+
+  it.each([
+    ['ios', 'email', { keyboardType: 'email-address' }],
+    ['android', 'email', { keyboardType: 'email-address' }],
+    // A browser's e-mail input would trim the typed value before the app sees it.
+    ['web', 'email', { keyboardType: 'default', webInputMode: 'email' }],
+    ['web', 'number-pad', { keyboardType: 'number-pad' }],
+    ['web', 'default', { keyboardType: 'default' }],
+  ] as const)('on %s the %s field opens %o', (os, kind, expected) => {
+    expect(keyboardFor(kind, os)).toEqual(expected);
   });
 
   it('hands other props to the field and labels it by placeholder unless told', () => {

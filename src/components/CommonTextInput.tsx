@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -24,6 +24,23 @@ const keyboardTypes: Record<InputKeyboard, KeyboardTypeOptions> = {
   email: 'email-address',
   'number-pad': 'number-pad',
 };
+
+/**
+ * The field's keyboard on this platform, and on the web the input-mode hint it carries instead.
+ * A browser's e-mail input strips leading and trailing spaces before the app sees the value, so
+ * " a@b.co" would pass the e-mail check; there the field is a plain text input that only hints
+ * the e-mail keyboard.
+ */
+export function keyboardFor(
+  kind: InputKeyboard,
+  os: typeof Platform.OS,
+): { keyboardType: KeyboardTypeOptions; webInputMode?: 'email' } {
+  if (os === 'web' && kind === 'email') return { keyboardType: 'default', webInputMode: 'email' };
+  return { keyboardType: keyboardTypes[kind] };
+}
+
+/** The DOM side of a web text input, as far as this file needs it. */
+type WebInputNode = { setAttribute?: (name: string, value: string) => void };
 
 export interface CommonTextInputProps extends Omit<
   TextInputProps,
@@ -65,17 +82,26 @@ export function CommonTextInput({
   const [focused, setFocused] = useState(false);
   // Taken from the prop once; afterwards only the toggle changes it.
   const [hidden, setHidden] = useState(secureTextEntry);
+  const { keyboardType, webInputMode } = keyboardFor(KeyboardType, Platform.OS);
+  const inputRef = useRef<TextInput>(null);
+
+  // The web text input takes no input-mode prop of its own without turning into an e-mail input.
+  useEffect(() => {
+    if (!webInputMode) return;
+    (inputRef.current as unknown as WebInputNode | null)?.setAttribute?.('inputmode', webInputMode);
+  }, [webInputMode]);
 
   return (
     <View style={[styles.box, focused ? styles.boxFocused : null, containerStyle]}>
       <TextInput
         {...rest}
+        ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
         secureTextEntry={secureTextEntry && hidden}
-        keyboardType={keyboardTypes[KeyboardType]}
+        keyboardType={keyboardType}
         maxLength={maxLength}
         accessibilityLabel={accessibilityLabel ?? placeholder}
         onFocus={(event) => {
