@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { store } from '../store';
+import { browserLinking, checkBrowserMoves } from './browserHistory';
 import { navigationRef } from './navigationRef';
 import {
   initialRouteFor,
@@ -18,6 +19,9 @@ import {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const startRoute = () => initialRouteFor(store.getState().user.accessToken);
+const onWeb = Platform.OS === 'web';
+const linking = onWeb ? browserLinking(startRoute) : undefined;
+const router = onWeb ? checkBrowserMoves(startRoute) : undefined;
 
 // Each screen's props were checked against its own route where the table is written.
 const screenOf = (name: RouteName) => ROUTES[name].screen as ComponentType<ScreenProps<RouteName>>;
@@ -38,8 +42,12 @@ export default function AppNavigation() {
 
   return (
     <View style={[styles.container, { paddingBottom: insets.bottom }]}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false }}
+          UNSTABLE_router={router}
+        >
           {ROUTE_ORDER.map((name) => (
             <Stack.Screen key={name} name={name} component={screenOf(name)} />
           ))}
