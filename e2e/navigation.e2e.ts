@@ -33,12 +33,18 @@ async function savedUser(page: Page): Promise<{ accessToken?: unknown; examTime?
   return saved ? JSON.parse(JSON.parse(saved).user) : {};
 }
 
+/** Opens the app at `address` with a saved session of `account`. */
+async function openLoggedIn(page: Page, api: Api, account: Account, address = '/') {
+  const token = await api.login(account);
+  await api.seedSession(page, token);
+  await page.goto(address);
+  return token;
+}
+
 /** Logged in on the dashboard, then through the overview into the practice screen. */
 async function openPractice(page: Page, api: Api, account: Account) {
-  const token = await api.login(account);
+  const token = await openLoggedIn(page, api, account);
   const question = (await api.get('get-question', token)).questions as Question;
-  await api.seedSession(page, token);
-  await page.goto('/');
   await onDashboard(page);
   await text(page, 'Self Assessment').click();
   await onOverview(page);
@@ -107,9 +113,7 @@ test.describe('browser Back and Forward walk the stack', () => {
     api,
     account,
   }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    await openLoggedIn(page, api, account);
     await onDashboard(page);
     await button(page, 'Profile').click();
     await page.getByRole('menuitem', { name: 'Profile', exact: true }).click();
@@ -160,14 +164,12 @@ test.describe('a page load starts where a restart of the phone app starts', () =
       api,
       account,
     }) => {
-      const token = await api.login(account);
-      await api.seedSession(page, token);
       const calls: string[] = [];
       page.on('request', (req) => {
         const { pathname } = new URL(req.url());
         if (pathname.includes('/api/')) calls.push(pathname.slice(pathname.indexOf('/api/') + 5));
       });
-      await page.goto(address);
+      await openLoggedIn(page, api, account, address);
       await onDashboard(page);
       expect(calls.filter((call) => !['dashboard', 'get-env'].includes(call))).toEqual([]);
     });
