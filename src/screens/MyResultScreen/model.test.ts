@@ -23,6 +23,8 @@ describe('timeTakenValue', () => {
     [0, '0.00'],
     [undefined, ''],
     ['abc', ''],
+    [1e21, '1000000000000000000000.00'],
+    ['-2e21', '-2000000000000000000000.00'],
   ])('time_taken %p → %p', (time_taken, shown) => {
     expect(timeTakenValue(time_taken)).toBe(shown);
   });

@@ -13,7 +13,9 @@ export function timeTakenValue(timeTaken: unknown): string {
   if (timeTaken === '-') return '';
   const minutes = toNumber(timeTaken);
   // A missing or garbled time shows nothing rather than "NaN".
-  return Number.isFinite(minutes) ? minutes.toFixed(2) : '';
+  if (!Number.isFinite(minutes)) return '';
+  // toFixed turns to exponent notation from 1e21 on; numbers that large are whole anyway.
+  return Math.abs(minutes) < 1e21 ? minutes.toFixed(2) : `${BigInt(minutes)}.00`;
 }
 
 export function statusText(rank: unknown): string {
