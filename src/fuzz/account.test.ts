@@ -15,12 +15,12 @@ import {
   lacksCountries,
   profileRefusal,
   updateBody,
-  type ProfileForm,
   type ProfileReply,
 } from '../screens/ProfileScreen/model';
 import { initialUserState, setUserData, userReducer } from '../store/userSlice';
 import { RUNS, envelope, junk, refused, withSuccess } from './arbitraries';
 import { dashboardBody, envBody, loginBody, profileBody, successOnlyBody } from './replies';
+import { fieldOf, recordsOf, shown, toastLine, typed } from './values';
 
 describe('get-env replies', () => {
   const installed = fc.constantFrom('1.0.0', '2', '1.5');
@@ -36,7 +36,7 @@ describe('get-env replies', () => {
     );
   });
 
-  it('the kept reply yields a non-empty link or none', () => {
+  it('the kept reply yields its link when it is a non-empty text, else none', () => {
     fc.assert(
       fc.property(envelope(envBody), (env) => {
         const kept = env as ApiResponse<GetEnvReply>;
@@ -46,8 +46,7 @@ describe('get-env replies', () => {
           [websiteLink(kept), body?.web_link],
         ];
         for (const [link, sent] of links) {
-          if (link !== null) expect(link).toBe(sent);
-          if (link !== null) expect(link).not.toBe('');
+          expect(link).toBe(typeof sent === 'string' && sent !== '' ? sent : null);
         }
       }),
       RUNS,
@@ -56,14 +55,14 @@ describe('get-env replies', () => {
 });
 
 describe('login replies', () => {
-  it('an accepted reply logs in with the token as it came; a toast text is a text or none', () => {
+  it('an accepted reply logs in with the token as it came; the toast says the message sent', () => {
     fc.assert(
       fc.property(envelope(loginBody), (answer) => {
         const outcome = readLoginReply(answer as ApiResponse<LoginReply>);
         const body = answer.data as LoginReply;
         expect(outcome.kind).toBe(isAccepted(body) ? 'loggedIn' : 'refused');
         if (outcome.kind === 'loggedIn') expect(outcome.token).toBe(body.access_token);
-        expect(['string', 'undefined']).toContain(typeof outcome.message);
+        expect(outcome.message).toBe(toastLine(fieldOf(body, 'message')));
       }),
       RUNS,
     );
@@ -71,14 +70,16 @@ describe('login replies', () => {
 });
 
 describe('dashboard replies, as the practice screens read them back from the store', () => {
-  it('the stored reply always yields a product name text', () => {
+  it('the title is the stored product_name, or nothing when the stored reply has none', () => {
+    const nameIn = (userData: unknown) =>
+      shown(fieldOf(userData, 'data', 'product', 'product_name'));
     fc.assert(
       fc.property(envelope(dashboardBody), fc.array(junk, { maxLength: 2 }), (stored, later) => {
         let user = userReducer(initialUserState, setUserData(stored as never));
-        expect(typeof productName(user.userData)).toBe('string');
+        expect(productName(user.userData)).toBe(nameIn(stored));
         for (const value of later) {
           user = userReducer(user, setUserData(value as never));
-          expect(typeof productName(user.userData)).toBe('string');
+          expect(productName(user.userData)).toBe(nameIn(user.userData));
         }
       }),
       RUNS,
@@ -89,30 +90,51 @@ describe('dashboard replies, as the practice screens read them back from the sto
 describe('user-profile replies', () => {
   const profileReply = envelope(withSuccess(profileBody)) as fc.Arbitrary<ProfileReply>;
 
-  const texts = (form: ProfileForm) => [form.name, form.email, form.phone, form.countryName];
-
-  it('fill a form of texts whose country is the one before or one of the list', () => {
+  it('fill the form with the texts sent, and the country with the one before or one of the list', () => {
     fc.assert(
       fc.property(fc.array(profileReply, { minLength: 1, maxLength: 3 }), (replies) => {
         let form = EMPTY_PROFILE;
         for (const answer of replies) {
           const before = form;
           form = applyProfileReply(form, answer);
-          texts(form).forEach((value) => expect(typeof value).toBe('string'));
+          const user = (key: string) => fieldOf(answer.data, 'user', key);
+          expect([form.name, form.email, form.phone]).toEqual(
+            ['name', 'email', 'phone'].map((key) => typed(user(key))),
+          );
+          const sentCountries = fieldOf(answer.data, 'countries');
+          expect(lacksCountries(answer)).toBe(!Array.isArray(sentCountries));
           const listed = countriesOf(answer);
-          if (form.countryId !== before.countryId) {
-            expect(listed.map((entry) => entry.id)).toContain(form.countryId);
-          }
-          expect(typeof isUnchanged(form, answer)).toBe('boolean');
-          expect(typeof lacksCountries(answer)).toBe('boolean');
+          expect(listed.map(({ id, name }) => [id, name])).toEqual(
+            recordsOf(sentCountries).map((entry) => [entry.id, typed(entry.name)]),
+          );
+          const match = listed.find((entry) => entry.id === user('country_id'));
+          expect([form.countryId, form.countryName]).toEqual(
+            match ? [match.id, match.name] : [before.countryId, before.countryName],
+          );
           for (const entry of listed) {
             const chosen = chooseCountry(form, entry);
-            expect(typeof chosen.countryName).toBe('string');
-            expect(chosen.countryId).toBe(entry.id);
+            expect([chosen.countryId, chosen.countryName]).toEqual([entry.id, entry.name]);
           }
           const refusal = profileRefusal(form);
           if (refusal === null) expect(updateBody(form).phone).toHaveLength(10);
         }
+      }),
+      RUNS,
+    );
+  });
+
+  it('Update does nothing right after a load only while the form holds what the service sent', () => {
+    fc.assert(
+      fc.property(profileReply, (answer) => {
+        const loaded = applyProfileReply(EMPTY_PROFILE, answer);
+        const user = (key: string) => fieldOf(answer.data, 'user', key);
+        const sameAsSent =
+          typeof user('name') === 'string' &&
+          typeof user('phone') === 'string' &&
+          loaded.countryId === user('country_id');
+        expect(isUnchanged(loaded, answer)).toBe(sameAsSent);
+        expect(isUnchanged({ ...loaded, name: `${loaded.name}x` }, answer)).toBe(false);
+        expect(isUnchanged(loaded, null)).toBe(false);
       }),
       RUNS,
     );

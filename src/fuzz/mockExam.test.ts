@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { isSet, toNumber } from '../api/replyRules';
 import type { ExamLevel, ExamQuestionReply, MockExamReply, PreviewReply } from '../api/types';
 import { keepAccepted } from '../hooks/useRequest';
 import { examLevelId } from '../screens/ExamQuestions/examLevel';
@@ -31,36 +32,64 @@ import {
   submitQuery as reviewSubmitQuery,
 } from '../screens/ReviewAllQuestions/model';
 import { examQuestionsParams, startHeading } from '../screens/StartMockExam/model';
+import { strings } from '../constants/strings';
 import { EXAM_SECONDS } from '../utils/examTime';
 import { RUNS, junk, refused, withFields, withSuccess } from './arbitraries';
 import { levelRecord, examListBody, examQuestionBody, previewEntry, previewBody } from './replies';
-import { isPosition, optionNumberOf } from './values';
+import { fieldOf, isPosition, optionNumberOf, recordsOf, shown } from './values';
 
-const ANSWER_SENT = [false, '1', '2', '3', '4'];
 const REPORTED_TIME = /^\d{2,}\.\d{2}$/;
 
 describe('mock-exam (the list of exam levels)', () => {
-  it('every reply leaves a list of drawable cards that lead where their state says', () => {
+  it('every reply leaves one card per level, labelled and leading as its flags say', () => {
     fc.assert(
       fc.property(fc.array(examListBody, { maxLength: 3 }), (bodies) => {
-        let shown: MockExamReply | null = null;
+        let kept: MockExamReply | null = null;
         for (const data of bodies) {
-          const before = shown;
-          shown = keepAccepted(shown, data);
-          if (shown !== data) expect(shown).toBe(before);
-          if (!shown) continue;
-          expect(typeof listHeading(shown)).toBe('string');
-          const cards = examCards(shown);
+          const before = kept;
+          kept = keepAccepted<MockExamReply>(kept, data);
+          if (kept !== data) expect(kept).toBe(before);
+          if (!kept) continue;
+          expect(listHeading(kept)).toBe(
+            `${shown(fieldOf(kept, 'product', 'product_name'))} ${strings.mockExams}`,
+          );
+          const levels = recordsOf(kept.exam_levels);
+          const cards = examCards(kept);
+          expect(cards).toHaveLength(levels.length);
           expect(new Set(cards.map((card) => card.key)).size).toBe(cards.length);
-          for (const card of cards) {
-            expect(typeof card.label).toBe('string');
-            expect(typeof card.status).toBe('string');
-            expect(card.target === null).toBe(card.state === 'locked');
+          cards.forEach((card, index) => {
+            const level = levels[index];
+            const state = !isSet(level.enable_exam)
+              ? 'locked'
+              : isSet(level.attended)
+                ? 'attend'
+                : 'unlocked';
+            expect(card.label).toBe(
+              index === levels.length - 1
+                ? strings.finalExam
+                : `${strings.exam} ${shown(level.level)}`,
+            );
+            expect([card.state, card.status]).toEqual([state, strings[state]]);
+            expect(card.statusColor).toBe(state === 'locked' ? 'red' : 'green1');
+            expect(card.target).toEqual(
+              {
+                locked: null,
+                attend: { name: 'MyResultScreen', params: { mockExam: false } },
+                unlocked: {
+                  name: 'StartMockExam',
+                  params: { examLevel: level.level, id: level.id },
+                },
+              }[state],
+            );
             if (card.target?.name === 'StartMockExam') {
-              expect(typeof startHeading(card.target.params.examLevel)).toBe('string');
-              expect(examQuestionsParams(card.target.params).id).toBe(card.target.params.id);
+              const { examLevel, id } = card.target.params;
+              expect(startHeading(examLevel)).toBe(`${strings.MockExam} ${shown(examLevel)}`);
+              expect(examQuestionsParams(card.target.params)).toEqual({
+                id,
+                exam_level: examLevel,
+              });
             }
-          }
+          });
         }
       }),
       RUNS,
@@ -117,13 +146,17 @@ const examAction: fc.Arbitrary<ExamAction> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ type: 'timeUp' as const }) },
 );
 
-/** Everything the exam view draws and sends from the state is well formed. */
+/** Everything the exam view draws and sends from the state follows the exam's rules. */
 function expectUsable(state: ExamState, spentSeconds: number) {
   expect(isPosition(state.selection)).toBe(true);
-  expect(['go', 'askForAnswer', 'stay']).toContain(answerCheck(state.selection, state.mark));
+  // With no answer only a marked question may be left; an unmarked one asks for an answer; a
+  // mark the service sent that is neither 0 nor 1 does nothing.
+  const check = answerCheck(state.selection, state.mark);
+  if (state.selection !== null || state.mark === 1) expect(check).toBe('go');
+  else expect(check).toBe(state.mark === 0 ? 'askForAnswer' : 'stay');
   const mark = markButton(state.mark);
-  expect(typeof mark.title).toBe('string');
-  expect(typeof mark.label).toBe('string');
+  expect(mark.title).toBe(state.mark === 1 ? strings.unMark : strings.markReview);
+  expect(mark.label.startsWith(`${mark.title}, `)).toBe(true);
 
   const next = nextQuery(state);
   expect(Object.keys(next)).toEqual([
@@ -134,12 +167,26 @@ function expectUsable(state: ExamState, spentSeconds: number) {
     'exam_level',
     'id',
   ]);
-  expect(ANSWER_SENT).toContain(next.answer);
+  // The id is exam_level's when that object came, else exam_levels read as a number, else none.
   const level = examLevelId(state.reply);
   const levelObject = state.reply?.exam_level;
-  if (typeof levelObject === 'object' && levelObject !== null) expect(level).toBe(levelObject.id);
-  else
-    expect(level === undefined || (typeof level === 'number' && !Number.isNaN(level))).toBe(true);
+  const levelNumber = toNumber(state.reply?.exam_levels);
+  expect(level).toBe(
+    typeof levelObject === 'object' && levelObject !== null
+      ? levelObject.id
+      : Number.isNaN(levelNumber)
+        ? undefined
+        : levelNumber,
+  );
+  const shownId = fieldOf(state.reply, 'questions', 'id');
+  expect(next).toEqual({
+    answer: state.selection === null ? false : String(state.selection + 1),
+    question_count: state.reply?.question_count,
+    mark_for: state.mark,
+    next_question: state.reply?.next_question ?? shownId,
+    exam_level: level,
+    id: shownId,
+  });
 
   const previous = previousQuery(state.reply);
   if (previous)
@@ -147,15 +194,17 @@ function expectUsable(state: ExamState, spentSeconds: number) {
   expect(submitQuery(state.reply, spentSeconds).actual_time).toMatch(REPORTED_TIME);
 
   if (state.reply) {
-    expect(typeof hasPrevious(state.reply)).toBe('boolean');
-    expect(typeof hasNext(state.reply)).toBe('boolean');
-    expect(typeof questionCounter(state.reply.question_count)).toBe('string');
-    expect(typeof questionNumber(state.reply.question_count)).toBe('string');
+    // Compared strictly: a question_count of "1" or "100" hides nothing.
+    const count = state.reply.question_count;
+    expect(hasPrevious(state.reply)).toBe(count !== 1);
+    expect(hasNext(state.reply)).toBe(count !== 100);
+    expect(questionCounter(count)).toBe(`${shown(count)} / 100`);
+    expect(questionNumber(count)).toBe(`${shown(count)} )  `);
   }
 }
 
 describe('exam question replies (mock-exam/start, next-question, previous-question)', () => {
-  it('any run of replies and taps leaves a state whose queries and labels are well formed', () => {
+  it('any run of replies and taps leaves a state whose queries and labels follow the rules', () => {
     fc.assert(
       fc.property(
         acceptedExamReply,
@@ -170,6 +219,9 @@ describe('exam question replies (mock-exam/start, next-question, previous-questi
           for (const action of actions) {
             state = examReducer(state, action);
             expectUsable(state, spent);
+            // A time-up submission that failed can always be sent again through End.
+            if (action.type === 'timeUp')
+              expect(answerCheck(state.selection, state.mark)).toBe('go');
           }
         },
       ),
@@ -203,24 +255,31 @@ describe('exam question replies (mock-exam/start, next-question, previous-questi
 });
 
 describe('preview replies (mock-exam/preview-all, save-preview)', () => {
-  it('every entry draws with texts, at most one stored option, and saves a number 1..4', () => {
+  it('every entry draws the texts sent, at most one stored option, and saves a number 1..4', () => {
     fc.assert(
       fc.property(previewBody, fc.integer({ min: 0, max: EXAM_SECONDS }), (data, spent) => {
         const preview = data as PreviewReply | null;
-        expect(typeof previewCounter(preview)).toBe('string');
+        const sent = fieldOf(preview, 'preview_questions');
+        // Out of 100, every element counts, also one that cannot be drawn.
+        expect(previewCounter(preview)).toBe(`${Array.isArray(sent) ? sent.length : 0} / 100`);
         const submit = reviewSubmitQuery(preview, spent);
         expect(submit.exam_level).toBe(preview?.exam_level);
         expect(submit.actual_time).toMatch(REPORTED_TIME);
-        for (const entry of previewEntries(preview)) {
-          expect(typeof entryNumber(entry)).toBe('string');
-          const texts = optionTexts(entry);
-          expect(texts).toHaveLength(4);
-          texts.forEach((option) => expect(typeof option).toBe('string'));
+        const entries = previewEntries(preview);
+        expect(entries).toEqual(recordsOf(sent));
+        for (const entry of entries) {
+          expect(entryNumber(entry)).toBe(`${shown(entry.que_count)})  `);
+          expect(optionTexts(entry)).toEqual(
+            ['option_1', 'option_2', 'option_3', 'option_4'].map((key) =>
+              shown(fieldOf(entry, 'options', key)),
+            ),
+          );
           const stored = [0, 1, 2, 3].filter((index) => isStoredAnswer(entry, index));
           expect(stored.length).toBeLessThanOrEqual(1);
           const mark = markIndicator(entry);
           expect(mark.marked).toBe(entry.is_mark_for_review === 1);
-          expect(typeof mark.title).toBe('string');
+          // The reverse of the exam's button: a marked entry reads "Mark for review".
+          expect(mark.title).toBe(mark.marked ? strings.markReview : strings.unMark);
           [0, 1, 2, 3].forEach((index) =>
             expect(saveQuery(entry, index)).toEqual({
               mock_exam_results_id: entry.id,

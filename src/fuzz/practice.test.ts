@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { toNumber } from '../api/replyRules';
+import { isSet, toNumber } from '../api/replyRules';
 import type { ApiResponse, AssessmentAnswerReply, PracticeQuestionReply } from '../api/types';
 import {
   applyAnswerReply,
@@ -33,7 +33,7 @@ import {
   withSuccess,
 } from './arbitraries';
 import { answerBody, messageBody, practiceQuestionBody } from './replies';
-import { isPosition, optionNumberOf } from './values';
+import { fieldOf, isPosition, optionNumberOf, shown, toastLine } from './values';
 
 const mode = fc.constantFrom<LoadMode>('entry', 'next', 'previous');
 const questionReply = envelope(practiceQuestionBody) as fc.Arbitrary<
@@ -66,47 +66,54 @@ const practiceAction: fc.Arbitrary<PracticeAction> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ type: 'closeUnlock' as const }) },
 );
 
-/** Everything the practice view derives from the state is drawable, whatever the replies held. */
+const OPTION_FIELDS = ['option_1', 'option_2', 'option_3', 'option_4'];
+
+/** What the practice view draws from the state follows the rules, whatever the replies held. */
 function expectDrawable(state: PracticeState) {
   expect(isPosition(state.selected)).toBe(true);
-  for (const flag of [state.explanationShown, state.completed, state.unlockOpen]) {
-    expect(typeof flag).toBe('boolean');
-  }
-  const colours = [0, 1, 2, 3].map((position) => optionColor(state, position));
-  colours.forEach((colour, position) => {
-    expect(['green1', 'red', 'black']).toContain(colour);
-    // Only a JSON number 1..4 names the correct option.
-    if (colour === 'green1') expect(state.correct).toBe(position + 1);
+  [0, 1, 2, 3].forEach((position) => {
+    // Only a JSON number 1..4 names the correct option; a chosen other one stays red.
+    const expected =
+      state.correct === position + 1 ? 'green1' : state.selected === position ? 'red' : 'black';
+    expect(optionColor(state, position)).toBe(expected);
   });
   const question = questionOf(state);
-  expect(optionTexts(question)).toEqual([
-    expect.any(String),
-    expect.any(String),
-    expect.any(String),
-    expect.any(String),
-  ]);
-  expect(typeof positionLabel(question)).toBe('string');
-  const explanation = explanationBlock(state);
-  if (explanation.kind === 'text') expect(typeof explanation.text).toBe('string');
-  expect(typeof showPrevious(state)).toBe('boolean');
-  expect(typeof showNext(state)).toBe('boolean');
-  expect(typeof canSelect(state)).toBe('boolean');
+  expect(question).toBe(fieldOf(state.current, 'data', 'questions'));
+  const texts = OPTION_FIELDS.map((key) => shown(fieldOf(question, key)));
+  expect(optionTexts(question)).toEqual(texts);
+  expect(positionLabel(question)).toBe(`${shown(fieldOf(question, 'count'))})  `);
+  const explanation = fieldOf(question, 'explanation');
+  expect(explanationBlock(state)).toEqual(
+    !state.explanationShown || state.current === null
+      ? { kind: 'hidden' }
+      : explanation === null || explanation === undefined
+        ? { kind: 'none' }
+        : { kind: 'text', text: shown(explanation) },
+  );
+  expect(showPrevious(state)).toBe(toNumber(fieldOf(question, 'count')) !== 1);
+  expect(showNext(state)).toBe(!state.completed);
+  // Rows lock from the tap on, before the answer is back.
+  expect(canSelect(state)).toBe(state.current !== null && state.selected === null);
   if (question) {
-    const params = reportParams(question);
-    expect(typeof params.question).toBe('string');
-    expect(params.options).toHaveLength(4);
-    params.options.forEach((option) => expect(typeof option).toBe('string'));
+    expect(reportParams(question)).toEqual({
+      questionId: question.id,
+      question: shown(question.question),
+      options: texts,
+    });
   }
 }
 
 describe('practice replies (get-question, next-question, previous-question, assessment-ans)', () => {
-  it('any run of replies and taps leaves a drawable state', () => {
+  it('any run of replies and taps leaves a state drawn by the rules; completed never clears', () => {
     fc.assert(
       fc.property(fc.array(practiceAction, { maxLength: 12 }), (actions) => {
         let state: PracticeState = initialPracticeState;
         for (const action of actions) {
+          const before = state;
           state = practiceReducer(state, action);
           expectDrawable(state);
+          if (before.completed) expect(state.completed).toBe(true);
+          if (action.type === 'closeUnlock') expect(state.unlockOpen).toBe(false);
         }
       }),
       RUNS,
@@ -192,13 +199,12 @@ describe('practice replies (get-question, next-question, previous-question, asse
 });
 
 describe('report-question replies', () => {
-  it('give a yes/no and a toast text or none', () => {
+  it('are accepted when success is set, with the message sent as the toast text', () => {
     fc.assert(
       fc.property(envelope(messageBody), (answer) => {
         const outcome = reportOutcome(answer as never);
-        expect(typeof outcome.accepted).toBe('boolean');
-        const message = (answer.data as { message?: unknown } | null)?.message;
-        expect(outcome.message).toBe(typeof message === 'string' ? message : undefined);
+        expect(outcome.accepted).toBe(isSet(fieldOf(answer.data, 'success')));
+        expect(outcome.message).toBe(toastLine(fieldOf(answer.data, 'message')));
       }),
       RUNS,
     );

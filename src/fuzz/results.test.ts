@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { toNumber } from '../api/replyRules';
 import type { ExamResultsReply, UserExamResultsReply } from '../api/types';
 import { strings } from '../constants/strings';
 import { keepAccepted } from '../hooks/useRequest';
@@ -13,26 +14,40 @@ import {
 } from '../screens/ShowExamResult/model';
 import { RUNS, refused } from './arbitraries';
 import { resultsBody, resultBody } from './replies';
+import { fieldOf, recordsOf, shown } from './values';
 
 describe('exam-results replies', () => {
-  it('every reply leaves rows of texts with unique keys', () => {
+  it('every reply leaves one row per result, with unique keys and the texts the rules give', () => {
     fc.assert(
       fc.property(fc.array(resultsBody, { maxLength: 3 }), (bodies) => {
-        let shown: ExamResultsReply | null = null;
+        let kept: ExamResultsReply | null = null;
         for (const data of bodies) {
-          const before = shown;
-          shown = keepAccepted(shown, data);
-          if (shown !== data) expect(shown).toBe(before);
-          if (!shown) continue;
-          const rows = resultRows(shown);
+          const before = kept;
+          kept = keepAccepted<ExamResultsReply>(kept, data);
+          if (kept !== data) expect(kept).toBe(before);
+          if (!kept) continue;
+          const scores = recordsOf(kept.scores);
+          const rows = resultRows(kept);
+          expect(rows).toHaveLength(scores.length);
           expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
-          for (const row of rows) {
-            for (const label of [row.key, row.label, row.timeTaken, row.score, row.status]) {
-              expect(typeof label).toBe('string');
-            }
-            expect(row.label.startsWith(`${strings.exam} `)).toBe(true);
-            expect(row.timeTaken).not.toMatch(/NaN|Infinity/);
-          }
+          rows.forEach((row, index) => {
+            const score = scores[index];
+            const level = score.exam_level;
+            expect(row.id).toBe(score.id);
+            expect(row.label).toBe(
+              `${strings.exam} ${level === null || level === undefined ? strings.reset : shown(level)}`,
+            );
+            expect(row.score).toBe(shown(score.score));
+            expect(row.status).toBe(
+              score.rank === strings.incompleteFailed ? strings.failed : shown(score.rank),
+            );
+            // "-" is no time; anything else is minutes with two decimals, never "NaN".
+            const minutes = toNumber(score.time_taken);
+            if (score.time_taken === '-' || !Number.isFinite(minutes))
+              expect(row.timeTaken).toBe('');
+            else expect(Number(row.timeTaken)).toBeCloseTo(minutes, 2);
+            if (row.timeTaken !== '') expect(row.timeTaken).toMatch(/^-?\d+\.\d{2}$/);
+          });
         }
       }),
       RUNS,
@@ -75,31 +90,39 @@ describe('exam-results replies', () => {
 });
 
 describe('exam/results/{id} replies', () => {
-  it('every question draws four lettered texts with at most one correct and one wrong mark', () => {
+  it('every question draws its four options with the correct and the wrong choice marked', () => {
     fc.assert(
       fc.property(fc.array(resultBody, { maxLength: 3 }), (bodies) => {
-        let shown: UserExamResultsReply | null = null;
+        let kept: UserExamResultsReply | null = null;
         for (const data of bodies) {
-          const before = shown;
-          shown = keepAccepted(shown, data);
-          if (shown !== data) expect(shown).toBe(before);
-          if (!shown) continue;
-          for (const question of resultQuestions(shown)) {
-            expect(typeof questionKey(question)).toBe('string');
-            expect(typeof questionNumberPrefix(question)).toBe('string');
+          const before = kept;
+          kept = keepAccepted<UserExamResultsReply>(kept, data);
+          if (kept !== data) expect(kept).toBe(before);
+          if (!kept) continue;
+          const questions = resultQuestions(kept);
+          expect(questions).toEqual(recordsOf(kept.questions));
+          for (const question of questions) {
+            expect(questionKey(question)).toBe(shown(question.id ?? question.que_count));
+            expect(questionNumberPrefix(question)).toBe(`${shown(question.que_count)} )  `);
             const lines = optionLines(question);
-            expect(lines.map((line) => line.label)).toEqual(['A', 'B', 'C', 'D']);
+            expect(lines.map(({ n, label }) => [n, label])).toEqual([
+              [1, 'A'],
+              [2, 'B'],
+              [3, 'C'],
+              [4, 'D'],
+            ]);
+            const chosen = toNumber(question.answer);
             lines.forEach((line) => {
-              expect(typeof line.text).toBe('string');
-              // Only a JSON number names the correct option.
-              if (line.isCorrect) expect(question.correct_ans).toBe(line.n);
-              expect(line.isCorrect && line.isUserWrongAnswer).toBe(false);
+              expect(line.text).toBe(shown(fieldOf(question, 'options', `option_${line.n}`)));
+              // Only a JSON number names the correct option; the user's pick is read as a number.
+              expect(line.isCorrect).toBe(question.correct_ans === line.n);
+              expect(line.isUserWrongAnswer).toBe(chosen === line.n && !line.isCorrect);
             });
-            expect(lines.filter((line) => line.isCorrect).length).toBeLessThanOrEqual(1);
-            expect(lines.filter((line) => line.isUserWrongAnswer).length).toBeLessThanOrEqual(1);
-            const explanation = explanationOf(question);
-            expect(explanation.shown).toBe(question.explanation !== null);
-            if (explanation.shown) expect(typeof explanation.text).toBe('string');
+            expect(explanationOf(question)).toEqual(
+              question.explanation === null
+                ? { shown: false }
+                : { shown: true, text: shown(question.explanation) },
+            );
           }
         }
       }),

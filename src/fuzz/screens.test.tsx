@@ -2,12 +2,13 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { isAccepted } from '../api/replyRules';
+import { isAccepted, isSet, toNumber } from '../api/replyRules';
 import { callOnGet, callOnPost } from '../api/request';
-import type { PreviewReply, UserExamResultsReply } from '../api/types';
+import type { PreviewReply } from '../api/types';
 import { strings } from '../constants/strings';
 import ChangePasswordScreen from '../screens/ChangePasswordScreen';
 import DashboardScreen from '../screens/DashboardScreen';
@@ -18,7 +19,6 @@ import ProfileScreen from '../screens/ProfileScreen';
 import ReviewAllQuestions from '../screens/ReviewAllQuestions';
 import { previewEntries } from '../screens/ReviewAllQuestions/model';
 import ShowExamResult from '../screens/ShowExamResult';
-import { resultQuestions } from '../screens/ShowExamResult/model';
 import { initialUserState, userReducer, type UserState } from '../store/userSlice';
 import { RENDER_RUNS, envelope, field } from './arbitraries';
 import {
@@ -34,6 +34,7 @@ import {
   resultBody,
   successOnlyBody,
 } from './replies';
+import { fieldOf, recordsOf, shown as shownText, typed } from './values';
 
 jest.mock('../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
 jest.mock('@react-navigation/native', () => {
@@ -99,6 +100,9 @@ async function show(
     Object.entries(replies).map(([path, list]) => [path, [...list]]),
   );
   const requested: string[] = [];
+  Object.values(replies)
+    .flat()
+    .forEach((body) => sentMessages.add(shownText(fieldOf(body, 'message'))));
   const answer = async (path: string) => {
     requested.push(path);
     const queue = queues[path];
@@ -125,8 +129,14 @@ async function show(
 }
 
 let errors: unknown[] = [];
+/** The `message` fields of the replies handed to the screen, as texts: the only other toast lines. */
+let sentMessages = new Set<string>();
+const CATALOGUE = new Set<unknown>(Object.values(strings));
 
-/** Whatever the replies held: nothing thrown while drawing, no handler failed, toasts carry text. */
+/**
+ * Whatever the replies held: nothing thrown while drawing, no handler failed, and every toast line
+ * is a catalogue text or a message the service sent (one that is no text gives an empty line).
+ */
 function expectSound(expectedLog?: (line: unknown[]) => boolean) {
   expect(errors).toEqual([]);
   const failures = jest
@@ -134,10 +144,22 @@ function expectSound(expectedLog?: (line: unknown[]) => boolean) {
     .mock.calls.filter((line) => FAILURE_MARKERS.includes(line[0] as string))
     .filter((line) => !expectedLog?.(line));
   expect(failures).toEqual([]);
-  for (const [notice] of jest.mocked(Toast.show).mock.calls) {
-    expect(['string', 'undefined']).toContain(typeof notice?.text1);
-  }
+  const strayLines = jest
+    .mocked(Toast.show)
+    .mock.calls.map(([notice]) => notice?.text1)
+    .filter(
+      (line) =>
+        line !== undefined &&
+        line !== '' &&
+        !CATALOGUE.has(line) &&
+        !(typeof line === 'string' && sentMessages.has(line)),
+    );
+  expect(strayLines).toEqual([]);
 }
+
+/** The text a node draws, nested runs included. */
+const textOf = (node: ReactTestInstance): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
 /** The level the exam list handed on, as its reply had it. */
 const examLevelParam = field(fc.integer({ min: 1, max: 12 }));
@@ -169,6 +191,7 @@ async function run(
   expectedLog?: (line: unknown[]) => boolean,
 ) {
   errors = [];
+  sentMessages = new Set();
   jest.mocked(console.log).mockClear();
   jest.mocked(Toast.show).mockClear();
   const shown = await scenario();
@@ -262,7 +285,7 @@ describe('screens fed generated replies', () => {
     );
   });
 
-  it('Profile: the form and the country list draw any reply; only an accepted update reloads', async () => {
+  it('Profile: the fields show what was typed or sent; only an accepted update reloads', async () => {
     await fc.assert(
       fc.asyncProperty(
         profileBody,
@@ -285,12 +308,25 @@ describe('screens fed generated replies', () => {
               return shown;
             },
             ({ requested }) => {
-              for (const field of [strings.name, strings.emailAuth, strings.phoneNumber]) {
-                expect(typeof screen.getByPlaceholderText(field).props.value).toBe('string');
-              }
               const updated = requested().includes('update-profile');
+              const reloaded = updated && isAccepted(update);
               const loads = requested().filter((path) => path === 'user-profile').length;
-              expect(loads).toBe(updated && isAccepted(update) ? 2 : 1);
+              expect(loads).toBe(reloaded ? 2 : 1);
+              // A saved update empties the texts; the reload, when accepted, fills them again.
+              const source = reloaded ? reload : profile;
+              const sent = (key: string) =>
+                isAccepted(source) ? typed(fieldOf(source, 'user', key)) : '';
+              const valueOf = (placeholder: string) =>
+                screen.getByPlaceholderText(placeholder).props.value;
+              expect([
+                valueOf(strings.name),
+                valueOf(strings.emailAuth),
+                valueOf(strings.phoneNumber),
+              ]).toEqual([
+                reloaded ? sent('name') : 'Ann Lee',
+                sent('email'),
+                reloaded ? sent('phone') : '0123456789',
+              ]);
             },
             // A reply without a country list is logged on purpose.
             ([, detail]) => detail === 'Error: profile reply has no countries',
@@ -324,7 +360,7 @@ describe('screens fed generated replies', () => {
     );
   });
 
-  it('Practice: any question and answer replies draw four rows with at most one chosen', async () => {
+  it('Practice: the last accepted question draws its four options, at most one chosen', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(practiceQuestionBody, { minLength: 3, maxLength: 3 }),
@@ -343,9 +379,27 @@ describe('screens fed generated replies', () => {
               await press('previous');
               return shown;
             },
-            () => {
+            ({ requested }) => {
+              // The question on show is the last accepted one of the loads that were made; a
+              // reply without its question draws none.
+              const loads: [string, unknown][] = [
+                ['get-question', first],
+                ['next-question', next],
+                ['previous-question', previous],
+              ];
+              const current = loads
+                .filter(([path, body]) => requested().includes(path) && isAccepted(body))
+                .map(([, body]) => body)
+                .pop();
               const rows = screen.queryAllByRole('radio');
-              expect([0, 4]).toContain(rows.length);
+              expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
+                !isSet(fieldOf(current, 'questions'))
+                  ? []
+                  : ['A', 'B', 'C', 'D'].map(
+                      (letter, index) =>
+                        `${letter}. ${shownText(fieldOf(current, 'questions', `option_${index + 1}`))}`,
+                    ),
+              );
               expect(checkedRows()).toBeLessThanOrEqual(1);
             },
           );
@@ -442,16 +496,27 @@ describe('screens fed generated replies', () => {
     );
   });
 
-  it('Exam result: draws four options for every question an accepted reply holds', async () => {
+  it('Exam result: every question an accepted reply holds draws its options as the rule says', async () => {
     await fc.assert(
       fc.asyncProperty(resultBody, async (result) => {
         await run(
           () => show(ShowExamResult, { id: 7 }, { 'exam/results/7': [result] }),
           () => {
-            const questions = isAccepted(result)
-              ? resultQuestions(result as UserExamResultsReply)
-              : [];
-            expect(screen.queryAllByTestId(/^option-.*-[1-4]$/)).toHaveLength(questions.length * 4);
+            const questions = isAccepted(result) ? recordsOf(fieldOf(result, 'questions')) : [];
+            const expected = questions.flatMap((question) =>
+              (['A', 'B', 'C', 'D'] as const).map((letter, index) => {
+                const n = index + 1;
+                // The correct option only when sent as a JSON number; the user's as a number.
+                const correct = question.correct_ans === n;
+                const wrongPick = toNumber(question.answer) === n && !correct;
+                return [
+                  `${letter} ${shownText(fieldOf(question, 'options', `option_${n}`))} `,
+                  correct ? ` ${strings.correctAnswer}` : '',
+                  wrongPick ? ` ${strings.yourAnswer}` : '',
+                ].join('');
+              }),
+            );
+            expect(screen.queryAllByTestId(/^option-.*-[1-4]$/).map(textOf)).toEqual(expected);
           },
         );
       }),
