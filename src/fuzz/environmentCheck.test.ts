@@ -22,6 +22,9 @@ jest.mock('@react-navigation/native', () => {
 });
 
 const mockGet = jest.mocked(callOnGet);
+
+// A thousand renders of the hook: more than the default 5 s on a busy machine.
+jest.setTimeout(60_000);
 const INSTALLED = INSTALLED_VERSION;
 
 beforeEach(() => {
