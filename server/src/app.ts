@@ -1,4 +1,6 @@
 import cors from '@fastify/cors';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -27,6 +29,27 @@ export type BuildOptions = {
   settings?: Partial<ServiceSettings>;
   /** The service's clock, in milliseconds since the epoch (Date.now unless a test moves it). */
   now?: () => number;
+  /** Where log lines go (stderr unless a test reads them). */
+  logStream?: { write(line: string): void };
+  timeouts?: Partial<Timeouts>;
+};
+
+export type Timeouts = {
+  /** From the connection (or the end of the last reply) to the end of the request headers. */
+  headersMs: number;
+  /** From the connection to the end of the request body. */
+  requestMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveMs: number;
+  /** How often Node looks for requests over their time; the timeouts above act this late at most. */
+  checkEveryMs: number;
+};
+
+export const TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
 };
 
 export const BODY_LIMIT = 16 * 1024;
@@ -79,6 +102,30 @@ function schemaOf(endpoint: Endpoint): FastifySchema {
   return schema;
 }
 
+type ConnectionError = Error & { code?: string };
+
+/** Node's own refusals (before any route runs) in the shape of every other reply. */
+function clientErrorHandler(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request is not valid HTTP.'];
+  if (socket.writable) {
+    const body = JSON.stringify(refusalBody(message));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const ownsDb = !options.db;
@@ -88,26 +135,36 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const now = options.now ?? Date.now;
   const context: Context = { db, settings, now, loginThrottle: new LoginThrottle(now) };
 
+  const timeouts: Timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or never finishes it, is cut off: without these
+    // a half-sent body held its connection open for as long as the client liked.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    clientErrorHandler,
     // Malformed or overlong addresses fail before routing; they get the usual refusal shape too.
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply)
         .code(400)
         .send(refusalBody('The address of the request is not valid.'));
     },
-    logger: settings.logLevel
-      ? {
-          level: settings.logLevel,
-          // stdout carries only the listening line that scripts wait for.
-          stream: process.stderr,
-          // Requests are logged without bodies; the header carrying the token is blanked too.
-          redact: {
-            paths: ['req.headers.authorization', 'req.headers.cookie'],
-            censor: '[hidden]',
-          },
-        }
-      : false,
+    // Without LOG_LEVEL only errors are logged: every 500, with its request id.
+    logger: {
+      level: settings.logLevel ?? 'error',
+      // stdout carries only the listening line that scripts wait for.
+      stream: options.logStream ?? process.stderr,
+      // Requests are logged without bodies; the header carrying the token is blanked too.
+      redact: {
+        paths: ['req.headers.authorization', 'req.headers.cookie'],
+        censor: '[hidden]',
+      },
+    },
     ajv: {
       customOptions: {
         // Wrong JSON types are refused, never quietly converted.
@@ -170,7 +227,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (status >= 400 && status < 500) {
       return reply.code(status).send(refusalBody(error.message || 'The request is not valid.'));
     }
-    request.log.error({ err: error }, 'request failed');
+    // The request id ties the line to the request's other log lines; the body and the headers
+    // (the token) stay out of it.
+    request.log.error(
+      { err: error, method: request.method, url: request.url },
+      'request failed with status 500',
+    );
     return reply.code(500).send(refusalBody('Something went wrong on the service.'));
   });
 

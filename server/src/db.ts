@@ -133,9 +133,13 @@ export type OpenOptions = {
  * date and seeds an empty one. Safe to call from a second process on a file the service uses.
  */
 export function openDatabase(path: string, options: OpenOptions = {}): Db {
-  if (path !== ':memory:' && !path.startsWith('file:'))
-    mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  if (path !== ':memory:' && !path.startsWith('file:')) makeFolder(dirname(path));
+  let db: Db;
+  try {
+    db = new Database(path);
+  } catch (error) {
+    throw new Error(`cannot open the database ${path}: ${(error as Error).message}`);
+  }
   db.pragma('journal_mode = WAL');
   // With WAL this still never corrupts the file; it only skips a disk flush on every commit.
   db.pragma('synchronous = NORMAL');
@@ -144,6 +148,29 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
   db.pragma('foreign_keys = ON');
   prepare(db, options);
   return db;
+}
+
+const FOLDER_FAULTS: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'the file system is read-only',
+  ENOTDIR: 'a part of the path is a file, not a folder',
+  EEXIST: 'a part of the path is a file, not a folder',
+  ENOENT: 'a part of the path is a link to nothing',
+  ENOSPC: 'the disk is full',
+};
+
+/** Says in words which folder could not be made and why; Node's own text reads "ENOENT: mkdir". */
+function makeFolder(folder: string): void {
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? '';
+    const why = FOLDER_FAULTS[code] ?? (error as Error).message;
+    throw new Error(
+      `cannot make the folder ${folder} for the database (${why}); choose another DATABASE_PATH`,
+    );
+  }
 }
 
 /** Handlers prepare their SQL per request; compiling each text once keeps that cheap. */

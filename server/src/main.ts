@@ -1,6 +1,15 @@
 import { buildServer } from './app';
-import { openDatabase, resetDatabase } from './db';
+import { DEMO_USERS, openDatabase, resetDatabase, type Db } from './db';
 import { readSettings } from './settings';
+
+/** "demo@example.com present, demo2@example.com missing (...)", for the operator's start line. */
+function demoAccounts(db: Db): string {
+  const found = DEMO_USERS.map(
+    ({ email }) => [email, db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)] as const,
+  );
+  const listed = found.map(([email, row]) => `${email} ${row ? 'present' : 'missing'}`).join(', ');
+  return found.every(([, row]) => row) ? listed : `${listed} (npm run server:reset seeds them)`;
+}
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -15,6 +24,11 @@ async function main(): Promise<void> {
     : settings.host;
   // Scripts and tests wait for exactly this line.
   process.stdout.write(`quorvane service listening on http://${shownHost}:${port}\n`);
+  // The operator's line goes to stderr with the logs, so stdout keeps only the line above.
+  process.stderr.write(
+    `quorvane service on ${settings.host}:${port}, database ${settings.databasePath}, ` +
+      `demo accounts: ${demoAccounts(db)}\n`,
+  );
 
   const stop = () => {
     app

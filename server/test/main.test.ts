@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -148,6 +148,11 @@ describe('service process', { concurrency: true }, () => {
     service.child.kill('SIGTERM');
     assert.equal(await service.exited, 0);
     assert.equal(service.output().stdout, `quorvane service listening on ${base}\n`);
+    assert.equal(
+      service.output().stderr,
+      `quorvane service on 127.0.0.1:${new URL(base).port}, database ${path}, ` +
+        'demo accounts: demo@example.com present, demo2@example.com present\n',
+    );
   });
 
   it('wipes the database with --reset, and not without it', async () => {
@@ -161,6 +166,24 @@ describe('service process', { concurrency: true }, () => {
     assert.equal((await loginWith(plainBase, 'kept@example.com', 'secret12')).success, true);
     plain.child.kill('SIGTERM');
     await plain.exited;
+
+    const plainStart = plain.output().stderr;
+    assert.match(
+      plainStart,
+      /demo accounts: demo@example\.com present, demo2@example\.com present\n/,
+    );
+
+    const noDemos = openDatabase(path);
+    noDemos.prepare(`DELETE FROM users WHERE email = 'demo2@example.com'`).run();
+    noDemos.close();
+    const missing = launch({ DATABASE_PATH: path });
+    await missing.listening;
+    missing.child.kill('SIGTERM');
+    await missing.exited;
+    assert.match(
+      missing.output().stderr,
+      /demo accounts: demo@example\.com present, demo2@example\.com missing \(npm run server:reset seeds them\)\n/,
+    );
 
     const reset = launch({ DATABASE_PATH: path }, ['--reset']);
     const resetBase = await reset.listening;
@@ -191,6 +214,17 @@ describe('service process', { concurrency: true }, () => {
     assert.match(stderr, /\/api\/dashboard/);
     assert.ok(!stderr.includes(token), 'the token is logged');
     assert.ok(!stderr.includes('quorvane1'), 'the password is logged');
+  });
+
+  it('says plainly when the folder of the database cannot be made', async () => {
+    const blocker = join(dir, 'a-file');
+    writeFileSync(blocker, '');
+    const service = launch({ DATABASE_PATH: join(blocker, 'data', 'db.sqlite') });
+    assert.equal(await service.exited, 1);
+    assert.equal(
+      service.output().stderr,
+      `quorvane service could not start: cannot make the folder ${join(blocker, 'data')} for the database (a part of the path is a file, not a folder); choose another DATABASE_PATH\n`,
+    );
   });
 
   it('refuses to start with an unusable setting, saying why', async () => {
