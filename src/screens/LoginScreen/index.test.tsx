@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Linking } from 'react-native';
+import { Keyboard, Linking, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -69,7 +69,8 @@ describe('logging in', () => {
     await renderLogin();
     expect(screen.getByLabelText(strings.placeHolderEmail).props).toMatchObject({
       maxLength: 30,
-      keyboardType: 'email-address',
+      // The web hints the e-mail keyboard on a text input, which keeps typed spaces.
+      keyboardType: Platform.OS === 'web' ? 'default' : 'email-address',
       secureTextEntry: false,
     });
     expect(screen.getByLabelText('Password').props).toMatchObject({
