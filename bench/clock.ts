@@ -1,9 +1,9 @@
 /**
- * Clock accuracy: a whole 150-minute exam under Playwright's fake clock, with the JavaScript
- * thread "stalled" at random for up to 3 s at a time. A stall is a jump of the clock in which
- * every due timer fires at most once, which is what a busy thread does to a 1 s interval. The
- * time the service stored after the time-up submission is compared with the fake time that
- * really passed; the countdown on screen is checked against it after every step.
+ * Clock accuracy. Countdown: the exam runs in real time while the bench blocks the page's main
+ * thread several times (a busy loop of random length inside the page); at every frame the
+ * countdown drawn is compared with the exact time left. Time-up: a whole 150-minute exam under
+ * Playwright's fake clock, and the time the service stored after the time-up submission
+ * compared with the fake time that passed.
  */
 import type { Browser, Page } from '@playwright/test';
 
@@ -16,32 +16,53 @@ import {
   seedSession,
 } from './lib/browser';
 import { Section } from './lib/report';
-import { seededRandom } from './lib/stats';
+import { seededRandom, showSpread, spread } from './lib/stats';
 
 const EXAM_MS = 150 * 60_000;
-const GOAL_S = 1;
-const STALL_SHARE = 0.3;
-const MAX_STALL_MS = 3000;
+const EXAM_S = EXAM_MS / 1000;
+const SUBMIT_GOAL_S = 1;
+// A tick a frame late, and the frame it is drawn in.
+const DISPLAY_GOAL_S = 0.1;
+const STALLS_PER_RUN = 4;
+const STALL_MS: [number, number] = [200, 3000];
+const GAP_MS: [number, number] = [300, 2500];
+// Past the last stall, long enough for more than one regular tick.
+const TAIL_MS = 2500;
 const MAX_RUN_MS = 60_000;
 const SEED = 7_150;
 
 type Opened = { url: string; at: number };
+type Sample = { at: number; text: string };
 
 declare global {
   interface Window {
     __opened: Opened[];
+    __countdown: Sample[];
+    __stalls: [number, number][];
   }
 }
 
-/** Notes, on the page's (fake) clock, when each exam request is opened. */
-function instrument() {
+/**
+ * Notes when each exam request is opened, and at every animation frame the countdown drawn,
+ * both on the page's own clock (the fake one, where installed).
+ */
+function instrument(sampling: boolean) {
   window.__opened = [];
+  window.__countdown = [];
+  window.__stalls = [];
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
     const url = String(args[1]);
-    if (url.includes('mock-exam/')) window.__opened.push({ url, at: Date.now() });
+    if (url.includes('mock-exam/')) window.__opened.push({ url, at: performance.now() });
     return (open as (...a: unknown[]) => void).apply(this, args);
   } as typeof XMLHttpRequest.prototype.open;
+  const sample = () => {
+    const text = document.querySelector('[data-testid="time-remaining"]')?.textContent;
+    if (text) window.__countdown.push({ at: performance.now(), text });
+    requestAnimationFrame(sample);
+  };
+  // Under the fake clock every frame of 150 minutes would be kept.
+  if (sampling) requestAnimationFrame(sample);
 }
 
 /** "mm:ss" or "mm.ss" (minutes may have more digits) as seconds. */
@@ -58,38 +79,94 @@ export function storedSeconds(value: unknown): number {
   return minutes * 60 + Math.round((n - minutes) * 100);
 }
 
-/** The fake time and the countdown drawn, once React has had a real turn to commit. */
-async function readDisplay(page: Page) {
-  return page.evaluate(async () => {
-    await new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(0);
-    });
-    let text = '';
-    for (const el of document.querySelectorAll('[data-testid="time-remaining"]')) {
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) text = el.textContent ?? '';
-    }
-    return { now: Date.now(), text };
-  });
+/**
+ * How far a countdown drawn at `elapsedS` strays from what a correct one may show: whole seconds
+ * rounded up, so any value in [left, left + 1) is right. Positive when it shows too much time.
+ */
+export function displayError(drawnS: number, elapsedS: number): number {
+  const left = EXAM_S - elapsedS;
+  if (drawnS < left) return drawnS - left;
+  if (drawnS >= left + 1) return drawnS - (left + 1);
+  return 0;
 }
 
-export async function clockAccuracy(
+const between = (random: () => number, [lo, hi]: [number, number]) =>
+  Math.round(lo + random() * (hi - lo));
+
+/** Blocks the page's main thread for `ms`, as a long task of the page itself would. */
+const block = (page: Page, ms: number) =>
+  page.evaluate((length) => {
+    const start = performance.now();
+    while (performance.now() - start < length) {
+      // busy
+    }
+    window.__stalls.push([start, performance.now()]);
+  }, ms);
+
+type StallRun = { worst: number; worstAfter: number; frames: number; stalledMs: number };
+
+async function stallRun(
+  browser: Browser,
+  webUrl: string,
+  user: ReadyUser,
+  random: () => number,
+): Promise<StallRun> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await addPageScript(page, instrument, true);
+    await seedSession(page, user.token);
+    await page.goto(webUrl);
+    await openStartScreen(page, user.levelId);
+    await openExamFromStart(page);
+    const started = Date.now();
+    for (let i = 0; i < STALLS_PER_RUN; i++) {
+      await page.waitForTimeout(between(random, GAP_MS));
+      await block(page, between(random, STALL_MS));
+      if (Date.now() - started > MAX_RUN_MS) throw new Error('the stalls overran their time');
+    }
+    await page.waitForTimeout(TAIL_MS);
+    const { opened, samples, stalls } = await page.evaluate(() => ({
+      opened: window.__opened,
+      samples: window.__countdown,
+      stalls: window.__stalls,
+    }));
+    const start = opened.find((o) => o.url.includes('mock-exam/start/'));
+    if (!start) throw new Error('the exam was opened without its start request');
+    let worst = 0;
+    let worstAfter = 0;
+    let frames = 0;
+    for (const s of samples) {
+      if (s.at < start.at) continue;
+      const error = displayError(secondsOf(s.text), (s.at - start.at) / 1000);
+      if (!Number.isFinite(error)) continue;
+      frames++;
+      // The first frame after a stall may come before the late tick has run.
+      const firstAfterStall = stalls.some(
+        ([, end]) => s.at >= end && !samples.some((o) => o.at >= end && o.at < s.at),
+      );
+      if (firstAfterStall) worstAfter = Math.max(worstAfter, Math.abs(error));
+      else worst = Math.max(worst, Math.abs(error));
+    }
+    const stalledMs = stalls.reduce((n, [a, b]) => n + b - a, 0);
+    return { worst, worstAfter, frames, stalledMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The time-up submission under the fake clock: reported time − the fake time that passed. */
+async function timeUp(
   browser: Browser,
   webUrl: string,
   client: Client,
   user: ReadyUser,
-): Promise<Section> {
-  const section = new Section(
-    'Clock accuracy',
-    `Clock accuracy (150-minute exam, fake clock, ${STALL_SHARE * 100} % of steps a stall of up to ${MAX_STALL_MS / 1000} s)`,
-  );
+): Promise<{ error: number; note: string }> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.clock.install();
-    await addPageScript(page, instrument);
+    await addPageScript(page, instrument, false);
     await seedSession(page, user.token);
     await page.goto(webUrl);
     await openStartScreen(page, user.levelId);
@@ -97,37 +174,17 @@ export async function clockAccuracy(
     const before = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(before + 1000);
     await openExamFromStart(page);
-    const start = (await page.evaluate(() => window.__opened)).find((o) =>
-      o.url.includes('mock-exam/start/'),
-    );
+    const opened = () => page.evaluate(() => window.__opened);
+    const start = (await opened()).find((o) => o.url.includes('mock-exam/start/'));
     if (!start) throw new Error('the exam was opened without its start request');
-    const t0 = start.at;
-
     const submitted = page.waitForResponse((res) => res.url().includes('mock-exam/submit'), {
       timeout: 240_000,
     });
-    const random = seededRandom(SEED);
-    let steps = 0;
-    let stalls = 0;
-    let worst = 0;
     let submitAt: number | undefined;
-    for (;;) {
-      if (random() < STALL_SHARE) {
-        await page.clock.fastForward(Math.round(100 + random() * (MAX_STALL_MS - 100)));
-        stalls++;
-      } else {
-        await page.clock.runFor(Math.round(1000 + random() * (MAX_RUN_MS - 1000)));
-      }
-      steps++;
-      const { now, text } = await readDisplay(page);
-      const expected = Math.max(EXAM_MS / 1000 - Math.floor((now - t0) / 1000), 0);
-      const drawn = secondsOf(text);
-      if (Number.isFinite(drawn)) worst = Math.max(worst, Math.abs(drawn - expected));
-      submitAt = (await page.evaluate(() => window.__opened)).find((o) =>
-        o.url.includes('mock-exam/submit'),
-      )?.at;
-      if (submitAt !== undefined) break;
-      if (now - t0 > EXAM_MS + 120_000) throw new Error('no submission two minutes after time-up');
+    for (let moved = 0; submitAt === undefined; moved += 60_000) {
+      await page.clock.runFor(60_000);
+      submitAt = (await opened()).find((o) => o.url.includes('mock-exam/submit'))?.at;
+      if (moved > EXAM_MS + 120_000) throw new Error('no submission two minutes after time-up');
     }
     const res = await submitted;
     const sentTime = new URL(res.url()).searchParams.get('actual_time') ?? '';
@@ -135,26 +192,54 @@ export async function clockAccuracy(
       time_taken: unknown;
     }[];
     const stored = storedSeconds(scores[0]?.time_taken);
-    const real = (submitAt - t0) / 1000;
-    const error = stored - real;
-
-    section.note(
-      `${steps} steps, ${stalls} stalls; submitted at ${real.toFixed(3)} s of fake time; sent actual_time ${sentTime}, stored ${String(scores[0]?.time_taken)}`,
-    );
-    section.add(
-      'reported time − real time at the time-up submission',
-      `${error >= 0 ? '+' : ''}${error.toFixed(3)} s`,
-      `within ±${GOAL_S} s`,
-      Math.abs(error) <= GOAL_S,
-    );
-    section.add(
-      'countdown on screen vs real time, worst after any step',
-      `${worst} s`,
-      `within ±${GOAL_S} s`,
-      worst <= GOAL_S,
-    );
-    return section;
+    const real = (submitAt - start.at) / 1000;
+    return {
+      error: stored - real,
+      note: `submitted at ${real.toFixed(3)} s of fake time; sent actual_time ${sentTime}, stored ${String(scores[0]?.time_taken)}`,
+    };
   } finally {
     await context.close();
   }
+}
+
+export async function clockAccuracy(
+  browser: Browser,
+  webUrl: string,
+  client: Client,
+  user: ReadyUser,
+  runs: number,
+): Promise<Section> {
+  const section = new Section(
+    'Clock accuracy',
+    `Clock accuracy (${runs} exams in real time, each with ${STALLS_PER_RUN} main-thread stalls of ${STALL_MS[0] / 1000}–${STALL_MS[1] / 1000} s; then one 150-minute exam under the fake clock)`,
+  );
+  const random = seededRandom(SEED);
+  const results: StallRun[] = [];
+  for (let i = 0; i < runs; i++) results.push(await stallRun(browser, webUrl, user, random));
+  const tenths = (x: number) => `${x.toFixed(1)} s`;
+  section.note(
+    `frames compared per exam: ${results.map((r) => r.frames).join(', ')}; main thread blocked ${results.map((r) => (r.stalledMs / 1000).toFixed(1)).join(', ')} s`,
+  );
+  const worst = spread(results.map((r) => r.worst));
+  section.add(
+    'countdown drawn vs exact time left, worst frame of each exam',
+    showSpread(worst, tenths, 'exams'),
+    `median ≤ ${DISPLAY_GOAL_S.toFixed(1)} s`,
+    Number(worst.median.toFixed(1)) <= DISPLAY_GOAL_S,
+  );
+  section.add(
+    'the same, first frame after each stall (before the late tick has run)',
+    showSpread(spread(results.map((r) => r.worstAfter)), tenths, 'exams'),
+  );
+
+  // The fake clock moves the same way every time: one run says it all.
+  const up = await timeUp(browser, webUrl, client, user);
+  section.note(up.note);
+  section.add(
+    'reported time − real time at the time-up submission (fake clock, one run)',
+    `${up.error >= 0 ? '+' : ''}${up.error.toFixed(1)} s`,
+    `within ±${SUBMIT_GOAL_S} s`,
+    Math.abs(up.error) <= SUBMIT_GOAL_S,
+  );
+  return section;
 }

@@ -1,14 +1,14 @@
 /**
  * Cold start in headless Chromium from the production web export: navigation start until the
- * first screen is usable, for the app and for the floor build (same providers, libraries and
- * fonts, one screen with one caption), measured in the same run and alternated run by run.
+ * first screen takes a tap, for the app and for the floor build (the bare stack with one empty
+ * screen), measured in the same run and alternated run by run.
  */
 import type { Browser } from '@playwright/test';
 
 import { firstScreenScripts, jsBytes } from './lib/build';
 import { addPageScript, newContext, seedSession } from './lib/browser';
 import { Section } from './lib/report';
-import { kb, median, ms, ratio } from './lib/stats';
+import { coveredTime, kb, ms, ratio, showSpread, spread } from './lib/stats';
 
 export type Build = { name: string; url: string; outDir: string };
 
@@ -16,43 +16,73 @@ const RATIO_GOAL = 1.25;
 const BYTES_GOAL = 1.3;
 const READY_MS = 30_000;
 
+type Reading = {
+  /** first frame with every caption drawn in its face */
+  drawn: number;
+  /** first frame where, besides, a tap on each caption reaches it (no overlay above) */
+  usable: number;
+  /** time within [0, usable] with a request to the service outstanding */
+  service: number;
+};
+
 declare global {
   interface Window {
-    __benchReady?: number;
+    __benchDrawn?: number;
+    __benchUsable?: number;
   }
 }
 
 /**
  * Runs in the page before any of its scripts: at every frame, looks for each caption drawn (a
- * text node with a box) in a face that has finished loading, and notes the time of the first
- * frame where all are there. performance.now() counts from the navigation start.
+ * text node with a box) in a face that has finished loading, and whether the point at its
+ * centre hits the caption itself rather than a layer above it (a busy overlay). performance.now()
+ * counts from the navigation start.
  */
 function probe(targets: string[]) {
   const unquote = (family: string) => family.trim().replace(/^["']|["']$/g, '');
-  const drawn = (text: string, registered: Set<string>, loaded: Set<string>) => {
+  type Found = 'none' | 'drawn' | 'usable';
+  const find = (text: string, registered: Set<string>, loaded: Set<string>): Found => {
+    let best: Found = 'none';
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue?.trim() !== text || !node.parentElement) continue;
-      const box = node.parentElement.getBoundingClientRect();
+      const el = node.parentElement;
+      if (node.nodeValue?.trim() !== text || !el) continue;
+      const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      const style = getComputedStyle(node.parentElement);
+      const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
       const family = unquote(style.fontFamily.split(',')[0] ?? '');
       // A system face needs no loading; a registered one must have loaded.
-      if (!registered.has(family) || loaded.has(family)) return true;
+      if (registered.has(family) && !loaded.has(family)) continue;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit && (el.contains(hit) || hit.contains(el))) return 'usable';
+      best = 'drawn';
     }
-    return false;
+    return best;
   };
+  // A screen may take taps at its first frame and then raise a busy overlay for its data; it is
+  // usable from the start of the stretch of frames that ends the load, held for STEADY_MS.
+  const STEADY_MS = 1000;
+  let since: number | undefined;
   const check = () => {
+    const now = performance.now();
     if (document.body) {
       const faces = [...(document.fonts as unknown as Iterable<FontFace>)];
       const registered = new Set(faces.map((f) => unquote(f.family)));
       const loaded = new Set(
         faces.filter((f) => f.status === 'loaded').map((f) => unquote(f.family)),
       );
-      if (targets.every((t) => drawn(t, registered, loaded))) {
-        window.__benchReady = performance.now();
-        return;
+      const found = targets.map((t) => find(t, registered, loaded));
+      if (window.__benchDrawn === undefined && found.every((f) => f !== 'none'))
+        window.__benchDrawn = now;
+      if (found.every((f) => f === 'usable')) {
+        since ??= now;
+        if (now - since >= STEADY_MS) {
+          window.__benchUsable = since;
+          return;
+        }
+      } else {
+        since = undefined;
       }
     }
     requestAnimationFrame(check);
@@ -65,18 +95,31 @@ async function oneRun(
   build: Build,
   targets: string[],
   token: string | null,
-): Promise<number> {
+): Promise<Reading> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await addPageScript(page, probe, targets);
     if (token) await seedSession(page, token);
     await page.goto(build.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchReady !== undefined, null, {
+    await page.waitForFunction(() => window.__benchUsable !== undefined, null, {
       timeout: READY_MS,
       polling: 50,
     });
-    return await page.evaluate(() => window.__benchReady as number);
+    const { drawn, usable, requests } = await page.evaluate(() => ({
+      drawn: window.__benchDrawn as number,
+      usable: window.__benchUsable as number,
+      // The app's requests; start to end covers any preflight as well.
+      requests: performance
+        .getEntriesByType('resource')
+        .filter((e) =>
+          ['xmlhttprequest', 'fetch'].includes((e as PerformanceResourceTiming).initiatorType),
+        )
+        .map(
+          (e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number],
+        ),
+    }));
+    return { drawn, usable, service: coveredTime(requests, 0, usable) };
   } finally {
     await context.close();
   }
@@ -90,16 +133,18 @@ async function compare(
   token: string | null,
   runs: number,
 ) {
-  const times: Record<'app' | 'floor', number[]> = { app: [], floor: [] };
+  const readings: Record<'app' | 'floor', Reading[]> = { app: [], floor: [] };
   // One unrecorded run each first: the browser's own start-up costs are not the app's.
   await oneRun(browser, app, appTargets, token);
   await oneRun(browser, floor, ['Log In'], token);
   for (let i = 0; i < runs; i++) {
-    times.app.push(await oneRun(browser, app, appTargets, token));
-    times.floor.push(await oneRun(browser, floor, ['Log In'], token));
+    readings.app.push(await oneRun(browser, app, appTargets, token));
+    readings.floor.push(await oneRun(browser, floor, ['Log In'], token));
   }
-  return times;
+  return readings;
 }
+
+const whole = (x: number) => ms(x, 0);
 
 export async function coldStart(
   browser: Browser,
@@ -109,47 +154,60 @@ export async function coldStart(
 ): Promise<Section> {
   const section = new Section(
     'Cold start',
-    `Cold start (headless Chromium, production web export, median of ${runs})`,
+    `Cold start (headless Chromium, production web export, ${runs} runs each, app and floor alternated)`,
   );
   const { app, floor } = builds;
 
   const scenarios = [
-    { label: 'Login usable ("Log In" drawn in its face)', targets: ['Log In'], token: null },
+    { label: 'Login takes a tap ("Log In" drawn in its face)', targets: ['Log In'], token: null },
     {
-      label: 'stored session → dashboard tiles drawn',
+      label: 'stored session → dashboard takes a tap',
       targets: ['Self Assessment', 'Mock Exam', 'My Results'],
       token,
     },
   ];
   for (const scenario of scenarios) {
-    const times = await compare(browser, app, floor, scenario.targets, scenario.token, runs);
-    const a = median(times.app);
-    const f = median(times.floor);
-    const r = ratio(a, f);
-    section.note(
-      `${scenario.label}: app ${times.app.map((t) => t.toFixed(0)).join(', ')} ms; floor ${times.floor.map((t) => t.toFixed(0)).join(', ')} ms`,
-    );
+    const readings = await compare(browser, app, floor, scenario.targets, scenario.token, runs);
+    const a = spread(readings.app.map((r) => r.usable));
+    const f = spread(readings.floor.map((r) => r.usable));
+    const r = ratio(a.median, f.median);
+    section.add(`${scenario.label}: app`, showSpread(a, whole));
+    section.add(`${scenario.label}: floor`, showSpread(f, whole));
     section.add(
-      `${scenario.label}: app / floor`,
-      `${ms(a, 0)} / ${ms(f, 0)} = ${r.toFixed(2)}`,
+      `${scenario.label}: app / floor (medians)`,
+      `${whole(a.median)} / ${whole(f.median)} = ${r.toFixed(2)}`,
       `≤ ${RATIO_GOAL}`,
       r <= RATIO_GOAL,
+    );
+    const blocked = spread(readings.app.map((x) => x.usable - x.drawn));
+    section.add(
+      `${scenario.label}: app, captions drawn → taking a tap (covered meanwhile)`,
+      showSpread(blocked, whole),
+    );
+    const share = spread(readings.app.map((x) => (100 * x.service) / x.usable));
+    section.add(
+      `${scenario.label}: app, share of it waiting on the service`,
+      showSpread(share, (x) => `${x.toFixed(0)} %`),
     );
   }
 
   const appBytes = jsBytes(firstScreenScripts(app.outDir));
   const floorBytes = jsBytes(firstScreenScripts(floor.outDir));
+  section.add(
+    'first screen JS: app, floor (bare stack)',
+    `app ${kb(appBytes.raw)} raw, ${kb(appBytes.gzip)} gzip; floor ${kb(floorBytes.raw)} raw, ${kb(floorBytes.gzip)} gzip`,
+  );
   const rawRatio = ratio(appBytes.raw, floorBytes.raw);
   const gzipRatio = ratio(appBytes.gzip, floorBytes.gzip);
   section.add(
     'first screen JS, raw: app / floor',
-    `${kb(appBytes.raw)} / ${kb(floorBytes.raw)} = ${rawRatio.toFixed(2)}`,
+    rawRatio.toFixed(2),
     `≤ ${BYTES_GOAL}`,
     rawRatio <= BYTES_GOAL,
   );
   section.add(
     'first screen JS, gzip: app / floor',
-    `${kb(appBytes.gzip)} / ${kb(floorBytes.gzip)} = ${gzipRatio.toFixed(2)}`,
+    gzipRatio.toFixed(2),
     `≤ ${BYTES_GOAL}`,
     gzipRatio <= BYTES_GOAL,
   );

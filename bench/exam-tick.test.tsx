@@ -89,6 +89,7 @@ const advance = (msToMove: number) => {
 };
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(xs.length, 1);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
 
 function countNames(commits: Commit[], pick: (c: Commit) => string[]) {
@@ -121,7 +122,7 @@ function measureTicks(label: string) {
       `  components redrawn per tick: ${perTick.join(', ') || 'none'}`,
       `  components mounted during the ticks: ${mounted.size ? [...mounted].map(([n, c]) => `${n} ×${c}`).join(', ') : 'none'}`,
       `  question cards redrawn per tick: ${cards.toFixed(2)}`,
-      `  time per tick (act + commit): mean ${mean(walls).toFixed(3)} ms, p95 ${p95(walls).toFixed(3)} ms`,
+      `  time per tick (act + commit): min ${Math.min(...walls).toFixed(3)} ms, median ${median(walls).toFixed(3)} ms, max ${Math.max(...walls).toFixed(3)} ms, mean ${mean(walls).toFixed(3)} ms, p95 ${p95(walls).toFixed(3)} ms`,
       `  React render time per tick (Profiler actualDuration): mean ${mean(actuals).toFixed(3)} ms, p95 ${p95(actuals).toFixed(3)} ms`,
       '',
     ].join('\n'),

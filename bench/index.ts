@@ -3,7 +3,7 @@
  * builds of its own on loopback. Prints each figure with its goal (MISS beside a missed one), then
  * one markdown table, also written to bench/results/latest.md. Never fails for a missed goal.
  *
- *   npm run bench -- --only=tick,cold,next,clock,leaks,load --runs=7 --taps=100
+ *   npm run bench -- --only=tick,cold,next,clock,leaks,load --runs=7 --taps=30
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -46,7 +46,7 @@ function options(argv: string[]) {
   return {
     only: new Set(only as Name[]),
     runs: count('runs', 7, 5),
-    taps: count('taps', 100, 1),
+    taps: Math.min(count('taps', 30, 1), TAPS_PER_EXAM),
     users: count('users', 50, 1),
     keep: argv.includes('--keep'),
   };
@@ -125,7 +125,7 @@ async function main() {
       process.stdout.write(`built in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
 
       const examUsers =
-        (opts.only.has('next') ? Math.ceil(opts.taps / TAPS_PER_EXAM) : 0) +
+        (opts.only.has('next') ? opts.runs : 0) +
         (opts.only.has('clock') ? 1 : 0) +
         (opts.only.has('leaks') ? 1 : 0);
       const ready =
@@ -162,7 +162,7 @@ async function main() {
         );
       }
       if (opts.only.has('next')) {
-        const users = take(Math.ceil(opts.taps / TAPS_PER_EXAM));
+        const users = take(opts.runs);
         sections.push(
           await guarded(
             'Tap to next question',
@@ -178,7 +178,7 @@ async function main() {
           await guarded(
             'Clock accuracy',
             300_000,
-            () => clockAccuracy(b, appWeb.url, client, user),
+            () => clockAccuracy(b, appWeb.url, client, user, opts.runs),
             closeContexts,
           ),
         );
@@ -186,7 +186,7 @@ async function main() {
       if (opts.only.has('leaks')) {
         const [user] = take(1);
         sections.push(
-          await guarded('Leaks', 240_000, () => leaks(b, appWeb.url, user), closeContexts),
+          await guarded('Leaks', 480_000, () => leaks(b, appWeb.url, user), closeContexts),
         );
       }
       await browser.close();

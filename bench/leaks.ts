@@ -1,7 +1,7 @@
 /**
- * Leaks: the exam screen opened and left 20 times in the browser. Counts the intervals still
+ * Leaks: the exam screen opened and left 100 times in the browser. Counts the intervals still
  * alive afterwards (setInterval/clearInterval are watched from before the app loads) and the JS
- * heap growth after forced garbage collections.
+ * heap growth per visit after forced garbage collections.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
@@ -15,10 +15,12 @@ import {
   shown,
 } from './lib/browser';
 import { Section } from './lib/report';
-import { kb } from './lib/stats';
+import { kb, showSpread, spread } from './lib/stats';
 
-const ROUNDS = 20;
-const HEAP_GOAL = 1024 * 1024;
+const VISITS = 100;
+const SEGMENT = 10;
+// Whatever a visit keeps is kept again on every later one; a little is the garbage collector's slack.
+const PER_VISIT_GOAL = 1024;
 
 declare global {
   interface Window {
@@ -70,7 +72,10 @@ async function openAndLeave(page: Page) {
 }
 
 export async function leaks(browser: Browser, webUrl: string, user: ReadyUser): Promise<Section> {
-  const section = new Section('Leaks', `Leaks (exam screen opened and left ${ROUNDS} times)`);
+  const section = new Section(
+    'Leaks',
+    `Leaks (exam screen opened and left ${VISITS} times, heap read after GC every ${SEGMENT} visits)`,
+  );
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -84,32 +89,32 @@ export async function leaks(browser: Browser, webUrl: string, user: ReadyUser): 
     await openAndLeave(page);
 
     const cdp = await context.newCDPSession(page);
-    const heapBefore = await heapAfterGc(cdp);
+    const heaps = [await heapAfterGc(cdp)];
     const before = await intervals(page);
-    let heapHalfway = NaN;
-    for (let i = 0; i < ROUNDS; i++) {
+    for (let i = 1; i <= VISITS; i++) {
       await openAndLeave(page);
-      if (i + 1 === ROUNDS / 2) heapHalfway = await heapAfterGc(cdp);
+      if (i % SEGMENT === 0) heaps.push(await heapAfterGc(cdp));
     }
     const after = await intervals(page);
-    const heapAfter = await heapAfterGc(cdp);
 
     section.note(
-      `intervals started during the rounds: ${after.created - before.created}; alive before ${before.live}, after ${after.live}`,
+      `intervals started during the visits: ${after.created - before.created}; alive before ${before.live}, after ${after.live}`,
     );
     const leaked = after.live - before.live;
-    section.add('intervals still running after the rounds', String(leaked), '0', leaked === 0);
-    // A leak keeps growing round after round; a cache filled once does not.
-    section.note(
-      `heap after GC: ${kb(heapBefore)} before, ${kb(heapHalfway)} after ${ROUNDS / 2} rounds, ${kb(heapAfter)} after ${ROUNDS}`,
-    );
-    const growth = heapAfter - heapBefore;
+    section.add('intervals still running after the visits', String(leaked), '0', leaked === 0);
+    section.note(`heap after GC every ${SEGMENT} visits: ${heaps.map(kb).join(', ')}`);
+    // A leak keeps growing visit after visit; a cache filled once does not.
+    const perVisit = heaps.slice(1).map((h, i) => (h - heaps[i]) / SEGMENT);
+    const growth = spread(perVisit);
+    const signedKb = (x: number) => `${x >= 0 ? '+' : ''}${kb(x)}`;
     section.add(
-      'JS heap growth after GC',
-      `${growth >= 0 ? '+' : ''}${kb(growth)}`,
-      '< 1 MB',
-      growth < HEAP_GOAL,
+      'JS heap growth per visit',
+      showSpread(growth, signedKb, `stretches of ${SEGMENT} visits`),
+      `median < ${kb(PER_VISIT_GOAL)}`,
+      growth.median < PER_VISIT_GOAL,
     );
+    const total = heaps[heaps.length - 1] - heaps[0];
+    section.add(`JS heap growth over ${VISITS} visits`, signedKb(total));
     return section;
   } finally {
     await context.close();

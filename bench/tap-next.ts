@@ -1,6 +1,8 @@
 /**
- * Tap to next question in the timed exam: the client's share of each Next, i.e. from the tap to
- * the next question drawn, less the service's own time for the request.
+ * Tap to next question in the timed exam. The main figure is the renderer main thread's work
+ * per Next, read from a Chromium trace: every top-level task from the press on Next until the
+ * frame showing the next question has been produced. Beside it: tap → drawn in frames, and the
+ * client share (tap → drawn less the service's time), kept for reference.
  */
 import type { Browser, Page } from '@playwright/test';
 
@@ -13,49 +15,54 @@ import {
   shown,
 } from './lib/browser';
 import { Section } from './lib/report';
-import { median, ms, quantile, seededRandom } from './lib/stats';
+import { median, ms, seededRandom, showSpread, spread } from './lib/stats';
+import { MainThreadTrace, TRACE_CATEGORIES, type TaskKind } from './lib/trace';
 
-const GOAL_MS = 16.7;
+// Half a frame at 60 Hz: the rest of the frame is the browser's.
+const WORK_GOAL_MS = 8.3;
+// A Next waits for the network, and Chromium holds a reply that comes right after an input until
+// the next frame: two frames is the least.
+const FRAMES_GOAL = 2;
+const CLIENT_GOAL_MS = 16.7;
 // Next is not offered on the hundredth question.
 export const TAPS_PER_EXAM = 99;
 
 type Tap = {
+  /** pointerup on Next */
   tap: number;
   from: string;
   sent?: number;
   loaded?: number;
-  changed?: number;
   seen?: number;
   drawn?: number;
-  to?: string;
+  /** animation frames from the release up to the one showing the next question */
+  frames?: number;
 };
 
 declare global {
   interface Window {
     __taps: Tap[];
+    __benchOnDrawn?: () => void;
   }
 }
 
 /**
- * In the page before its scripts: notes each release on Next, when the request leaves and when
- * its reply arrives (ahead of the app's own handlers), and the first frame showing a new question
- * counter, then the moment that frame has been handed to the screen.
+ * In the page before its scripts: marks the press on Next and the frame showing the next
+ * question (user-timing marks the trace carries), and notes when the request leaves and its
+ * reply arrives. Reads only text, never layout, so it adds next to no work of its own.
  */
 function instrument() {
   window.__taps = [];
   let pending: Tap | null = null;
-  const counterText = () => {
-    for (const el of document.querySelectorAll('[data-testid="question-counter"]')) {
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) return el.textContent ?? '';
-    }
-    return '';
-  };
+  let presses = 0;
+  const counterText = () =>
+    document.querySelector('[data-testid="question-counter"]')?.textContent ?? '';
+  const onNext = (event: Event) =>
+    event.target instanceof Element && event.target.closest('[data-testid="next"]') !== null;
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    const url = String(args[1]);
-    if (url.includes('mock-exam/next-question')) {
+    if (String(args[1]).includes('mock-exam/next-question')) {
       // Registered before the HTTP client's own handler, so it fires first.
       this.addEventListener('loadend', () => {
         const tap = (this as unknown as { __benchTap?: Tap }).__benchTap;
@@ -74,34 +81,36 @@ function instrument() {
     return send.call(this, body);
   };
   document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (onNext(event)) performance.mark(`bench:down-${presses}`);
+    },
+    true,
+  );
+  document.addEventListener(
     'pointerup',
     (event) => {
-      const target = event.target instanceof Element ? event.target : null;
-      if (!target?.closest('[data-testid="next"]')) return;
+      if (!onNext(event)) return;
+      const index = presses++;
       const tap: Tap = { tap: event.timeStamp, from: counterText() };
       pending = tap;
       window.__taps.push(tap);
-      // When React writes the new counter into the page, before any frame shows it.
-      const observer = new MutationObserver(() => {
-        const now = counterText();
-        if (now !== '' && now !== tap.from) {
-          tap.changed = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      let frames = 0;
       const look = () => {
+        frames++;
         const now = counterText();
         if (now !== '' && now !== tap.from) {
           tap.seen = performance.now();
-          tap.to = now;
+          tap.frames = frames;
           // A message posted from a frame callback arrives once that frame has been produced.
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             tap.drawn = performance.now();
+            performance.mark(`bench:drawn-${index}`);
+            if (pending === tap) pending = null;
+            window.__benchOnDrawn?.();
           };
           channel.port2.postMessage(0);
-          if (pending === tap) pending = null;
           return;
         }
         requestAnimationFrame(look);
@@ -113,58 +122,139 @@ function instrument() {
 }
 
 type Sample = {
-  total: number;
+  tap: Tap;
   service: number;
   /** the service's time for the preflight of the same address, when there was one */
   preflight: number;
-  client: number;
-  inPage: number;
-  /** tap → sent, sent → reply in the page, reply → page updated, → first frame, frame → drawn */
-  parts: [number, number, number, number, number];
 };
+
+type RunFigures = {
+  work: number;
+  byKind: Record<TaskKind, number>;
+  frames: number;
+  client: number;
+  clientNet: number;
+  inPage: number;
+  parts: [number, number, number, number];
+  preflights: number;
+  taps: number;
+};
+
+const centre = async (page: Page, testId: string) => {
+  const box = await shown(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** Waits for two frames, so that what the last input changed has been drawn. */
+const settle = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 
 async function tapThrough(
   page: Page,
   taps: number,
   random: () => number,
-  samples: Sample[],
   preflight: Map<string, number>,
-) {
+): Promise<Sample[]> {
+  const samples: Sample[] = [];
   for (let i = 0; i < taps; i++) {
     await shown(page, `option-${Math.floor(random() * 4)}`).click();
+    await settle(page);
+    const next = await centre(page, 'next');
+    // Armed before the press, so that no call of the bench runs between press and frame.
+    const drawn = page.evaluate(
+      () => new Promise<void>((resolve) => (window.__benchOnDrawn = resolve)),
+    );
+    await page.evaluate(() => 0);
     const reply = page.waitForResponse(
       (res) => res.url().includes('mock-exam/next-question') && res.request().method() === 'GET',
     );
-    await shown(page, 'next').click();
+    await page.mouse.click(next.x, next.y);
+    await drawn;
     const res = await reply;
     await res.finished();
     if (!res.ok()) throw new Error(`Next answered ${res.status()}`);
     const timing = res.request().timing();
-    const n = await page.evaluate(() => window.__taps.length);
-    await page.waitForFunction((k) => window.__taps[k - 1]?.drawn !== undefined, n, {
-      timeout: 15_000,
-    });
-    const tap = await page.evaluate((k) => window.__taps[k - 1], n);
-    const total = tap.drawn! - tap.tap;
-    const service = timing.responseEnd - timing.requestStart;
-    const inPage =
-      tap.sent !== undefined && tap.loaded !== undefined
-        ? tap.sent - tap.tap + (tap.drawn! - tap.loaded)
-        : NaN;
+    const tap = await page.evaluate((k) => window.__taps[k], i);
     samples.push({
-      total,
-      service,
+      tap,
+      service: timing.responseEnd - timing.requestStart,
       preflight: preflight.get(res.url()) ?? NaN,
-      client: total - service,
-      inPage,
-      parts: [
-        (tap.sent ?? NaN) - tap.tap,
-        (tap.loaded ?? NaN) - (tap.sent ?? NaN),
-        (tap.changed ?? NaN) - (tap.loaded ?? NaN),
-        tap.seen! - (tap.changed ?? NaN),
-        tap.drawn! - tap.seen!,
-      ],
     });
+    await page.evaluate(() => (window.__benchOnDrawn = undefined));
+  }
+  return samples;
+}
+
+function figures(samples: Sample[], trace: MainThreadTrace): RunFigures {
+  const works = samples.map((_, i) => trace.workBetween(`bench:down-${i}`, `bench:drawn-${i}`));
+  const kindMedian = (k: TaskKind) => median(works.map((w) => w[k]));
+  const total = (s: Sample) => s.tap.drawn! - s.tap.tap;
+  const withPreflight = samples.filter((s) => Number.isFinite(s.preflight));
+  return {
+    work: median(works.map((w) => w.total)),
+    byKind: {
+      input: kindMedian('input'),
+      reply: kindMedian('reply'),
+      frame: kindMedian('frame'),
+      other: kindMedian('other'),
+    },
+    frames: median(samples.map((s) => s.tap.frames!)),
+    client: median(samples.map((s) => total(s) - s.service)),
+    clientNet: median(withPreflight.map((s) => total(s) - s.service - s.preflight)),
+    inPage: median(samples.map((s) => s.tap.sent! - s.tap.tap + (s.tap.drawn! - s.tap.loaded!))),
+    parts: [
+      median(samples.map((s) => s.tap.sent! - s.tap.tap)),
+      median(samples.map((s) => s.tap.loaded! - s.tap.sent!)),
+      median(samples.map((s) => s.tap.seen! - s.tap.loaded!)),
+      median(samples.map((s) => s.tap.drawn! - s.tap.seen!)),
+    ],
+    preflights: withPreflight.length,
+    taps: samples.length,
+  };
+}
+
+async function oneRun(
+  browser: Browser,
+  webUrl: string,
+  user: ReadyUser,
+  taps: number,
+  random: () => number,
+): Promise<RunFigures> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    // Chromium asks the service before every Next (a preflight per address, as each query
+    // differs); Playwright does not show these, the DevTools protocol does.
+    const preflight = new Map<string, number>();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    cdp.on('Network.responseReceived', (e) => {
+      const t = e.response.timing;
+      if (e.type === 'Preflight' && t)
+        preflight.set(e.response.url, t.receiveHeadersEnd - t.sendStart);
+    });
+    await addPageScript(page, instrument);
+    await seedSession(page, user.token);
+    await page.goto(webUrl);
+    await openExamFromDashboard(page, user.levelId);
+    await settle(page);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    let samples: Sample[] = [];
+    let json: string;
+    try {
+      samples = await tapThrough(page, taps, random, preflight);
+    } finally {
+      json = (await browser.stopTracing()).toString('utf8');
+    }
+    return figures(samples, new MainThreadTrace(json));
+  } finally {
+    await context.close();
   }
 }
 
@@ -176,67 +266,62 @@ export async function tapToNext(
 ): Promise<Section> {
   const section = new Section(
     'Tap to next question',
-    `Tap to next question (browser, ${taps} taps on Next)`,
+    `Tap to next question (browser, Chromium trace; ${users.length} runs of ${taps} taps on Next, each a new exam)`,
   );
   const random = seededRandom(20_240_601);
-  const samples: Sample[] = [];
-  let left = taps;
-  const preflight = new Map<string, number>();
-  for (const user of users) {
-    if (left <= 0) break;
-    const context = await newContext(browser);
-    try {
-      const page = await context.newPage();
-      // Chromium asks the service before every Next (a preflight per address, as each query
-      // differs); Playwright does not show these, the DevTools protocol does.
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      cdp.on('Network.responseReceived', (e) => {
-        const t = e.response.timing;
-        if (e.type === 'Preflight' && t)
-          preflight.set(e.response.url, t.receiveHeadersEnd - t.sendStart);
-      });
-      await addPageScript(page, instrument);
-      await seedSession(page, user.token);
-      await page.goto(webUrl);
-      await openExamFromDashboard(page, user.levelId);
-      const now = Math.min(left, TAPS_PER_EXAM);
-      await tapThrough(page, now, random, samples, preflight);
-      left -= now;
-    } finally {
-      await context.close();
-    }
-  }
-  const part = (i: number) => ms(median(samples.map((s) => s.parts[i])));
+  const runs: RunFigures[] = [];
+  for (const user of users) runs.push(await oneRun(browser, webUrl, user, taps, random));
+
+  const of = (pick: (r: RunFigures) => number) => spread(runs.map(pick));
+  const msText = (x: number) => ms(x, 2);
   section.note(
-    `medians: tap → request sent ${part(0)}, sent → reply in page ${part(1)}, reply → new question in the page ${part(2)}, → first frame showing it ${part(3)}, frame → drawn ${part(4)}`,
+    'each figure: the median over the taps of one run; min / median / max over the runs',
   );
-  const withPreflight = samples.filter((s) => Number.isFinite(s.preflight));
+  const kinds = (['input', 'reply', 'frame', 'other'] as const)
+    .map((k) => `${k} ${ms(of((r) => r.byKind[k]).median, 2)}`)
+    .join(', ');
+  section.note(`main-thread work by task (median of runs): ${kinds}`);
+  const p = (i: number) => ms(of((r) => r.parts[i]).median);
   section.note(
-    `CORS preflights: ${withPreflight.length} of ${samples.length} taps, service time median ${ms(median(withPreflight.map((s) => s.preflight)))}`,
+    `steps (median of runs): tap → request sent ${p(0)}, sent → reply in page ${p(1)}, reply → next question in a frame ${p(2)}, frame → produced ${p(3)}`,
   );
-  const client = samples.map((s) => s.client);
-  const med = median(client);
-  section.note(
-    `tap → drawn: median ${ms(median(samples.map((s) => s.total)))}; service (responseEnd − requestStart): median ${ms(median(samples.map((s) => s.service)))}`,
-  );
+  const work = of((r) => r.work);
   section.add(
-    'client share (tap → drawn − service time): median, p95',
-    `${ms(med)}, p95 ${ms(quantile(client, 0.95))} (${samples.length} taps)`,
-    `median ≤ ${GOAL_MS} ms`,
-    med <= GOAL_MS,
+    'main-thread work per Next (press → frame showing the next question)',
+    showSpread(work, msText),
+    `median ≤ ${WORK_GOAL_MS} ms`,
+    work.median <= WORK_GOAL_MS,
   );
-  if (withPreflight.length > 0) {
-    const net = withPreflight.map((s) => s.client - s.preflight);
+  const frames = of((r) => r.frames);
+  section.add(
+    'tap → next question drawn, in frames',
+    showSpread(frames, (x) => x.toFixed(1)),
+    `median ≤ ${FRAMES_GOAL}`,
+    frames.median <= FRAMES_GOAL,
+  );
+  const client = of((r) => r.client);
+  section.add(
+    'client share (tap → drawn − service time), for reference',
+    showSpread(client, msText),
+    `median ≤ ${CLIENT_GOAL_MS} ms`,
+    client.median <= CLIENT_GOAL_MS,
+  );
+  const preflights = runs.reduce((n, r) => n + r.preflights, 0);
+  if (preflights > 0) {
     section.add(
-      "client share, the preflight's service time subtracted too: median, p95",
-      `${ms(median(net))}, p95 ${ms(quantile(net, 0.95))}`,
+      "client share, the preflight's service time subtracted too",
+      `${showSpread(
+        of((r) => r.clientNet),
+        msText,
+      )}; ${preflights} of ${runs.reduce((n, r) => n + r.taps, 0)} taps had one`,
     );
   }
-  const inPage = samples.map((s) => s.inPage).filter(Number.isFinite);
   section.add(
-    'in-page JS only (tap → request sent + reply → drawn): median, p95',
-    `${ms(median(inPage))}, p95 ${ms(quantile(inPage, 0.95))}`,
+    'in-page time (tap → request sent + reply → drawn)',
+    showSpread(
+      of((r) => r.inPage),
+      msText,
+    ),
   );
   return section;
 }

@@ -3,28 +3,42 @@ import path from 'node:path';
 
 import { BIN, ROOT, finish, start, tailOf } from './lib/processes';
 import { Section } from './lib/report';
+import { ms, showSpread } from './lib/stats';
 
 const TICK_GOAL_MS = 1;
 // What a tick may redraw: the time display and the text inside it.
 const TIME_DISPLAY = new Set(['TimeRemaining', 'CommonText', 'Text']);
 
-type Screen = { name: string; redrawn: string; cards: number; mean: number; p95: number };
+type Screen = {
+  name: string;
+  redrawn: string;
+  cards: number;
+  min: number;
+  median: number;
+  max: number;
+  ticks: number;
+};
 
 export function parseTickOutput(output: string): Screen[] {
   const screens: Screen[] = [];
   const blocks = output.split(/\n(?=\w+: \d+ ticks, )/);
   for (const block of blocks) {
-    const head = /^(\w+): \d+ ticks, /.exec(block.trimStart());
+    const head = /^(\w+): (\d+) ticks, /.exec(block.trimStart());
     if (!head) continue;
     const redrawn = /components redrawn per tick: (.*)/.exec(block)?.[1] ?? '';
     const cards = Number(/question cards redrawn per tick: ([\d.]+)/.exec(block)?.[1]);
-    const time = /time per tick \(act \+ commit\): mean ([\d.]+) ms, p95 ([\d.]+) ms/.exec(block);
+    const time =
+      /time per tick \(act \+ commit\): min ([\d.]+) ms, median ([\d.]+) ms, max ([\d.]+) ms/.exec(
+        block,
+      );
     screens.push({
       name: head[1],
       redrawn,
       cards,
-      mean: Number(time?.[1]),
-      p95: Number(time?.[2]),
+      min: Number(time?.[1]),
+      median: Number(time?.[2]),
+      max: Number(time?.[3]),
+      ticks: Number(head[2]),
     });
   }
   return screens;
@@ -59,10 +73,10 @@ export async function examTick(workDir: string): Promise<Section> {
       onlyTime,
     );
     section.add(
-      `${s.name}: time per tick (mean, p95)`,
-      `${s.mean.toFixed(3)} ms, p95 ${s.p95.toFixed(3)} ms`,
-      `mean < ${TICK_GOAL_MS} ms`,
-      s.mean < TICK_GOAL_MS,
+      `${s.name}: time per tick`,
+      showSpread({ ...s, runs: s.ticks }, (x) => ms(x, 3), 'ticks'),
+      `median < ${TICK_GOAL_MS} ms`,
+      s.median < TICK_GOAL_MS,
     );
   }
   return section;

@@ -71,3 +71,37 @@ export async function within<T>(promise: Promise<T>, limitMs: number, what: stri
     clearTimeout(timer);
   }
 }
+
+export type Spread = { min: number; median: number; max: number; runs: number };
+
+/** Smallest, middle and largest of the runs: the median is what a verdict reads. */
+export function spread(xs: number[]): Spread {
+  const finite = xs.filter(Number.isFinite);
+  return {
+    min: finite.length ? Math.min(...finite) : NaN,
+    median: median(finite),
+    max: finite.length ? Math.max(...finite) : NaN,
+    runs: finite.length,
+  };
+}
+
+/** "a / b / c (min / median / max of n runs)", each figure written by `unit`. */
+export function showSpread(s: Spread, unit: (x: number) => string, of = 'runs'): string {
+  return `${unit(s.min)} / ${unit(s.median)} / ${unit(s.max)} (min / median / max of ${s.runs} ${of})`;
+}
+
+/** Total length of the union of intervals, each clipped to [from, to]. */
+export function coveredTime(intervals: [number, number][], from: number, to: number): number {
+  const clipped = intervals
+    .map(([a, b]): [number, number] => [Math.max(a, from), Math.min(b, to)])
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [a, b] of clipped) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total;
+}

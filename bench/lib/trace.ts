@@ -1,0 +1,114 @@
+/**
+ * Reading a Chromium trace (browser.startTracing): the renderer main thread's top-level tasks
+ * between two user-timing marks the page set, each sorted by what it did.
+ */
+
+export const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+];
+
+type TraceEvent = {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+};
+
+export type TaskKind = 'input' | 'reply' | 'frame' | 'other';
+
+export type Task = { start: number; end: number; kind: TaskKind };
+
+// Chromium has called a top-level task by each of these names.
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+const INPUT = new Set(['EventDispatch']);
+const REPLY = new Set(['XHRReadyStateChange', 'XHRLoad']);
+const FRAME = new Set([
+  'BeginMainThreadFrame',
+  'FireAnimationFrame',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+]);
+
+export class MainThreadTrace {
+  /** microseconds on the trace's clock, by mark name */
+  readonly marks = new Map<string, number>();
+  private readonly tasks: Task[] = [];
+
+  constructor(json: string) {
+    const parsed = JSON.parse(json) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+    const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+    const userMarks = events.filter(
+      (e) => e.cat.includes('blink.user_timing') && e.name.startsWith('bench:'),
+    );
+    if (userMarks.length === 0) throw new Error('the trace holds none of the page marks');
+    // The page's main thread is the one its marks were set on.
+    const { pid, tid } = userMarks[0];
+    for (const m of userMarks) if (!this.marks.has(m.name)) this.marks.set(m.name, m.ts);
+    const own = events
+      .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+      .sort((a, b) => a.ts - b.ts);
+    const names = new Set(own.map((e) => e.name));
+    const taskName = names.has('RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask';
+    if (!names.has(taskName) || !TASK_NAMES.has(taskName))
+      throw new Error('the trace holds no top-level tasks of the main thread');
+    let i = 0;
+    let lastEnd = -Infinity;
+    for (const e of own) {
+      if (e.name !== taskName) continue;
+      const start = e.ts;
+      const end = e.ts + (e.dur ?? 0);
+      // A task nested in another (a nested run loop) is part of the outer one.
+      if (start < lastEnd) continue;
+      lastEnd = end;
+      // What ran inside: the first kind found, input before reply before frame.
+      while (i < own.length && own[i].ts < start) i++;
+      const inside = new Set<string>();
+      for (let j = i; j < own.length && own[j].ts < end; j++) inside.add(own[j].name);
+      const has = (set: Set<string>) => [...inside].some((n) => set.has(n));
+      const kind: TaskKind = has(INPUT)
+        ? 'input'
+        : has(REPLY)
+          ? 'reply'
+          : has(FRAME)
+            ? 'frame'
+            : 'other';
+      this.tasks.push({ start, end, kind });
+    }
+  }
+
+  mark(name: string): number {
+    const at = this.marks.get(name);
+    if (at === undefined) throw new Error(`the trace lacks the mark ${name}`);
+    return at;
+  }
+
+  /**
+   * Milliseconds of main-thread work from the task holding mark `from` up to, not including, the
+   * task holding mark `to` (which is the bench's own), by kind.
+   */
+  workBetween(from: string, to: string): Record<TaskKind, number> & { total: number } {
+    const a = this.mark(from);
+    const b = this.mark(to);
+    const sums = { input: 0, reply: 0, frame: 0, other: 0, total: 0 };
+    for (const task of this.tasks) {
+      if (task.end <= a || task.start > b) continue;
+      if (task.start <= b && b <= task.end) continue;
+      const msOf = (task.end - task.start) / 1000;
+      sums[task.kind] += msOf;
+      sums.total += msOf;
+    }
+    return sums;
+  }
+}
