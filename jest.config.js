@@ -47,7 +47,12 @@ function project({ watchPlugins: _onlyAtTheTop, ...preset }, extraSetup = []) {
     },
     transformIgnorePatterns: withTranspiled(preset.transformIgnorePatterns),
     setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.ts', ...extraSetup],
-    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, '/e2e/', '/server/', '/bench/'],
+    testPathIgnorePatterns: [
+      ...preset.testPathIgnorePatterns,
+      '<rootDir>/e2e/',
+      '<rootDir>/server/',
+      '<rootDir>/bench/',
+    ],
   };
 }
 
