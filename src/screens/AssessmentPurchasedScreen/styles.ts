@@ -3,28 +3,22 @@ import { StyleSheet } from 'react-native';
 import {
   colors,
   horizontalScale,
+  layouts,
   radii,
-  shadows,
   space,
   typography,
   verticalScale,
 } from '../../theme';
 
 export const styles = StyleSheet.create({
-  scroll: {
-    flexGrow: 1,
-    paddingHorizontal: space.h(16),
-    paddingVertical: space.v(16),
-  },
+  scroll: layouts.cardScroll,
   productName: { ...typography.headerBold1 },
   card: {
+    ...layouts.card,
     marginTop: space.v(16),
     paddingHorizontal: space.h(16),
     paddingVertical: space.v(20),
     alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
-    ...shadows.card,
   },
   title: { ...typography.subTitle4, color: colors.lightBlue },
   purpose: {

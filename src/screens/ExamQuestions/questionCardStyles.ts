@@ -1,15 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radii, shadows, space, typography, verticalScale } from '../../theme';
+import { colors, layouts, space, typography, verticalScale } from '../../theme';
 
 /** The question card of the exam, also drawn once per question by its review. */
 export const questionCardStyles = StyleSheet.create({
   card: {
+    ...layouts.card,
     paddingHorizontal: space.h(16),
     paddingVertical: space.v(16),
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
-    ...shadows.card,
   },
   questionRow: { flexDirection: 'row', marginBottom: space.v(12) },
   number: { ...typography.body1, color: colors.lightBlue },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { horizontalScale, space, verticalScale } from '../../theme';
+import { layouts, space } from '../../theme';
 import { questionCardStyles } from './questionCardStyles';
 
 export const styles = StyleSheet.create({
@@ -10,5 +10,5 @@ export const styles = StyleSheet.create({
     paddingVertical: space.v(8),
   },
   ...questionCardStyles,
-  barButton: { height: verticalScale(40), width: horizontalScale(90) },
+  barButton: layouts.questionBarButton,
 });

@@ -1,27 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import {
-  colors,
-  horizontalScale,
-  radii,
-  shadows,
-  space,
-  typography,
-  verticalScale,
-} from '../../theme';
+import { colors, layouts, space, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
-  scroll: {
-    flexGrow: 1,
-    paddingHorizontal: space.h(16),
-    paddingVertical: space.v(16),
-  },
+  scroll: layouts.cardScroll,
   card: {
+    ...layouts.card,
     paddingHorizontal: space.h(16),
     paddingVertical: space.v(16),
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
-    ...shadows.card,
   },
   questionRow: { flexDirection: 'row', marginBottom: space.v(12) },
   position: { ...typography.body1, color: colors.lightBlue },
@@ -30,13 +16,8 @@ export const styles = StyleSheet.create({
   explanation: { marginTop: space.v(16) },
   explanationTitle: { ...typography.headerBold1 },
   explanationText: { ...typography.subTitle1, marginTop: space.v(6) },
-  barButton: {
-    height: verticalScale(40),
-    width: horizontalScale(90),
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: radii.button,
-  },
+  // ActionButton already centres and rounds the caption.
+  barButton: layouts.questionBarButton,
 });
 
 export const modalStyles = StyleSheet.create({
@@ -59,11 +40,5 @@ export const modalStyles = StyleSheet.create({
     marginTop: space.v(20),
     gap: space.h(12),
   },
-  button: {
-    flex: 1,
-    height: verticalScale(40),
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: radii.button,
-  },
+  button: { flex: 1, height: verticalScale(40) },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radii, shadows, space, typography } from '../../theme';
+import { colors, layouts, space, typography } from '../../theme';
 
 export const styles = StyleSheet.create({
   list: { paddingHorizontal: space.h(12), paddingBottom: space.v(24) },
@@ -16,11 +16,9 @@ export const styles = StyleSheet.create({
     paddingVertical: space.v(18),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
+    ...layouts.card,
     borderWidth: 1,
     borderColor: colors.lightBorderWhite,
-    ...shadows.card,
   },
   // Keeps a lone last card half width instead of stretching across both columns.
   spacer: { flex: 1, margin: space.h(6) },

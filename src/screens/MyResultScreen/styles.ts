@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, horizontalScale, radii, shadows, space, typography } from '../../theme';
+import { colors, horizontalScale, layouts, radii, space, typography } from '../../theme';
 
 export const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: colors.white },
@@ -16,11 +16,9 @@ export const styles = StyleSheet.create({
     marginTop: space.v(10),
     paddingHorizontal: space.h(14),
     paddingVertical: space.v(12),
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
+    ...layouts.card,
     borderWidth: 1,
     borderColor: colors.lightBorderWhite,
-    ...shadows.card,
   },
   details: { flex: 1 },
   label: typography.headerBold1,

@@ -1,14 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, horizontalScale, radii, space, typography, verticalScale } from '../../theme';
+import { colors, layouts, radii, space, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
-  form: {
-    paddingHorizontal: space.h(20),
-    paddingTop: space.v(8),
-    paddingBottom: space.v(24),
-  },
-  label: { ...typography.body2, marginTop: space.v(16), marginBottom: space.v(8) },
+  form: layouts.form,
+  label: layouts.fieldLabel,
   countryField: {
     width: '100%',
     height: verticalScale(56),
@@ -20,7 +16,7 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   countryText: typography.inputText,
-  barButton: { width: horizontalScale(150), height: verticalScale(44) },
+  barButton: layouts.formBarButton,
   countryBox: {
     maxHeight: verticalScale(450),
     paddingVertical: 0,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radii, shadows, space, typography } from '../../theme';
+import { colors, layouts, space, typography } from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: { paddingHorizontal: space.h(16), paddingBottom: space.v(24) },
@@ -9,11 +9,9 @@ export const styles = StyleSheet.create({
     marginTop: space.v(14),
     paddingHorizontal: space.h(16),
     paddingVertical: space.v(18),
-    backgroundColor: colors.white,
-    borderRadius: radii.card,
+    ...layouts.card,
     borderWidth: 1,
     borderColor: colors.lightBorderWhite,
-    ...shadows.card,
   },
   title: {
     ...typography.subTitle4,
