@@ -21,6 +21,8 @@ export type QuestionBank = {
 };
 
 export const EXAM_LEVEL_COUNT = 3;
+/** Exam level k opens once this many times k practice questions have been answered. */
+export const UNLOCK_STEP = 200;
 export const QUESTIONS_PER_EXAM = 100;
 
 // A fixed seed keeps the bank identical on every machine and every reseed.

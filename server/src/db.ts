@@ -3,15 +3,28 @@ import { countries } from 'countries-list';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { buildQuestionBank, type BankQuestion } from './bank';
+import { buildQuestionBank, EXAM_LEVEL_COUNT, UNLOCK_STEP, type BankQuestion } from './bank';
 import { hashPasswordSync } from './passwords';
 
 export type Db = Database.Database;
 
 export const DEFAULT_DEMO_PASSWORD = 'quorvane1';
+/** The first starts fresh; the second has practised enough for every mock exam, none taken yet. */
 export const DEMO_USERS = [
-  { email: 'demo@example.com', name: 'Demo Learner', phone: '5550100001', countryCode: 'GB' },
-  { email: 'demo2@example.com', name: 'Second Learner', phone: '5550100002', countryCode: 'IN' },
+  {
+    email: 'demo@example.com',
+    name: 'Demo Learner',
+    phone: '5550100001',
+    countryCode: 'GB',
+    practiceAnswers: 0,
+  },
+  {
+    email: 'demo2@example.com',
+    name: 'Second Learner',
+    phone: '5550100002',
+    countryCode: 'IN',
+    practiceAnswers: UNLOCK_STEP * EXAM_LEVEL_COUNT,
+  },
 ] as const;
 
 // Exam questions live in their own id range so an id can never be mistaken for a practice one.
@@ -276,8 +289,23 @@ function seed(db: Db, demoPassword: string): void {
   const insertUser = db.prepare(
     'INSERT INTO users (email, password_hash, name, phone, country_id) VALUES (?, ?, ?, ?, ?)',
   );
+  // The practice answers of the sequence's first questions: right, with every fifth one wrong, so
+  // the practice screen shows both colours when the learner goes back; practice resumes after them.
+  const insertAnswer = db.prepare(
+    `INSERT INTO practice_answers (user_id, question_id, answer)
+     SELECT ?, id, CASE WHEN seq % 5 = 0 THEN correct_ans % 4 + 1 ELSE correct_ans END
+     FROM questions WHERE seq <= ?`,
+  );
+  const placeAfter = db.prepare('UPDATE users SET practice_position = ? WHERE id = ?');
   for (const demo of DEMO_USERS) {
     const country = rows.find((row) => row.code === demo.countryCode)!;
-    insertUser.run(demo.email, hashPasswordSync(demoPassword), demo.name, demo.phone, country.id);
+    const id = Number(
+      insertUser.run(demo.email, hashPasswordSync(demoPassword), demo.name, demo.phone, country.id)
+        .lastInsertRowid,
+    );
+    if (demo.practiceAnswers > 0) {
+      insertAnswer.run(id, demo.practiceAnswers);
+      placeAfter.run(demo.practiceAnswers + 1, id);
+    }
   }
 }

@@ -5,6 +5,8 @@ import { EXAM_MINUTES, rankFor, storedTime } from '../src/handlers/exams';
 import {
   accepted,
   call,
+  DEFAULT_DEMO_PASSWORD,
+  login,
   givePracticeAnswers,
   newUser,
   refused,
@@ -590,6 +592,34 @@ describe('results', () => {
     assert.equal(questions.filter((q: { answer: number | null }) => q.answer !== null).length, 2);
     assert.ok(questions.some((q: { explanation: string | null }) => q.explanation !== null));
   });
+});
+
+describe('demo accounts', () => {
+  const accounts: [string, boolean[], number, boolean][] = [
+    ['demo@example.com', [false, false, false], 1, false],
+    ['demo2@example.com', [true, true, true], 601, true],
+  ];
+  for (const [email, unlocked, position, answeredBefore] of accounts) {
+    it(`${email} shows exams unlocked ${JSON.stringify(unlocked)}, none taken, practice at ${position}`, async () => {
+      const token = await login(service.app, email, DEFAULT_DEMO_PASSWORD);
+      const levels = (await accepted(service.app, 'MOCK_EXAM', { token })).exam_levels;
+      assert.deepEqual(
+        levels.map((l: { enable_exam: boolean; attended: boolean }) => [l.enable_exam, l.attended]),
+        unlocked.map((open) => [open, false]),
+      );
+      assert.deepEqual((await accepted(service.app, 'EXAM_RESULTS', { token })).scores, []);
+      const current = await accepted(service.app, 'GET_QUESTION', { token });
+      assert.deepEqual([current.questions.count, current.user_ans], [position, null]);
+      if (answeredBefore) {
+        const before = await accepted(service.app, 'PREVIOUS_QUESTION', {
+          token,
+          query: { id: current.questions.id },
+        });
+        assert.notEqual(before.user_ans, null);
+        await accepted(service.app, 'NEXT_QUESTION', { token, query: { id: before.questions.id } });
+      }
+    });
+  }
 });
 
 describe('the exam clock', () => {

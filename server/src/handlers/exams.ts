@@ -6,13 +6,11 @@ import type {
   PreviewReply,
   UserExamResultsReply,
 } from '../../../src/api/types';
-import { QUESTIONS_PER_EXAM } from '../bank';
+import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
 import type { Db } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
 
-/** Level k opens once this many times k practice questions have been answered. */
-export const UNLOCK_STEP = 200;
 /** At least this many right answers pass an exam. */
 export const PASS_MARK = 50;
 /** With fewer answered questions than this an exam counts as not completed. */
