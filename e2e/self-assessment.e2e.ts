@@ -53,6 +53,14 @@ async function startPractice(page: Page, expected: Question) {
   await expect(text(page, `${expected.count})`)).toBeVisible();
 }
 
+/** Logged in, on the practice screen at the service's current question. */
+async function openPractice(page: Page, api: Api, account: Account) {
+  const token = await openOverview(page, api, account);
+  const q = await currentQuestion(api, token);
+  await startPractice(page, q);
+  return { token, q };
+}
+
 async function answerInPage(page: Page, q: Question, n: OptionNumber) {
   const sent = page.waitForRequest(
     (req) => req.url().endsWith('/assessment-ans') && req.method() === 'POST',
@@ -108,9 +116,7 @@ test.describe('self-assessment practice', () => {
     api,
     account,
   }) => {
-    const token = await openOverview(page, api, account);
-    const q = await currentQuestion(api, token);
-    await startPractice(page, q);
+    const { token, q } = await openPractice(page, api, account);
     const wrong = wrongOption(q);
 
     const outcomes: [string, (route: Route) => Promise<void>, string | null][] = [
@@ -149,9 +155,7 @@ test.describe('self-assessment practice', () => {
     api,
     account,
   }) => {
-    const token = await openOverview(page, api, account);
-    const q = await currentQuestion(api, token);
-    await startPractice(page, q);
+    const { q } = await openPractice(page, api, account);
     const moves: string[] = [];
     page.on('request', (req) => {
       if (req.url().includes('/next-question')) moves.push(req.url());
@@ -168,9 +172,7 @@ test.describe('self-assessment practice', () => {
     api,
     account,
   }) => {
-    const token = await openOverview(page, api, account);
-    const first = await currentQuestion(api, token);
-    await startPractice(page, first);
+    const { token, q: first } = await openPractice(page, api, account);
     const wrong = wrongOption(first);
     await answerInPage(page, first, wrong);
     await expectJudged(page, first, wrong);
@@ -190,9 +192,7 @@ test.describe('self-assessment practice', () => {
     api,
     account,
   }) => {
-    const token = await openOverview(page, api, account);
-    const first = await currentQuestion(api, token);
-    await startPractice(page, first);
+    const { token, q: first } = await openPractice(page, api, account);
     await answerInPage(page, first, first.correct_ans as OptionNumber);
     await text(page, 'Next').click();
     const second = await currentQuestion(api, token);
@@ -257,9 +257,7 @@ test.describe('self-assessment practice', () => {
     account,
     shot,
   }) => {
-    const token = await openOverview(page, api, account);
-    const q = await currentQuestion(api, token);
-    await startPractice(page, q);
+    const { q } = await openPractice(page, api, account);
     const wrong = wrongOption(q);
     await answerInPage(page, q, wrong);
     await expectJudged(page, q, wrong);
