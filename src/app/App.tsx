@@ -6,7 +6,9 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { ErrorBoundary, toastConfig } from '../components';
+// From their own files, so the kit's other components stay out of the first screen's bundle.
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { toastConfig } from '../components/toastConfig';
 import { persistor, store } from '../store';
 import { fontAssets } from '../theme/fonts';
 import AppNavigation from './AppNavigation';

@@ -14,14 +14,14 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
  * holds back for a timer's 300 ms after the fallback was drawn.
  */
 export function lazyScreen<Props extends object>(
-  load: () => Promise<{ default: ComponentType<Props> }>,
+  load: () => Promise<ComponentType<Props>>,
 ): LazyScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
 
   const preload = () => {
     loading ??= load().then(
-      (module) => (loaded = module.default),
+      (component) => (loaded = component),
       (error: unknown) => {
         // A chunk that failed to arrive may arrive on the next try.
         loading = undefined;

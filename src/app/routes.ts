@@ -5,68 +5,74 @@ import type { Id, NumberLike } from '../api/types';
 import LoginScreen from '../screens/LoginScreen';
 import { lazyScreen } from './lazyScreen';
 
+type LaterScreens = typeof import('./laterScreens');
+
+// One chunk for every screen after the first: a module two chunks shared would be loaded with the
+// first screen, and all of them are fetched as soon as that one is up.
+const later = <Props extends object>(pick: (screens: LaterScreens) => ComponentType<Props>) =>
+  lazyScreen(() => import('./laterScreens').then(pick));
+
 /** Marks a route's parameters; the value is never read, only its type. */
 const params = <Params extends object>() => ({}) as Params;
 
 /**
  * Every route of the one stack, in the order it is registered: the address that names it on the
- * web, its screen, and its parameters (values passed on as the reply had them). Everything after
- * the first screen comes in a chunk of its own.
+ * web, its screen, and its parameters (values passed on as the reply had them).
  */
 export const ROUTES = {
   Login: { path: 'login', screen: LoginScreen },
   Dashboard: {
     path: 'dashboard',
-    screen: lazyScreen(() => import('../screens/DashboardScreen')),
+    screen: later((screens) => screens.DashboardScreen),
   },
   AssessmentPurchasedScreen: {
     path: 'self-assessment',
-    screen: lazyScreen(() => import('../screens/AssessmentPurchasedScreen')),
+    screen: later((screens) => screens.AssessmentPurchasedScreen),
   },
   MockExamScreen: {
     path: 'mock-exams',
-    screen: lazyScreen(() => import('../screens/MockExamScreen')),
+    screen: later((screens) => screens.MockExamScreen),
   },
   MyResultScreen: {
     path: 'results',
-    screen: lazyScreen(() => import('../screens/MyResultScreen')),
+    screen: later((screens) => screens.MyResultScreen),
     params: params<{ mockExam: boolean }>(),
   },
   ProfileScreen: {
     path: 'profile',
-    screen: lazyScreen(() => import('../screens/ProfileScreen')),
+    screen: later((screens) => screens.ProfileScreen),
   },
   ChangePasswordScreen: {
     path: 'change-password',
-    screen: lazyScreen(() => import('../screens/ChangePasswordScreen')),
+    screen: later((screens) => screens.ChangePasswordScreen),
   },
   StartMockExam: {
     path: 'mock-exams/start',
-    screen: lazyScreen(() => import('../screens/StartMockExam')),
+    screen: later((screens) => screens.StartMockExam),
     params: params<{ examLevel: NumberLike; id: Id }>(),
   },
   MockExamQuestions: {
     path: 'self-assessment/practice',
-    screen: lazyScreen(() => import('../screens/MockExamQuestions')),
+    screen: later((screens) => screens.MockExamQuestions),
   },
   ShowExamResult: {
     path: 'results/exam',
-    screen: lazyScreen(() => import('../screens/ShowExamResult')),
+    screen: later((screens) => screens.ShowExamResult),
     params: params<{ id: Id }>(),
   },
   ReportQuestion: {
     path: 'self-assessment/report',
-    screen: lazyScreen(() => import('../screens/ReportQuestion')),
+    screen: later((screens) => screens.ReportQuestion),
     params: params<{ questionId: Id; question: string; options: string[] }>(),
   },
   ExamQuestions: {
     path: 'mock-exams/exam',
-    screen: lazyScreen(() => import('../screens/ExamQuestions')),
+    screen: later((screens) => screens.ExamQuestions),
     params: params<{ id: Id; exam_level: NumberLike }>(),
   },
   ReviewAllQuestions: {
     path: 'mock-exams/review',
-    screen: lazyScreen(() => import('../screens/ReviewAllQuestions')),
+    screen: later((screens) => screens.ReviewAllQuestions),
     params: params<{ id: Id; exam_level: NumberLike }>(),
   },
 };

@@ -13,7 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { EyeIcon, EyeOffIcon } from '../icons';
+// From their own files: the login form is the first screen, and the icon index holds all icons.
+import { EyeIcon } from '../icons/EyeIcon';
+import { EyeOffIcon } from '../icons/EyeOffIcon';
 import { colors, radii, shadows, space, typography, verticalScale } from '../theme';
 
 /** The keyboard kinds a screen can ask for. */

@@ -4,14 +4,14 @@ import Toast from 'react-native-toast-message';
 
 import { login } from '../../api/account';
 import type { ScreenProps } from '../../app/routes';
-import {
-  ActionButton,
-  AppUpdateModal,
-  CommonText,
-  CommonTextInput,
-  Loader,
-  SafeAreaContainer,
-} from '../../components';
+// Each component from its own file: the kit's index would bring all of them into the first
+// screen's bundle.
+import { ActionButton } from '../../components/ActionButton';
+import { AppUpdateModal } from '../../components/AppUpdateModal';
+import { CommonText } from '../../components/CommonText';
+import { CommonTextInput } from '../../components/CommonTextInput';
+import { Loader } from '../../components/Loader';
+import { SafeAreaContainer } from '../../components/SafeAreaContainer';
 import { images } from '../../constants/images';
 import { strings } from '../../constants/strings';
 import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
