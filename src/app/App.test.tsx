@@ -45,7 +45,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-afterEach(() => rntl?.cleanup());
+// Awaited: the unmount is an async act, and one left running would end inside the next test.
+afterEach(() => rntl?.cleanupAsync());
 
 describe('app start', () => {
   it('opens Login on a first start with nothing saved', async () => {
