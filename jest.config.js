@@ -1,6 +1,8 @@
 /**
  * Unit and component tests of the app (the service has its own runner). Every test file runs as
- * iOS, as Android and as the web, so each platform's branches are exercised:
+ * iOS, as Android and as the web, so each platform's branches are exercised (except the reply
+ * fuzzing in src/fuzz: thousands of generated replies against the rules, the heaviest suites and
+ * blind to the platform, run once, as iOS):
  * - iOS and Android through jest-expo's own platform presets;
  * - the web with `Platform.OS` "web" (and no keychain), but drawn through React Native's test
  *   renderer like the other two, since the component tests query React Native's host components;
@@ -34,7 +36,10 @@ function withTranspiled(patterns) {
   return [first.replace(head, `${head}${TRANSPILED.join('|')}|`), ...rest];
 }
 
-function project({ watchPlugins: _onlyAtTheTop, ...preset }, extraSetup = []) {
+function project(
+  { watchPlugins: _onlyAtTheTop, ...preset },
+  { extraSetup = [], ignore = [] } = {},
+) {
   // The platform presets keep only the platform caller for babel-jest and drop the Babel preset
   // the base preset resolves; without it the Flow in react-native's jest setup does not parse.
   const [, { caller }] = preset.transform[BABEL];
@@ -52,17 +57,26 @@ function project({ watchPlugins: _onlyAtTheTop, ...preset }, extraSetup = []) {
       '<rootDir>/e2e/',
       '<rootDir>/server/',
       '<rootDir>/bench/',
+      ...ignore,
     ],
   };
 }
 
+const onceOnly = ['<rootDir>/src/fuzz/'];
+
 const projects = [
   project(getIOSPreset()),
-  project(getAndroidPreset()),
+  project(getAndroidPreset(), { ignore: onceOnly }),
   {
-    ...project(getIOSPreset(), ['<rootDir>/jest/setup.web.ts']),
+    ...project(getIOSPreset(), { extraSetup: ['<rootDir>/jest/setup.web.ts'], ignore: onceOnly }),
     displayName: { name: 'Web', color: 'magenta' },
   },
 ];
 
-module.exports = { projects, watchPlugins: getWatchPlugins({ projects }) };
+module.exports = {
+  projects,
+  // Only there to catch a hang: three platforms' runs share the machine, and a file's first test
+  // also pays for loading the screen's modules, so jest's 5 s failed tests on a busy machine.
+  testTimeout: 30_000,
+  watchPlugins: getWatchPlugins({ projects }),
+};

@@ -23,6 +23,8 @@ const rootReducer = combineReducers({ user: userReducer });
 // values. Jest runs without it so no timer outlives a test file.
 const RESTORE_TIMEOUT_MS = process.env.JEST_WORKER_ID ? 0 : 5000;
 
+const DEV_CHECK_WARN_MS = 250;
+
 export function createAppStore(storage: KeyValueStorage = createPlatformSessionStorage()) {
   const persisted = persistReducer(
     { key: 'root', storage, whitelist: ['user'], timeout: RESTORE_TIMEOUT_MS },
@@ -32,7 +34,12 @@ export function createAppStore(storage: KeyValueStorage = createPlatformSessionS
     reducer: persisted,
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Development-only checks; their "took longer than 32 ms" hint fired on any busy machine.
+        immutableCheck: { warnAfter: DEV_CHECK_WARN_MS },
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: DEV_CHECK_WARN_MS,
+        },
       }),
   });
   const persistor = persistStore(store);

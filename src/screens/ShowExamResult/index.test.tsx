@@ -53,11 +53,17 @@ function rowTexts(questionId: number, n: number): string[] {
 }
 
 beforeEach(() => {
+  // The result list lays out more rows on a timer of its own; with real timers that update could
+  // land between two steps of a test, outside act.
+  jest.useFakeTimers();
   mockedGet.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('ShowExamResult', () => {
   it.each([
