@@ -6,30 +6,25 @@ import { moderateScale } from './scale';
 
 type TypographyStyle = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'color'>;
 
-// The face carries the weight, so no style sets fontWeight.
+// The face carries the weight, so no style sets fontWeight; every style is black.
+function style(face: keyof typeof fonts, size: number, lineHeight?: number): TypographyStyle {
+  return {
+    fontFamily: fonts[face],
+    fontSize: moderateScale(size),
+    ...(lineHeight === undefined ? null : { lineHeight: moderateScale(lineHeight) }),
+    color: colors.black,
+  };
+}
+
 export const typography = {
-  headerBold: { fontFamily: fonts.PoppinsBold, fontSize: moderateScale(16), color: colors.black },
-  headerBold1: {
-    fontFamily: fonts.PoppinsSemiBold,
-    fontSize: moderateScale(16),
-    color: colors.black,
-  },
-  body1: { fontFamily: fonts.PoppinsMedium, fontSize: moderateScale(16), color: colors.black },
-  body2: { fontFamily: fonts.PoppinsMedium, fontSize: moderateScale(14), color: colors.black },
-  body3: { fontFamily: fonts.PoppinsRegular, fontSize: moderateScale(16), color: colors.black },
-  subTitle1: {
-    fontFamily: fonts.PoppinsMedium,
-    fontSize: moderateScale(12),
-    lineHeight: moderateScale(18),
-    color: colors.black,
-  },
-  subTitle2: { fontFamily: fonts.PoppinsMedium, fontSize: moderateScale(10), color: colors.black },
-  subTitle3: { fontFamily: fonts.PoppinsRegular, fontSize: moderateScale(12), color: colors.black },
-  subTitle4: { fontFamily: fonts.PoppinsBold, fontSize: moderateScale(14), color: colors.black },
-  inputText: {
-    fontFamily: fonts.PoppinsRegular,
-    fontSize: moderateScale(15),
-    lineHeight: moderateScale(18),
-    color: colors.black,
-  },
+  headerBold: style('PoppinsBold', 16),
+  headerBold1: style('PoppinsSemiBold', 16),
+  body1: style('PoppinsMedium', 16),
+  body2: style('PoppinsMedium', 14),
+  body3: style('PoppinsRegular', 16),
+  subTitle1: style('PoppinsMedium', 12, 18),
+  subTitle2: style('PoppinsMedium', 10),
+  subTitle3: style('PoppinsRegular', 12),
+  subTitle4: style('PoppinsBold', 14),
+  inputText: style('PoppinsRegular', 15, 18),
 } satisfies Record<string, TypographyStyle>;
