@@ -36,9 +36,14 @@ function hostTexts(root: ReactTestInstance) {
 
 // The first require of the whole app transforms every module in it, which with a cold cache (a
 // fresh clone) takes longer than one test may; the launches below reuse the transformed code.
+// The screens after Login are imported only when first needed, so they are required here too.
 beforeAll(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  jest.isolateModules(() => require('./App'));
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    require('./App');
+    require('./laterScreens');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
 }, 60_000);
 
 beforeEach(async () => {
