@@ -13,6 +13,27 @@ const rawTextImports = {
   ],
 };
 
+// The app and the service meet only in contract/; the app takes nothing but types from it, so
+// the schemas and their library stay out of the bundle.
+const folderBounds = [
+  { target: './src', from: './server', message: 'The app shares only contract/ with the service.' },
+  { target: './server', from: './src', message: 'The service shares only contract/ with the app.' },
+  {
+    target: './contract',
+    from: ['./src', './server'],
+    message: 'The contract depends on neither side.',
+  },
+];
+const contractTypesOnly = {
+  patterns: [
+    {
+      group: ['**/contract', '**/contract/*'],
+      allowTypeImports: true,
+      message: 'Import only types from the contract (import type), so it stays out of the bundle.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -34,5 +55,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/**'],
     rules: { 'no-restricted-imports': ['error', rawTextImports] },
+  },
+  {
+    rules: { 'import/no-restricted-paths': ['error', { zones: folderBounds }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', contractTypesOnly] },
   },
 ]);

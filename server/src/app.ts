@@ -8,7 +8,7 @@ import Fastify, {
   type FastifySchema,
 } from 'fastify';
 
-import { contract, type Endpoint, type EndpointName } from './contract';
+import { contract, refusal, type Endpoint, type EndpointName } from '../../contract';
 import { openDatabase, type Db } from './db';
 import { Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
@@ -99,6 +99,12 @@ function schemaOf(endpoint: Endpoint): FastifySchema {
   if (endpoint.params) schema.params = endpoint.params;
   if (endpoint.query) schema.querystring = endpoint.query;
   if (endpoint.body) schema.body = endpoint.body;
+  // Replies are written by the schema's serializer, which emits exactly the listed fields, in order.
+  const response: Record<number, unknown> = {
+    200: endpoint.refusals.includes(200) ? { anyOf: [endpoint.reply, refusal] } : endpoint.reply,
+  };
+  for (const status of endpoint.refusals) if (status !== 200) response[status] = refusal;
+  schema.response = response;
   return schema;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { contract, type EndpointName } from '../src/contract';
+import { contract, type EndpointName } from '../../contract';
 import { scryptSync } from 'node:crypto';
 
 import { hashPasswordSync } from '../src/passwords';

@@ -1,39 +1,54 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import * as endpoints from '../../src/api/endpoints';
-import { contract, type JsonSchema } from '../src/contract';
-import { checkSchema } from './helpers';
+import { Type } from '@sinclair/typebox';
+import Fastify from 'fastify';
 
-describe('schema checker', () => {
-  const question: JsonSchema = {
-    type: 'object',
-    additionalProperties: false,
-    required: ['id', 'explanation', 'answer'],
-    properties: {
-      id: { type: 'integer', minimum: 1 },
-      explanation: { anyOf: [{ type: 'string' }, { type: 'null' }] },
-      answer: { anyOf: [{ type: 'integer', minimum: 1, maximum: 4 }, { const: '' }] },
-      tags: { type: 'array', items: { type: 'string', maxLength: 3 } },
+import { contract } from '../../contract';
+import { replyFaults } from './helpers';
+
+describe('reply check', () => {
+  const question = Type.Object(
+    {
+      id: Type.Integer({ minimum: 1 }),
+      question: Type.String(),
+      explanation: Type.Union([Type.String(), Type.Null()]),
+      tags: Type.Optional(Type.Array(Type.String({ maxLength: 3 }))),
     },
-  };
-  const fits = { id: 3, explanation: null, answer: '' };
+    { additionalProperties: false },
+  );
+  const fits = { id: 3, question: 'Capital?', explanation: null };
+
+  /** What the handler hands over, what Fastify sends with `question` as the reply schema. */
+  async function sentThrough(value: unknown): Promise<string> {
+    const app = Fastify();
+    app.get('/q', { schema: { response: { 200: question } } }, async () => value);
+    try {
+      return (await app.inject('/q')).body;
+    } finally {
+      await app.close();
+    }
+  }
 
   const cases: [string, unknown, string | null][] = [
     ['a fitting value', fits, null],
-    ['a numeric text where a number belongs', { ...fits, id: '3' }, '$.id: expected integer'],
-    ['a fraction where an integer belongs', { ...fits, id: 1.5 }, '$.id: expected integer'],
-    ['a number below the minimum', { ...fits, id: 0 }, '$.id: 0 < 1'],
-    ['a missing required field', { id: 3, answer: 2 }, '$: missing explanation'],
-    ['an undeclared field', { ...fits, password_hash: 'x' }, '$: unexpected field password_hash'],
-    ['no alternative matching', { ...fits, answer: 5 }, '$.answer: matches none'],
-    ['a wrong type inside a list', { ...fits, tags: ['ab', 7] }, '$.tags[1]: expected string'],
-    ['a text over its length', { ...fits, tags: ['abcd'] }, '$.tags[0]: longer than 3'],
-    ['a list where an object belongs', [fits], '$: expected object'],
+    ['a numeric text where an integer belongs', { ...fits, id: '3' }, '/id: Expected integer'],
+    ['a fraction where an integer belongs', { ...fits, id: 1.5 }, '/id: Expected integer'],
+    ['a number below the minimum', { ...fits, id: 0 }, '/id: Expected integer to be greater'],
+    ['null where a text belongs', { ...fits, question: null }, '/question: Expected string'],
+    ['a missing required field', { id: 3, question: 'Capital?' }, '/explanation: Expected'],
+    ['an undeclared field', { ...fits, password_hash: 'x' }, '/password_hash: Unexpected'],
+    ['a wrong type inside a list', { ...fits, tags: ['ab', 7] }, '/tags/1: Expected string'],
+    ['a text over its length', { ...fits, tags: ['abcd'] }, '/tags/0: Expected string length'],
+    [
+      'fields in another order than the schema',
+      { explanation: null, id: 3, question: 'Capital?' },
+      'sent {"id":3',
+    ],
   ];
   for (const [what, value, fault] of cases) {
-    it(`reports ${what}`, () => {
-      const faults = checkSchema(question, value);
+    it(`reports ${what}`, async () => {
+      const faults = replyFaults(question, value, await sentThrough(value));
       if (fault === null) assert.deepEqual(faults, []);
       else
         assert.ok(
@@ -42,30 +57,9 @@ describe('schema checker', () => {
         );
     });
   }
-
-  it('checks const, enum and pattern', () => {
-    assert.deepEqual(checkSchema({ const: true }, true), []);
-    assert.notDeepEqual(checkSchema({ const: true }, 1), []);
-    assert.notDeepEqual(checkSchema({ type: 'string', enum: ['1', '2'] }, '3'), []);
-    assert.notDeepEqual(checkSchema({ type: 'string', pattern: '^[0-9a-f]{4}$' }, 'abcz'), []);
-  });
 });
 
 describe('contract', () => {
-  it('names every endpoint of the app, at the path the app calls', () => {
-    const appPaths = Object.fromEntries(
-      Object.entries(endpoints).map(([name, value]) => [
-        name,
-        typeof value === 'function' ? value(':id') : value,
-      ]),
-    );
-    const servicePaths = Object.fromEntries(
-      Object.entries(contract).map(([name, e]) => [name, e.path]),
-    );
-    assert.deepEqual(servicePaths, appPaths);
-    assert.equal(Object.keys(contract).length, 21);
-  });
-
   it('needs a token everywhere except for logging in and the environment', () => {
     const open = Object.entries(contract)
       .filter(([, e]) => !e.auth)

@@ -1,87 +1,36 @@
 import assert from 'node:assert/strict';
 
+import type { TSchema } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance } from 'fastify';
 
+import { contract, refusal, type EndpointName } from '../../contract';
 import { buildServer } from '../src/app';
-import { contract, refusal, type EndpointName, type JsonSchema } from '../src/contract';
 import { DEFAULT_DEMO_PASSWORD, openDatabase, type Db } from '../src/db';
 import { openSession } from '../src/sessions';
 import { createUser } from '../src/users';
 
 /** Every way a value breaks the schema, as "path: reason"; empty when it fits. */
-export function checkSchema(schema: JsonSchema, value: unknown, path = '$'): string[] {
-  const faults: string[] = [];
-  if (schema.anyOf) {
-    if (!schema.anyOf.some((branch) => checkSchema(branch, value, path).length === 0)) {
-      faults.push(
-        `${path}: matches none of ${schema.anyOf.length} alternatives (${JSON.stringify(value)})`,
-      );
-    }
-  }
-  if ('const' in schema && value !== schema.const) {
-    faults.push(`${path}: ${JSON.stringify(value)} is not ${JSON.stringify(schema.const)}`);
-  }
-  if (schema.enum && !schema.enum.includes(value as never)) {
-    faults.push(`${path}: ${JSON.stringify(value)} is not one of ${JSON.stringify(schema.enum)}`);
-  }
-  if (schema.type && !hasType(schema.type, value)) {
-    faults.push(
-      `${path}: expected ${schema.type}, got ${value === null ? 'null' : typeof value} ${JSON.stringify(value)}`,
-    );
-    return faults;
-  }
-  if (typeof value === 'number') {
-    if (schema.minimum !== undefined && value < schema.minimum)
-      faults.push(`${path}: ${value} < ${schema.minimum}`);
-    if (schema.maximum !== undefined && value > schema.maximum)
-      faults.push(`${path}: ${value} > ${schema.maximum}`);
-  }
-  if (typeof value === 'string') {
-    const length = [...value].length;
-    if (schema.minLength !== undefined && length < schema.minLength)
-      faults.push(`${path}: shorter than ${schema.minLength}`);
-    if (schema.maxLength !== undefined && length > schema.maxLength)
-      faults.push(`${path}: longer than ${schema.maxLength}`);
-    if (schema.pattern !== undefined && !new RegExp(schema.pattern, 'u').test(value)) {
-      faults.push(`${path}: ${JSON.stringify(value)} does not match /${schema.pattern}/`);
-    }
-  }
-  if (Array.isArray(value) && schema.items) {
-    value.forEach((item, i) => faults.push(...checkSchema(schema.items!, item, `${path}[${i}]`)));
-  }
-  if (isRecord(value)) {
-    for (const key of schema.required ?? [])
-      if (!(key in value)) faults.push(`${path}: missing ${key}`);
-    for (const [key, item] of Object.entries(value)) {
-      const inner = schema.properties?.[key];
-      if (inner) faults.push(...checkSchema(inner, item, `${path}.${key}`));
-      else if (schema.additionalProperties === false)
-        faults.push(`${path}: unexpected field ${key}`);
-    }
-  }
+export function schemaFaults(schema: TSchema, value: unknown): string[] {
+  return [...Value.Errors(schema, value)].map((e) => `${e.path || '/'}: ${e.message}`);
+}
+
+/**
+ * Faults of one reply: what the handler handed over must fit the schema (the serializer would
+ * quietly turn "3" into 3 or null into ""), and what went out must be it, byte for byte (the
+ * serializer drops unlisted fields and writes fields in schema order).
+ */
+export function replyFaults(schema: TSchema, handedOver: unknown, sentText: string): string[] {
+  const faults = schemaFaults(schema, handedOver);
+  const expected = JSON.stringify(handedOver);
+  if (sentText !== expected) faults.push(`sent ${sentText}, not the handler's ${expected}`);
   return faults;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasType(type: NonNullable<JsonSchema['type']>, value: unknown): boolean {
-  switch (type) {
-    case 'object':
-      return isRecord(value);
-    case 'array':
-      return Array.isArray(value);
-    case 'integer':
-      return Number.isInteger(value);
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'null':
-      return value === null;
-    default:
-      return typeof value === type;
-  }
-}
+/** What each handler handed to the reply serializer, by the test call that caused it. */
+const handed = new Map<string, unknown>();
+const CALL_HEADER = 'x-test-call';
+let callCount = 0;
 
 export type Service = { app: FastifyInstance; db: Db; close: () => Promise<void> };
 
@@ -91,6 +40,11 @@ export async function startService(
 ): Promise<Service> {
   const db = openDatabase(':memory:');
   const app = await buildServer({ db, ...settings });
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const id = request.headers[CALL_HEADER];
+    if (typeof id === 'string') handed.set(id, payload);
+    return payload;
+  });
   return {
     app,
     db,
@@ -132,7 +86,8 @@ export async function call(
   let path: string = endpoint.path;
   for (const [key, value] of Object.entries(options.params ?? {}))
     path = path.replace(`:${key}`, String(value));
-  const headers: Record<string, string> = { ...options.headers };
+  const callId = String(++callCount);
+  const headers: Record<string, string> = { ...options.headers, [CALL_HEADER]: callId };
   if (options.authorization !== undefined) headers.authorization = options.authorization;
   else if (options.token !== undefined) headers.authorization = `Bearer${options.token}`;
   let payload: string | undefined;
@@ -153,8 +108,14 @@ export async function call(
   });
   const body = response.json() as Reply['body'];
   const accepted = response.statusCode === 200 && body.success === true;
-  const faults = accepted ? checkSchema(endpoint.reply, body) : checkSchema(refusal, body);
-  assert.deepEqual(faults, [], `${name} reply breaks the contract: ${response.body}`);
+  const schema = accepted ? endpoint.reply : refusal;
+  const sent = handed.has(callId) ? handed.get(callId) : body;
+  handed.delete(callId);
+  assert.deepEqual(
+    replyFaults(schema, sent, response.body),
+    [],
+    `${name} reply breaks the contract: ${response.body}`,
+  );
   if (!accepted) {
     assert.ok(
       (endpoint.refusals as readonly number[]).includes(response.statusCode),

@@ -8,7 +8,7 @@ import { openDatabase } from '../src/db';
 import { openSession } from '../src/sessions';
 import { createUser } from '../src/users';
 
-import { contract, type EndpointName } from '../src/contract';
+import { contract, type EndpointName } from '../../contract';
 import {
   call,
   givePracticeAnswers,

@@ -1,8 +1,10 @@
 /**
- * Every exchange with the service, as the app reads it. Values that the service may send either
- * as a number or as a numeric text are typed `NumberLike`; nothing here is trusted blindly: the
- * screens read replies through the rules in `replyRules.ts`.
+ * Every exchange with the service, as the app reads it, taken from the shared contract (types
+ * only: nothing of it reaches the bundle). The contract says what this service sends; the app
+ * reads more leniently (`Received`): nothing here is trusted blindly, the screens read replies
+ * through the rules in `replyRules.ts`.
  */
+import type { BodyOf, EndpointName, Outgoing, QueryOf, Received, ReplyOf } from '../../contract';
 
 /** A number, or a text holding one ("3"). */
 export type NumberLike = number | string;
@@ -16,150 +18,96 @@ export type ApiResponse<T = Record<string, unknown>> = {
   data: T;
 };
 
-/** Fields common to every reply. */
+/** Fields common to every reply, a refusal's too. */
 export type Reply = {
   success?: unknown;
   message?: string;
 };
 
-export type GetEnvReply = Reply & {
-  app_version?: string | number;
-  app_link?: string;
-  web_link?: string;
-};
+type ReplyFrom<N extends EndpointName> = Reply & Received<ReplyOf<N>>;
+/** `T` with the fields of `U` in place of its own: where the app reads more leniently still. */
+type With<T, U> = Omit<T, keyof U> & U;
+/** Query values: each becomes a parameter in text form. */
+type QueryFrom<N extends EndpointName> = { [K in keyof QueryOf<N>]: unknown };
 
-export type LoginRequest = { email: string; password: string };
-export type LoginReply = Reply & { access_token?: string };
+export type GetEnvReply = ReplyFrom<'GET_ENV'>;
 
-export type LogoutReply = Reply;
+export type LoginRequest = Outgoing<BodyOf<'LOGIN'>>;
+export type LoginReply = ReplyFrom<'LOGIN'>;
 
-export type DashboardReply = Reply & { product?: { product_name?: string } | null };
+export type LogoutReply = ReplyFrom<'LOGOUT'>;
 
-export type Country = { id: Id; name: string };
-export type UserProfileReply = Reply & {
-  user?: { name?: string; email?: string; phone?: string; country_id?: Id | null };
-  countries?: Country[];
-};
+type Product = NonNullable<ReplyFrom<'DASHBOARD'>['product']>;
+export type DashboardReply = With<ReplyFrom<'DASHBOARD'>, { product?: Product | null }>;
 
-export type UpdateProfileRequest = { name: string; country_id: Id | null; phone: string };
-export type UpdateProfileReply = Reply;
+export type UserProfileReply = ReplyFrom<'USER_PROFILE'>;
+export type Country = NonNullable<UserProfileReply['countries']>[number];
 
-export type ChangePasswordRequest = {
-  current_password: string;
-  new_password: string;
-  new_password_confirmation: string;
-};
-export type ChangePasswordReply = Reply;
+export type UpdateProfileRequest = Outgoing<BodyOf<'UPDATE_PROFILE'>>;
+export type UpdateProfileReply = ReplyFrom<'UPDATE_PROFILE'>;
 
-/** The four options of a question, numbered 1 to 4 on the wire. */
-export type OptionTexts = {
-  option_1?: string;
-  option_2?: string;
-  option_3?: string;
-  option_4?: string;
-};
-
-export type PracticeQuestion = OptionTexts & {
-  id: Id;
-  question?: string;
-  correct_ans?: unknown;
-  explanation?: string | null;
-  count?: NumberLike;
-  total_count?: NumberLike;
-};
+export type ChangePasswordRequest = Outgoing<BodyOf<'CHANGE_PASSWORD'>>;
+export type ChangePasswordReply = ReplyFrom<'CHANGE_PASSWORD'>;
 
 /** Replies of get-question, next-question and previous-question. */
-export type PracticeQuestionReply = Reply & {
-  /** Exactly null when unanswered; an absent field counts as answered. */
-  user_ans?: { user_ans?: NumberLike | null } | null;
-  questions?: PracticeQuestion;
-};
+export type PracticeQuestionReply = With<
+  ReplyFrom<'GET_QUESTION'>,
+  // A falsy stored answer counts as none.
+  { user_ans?: { user_ans?: NumberLike | null } | null }
+>;
+export type PracticeQuestion = NonNullable<PracticeQuestionReply['questions']>;
 
-export type AssessmentAnswerRequest = { question_id: Id; answer: string };
-export type AssessmentAnswerReply = Reply & {
-  questions?: { correct_ans?: unknown; count?: NumberLike; total_count?: NumberLike };
-};
+export type AssessmentAnswerRequest = Outgoing<BodyOf<'ASSESSMENT_ANS'>>;
+export type AssessmentAnswerReply = ReplyFrom<'ASSESSMENT_ANS'>;
 
-export type ReportQuestionRequest = {
-  id: string;
-  option: string;
-  answer_index: string;
-  question_re_text: string;
-};
-export type ReportQuestionReply = Reply;
+export type ReportQuestionRequest = Outgoing<BodyOf<'REPORT_QUESTION'>>;
+export type ReportQuestionReply = ReplyFrom<'REPORT_QUESTION'>;
 
-export type ExamLevel = { id: Id; level: NumberLike; enable_exam?: unknown; attended?: unknown };
-export type MockExamReply = Reply & {
-  product?: { product_name?: string } | null;
-  exam_levels?: ExamLevel[];
-};
-
-export type ExamQuestion = OptionTexts & { id: Id; question?: string };
+type ExamLevelEntry = NonNullable<ReplyFrom<'MOCK_EXAM'>['exam_levels']>[number];
+export type ExamLevel = With<ExamLevelEntry, { level: NumberLike }>;
+export type MockExamReply = With<
+  ReplyFrom<'MOCK_EXAM'>,
+  { product?: Product | null; exam_levels?: ExamLevel[] }
+>;
 
 /** Replies of mock-exam/start/{id}, next-question and previous-question. */
-export type ExamQuestionReply = Reply & {
-  question_count?: number;
-  questions?: ExamQuestion;
-  next_question?: Id | null;
-  previous_question?: Id | null;
-  exam_level?: { id: Id; level?: NumberLike } | null;
-  exam_levels?: NumberLike;
-  /** "" when nothing is stored for the question. */
-  user_ans?: '' | { answer?: NumberLike | null; is_mark_for_review?: number };
-};
+type ExamQuestionFields = ReplyFrom<'MOCK_GET_QUESTION'>;
+export type ExamQuestionReply = With<
+  ExamQuestionFields,
+  {
+    exam_level?: ExamQuestionFields['exam_level'] | null;
+    /** Read in place of `exam_level` when that is missing; this service always sends `exam_level`. */
+    exam_levels?: NumberLike;
+  }
+>;
+export type ExamQuestion = NonNullable<ExamQuestionReply['questions']>;
 
-export type MockNextQuery = {
-  answer: string | false;
-  question_count: unknown;
-  mark_for: unknown;
-  next_question: unknown;
-  exam_level: unknown;
-  id: unknown;
-};
-export type MockPreviousQuery = {
-  exam_level: unknown;
-  previous_question: unknown;
-  q_count: unknown;
-};
-export type MockSubmitQuery = { exam_level: unknown; actual_time: string };
-export type MockPreviewQuery = { exam_level: unknown };
-export type MockSavePreviewQuery = { mock_exam_results_id: unknown; answer: string };
-export type MockSubmitReply = Reply;
-
-export type PreviewQuestion = {
-  id: Id;
-  que_count?: NumberLike;
-  question?: string;
-  options?: OptionTexts;
-  answer?: NumberLike | null;
-  is_mark_for_review?: unknown;
-};
+export type MockNextQuery = QueryFrom<'MOCK_NEXT_QUESTION'>;
+export type MockPreviousQuery = QueryFrom<'MOCK_PREVIOUS_QUESTION'>;
+export type MockSubmitQuery = QueryFrom<'MOCK_EXAM_SUBMIT'>;
+export type MockPreviewQuery = QueryFrom<'MOCK_PREVIEW_ALL'>;
+export type MockSavePreviewQuery = QueryFrom<'MOCK_SAVE_PREVIEW'>;
+export type MockSubmitReply = ReplyFrom<'MOCK_EXAM_SUBMIT'>;
 
 /** Replies of mock-exam/preview-all and save-preview. */
-export type PreviewReply = Reply & {
-  exam_level?: unknown;
-  preview_questions?: PreviewQuestion[];
-};
+type PreviewEntry = NonNullable<ReplyFrom<'MOCK_PREVIEW_ALL'>['preview_questions']>[number];
+/** `is_mark_for_review` is compared strictly with 1, whatever else comes. */
+export type PreviewQuestion = With<PreviewEntry, { is_mark_for_review?: unknown }>;
+export type PreviewReply = With<
+  ReplyFrom<'MOCK_PREVIEW_ALL'>,
+  // Sent back unchanged with the submission, whatever it is.
+  { exam_level?: unknown; preview_questions?: PreviewQuestion[] }
+>;
+/** The four options of a question, numbered 1 to 4 on the wire. */
+export type OptionTexts = NonNullable<PreviewEntry['options']>;
 
-export type ExamScore = {
-  id: Id;
-  exam_level?: NumberLike | null;
-  time_taken?: NumberLike;
-  score?: NumberLike;
-  rank?: string;
-};
-export type ExamResultsReply = Reply & { scores?: ExamScore[] };
+type ScoreEntry = NonNullable<ReplyFrom<'EXAM_RESULTS'>['scores']>[number];
+/** `exam_level` is null for an exam that was reset. */
+export type ExamScore = With<ScoreEntry, { exam_level?: NumberLike | null }>;
+export type ExamResultsReply = With<ReplyFrom<'EXAM_RESULTS'>, { scores?: ExamScore[] }>;
 
-export type ResultQuestion = {
-  id?: Id;
-  que_count?: NumberLike;
-  question?: string;
-  options?: OptionTexts;
-  correct_ans?: unknown;
-  answer?: NumberLike | null;
-  explanation?: string | null;
-};
-export type UserExamResultsReply = Reply & { questions?: ResultQuestion[] };
+export type UserExamResultsReply = ReplyFrom<'USER_EXAM_RESULTS'>;
+export type ResultQuestion = NonNullable<UserExamResultsReply['questions']>[number];
 
 /** Query values: each becomes a parameter in text form. */
 export type QueryParams = Record<string, unknown>;

@@ -1,15 +1,4 @@
-import type {
-  ChangePasswordReply,
-  ChangePasswordRequest,
-  DashboardReply,
-  GetEnvReply,
-  LoginReply,
-  LoginRequest,
-  LogoutReply,
-  UpdateProfileReply,
-  UpdateProfileRequest,
-  UserProfileReply,
-} from '../../../src/api/types';
+import type { BodyOf, ReplyOf } from '../../../contract';
 import { badRequest, refusalBody } from '../errors';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../passwords';
 import { closeOtherSessions, closeSession, openSession } from '../sessions';
@@ -33,10 +22,10 @@ export const accountHandlers: Handlers<
       app_version: settings.appVersion,
       app_link: settings.appLink,
       web_link: settings.webLink,
-    }) satisfies GetEnvReply,
+    }) satisfies ReplyOf<'GET_ENV'>,
 
   LOGIN: async (request, { db, loginThrottle, now }) => {
-    const { email, password } = request.body as LoginRequest;
+    const { email, password } = request.body as BodyOf<'LOGIN'>;
     // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
     const wait = loginThrottle.waitSeconds(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
@@ -47,7 +36,7 @@ export const accountHandlers: Handlers<
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) {
       loginThrottle.failed(email, request.ip);
-      return refusalBody('The e-mail address or the password is not correct.') satisfies LoginReply;
+      return refusalBody('The e-mail address or the password is not correct.');
     }
     loginThrottle.succeeded(email);
     if (needsRehash(user.password_hash)) {
@@ -63,16 +52,16 @@ export const accountHandlers: Handlers<
       success: true,
       access_token: openSession(db, user.id, now()),
       message: 'You are logged in.',
-    } satisfies LoginReply;
+    } satisfies ReplyOf<'LOGIN'>;
   },
 
   LOGOUT: (request, { db }) => {
     closeSession(db, request.sessionToken);
-    return { success: true, message: 'You are logged out.' } satisfies LogoutReply;
+    return { success: true, message: 'You are logged out.' } satisfies ReplyOf<'LOGOUT'>;
   },
 
   DASHBOARD: () =>
-    ({ success: true, product: { product_name: PRODUCT_NAME } }) satisfies DashboardReply,
+    ({ success: true, product: { product_name: PRODUCT_NAME } }) satisfies ReplyOf<'DASHBOARD'>,
 
   USER_PROFILE: (request, { db }) => {
     const user = db
@@ -85,11 +74,11 @@ export const accountHandlers: Handlers<
       success: true,
       user: { name: user.name, email: user.email, phone: user.phone, country_id: user.country_id },
       countries,
-    } satisfies UserProfileReply;
+    } satisfies ReplyOf<'USER_PROFILE'>;
   },
 
   UPDATE_PROFILE: (request, { db }) => {
-    const { name, country_id: countryId, phone } = request.body as UpdateProfileRequest;
+    const { name, country_id: countryId, phone } = request.body as BodyOf<'UPDATE_PROFILE'>;
     if (countryId === null) throw badRequest('Country is required');
     if (!db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) {
       throw badRequest('Please choose a country from the list.');
@@ -103,11 +92,11 @@ export const accountHandlers: Handlers<
     return {
       success: true,
       message: 'Your profile is updated successfully',
-    } satisfies UpdateProfileReply;
+    } satisfies ReplyOf<'UPDATE_PROFILE'>;
   },
 
   CHANGE_PASSWORD: async (request, { db, loginThrottle }) => {
-    const body = request.body as ChangePasswordRequest;
+    const body = request.body as BodyOf<'CHANGE_PASSWORD'>;
     if (body.new_password !== body.new_password_confirmation) {
       throw badRequest('New password and confirm password must match.');
     }
@@ -129,6 +118,6 @@ export const accountHandlers: Handlers<
     return {
       success: true,
       message: 'Your password has been changed.',
-    } satisfies ChangePasswordReply;
+    } satisfies ReplyOf<'CHANGE_PASSWORD'>;
   },
 };

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { EndpointName } from '../contract';
+import type { EndpointName } from '../../../contract';
 import type { Db } from '../db';
 import type { LoginThrottle } from '../throttle';
 

@@ -1,11 +1,4 @@
-import type {
-  ExamQuestionReply,
-  ExamResultsReply,
-  MockExamReply,
-  MockSubmitReply,
-  PreviewReply,
-  UserExamResultsReply,
-} from '../../../src/api/types';
+import type { Rank, ReplyOf } from '../../../contract';
 import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
 import type { Db } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
@@ -141,7 +134,7 @@ function examQuestionReply(db: Db, level: Level, attemptId: number, position: nu
       'SELECT saved, answer, is_mark_for_review FROM exam_answers WHERE attempt_id = ? AND position = ?',
     )
     .get(attemptId, position) as
-    { saved: number; answer: number | null; is_mark_for_review: number } | undefined;
+    { saved: number; answer: number | null; is_mark_for_review: 0 | 1 } | undefined;
   db.prepare('UPDATE exam_attempts SET current_position = ? WHERE id = ?').run(position, attemptId);
   // The app reads only the id; the level number comes along for other readers.
   const examLevel = { id: level.id, level: level.level };
@@ -162,7 +155,7 @@ function examQuestionReply(db: Db, level: Level, attemptId: number, position: nu
     user_ans: stored?.saved
       ? { answer: stored.answer, is_mark_for_review: stored.is_mark_for_review }
       : '',
-  } satisfies ExamQuestionReply;
+  } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
 }
 
 function previewReply(db: Db, level: Level, attemptId: number) {
@@ -176,7 +169,7 @@ function previewReply(db: Db, level: Level, attemptId: number) {
     .all(attemptId) as (ExamQuestionRow & {
     saved: number;
     answer: number | null;
-    is_mark_for_review: number;
+    is_mark_for_review: 0 | 1;
   })[];
   return {
     success: true,
@@ -194,10 +187,10 @@ function previewReply(db: Db, level: Level, attemptId: number) {
       answer: row.saved && row.answer !== null ? row.answer : '',
       is_mark_for_review: row.is_mark_for_review,
     })),
-  } satisfies PreviewReply;
+  } satisfies ReplyOf<'MOCK_PREVIEW_ALL'>;
 }
 
-export function rankFor(answered: number, correct: number): string {
+export function rankFor(answered: number, correct: number): Rank {
   if (answered < COMPLETION_MINIMUM) return 'Incomplete (Failed)';
   return correct >= PASS_MARK ? 'Passed' : 'Failed';
 }
@@ -242,7 +235,7 @@ export const examHandlers: Handlers<
         enable_exam: answered >= UNLOCK_STEP * l.level,
         attended: l.attended === 1,
       })),
-    } satisfies MockExamReply;
+    } satisfies ReplyOf<'MOCK_EXAM'>;
   },
 
   MOCK_GET_QUESTION: (request, { db, now }) => {
@@ -347,7 +340,10 @@ export const examHandlers: Handlers<
       )
       .run(timeTaken, tally.correct, rankFor(tally.answered, tally.correct), attempt.id).changes;
     if (changed !== 1) throw badRequest('This mock exam has already been submitted.');
-    return { success: true, message: 'Your exam has been submitted.' } satisfies MockSubmitReply;
+    return {
+      success: true,
+      message: 'Your exam has been submitted.',
+    } satisfies ReplyOf<'MOCK_EXAM_SUBMIT'>;
   },
 
   MOCK_PREVIEW_ALL: (request, { db }) => {
@@ -394,7 +390,7 @@ export const examHandlers: Handlers<
       level: number;
       time_taken: number | null;
       score: number;
-      rank: string;
+      rank: Rank;
     }[];
     return {
       success: true,
@@ -405,7 +401,7 @@ export const examHandlers: Handlers<
         score: row.score,
         rank: row.rank,
       })),
-    } satisfies ExamResultsReply;
+    } satisfies ReplyOf<'EXAM_RESULTS'>;
   },
 
   USER_EXAM_RESULTS: (request, { db }) => {
@@ -446,6 +442,6 @@ export const examHandlers: Handlers<
         answer: row.saved ? row.answer : null,
         explanation: row.explanation,
       })),
-    } satisfies UserExamResultsReply;
+    } satisfies ReplyOf<'USER_EXAM_RESULTS'>;
   },
 };

@@ -1,10 +1,4 @@
-import type {
-  AssessmentAnswerReply,
-  AssessmentAnswerRequest,
-  PracticeQuestionReply,
-  ReportQuestionReply,
-  ReportQuestionRequest,
-} from '../../../src/api/types';
+import type { BodyOf, ReplyOf } from '../../../contract';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
 import { idFrom, type Handlers } from './context';
@@ -60,7 +54,7 @@ function questionReply(db: Db, userId: number, q: QuestionRow) {
       count: q.seq,
       total_count: totalCount(db),
     },
-  } satisfies PracticeQuestionReply;
+  } satisfies ReplyOf<'GET_QUESTION'>;
 }
 
 /** Moves the learner's place to the question `step` away from question `id`. */
@@ -93,7 +87,7 @@ export const practiceHandlers: Handlers<
     move(db, request.userId, idFrom((request.query as { id: string }).id), -1),
 
   ASSESSMENT_ANS: (request, { db }) => {
-    const body = request.body as AssessmentAnswerRequest;
+    const body = request.body as BodyOf<'ASSESSMENT_ANS'>;
     const q = questionById(db, idFrom(body.question_id));
     db.prepare(
       `INSERT INTO practice_answers (user_id, question_id, answer) VALUES (?, ?, ?)
@@ -108,11 +102,11 @@ export const practiceHandlers: Handlers<
     return {
       success: true,
       questions: { correct_ans: q.correct_ans, count: answered, total_count: totalCount(db) },
-    } satisfies AssessmentAnswerReply;
+    } satisfies ReplyOf<'ASSESSMENT_ANS'>;
   },
 
   REPORT_QUESTION: (request, { db }) => {
-    const body = request.body as ReportQuestionRequest;
+    const body = request.body as BodyOf<'REPORT_QUESTION'>;
     const q = questionById(db, idFrom(body.id));
     db.prepare(
       'INSERT INTO question_reports (user_id, question_id, option, answer_index, reason) VALUES (?, ?, ?, ?, ?)',
@@ -120,6 +114,6 @@ export const practiceHandlers: Handlers<
     return {
       success: true,
       message: 'Thank you, your report has been sent.',
-    } satisfies ReportQuestionReply;
+    } satisfies ReplyOf<'REPORT_QUESTION'>;
   },
 };

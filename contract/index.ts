@@ -1,85 +1,69 @@
 /**
- * Every exchange of the service in machine-readable form: method, path, whether a token is
- * needed, JSON Schemas of what comes in (path, query, body) and of the accepted reply, and the
- * statuses a refusal may carry. The routes validate their input with these schemas and the tests
- * check every reply against them, so client, service and this file cannot drift apart.
+ * Every exchange between the app and the service, in one place: method, path, whether a token
+ * is needed, the schemas of what comes in (path, query, body) and of the accepted reply, and the
+ * statuses a refusal may carry. The service validates its input and serializes its replies with
+ * these schemas; the app takes its exchange types from them (types only, so nothing of this
+ * reaches the app's bundle).
  *
- * `x-message` on a field is the refusal text used when that field breaks one of its bounds.
+ * Replies list their fields in the order the service writes them: the reply serializer emits
+ * them in schema order. `x-message` on a field is the refusal text used when that field breaks
+ * one of its bounds.
  */
-
-export type JsonSchema = {
-  type?: 'object' | 'array' | 'string' | 'number' | 'integer' | 'boolean' | 'null';
-  properties?: Record<string, JsonSchema>;
-  required?: readonly string[];
-  additionalProperties?: boolean;
-  items?: JsonSchema;
-  anyOf?: readonly JsonSchema[];
-  enum?: readonly (string | number | boolean | null)[];
-  const?: string | number | boolean | null;
-  minimum?: number;
-  maximum?: number;
-  minLength?: number;
-  maxLength?: number;
-  pattern?: string;
-  description?: string;
-  'x-message'?: string;
-};
+import { Kind, Type, TypeRegistry, type Static, type TSchema } from '@sinclair/typebox';
 
 export type Endpoint = {
   method: 'GET' | 'POST';
   /** Below /api/, with :name for path parameters. */
   path: string;
   auth: boolean;
-  params?: JsonSchema;
-  query?: JsonSchema;
-  body?: JsonSchema;
-  reply: JsonSchema;
+  params?: TSchema;
+  query?: TSchema;
+  body?: TSchema;
+  reply: TSchema;
   /** Statuses of `{ success: false, message }` refusals; 200 means a refusal without error status. */
   refusals: readonly number[];
 };
 
-const text: JsonSchema = { type: 'string' };
-const nullableText: JsonSchema = { anyOf: [{ type: 'string' }, { type: 'null' }] };
-const id: JsonSchema = { type: 'integer', minimum: 1 };
-const optionNumber: JsonSchema = { type: 'integer', minimum: 1, maximum: 4 };
-const flag: JsonSchema = { type: 'integer', enum: [0, 1] };
+// A closed set of values as one plain `enum`, which validates and serializes cheaply (a union of
+// literals would make the reply serializer try each branch); TypeBox's own checks learn it here.
+TypeRegistry.Set<{ enum: readonly unknown[] }>('Enum', (schema, value) =>
+  schema.enum.includes(value),
+);
+
+function oneOf<const T extends readonly (string | number)[]>(
+  values: T,
+  options: Record<string, unknown> = {},
+) {
+  const type = typeof values[0] === 'string' ? 'string' : 'integer';
+  return Type.Unsafe<T[number]>({ [Kind]: 'Enum', type, enum: values, ...options });
+}
+
+const text = Type.String();
+const nullableText = Type.Union([Type.String(), Type.Null()]);
+const id = Type.Integer({ minimum: 1 });
+const optionNumber = Type.Integer({ minimum: 1, maximum: 4 });
+const flag = oneOf([0, 1]);
+const position = Type.Integer({ minimum: 1, maximum: 100 });
+const accepted = Type.Literal(true);
+const someText = Type.String({ minLength: 1 });
 
 /** Ids in paths and queries come as decimal digits. */
-const idText = (name: string): JsonSchema => ({
-  type: 'string',
-  pattern: '^[1-9][0-9]{0,9}$',
-  'x-message': `${name} must be a positive whole number.`,
-});
-const answerText = (name: string): JsonSchema => ({
-  type: 'string',
-  enum: ['1', '2', '3', '4'],
-  'x-message': `${name} must be one of "1", "2", "3" or "4".`,
-});
+const idText = (name: string) =>
+  Type.String({
+    pattern: '^[1-9][0-9]{0,9}$',
+    'x-message': `${name} must be a positive whole number.`,
+  });
+const answerText = (name: string) =>
+  oneOf(['1', '2', '3', '4'], { 'x-message': `${name} must be one of "1", "2", "3" or "4".` });
 
-function object(properties: Record<string, JsonSchema>, optional: string[] = []): JsonSchema {
-  return {
-    type: 'object',
-    additionalProperties: false,
-    required: Object.keys(properties).filter((key) => !optional.includes(key)),
-    properties,
-  };
-}
+/** A reply object: exactly these fields. */
+const object = <T extends Record<string, TSchema>>(properties: T) =>
+  Type.Object(properties, { additionalProperties: false });
 
 /** Request shapes name what must be there; extra fields are ignored, not refused. */
-function input(properties: Record<string, JsonSchema>, optional: string[] = []): JsonSchema {
-  return { ...object(properties, optional), additionalProperties: true };
-}
+const input = <T extends Record<string, TSchema>>(properties: T) => Type.Object(properties);
 
-function list(items: JsonSchema): JsonSchema {
-  return { type: 'array', items };
-}
-
-const accepted = { const: true } satisfies JsonSchema;
-
-export const refusal: JsonSchema = object({
-  success: { const: false },
-  message: { type: 'string', minLength: 1 },
-});
+export const refusal = object({ success: Type.Literal(false), message: someText });
 
 const optionTexts = {
   option_1: text,
@@ -88,14 +72,11 @@ const optionTexts = {
   option_4: text,
 };
 
-const acceptedWithMessage = object({
-  success: accepted,
-  message: { type: 'string', minLength: 1 },
-});
+const acceptedWithMessage = object({ success: accepted, message: someText });
 
 const practiceQuestionReply = object({
   success: accepted,
-  user_ans: { anyOf: [{ type: 'null' }, object({ user_ans: optionNumber })] },
+  user_ans: Type.Union([Type.Null(), object({ user_ans: optionNumber })]),
   questions: object({
     id,
     question: text,
@@ -109,38 +90,43 @@ const practiceQuestionReply = object({
 
 const examQuestionReply = object({
   success: accepted,
-  question_count: { type: 'integer', minimum: 1, maximum: 100 },
+  question_count: position,
   // No correct_ans here: the exam must not give its answers away.
   questions: object({ id, question: text, ...optionTexts }),
-  next_question: { anyOf: [id, { type: 'null' }] },
-  previous_question: { anyOf: [id, { type: 'null' }] },
+  next_question: Type.Union([id, Type.Null()]),
+  previous_question: Type.Union([id, Type.Null()]),
   exam_level: object({ id, level: id }),
-  user_ans: {
-    anyOf: [
-      { const: '' },
-      object({ answer: { anyOf: [optionNumber, { type: 'null' }] }, is_mark_for_review: flag }),
-    ],
-  },
+  user_ans: Type.Union([
+    Type.Literal(''),
+    object({ answer: Type.Union([optionNumber, Type.Null()]), is_mark_for_review: flag }),
+  ]),
 });
 
 const previewReply = object({
   success: accepted,
   exam_level: id,
-  preview_questions: list(
+  preview_questions: Type.Array(
     object({
       id,
-      que_count: { type: 'integer', minimum: 1, maximum: 100 },
+      que_count: position,
       question: text,
       options: object(optionTexts),
-      answer: { anyOf: [optionNumber, { const: '' }] },
+      answer: Type.Union([optionNumber, Type.Literal('')]),
       is_mark_for_review: flag,
     }),
   ),
 });
 
-const productReply = object({ product_name: { type: 'string', minLength: 1 } });
+const productReply = object({ product_name: someText });
 
 export const RANKS = ['Passed', 'Failed', 'Incomplete (Failed)'] as const;
+export type Rank = (typeof RANKS)[number];
+
+const questionCountText = (name: string) =>
+  Type.String({
+    pattern: '^(100|[1-9][0-9]?)$',
+    'x-message': `${name} must be a whole number from 1 to 100.`,
+  });
 
 export const contract = {
   GET_ENV: {
@@ -155,13 +141,13 @@ export const contract = {
     path: 'login',
     auth: false,
     body: input({
-      email: { type: 'string', maxLength: 254, 'x-message': 'email is too long.' },
-      password: { type: 'string', maxLength: 128, 'x-message': 'password is too long.' },
+      email: Type.String({ maxLength: 254, 'x-message': 'email is too long.' }),
+      password: Type.String({ maxLength: 128, 'x-message': 'password is too long.' }),
     }),
     reply: object({
       success: accepted,
-      access_token: { type: 'string', pattern: '^[0-9a-f]{64}$' },
-      message: { type: 'string', minLength: 1 },
+      access_token: Type.String({ pattern: '^[0-9a-f]{64}$' }),
+      message: someText,
     }),
     // A wrong e-mail or password is refused with status 200, malformed input with 400.
     refusals: [200, 400],
@@ -188,7 +174,7 @@ export const contract = {
     reply: object({
       success: accepted,
       user: object({ name: text, email: text, phone: text, country_id: id }),
-      countries: list(object({ id, name: text })),
+      countries: Type.Array(object({ id, name: text })),
     }),
     refusals: [401],
   },
@@ -197,22 +183,19 @@ export const contract = {
     path: 'update-profile',
     auth: true,
     body: input({
-      name: {
-        type: 'string',
+      name: Type.String({
         minLength: 1,
         maxLength: 100,
         'x-message': 'Name must have 1 to 100 characters.',
-      },
-      country_id: {
-        anyOf: [id, { type: 'null' }],
+      }),
+      country_id: Type.Union([id, Type.Null()], {
         'x-message': 'country_id must be a country id.',
-      },
-      phone: {
-        type: 'string',
+      }),
+      phone: Type.String({
         minLength: 10,
         maxLength: 10,
         'x-message': 'Enter a valid 10-digit mobile number.',
-      },
+      }),
     }),
     reply: acceptedWithMessage,
     refusals: [400, 401],
@@ -222,19 +205,17 @@ export const contract = {
     path: 'change-password',
     auth: true,
     body: input({
-      current_password: {
-        type: 'string',
+      current_password: Type.String({
         minLength: 1,
         maxLength: 128,
         'x-message': 'Current password is required.',
-      },
-      new_password: {
-        type: 'string',
+      }),
+      new_password: Type.String({
         minLength: 8,
         maxLength: 10,
         'x-message': 'The new password must have 8 to 10 characters.',
-      },
-      new_password_confirmation: { type: 'string', maxLength: 128 },
+      }),
+      new_password_confirmation: Type.String({ maxLength: 128 }),
     }),
     reply: acceptedWithMessage,
     refusals: [400, 401],
@@ -268,10 +249,9 @@ export const contract = {
     path: 'assessment-ans',
     auth: true,
     body: input({
-      question_id: {
-        anyOf: [id, idText('question_id')],
+      question_id: Type.Union([id, idText('question_id')], {
         'x-message': 'question_id must be a question id.',
-      },
+      }),
       answer: answerText('answer'),
     }),
     reply: object({
@@ -285,20 +265,18 @@ export const contract = {
     path: 'report-question',
     auth: true,
     body: input({
-      id: { anyOf: [idText('id'), id], 'x-message': 'id must be a question id.' },
-      option: {
-        type: 'string',
+      id: Type.Union([idText('id'), id], { 'x-message': 'id must be a question id.' }),
+      option: Type.String({
         minLength: 1,
         maxLength: 1000,
         'x-message': 'Please choose an option.',
-      },
+      }),
       answer_index: answerText('answer_index'),
-      question_re_text: {
-        type: 'string',
+      question_re_text: Type.String({
         maxLength: 250,
         pattern: '\\S',
         'x-message': 'Please enter a reason of at most 250 characters.',
-      },
+      }),
     }),
     reply: acceptedWithMessage,
     refusals: [400, 401, 404],
@@ -310,8 +288,8 @@ export const contract = {
     reply: object({
       success: accepted,
       product: productReply,
-      exam_levels: list(
-        object({ id, level: id, enable_exam: { type: 'boolean' }, attended: { type: 'boolean' } }),
+      exam_levels: Type.Array(
+        object({ id, level: id, enable_exam: Type.Boolean(), attended: Type.Boolean() }),
       ),
     }),
     refusals: [401],
@@ -330,17 +308,11 @@ export const contract = {
     path: 'mock-exam/next-question',
     auth: true,
     query: input({
-      answer: {
-        type: 'string',
-        enum: ['1', '2', '3', '4', 'false'],
+      answer: oneOf(['1', '2', '3', '4', 'false'], {
         'x-message': 'answer must be "1" to "4", or false for a question passed unanswered.',
-      },
-      question_count: {
-        type: 'string',
-        pattern: '^(100|[1-9][0-9]?)$',
-        'x-message': 'question_count must be a whole number from 1 to 100.',
-      },
-      mark_for: { type: 'string', enum: ['0', '1'], 'x-message': 'mark_for must be 0 or 1.' },
+      }),
+      question_count: questionCountText('question_count'),
+      mark_for: oneOf(['0', '1'], { 'x-message': 'mark_for must be 0 or 1.' }),
       next_question: idText('next_question'),
       exam_level: idText('exam_level'),
       id: idText('id'),
@@ -355,11 +327,7 @@ export const contract = {
     query: input({
       exam_level: idText('exam_level'),
       previous_question: idText('previous_question'),
-      q_count: {
-        type: 'string',
-        pattern: '^(100|[1-9][0-9]?)$',
-        'x-message': 'q_count must be a whole number from 1 to 100.',
-      },
+      q_count: questionCountText('q_count'),
     }),
     reply: examQuestionReply,
     refusals: [400, 401, 404],
@@ -371,11 +339,10 @@ export const contract = {
     query: input({
       exam_level: idText('exam_level'),
       // Minutes "." seconds as the exam screen writes them; empty when the time is not known.
-      actual_time: {
-        type: 'string',
+      actual_time: Type.String({
         pattern: '^([0-9]{1,4}\\.[0-5][0-9])?$',
         'x-message': 'actual_time must be minutes and seconds such as 12.05.',
-      },
+      }),
     }),
     reply: acceptedWithMessage,
     refusals: [400, 401, 404],
@@ -405,13 +372,13 @@ export const contract = {
     auth: true,
     reply: object({
       success: accepted,
-      scores: list(
+      scores: Type.Array(
         object({
           id,
           exam_level: id,
-          time_taken: { anyOf: [{ type: 'number', minimum: 0 }, { const: '-' }] },
-          score: { type: 'integer', minimum: 0, maximum: 100 },
-          rank: { type: 'string', enum: RANKS },
+          time_taken: Type.Union([Type.Number({ minimum: 0 }), Type.Literal('-')]),
+          score: Type.Integer({ minimum: 0, maximum: 100 }),
+          rank: oneOf(RANKS),
         }),
       ),
     }),
@@ -424,14 +391,14 @@ export const contract = {
     params: input({ id: idText('The result id') }),
     reply: object({
       success: accepted,
-      questions: list(
+      questions: Type.Array(
         object({
           id,
-          que_count: { type: 'integer', minimum: 1, maximum: 100 },
+          que_count: position,
           question: text,
           options: object(optionTexts),
           correct_ans: optionNumber,
-          answer: { anyOf: [optionNumber, { type: 'null' }] },
+          answer: Type.Union([optionNumber, Type.Null()]),
           explanation: nullableText,
         }),
       ),
@@ -441,3 +408,43 @@ export const contract = {
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof contract;
+type Of<N extends EndpointName> = (typeof contract)[N];
+
+/** The accepted reply of an endpoint, exactly as this service sends it. */
+export type ReplyOf<N extends EndpointName> = Static<Of<N>['reply']>;
+export type Refusal = Static<typeof refusal>;
+/** The body an endpoint takes, as the service reads it after validation. */
+export type BodyOf<N extends EndpointName> =
+  Of<N> extends { body: infer B extends TSchema } ? Static<B> : never;
+/** The query of an endpoint, as the service reads it (every value is text). */
+export type QueryOf<N extends EndpointName> =
+  Of<N> extends { query: infer Q extends TSchema } ? Static<Q> : never;
+
+/** The path the app calls, with each `:name` filled in. */
+export type PathOf<N extends EndpointName> = Fill<Of<N>['path']>;
+type Fill<P extends string> = P extends `${infer Head}:${string}` ? `${Head}${string | number}` : P;
+
+/**
+ * A reply as the app reads it. The app trusts no field blindly (its reply rules test each one):
+ * any field but an `id` may be missing, a number may come as numeric text, and a flag need only
+ * be truthy. Ids are passed back as they came.
+ */
+export type Received<T> = T extends boolean
+  ? unknown
+  : T extends number
+    ? number | string
+    : T extends string
+      ? string
+      : T extends null
+        ? null
+        : T extends readonly (infer Item)[]
+          ? Received<Item>[]
+          : T extends object
+            ? { [K in keyof T as K extends 'id' ? K : never]: Received<T[K]> } & {
+                [K in keyof T as K extends 'id' ? never : K]?: Received<T[K]>;
+              }
+            : T;
+
+/** What the app sends: ids and numbers go back as they came, texts as the user typed them. */
+export type Outgoing<T> = { [K in keyof T]: Widened<T[K]> };
+type Widened<V> = V extends number ? number | string : V extends string ? string : V;
