@@ -188,6 +188,8 @@ test.describe('axe finds nothing serious', () => {
     });
     await button(page, 'Yes, End Exam!').click();
     await expect(shown(page.getByTestId('loader')).first()).toBeVisible();
+    // The spinner is drawn only once the request has run a moment.
+    await expect(shown(page.getByRole('progressbar')).first()).toBeVisible();
     await audit(page, 'busy overlay');
     release();
     await expect(text(page, 'Exam Results')).toBeVisible();

@@ -219,6 +219,56 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
   await expect(page.getByText('Exam Results', { exact: true })).toHaveCount(0);
 });
 
+test('taps on Next while its request runs reach nothing; the spinner shows after 250 ms', async ({
+  page,
+  api,
+  account,
+}) => {
+  test.setTimeout(60_000);
+  const { token, level } = await unlockFirstExam(api, account);
+  await openApp(page, api, token);
+  await startExam(page, level);
+  await radio(page, 1).click();
+
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (isCall('mock-exam/next-question')(req)) sent.push(req.url());
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  // Plain presses at the button's place, as a quick double tap would land.
+  const box = await button(page, 'Next').boundingBox();
+  if (!box) throw new Error('Next is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.mouse.click(x, y);
+  const optionB = await radio(page, 2).boundingBox();
+  if (!optionB) throw new Error('option B is not on screen');
+  await page.mouse.click(optionB.x + optionB.width / 2, optionB.y + optionB.height / 2);
+
+  const spinner = shown(page.getByRole('progressbar'));
+  await expect(shown(page.getByTestId('loader'))).toBeVisible();
+  await expect(radio(page, 1)).toBeChecked();
+  await expect(radio(page, 2)).not.toBeChecked();
+  await page.clock.runFor(249);
+  await expect(spinner).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(spinner).toBeVisible();
+
+  release();
+  await expect(counter(page)).toHaveText('2 / 100');
+  await expect(spinner).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+});
+
 test('an exam left running until 00:00 submits itself one second later', async ({
   page,
   api,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -9,7 +9,7 @@ import { ActionButton } from './ActionButton';
 import { AppUpdateModal } from './AppUpdateModal';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogModal } from './DialogModal';
-import { Loader } from './Loader';
+import { Loader, SPINNER_DELAY_MS } from './Loader';
 
 const modal = () => screen.UNSAFE_getByType(Modal);
 const pressBack = () => fireEvent(modal(), 'requestClose');
@@ -63,24 +63,51 @@ describe('back action', () => {
 });
 
 describe('Loader', () => {
-  it.each([
-    [false, 0],
-    [true, 1],
-  ])('visible %s draws %d spinner(s)', (visible, spinners) => {
-    render(<Loader visible={visible} />);
-    expect(modal().props).toMatchObject({ visible, transparent: true, animationType: 'fade' });
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinners);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
+  const layerLook = () => StyleSheet.flatten(screen.getByTestId('loader').props.style);
+
+  it('takes touches at once and draws the spinner only once the request has run for 250 ms', () => {
+    render(<Loader visible />);
+    expect(modal().props).toMatchObject({ visible: true, transparent: true });
+    expect(screen.getByTestId('loader').props.accessibilityViewIsModal).toBe(true);
+    expect(layerLook()).toMatchObject({ flex: 1 });
+    expect(layerLook().backgroundColor).toBeUndefined();
+    expect(spinners()).toHaveLength(0);
+
+    wait(SPINNER_DELAY_MS - 1);
+    expect(spinners()).toHaveLength(0);
+    wait(1);
+    expect(spinners()).toHaveLength(1);
     // The spinner is named; on the web the modal layer, a dialog element there, is named too.
-    const named = Platform.OS === 'web' ? 2 * spinners : spinners;
-    expect(screen.queryAllByLabelText('Loading')).toHaveLength(named);
+    expect(screen.queryAllByLabelText('Loading')).toHaveLength(Platform.OS === 'web' ? 2 : 1);
+    expect(layerLook()).toMatchObject({ flex: 1, backgroundColor: colors.modalBackground });
+    expect(modal().props.animationType).toBe('fade');
   });
 
-  it('covers the window with a half-black backdrop', () => {
-    render(<Loader visible />);
-    expect(StyleSheet.flatten(screen.getByTestId('loader').props.style)).toMatchObject({
-      flex: 1,
-      backgroundColor: colors.modalBackground,
-    });
+  it('draws nothing for a request answered within 250 ms, and lets the empty layer go without a fade', () => {
+    const { rerender } = render(<Loader visible />);
+    wait(200);
+    rerender(<Loader visible={false} />);
+    expect(modal().props).toMatchObject({ visible: false, animationType: 'none' });
+    wait(1000);
+    expect(spinners()).toHaveLength(0);
+  });
+
+  it('fades out what it drew, and starts without the spinner when raised again', () => {
+    const { rerender } = render(<Loader visible />);
+    wait(SPINNER_DELAY_MS);
+    rerender(<Loader visible={false} />);
+    expect(modal().props).toMatchObject({ visible: false, animationType: 'fade' });
+
+    rerender(<Loader visible />);
+    expect(spinners()).toHaveLength(0);
+    expect(layerLook().backgroundColor).toBeUndefined();
+    wait(SPINNER_DELAY_MS);
+    expect(spinners()).toHaveLength(1);
   });
 
   it('is hidden by default', () => {
