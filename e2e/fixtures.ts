@@ -12,6 +12,9 @@ export { expect };
 export type { Instance, InstanceName };
 
 const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'docs', 'screenshots');
+// `npm run screenshots` sets it; a plain test run keeps its pictures with its own output, so it
+// leaves the work tree as it found it.
+const REFRESH_DOCS = process.env.QUORVANE_SCREENSHOTS === 'docs';
 const SESSION_KEY = 'persist:root';
 const SEEDED_MARK = 'quorvane-e2e-seeded';
 
@@ -363,7 +366,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // eslint-disable-next-line no-empty-pattern -- this fixture needs no other
-  shot: async ({}, provide) => {
+  shot: async ({}, provide, testInfo) => {
     await provide(async (page, name) => {
       if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) {
         throw new Error(`Screenshot name "${name}" must be lower-case letters, digits and dashes.`);
@@ -372,8 +375,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (size?.width !== 375 || size?.height !== 812)
         await page.setViewportSize({ width: 375, height: 812 });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      mkdirSync(SCREENSHOT_DIR, { recursive: true });
-      const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+      const dir = REFRESH_DOCS ? SCREENSHOT_DIR : testInfo.outputPath('screenshots');
+      mkdirSync(dir, { recursive: true });
+      const file = path.join(dir, `${name}.png`);
       await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
       return file;
     });
