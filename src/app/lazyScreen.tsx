@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
-  /** Starts fetching the screen's chunk (once); resolves when the screen can be drawn at once. */
+  /** Starts fetching the screen's code (once); resolves when the screen can be drawn at once. */
   preload(): Promise<unknown>;
 };
 
 /**
- * A screen whose code comes in its own chunk. Once loaded it draws at once; until then it shows
- * the bare screen background. A state update shows it rather than a Suspense reveal, which React
- * holds back for a timer's 300 ms after the fallback was drawn.
+ * A screen whose code comes in a chunk fetched on demand. Once loaded it draws at once; until
+ * then it shows the bare screen background. A state update, not a Suspense reveal, swaps the two:
+ * React holds a reveal back on a timer until 300 ms after its fallback was drawn.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
