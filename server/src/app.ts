@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 
 import { contract, refusal, type Endpoint, type EndpointName } from '../../contract';
+import { readCatalogue } from './catalogue';
 import { openDatabase, type Db } from './db';
 import { Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
@@ -139,7 +140,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     options.db ??
     openDatabase(options.databasePath ?? ':memory:', { demoPassword: options.demoPassword });
   const now = options.now ?? Date.now;
-  const context: Context = { db, settings, now, loginThrottle: new LoginThrottle(now) };
+  const context: Context = {
+    db,
+    catalogue: readCatalogue(db),
+    settings,
+    now,
+    loginThrottle: new LoginThrottle(now),
+  };
 
   const timeouts: Timeouts = { ...TIMEOUTS, ...options.timeouts };
   const app = Fastify({

@@ -367,6 +367,28 @@ describe('starting and moving', () => {
     );
   });
 
+  it('shows on Next what is stored where it lands, and nothing on a question never saved', async () => {
+    const u = await learner(1);
+    let reply = await start(u, 1);
+    reply = await next(u, reply, { answer: '1', mark: 0 });
+    const third = await next(u, reply, { answer: '2', mark: 1 });
+    assert.equal(third.user_ans, '');
+    const first = await previous(u, await previous(u, third));
+    const second = await next(u, first, { answer: '3', mark: 0 });
+    assert.deepEqual(second.user_ans, { answer: 2, is_mark_for_review: 1 });
+    const reached = await next(u, second, { answer: '4', mark: 0 });
+    assert.equal(reached.question_count, 3);
+    assert.equal(reached.user_ans, '');
+    const answers = (await preview(u, 1)).preview_questions.map(
+      (q: { answer: number | ''; is_mark_for_review: number }) => [q.answer, q.is_mark_for_review],
+    );
+    assert.deepEqual(answers, [
+      [3, 0],
+      [4, 0],
+      ['', 0],
+    ]);
+  });
+
   const stays: [string, Step, { answer: number | null; is_mark_for_review: number }][] = [
     ['an answer', { answer: '3', mark: 0 }, { answer: 3, is_mark_for_review: 0 }],
     ['an answer and a mark', { answer: '2', mark: 1 }, { answer: 2, is_mark_for_review: 1 }],

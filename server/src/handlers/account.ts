@@ -5,8 +5,6 @@ import { closeOtherSessions, closeSession, openSession } from '../sessions';
 import { tooManyAttempts } from '../throttle';
 import { PRODUCT_NAME, type Handlers } from './context';
 
-const byName = new Intl.Collator('en', { sensitivity: 'base' });
-
 export const accountHandlers: Handlers<
   | 'GET_ENV'
   | 'LOGIN'
@@ -63,24 +61,21 @@ export const accountHandlers: Handlers<
   DASHBOARD: () =>
     ({ success: true, product: { product_name: PRODUCT_NAME } }) satisfies ReplyOf<'DASHBOARD'>,
 
-  USER_PROFILE: (request, { db }) => {
+  USER_PROFILE: (request, { db, catalogue }) => {
     const user = db
       .prepare('SELECT name, email, phone, country_id FROM users WHERE id = ?')
       .get(request.userId) as { name: string; email: string; phone: string; country_id: number };
-    const countries = (
-      db.prepare('SELECT id, name FROM countries').all() as { id: number; name: string }[]
-    ).sort((a, b) => byName.compare(a.name, b.name) || a.id - b.id);
     return {
       success: true,
       user: { name: user.name, email: user.email, phone: user.phone, country_id: user.country_id },
-      countries,
+      countries: catalogue.countries,
     } satisfies ReplyOf<'USER_PROFILE'>;
   },
 
-  UPDATE_PROFILE: (request, { db }) => {
+  UPDATE_PROFILE: (request, { db, catalogue }) => {
     const { name, country_id: countryId, phone } = request.body as BodyOf<'UPDATE_PROFILE'>;
     if (countryId === null) throw badRequest('Country is required');
-    if (!db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) {
+    if (!catalogue.countryIds.has(countryId)) {
       throw badRequest('Please choose a country from the list.');
     }
     db.prepare('UPDATE users SET name = ?, phone = ?, country_id = ? WHERE id = ?').run(

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { EndpointName } from '../../../contract';
+import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
 import type { LoginThrottle } from '../throttle';
 
@@ -19,6 +20,7 @@ export type ServiceSettings = {
 
 export type Context = {
   db: Db;
+  catalogue: Catalogue;
   settings: ServiceSettings;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;

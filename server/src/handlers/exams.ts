@@ -1,5 +1,6 @@
 import type { Rank, ReplyOf } from '../../../contract';
 import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
+import type { Catalogue, Level } from '../catalogue';
 import type { Db } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
@@ -11,7 +12,6 @@ export const COMPLETION_MINIMUM = 50;
 /** Every exam runs this long from its start, on the service's clock as on the app's. */
 export const EXAM_MINUTES = 150;
 
-type Level = { id: number; level: number };
 type Attempt = {
   id: number;
   level_id: number;
@@ -20,19 +20,11 @@ type Attempt = {
   started_at: string;
   submitted_at: string | null;
 };
-type ExamQuestionRow = {
-  id: number;
-  position: number;
-  question: string;
-  option_1: string;
-  option_2: string;
-  option_3: string;
-  option_4: string;
-};
+/** An answer record as the exam shows it again. */
+type Stored = { saved: number; answer: number | null; is_mark_for_review: 0 | 1 };
 
-function levelById(db: Db, id: number): Level {
-  const level = db.prepare('SELECT id, level FROM exam_levels WHERE id = ?').get(id) as
-    Level | undefined;
+function levelById({ levelById: levels }: Catalogue, id: number): Level {
+  const level = levels.get(id);
   if (!level) throw notFound('There is no such mock exam.');
   return level;
 }
@@ -55,8 +47,12 @@ function findAttempt(db: Db, userId: number, levelId: number): Attempt | undefin
 }
 
 /** The user's running exam of the level with this id; refuses unknown, unstarted and finished ones. */
-function openAttempt(db: Db, userId: number, levelId: number): { level: Level; attempt: Attempt } {
-  const level = levelById(db, levelId);
+function openAttempt(
+  { db, catalogue }: Context,
+  userId: number,
+  levelId: number,
+): { level: Level; attempt: Attempt } {
+  const level = levelById(catalogue, levelId);
   const attempt = findAttempt(db, userId, level.id);
   if (!attempt) throw badRequest('This mock exam has not been started.');
   if (attempt.submitted_at !== null) throw badRequest('This mock exam has already been submitted.');
@@ -99,43 +95,29 @@ export function storedTime(reported: string, elapsed: number, graceSeconds: numb
   return claimed <= elapsed + graceSeconds ? Number(reported) : timeNumber(elapsed);
 }
 
-function questionAt(db: Db, levelId: number, position: number): ExamQuestionRow | undefined {
+function questionAt(catalogue: Catalogue, levelId: number, position: number) {
+  return catalogue.examQuestions.get(levelId)?.[position - 1];
+}
+
+function questionIdAt(catalogue: Catalogue, levelId: number, position: number): number | null {
+  return questionAt(catalogue, levelId, position)?.id ?? null;
+}
+
+function storedAt(db: Db, attemptId: number, position: number): Stored | undefined {
   return db
-    .prepare(
-      `SELECT id, position, question, option_1, option_2, option_3, option_4
-       FROM exam_questions WHERE level_id = ? AND position = ?`,
-    )
-    .get(levelId, position) as ExamQuestionRow | undefined;
-}
-
-function questionIdAt(db: Db, levelId: number, position: number): number | null {
-  return questionAt(db, levelId, position)?.id ?? null;
-}
-
-/** Every position up to the furthest reached has an answer record, saved or not. */
-function reach(db: Db, attempt: Attempt, position: number): void {
-  if (position <= attempt.reached_position) return;
-  const q = questionAt(db, attempt.level_id, position)!;
-  db.prepare('INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, ?)').run(
-    attempt.id,
-    q.id,
-    position,
-  );
-  db.prepare('UPDATE exam_attempts SET reached_position = ? WHERE id = ?').run(
-    position,
-    attempt.id,
-  );
-}
-
-function examQuestionReply(db: Db, level: Level, attemptId: number, position: number) {
-  const q = questionAt(db, level.id, position)!;
-  const stored = db
     .prepare(
       'SELECT saved, answer, is_mark_for_review FROM exam_answers WHERE attempt_id = ? AND position = ?',
     )
-    .get(attemptId, position) as
-    { saved: number; answer: number | null; is_mark_for_review: 0 | 1 } | undefined;
-  db.prepare('UPDATE exam_attempts SET current_position = ? WHERE id = ?').run(position, attemptId);
+    .get(attemptId, position) as Stored | undefined;
+}
+
+function examQuestionReply(
+  catalogue: Catalogue,
+  level: Level,
+  position: number,
+  stored: Stored | undefined,
+) {
+  const q = questionAt(catalogue, level.id, position)!;
   // The app reads only the id; the level number comes along for other readers.
   const examLevel = { id: level.id, level: level.level };
   return {
@@ -149,8 +131,9 @@ function examQuestionReply(db: Db, level: Level, attemptId: number, position: nu
       option_3: q.option_3,
       option_4: q.option_4,
     },
-    next_question: position < QUESTIONS_PER_EXAM ? questionIdAt(db, level.id, position + 1) : null,
-    previous_question: position > 1 ? questionIdAt(db, level.id, position - 1) : null,
+    next_question:
+      position < QUESTIONS_PER_EXAM ? questionIdAt(catalogue, level.id, position + 1) : null,
+    previous_question: position > 1 ? questionIdAt(catalogue, level.id, position - 1) : null,
     exam_level: examLevel,
     user_ans: stored?.saved
       ? { answer: stored.answer, is_mark_for_review: stored.is_mark_for_review }
@@ -158,35 +141,32 @@ function examQuestionReply(db: Db, level: Level, attemptId: number, position: nu
   } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
 }
 
-function previewReply(db: Db, level: Level, attemptId: number) {
+function previewReply({ db, catalogue }: Context, level: Level, attemptId: number) {
   const rows = db
     .prepare(
-      `SELECT a.id, a.position, a.saved, a.answer, a.is_mark_for_review,
-              q.question, q.option_1, q.option_2, q.option_3, q.option_4
-       FROM exam_answers a JOIN exam_questions q ON q.id = a.question_id
-       WHERE a.attempt_id = ? ORDER BY a.position`,
+      `SELECT id, question_id, position, saved, answer, is_mark_for_review
+       FROM exam_answers WHERE attempt_id = ? ORDER BY position`,
     )
-    .all(attemptId) as (ExamQuestionRow & {
-    saved: number;
-    answer: number | null;
-    is_mark_for_review: 0 | 1;
-  })[];
+    .all(attemptId) as (Stored & { id: number; question_id: number; position: number })[];
   return {
     success: true,
     exam_level: level.id,
-    preview_questions: rows.map((row) => ({
-      id: row.id,
-      que_count: row.position,
-      question: row.question,
-      options: {
-        option_1: row.option_1,
-        option_2: row.option_2,
-        option_3: row.option_3,
-        option_4: row.option_4,
-      },
-      answer: row.saved && row.answer !== null ? row.answer : '',
-      is_mark_for_review: row.is_mark_for_review,
-    })),
+    preview_questions: rows.map((row) => {
+      const q = catalogue.examQuestionById.get(row.question_id)!;
+      return {
+        id: row.id,
+        que_count: row.position,
+        question: q.question,
+        options: {
+          option_1: q.option_1,
+          option_2: q.option_2,
+          option_3: q.option_3,
+          option_4: q.option_4,
+        },
+        answer: row.saved && row.answer !== null ? row.answer : '',
+        is_mark_for_review: row.is_mark_for_review,
+      };
+    }),
   } satisfies ReplyOf<'MOCK_PREVIEW_ALL'>;
 }
 
@@ -216,64 +196,60 @@ export const examHandlers: Handlers<
   | 'EXAM_RESULTS'
   | 'USER_EXAM_RESULTS'
 > = {
-  MOCK_EXAM: (request, { db }) => {
+  MOCK_EXAM: (request, { db, catalogue }) => {
     const answered = answeredCount(db, request.userId);
-    const levels = db
-      .prepare(
-        `SELECT l.id, l.level,
-                EXISTS (SELECT 1 FROM exam_attempts t
-                        WHERE t.level_id = l.id AND t.user_id = ? AND t.submitted_at IS NOT NULL) AS attended
-         FROM exam_levels l ORDER BY l.level`,
-      )
-      .all(request.userId) as (Level & { attended: number })[];
+    const attended = new Set(
+      (
+        db
+          .prepare(
+            'SELECT level_id FROM exam_attempts WHERE user_id = ? AND submitted_at IS NOT NULL',
+          )
+          .all(request.userId) as { level_id: number }[]
+      ).map((row) => row.level_id),
+    );
     return {
       success: true,
       product: { product_name: PRODUCT_NAME },
-      exam_levels: levels.map((l) => ({
+      exam_levels: catalogue.levels.map((l) => ({
         id: l.id,
         level: l.level,
         enable_exam: answered >= UNLOCK_STEP * l.level,
-        attended: l.attended === 1,
+        attended: attended.has(l.id),
       })),
     } satisfies ReplyOf<'MOCK_EXAM'>;
   },
 
-  MOCK_GET_QUESTION: (request, { db, now }) => {
-    const level = levelById(db, idFrom((request.params as { id: string }).id));
-    return db.transaction(() => {
-      let attempt = findAttempt(db, request.userId, level.id);
-      if (attempt?.submitted_at) throw badRequest('You have already taken this mock exam.');
-      if (!attempt) {
-        const needed = UNLOCK_STEP * level.level;
-        if (answeredCount(db, request.userId) < needed) {
-          throw forbidden(
-            `This mock exam opens once you have answered ${needed} practice questions.`,
-          );
-        }
-        const id = Number(
-          db
-            .prepare('INSERT INTO exam_attempts (user_id, level_id, started_at) VALUES (?, ?, ?)')
-            .run(request.userId, level.id, new Date(now()).toISOString()).lastInsertRowid,
-        );
-        const first = questionAt(db, level.id, 1)!;
-        db.prepare(
-          'INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, 1)',
-        ).run(id, first.id);
-        attempt = findAttempt(db, request.userId, level.id)!;
-      }
+  MOCK_GET_QUESTION: (request, { db, catalogue, now }) => {
+    const level = levelById(catalogue, idFrom((request.params as { id: string }).id));
+    const attempt = findAttempt(db, request.userId, level.id);
+    if (attempt?.submitted_at) throw badRequest('You have already taken this mock exam.');
+    if (attempt) {
       // Coming back to a running exam resumes where the user left it.
-      return examQuestionReply(db, level, attempt.id, attempt.current_position);
+      const position = attempt.current_position;
+      return examQuestionReply(catalogue, level, position, storedAt(db, attempt.id, position));
+    }
+    const needed = UNLOCK_STEP * level.level;
+    if (answeredCount(db, request.userId) < needed) {
+      throw forbidden(`This mock exam opens once you have answered ${needed} practice questions.`);
+    }
+    db.transaction(() => {
+      const id = db
+        .prepare('INSERT INTO exam_attempts (user_id, level_id, started_at) VALUES (?, ?, ?)')
+        .run(request.userId, level.id, new Date(now()).toISOString()).lastInsertRowid;
+      db.prepare(
+        'INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, 1)',
+      ).run(id, questionIdAt(catalogue, level.id, 1));
     })();
+    return examQuestionReply(catalogue, level, 1, undefined);
   },
 
   MOCK_NEXT_QUESTION: (request, context) => {
-    const { db } = context;
+    const { db, catalogue } = context;
     const query = request.query as NextQuery;
-    const { level, attempt } = openAttempt(db, request.userId, idFrom(query.exam_level));
-    const shown = db
-      .prepare('SELECT position FROM exam_questions WHERE id = ? AND level_id = ?')
-      .get(idFrom(query.id), level.id) as { position: number } | undefined;
-    if (!shown) throw notFound('That question is not part of this mock exam.');
+    const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
+    const shown = catalogue.examQuestionById.get(idFrom(query.id));
+    if (!shown || shown.level_id !== level.id)
+      throw notFound('That question is not part of this mock exam.');
     if (shown.position > attempt.reached_position)
       throw badRequest('That question has not been reached yet.');
     if (Number(query.question_count) !== shown.position) {
@@ -282,50 +258,82 @@ export const examHandlers: Handlers<
     // The question's own id as next_question stores the answer and stays on the question: the
     // app sends it on the last question, and for the shown question before submitting or reviewing.
     const stay = idFrom(query.next_question) === idFrom(query.id);
-    if (!stay && idFrom(query.next_question) !== questionIdAt(db, level.id, shown.position + 1))
+    if (
+      !stay &&
+      idFrom(query.next_question) !== questionIdAt(catalogue, level.id, shown.position + 1)
+    )
       throw badRequest('next_question does not follow the question.');
     refuseWhenOver(attempt.started_at, context);
-    return db.transaction(() => {
-      // "false" is a question passed with only a mark: stored with no answer.
+    // "false" is a question passed with only a mark: stored with no answer.
+    const saved: Stored = {
+      saved: 1,
+      answer: query.answer === 'false' ? null : Number(query.answer),
+      is_mark_for_review: query.mark_for === '1' ? 1 : 0,
+    };
+    const next = stay ? shown.position : shown.position + 1;
+    const reached = Math.max(attempt.reached_position, next);
+    // What the next question holds is read before the writes: they do not touch it.
+    let stored: Stored | undefined;
+    if (stay) stored = saved;
+    else if (next <= attempt.reached_position) stored = storedAt(db, attempt.id, next);
+    db.transaction(() => {
       db.prepare(
         `UPDATE exam_answers SET saved = 1, answer = ?, is_mark_for_review = ?
          WHERE attempt_id = ? AND position = ?`,
-      ).run(
-        query.answer === 'false' ? null : Number(query.answer),
-        Number(query.mark_for),
-        attempt.id,
-        shown.position,
-      );
-      const next = stay ? shown.position : shown.position + 1;
-      reach(db, attempt, next);
-      return examQuestionReply(db, level, attempt.id, next);
+      ).run(saved.answer, saved.is_mark_for_review, attempt.id, shown.position);
+      // Every position up to the furthest reached has an answer record, saved or not.
+      if (next > attempt.reached_position) {
+        db.prepare(
+          'INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, ?)',
+        ).run(attempt.id, questionIdAt(catalogue, level.id, next), next);
+      }
+      if (next !== attempt.current_position || reached !== attempt.reached_position) {
+        db.prepare(
+          'UPDATE exam_attempts SET current_position = ?, reached_position = ? WHERE id = ?',
+        ).run(next, reached, attempt.id);
+      }
     })();
+    return examQuestionReply(catalogue, level, next, stored);
   },
 
-  MOCK_PREVIOUS_QUESTION: (request, { db }) => {
+  MOCK_PREVIOUS_QUESTION: (request, context) => {
+    const { db, catalogue } = context;
     const query = request.query as PreviousQuery;
-    const { level, attempt } = openAttempt(db, request.userId, idFrom(query.exam_level));
+    const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
     const shownPosition = Number(query.q_count);
     if (shownPosition === 1) throw badRequest('This is the first question.');
     if (shownPosition > attempt.reached_position)
       throw badRequest('That question has not been reached yet.');
-    if (questionIdAt(db, level.id, shownPosition - 1) !== idFrom(query.previous_question)) {
+    if (questionIdAt(catalogue, level.id, shownPosition - 1) !== idFrom(query.previous_question)) {
       throw badRequest('previous_question does not come before question q_count.');
     }
-    return examQuestionReply(db, level, attempt.id, shownPosition - 1);
+    const position = shownPosition - 1;
+    const stored = storedAt(db, attempt.id, position);
+    if (attempt.current_position !== position) {
+      db.prepare('UPDATE exam_attempts SET current_position = ? WHERE id = ?').run(
+        position,
+        attempt.id,
+      );
+    }
+    return examQuestionReply(catalogue, level, position, stored);
   },
 
   MOCK_EXAM_SUBMIT: (request, context) => {
-    const { db } = context;
+    const { db, catalogue } = context;
     const query = request.query as { exam_level: string; actual_time: string };
-    const { attempt } = openAttempt(db, request.userId, idFrom(query.exam_level));
-    const tally = db
+    const { attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
+    const answers = db
       .prepare(
-        `SELECT COUNT(*) AS answered, COALESCE(SUM(a.answer = q.correct_ans), 0) AS correct
-         FROM exam_answers a JOIN exam_questions q ON q.id = a.question_id
-         WHERE a.attempt_id = ? AND a.saved = 1 AND a.answer IS NOT NULL`,
+        `SELECT question_id, answer FROM exam_answers
+         WHERE attempt_id = ? AND saved = 1 AND answer IS NOT NULL`,
       )
-      .get(attempt.id) as { answered: number; correct: number };
+      .all(attempt.id) as { question_id: number; answer: number }[];
+    const tally = {
+      answered: answers.length,
+      correct: answers.filter(
+        (a) => catalogue.examQuestionById.get(a.question_id)?.correct_ans === a.answer,
+      ).length,
+    };
     // "12.05" is 12 minutes 5 seconds; it is kept as the number the app sent, 12.05.
     const timeTaken = storedTime(
       query.actual_time,
@@ -346,10 +354,10 @@ export const examHandlers: Handlers<
     } satisfies ReplyOf<'MOCK_EXAM_SUBMIT'>;
   },
 
-  MOCK_PREVIEW_ALL: (request, { db }) => {
+  MOCK_PREVIEW_ALL: (request, context) => {
     const query = request.query as { exam_level: string };
-    const { level, attempt } = openAttempt(db, request.userId, idFrom(query.exam_level));
-    return previewReply(db, level, attempt.id);
+    const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
+    return previewReply(context, level, attempt.id);
   },
 
   MOCK_SAVE_PREVIEW: (request, context) => {
@@ -374,20 +382,19 @@ export const examHandlers: Handlers<
       Number(query.answer),
       idFrom(query.mock_exam_results_id),
     );
-    return previewReply(db, levelById(db, record.level_id), record.attempt_id);
+    return previewReply(context, levelById(context.catalogue, record.level_id), record.attempt_id);
   },
 
-  EXAM_RESULTS: (request, { db }) => {
+  EXAM_RESULTS: (request, { db, catalogue }) => {
     const rows = db
       .prepare(
-        `SELECT t.id, l.level, t.time_taken, t.score, t.rank
-         FROM exam_attempts t JOIN exam_levels l ON l.id = t.level_id
-         WHERE t.user_id = ? AND t.submitted_at IS NOT NULL
-         ORDER BY t.submitted_at DESC, t.id DESC`,
+        `SELECT id, level_id, time_taken, score, rank FROM exam_attempts
+         WHERE user_id = ? AND submitted_at IS NOT NULL
+         ORDER BY submitted_at DESC, id DESC`,
       )
       .all(request.userId) as {
       id: number;
-      level: number;
+      level_id: number;
       time_taken: number | null;
       score: number;
       rank: Rank;
@@ -396,7 +403,7 @@ export const examHandlers: Handlers<
       success: true,
       scores: rows.map((row) => ({
         id: row.id,
-        exam_level: row.level,
+        exam_level: levelById(catalogue, row.level_id).level,
         time_taken: row.time_taken ?? '-',
         score: row.score,
         rank: row.rank,
@@ -404,7 +411,7 @@ export const examHandlers: Handlers<
     } satisfies ReplyOf<'EXAM_RESULTS'>;
   },
 
-  USER_EXAM_RESULTS: (request, { db }) => {
+  USER_EXAM_RESULTS: (request, { db, catalogue }) => {
     const resultId = idFrom((request.params as { id: string }).id);
     const attempt = db
       .prepare(
@@ -412,36 +419,32 @@ export const examHandlers: Handlers<
       )
       .get(resultId, request.userId) as { id: number; level_id: number } | undefined;
     if (!attempt) throw notFound('There is no such result.');
-    const rows = db
-      .prepare(
-        `SELECT q.id, q.position, q.question, q.option_1, q.option_2, q.option_3, q.option_4,
-                q.correct_ans, q.explanation, a.saved, a.answer
-         FROM exam_questions q
-         LEFT JOIN exam_answers a ON a.attempt_id = ? AND a.question_id = q.id
-         WHERE q.level_id = ? ORDER BY q.position`,
-      )
-      .all(attempt.id, attempt.level_id) as (ExamQuestionRow & {
-      correct_ans: number;
-      explanation: string | null;
-      saved: number | null;
-      answer: number | null;
-    })[];
+    const answers = new Map(
+      (
+        db
+          .prepare('SELECT question_id, saved, answer FROM exam_answers WHERE attempt_id = ?')
+          .all(attempt.id) as { question_id: number; saved: number; answer: number | null }[]
+      ).map((a) => [a.question_id, a]),
+    );
     return {
       success: true,
-      questions: rows.map((row) => ({
-        id: row.id,
-        que_count: row.position,
-        question: row.question,
-        options: {
-          option_1: row.option_1,
-          option_2: row.option_2,
-          option_3: row.option_3,
-          option_4: row.option_4,
-        },
-        correct_ans: row.correct_ans,
-        answer: row.saved ? row.answer : null,
-        explanation: row.explanation,
-      })),
+      questions: (catalogue.examQuestions.get(attempt.level_id) ?? []).map((q) => {
+        const given = answers.get(q.id);
+        return {
+          id: q.id,
+          que_count: q.position,
+          question: q.question,
+          options: {
+            option_1: q.option_1,
+            option_2: q.option_2,
+            option_3: q.option_3,
+            option_4: q.option_4,
+          },
+          correct_ans: q.correct_ans,
+          answer: given?.saved ? given.answer : null,
+          explanation: q.explanation,
+        };
+      }),
     } satisfies ReplyOf<'USER_EXAM_RESULTS'>;
   },
 };

@@ -1,40 +1,15 @@
 import type { BodyOf, ReplyOf } from '../../../contract';
-import type { Db } from '../db';
+import type { Catalogue, PracticeQuestion } from '../catalogue';
 import { badRequest, notFound } from '../errors';
-import { idFrom, type Handlers } from './context';
+import { idFrom, type Context, type Handlers } from './context';
 
-type QuestionRow = {
-  id: number;
-  seq: number;
-  question: string;
-  option_1: string;
-  option_2: string;
-  option_3: string;
-  option_4: string;
-  correct_ans: number;
-  explanation: string | null;
-};
-
-const QUESTION_COLUMNS =
-  'id, seq, question, option_1, option_2, option_3, option_4, correct_ans, explanation';
-
-function totalCount(db: Db): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM questions').get() as { n: number }).n;
+function questionById({ practiceById }: Catalogue, id: number): PracticeQuestion {
+  const q = practiceById.get(id);
+  if (!q) throw notFound('There is no such question.');
+  return q;
 }
 
-function questionById(db: Db, id: number): QuestionRow {
-  const row = db.prepare(`SELECT ${QUESTION_COLUMNS} FROM questions WHERE id = ?`).get(id) as
-    QuestionRow | undefined;
-  if (!row) throw notFound('There is no such question.');
-  return row;
-}
-
-function questionAt(db: Db, seq: number): QuestionRow | undefined {
-  return db.prepare(`SELECT ${QUESTION_COLUMNS} FROM questions WHERE seq = ?`).get(seq) as
-    QuestionRow | undefined;
-}
-
-function questionReply(db: Db, userId: number, q: QuestionRow) {
+function questionReply({ db, catalogue }: Context, userId: number, q: PracticeQuestion) {
   const stored = db
     .prepare('SELECT answer FROM practice_answers WHERE user_id = ? AND question_id = ?')
     .get(userId, q.id) as { answer: number } | undefined;
@@ -52,43 +27,45 @@ function questionReply(db: Db, userId: number, q: QuestionRow) {
       correct_ans: q.correct_ans,
       explanation: q.explanation,
       count: q.seq,
-      total_count: totalCount(db),
+      total_count: catalogue.practiceCount,
     },
   } satisfies ReplyOf<'GET_QUESTION'>;
 }
 
 /** Moves the learner's place to the question `step` away from question `id`. */
-function move(db: Db, userId: number, id: number, step: 1 | -1) {
-  const from = questionById(db, idFrom(id));
-  const to = questionAt(db, from.seq + step);
+function move(context: Context, userId: number, id: number, step: 1 | -1) {
+  const { db, catalogue } = context;
+  const from = questionById(catalogue, idFrom(id));
+  const to = catalogue.practiceBySeq.get(from.seq + step);
   if (!to)
     throw badRequest(step === 1 ? 'This is the last question.' : 'This is the first question.');
   db.prepare('UPDATE users SET practice_position = ? WHERE id = ?').run(to.seq, userId);
-  return questionReply(db, userId, to);
+  return questionReply(context, userId, to);
 }
 
 export const practiceHandlers: Handlers<
   'GET_QUESTION' | 'NEXT_QUESTION' | 'PREVIOUS_QUESTION' | 'ASSESSMENT_ANS' | 'REPORT_QUESTION'
 > = {
-  GET_QUESTION: (request, { db }) => {
+  GET_QUESTION: (request, context) => {
+    const { db, catalogue } = context;
     const { practice_position: position } = db
       .prepare('SELECT practice_position FROM users WHERE id = ?')
       .get(request.userId) as { practice_position: number };
     // A place beyond the end (a smaller bank after a reseed) falls back to the last question.
-    const q = questionAt(db, Math.min(Math.max(position, 1), totalCount(db)));
+    const q = catalogue.practiceBySeq.get(Math.min(Math.max(position, 1), catalogue.practiceCount));
     if (!q) throw notFound('There are no practice questions.');
-    return questionReply(db, request.userId, q);
+    return questionReply(context, request.userId, q);
   },
 
-  NEXT_QUESTION: (request, { db }) =>
-    move(db, request.userId, idFrom((request.query as { id: string }).id), 1),
+  NEXT_QUESTION: (request, context) =>
+    move(context, request.userId, idFrom((request.query as { id: string }).id), 1),
 
-  PREVIOUS_QUESTION: (request, { db }) =>
-    move(db, request.userId, idFrom((request.query as { id: string }).id), -1),
+  PREVIOUS_QUESTION: (request, context) =>
+    move(context, request.userId, idFrom((request.query as { id: string }).id), -1),
 
-  ASSESSMENT_ANS: (request, { db }) => {
+  ASSESSMENT_ANS: (request, { db, catalogue }) => {
     const body = request.body as BodyOf<'ASSESSMENT_ANS'>;
-    const q = questionById(db, idFrom(body.question_id));
+    const q = questionById(catalogue, idFrom(body.question_id));
     db.prepare(
       `INSERT INTO practice_answers (user_id, question_id, answer) VALUES (?, ?, ?)
        ON CONFLICT (user_id, question_id)
@@ -101,13 +78,17 @@ export const practiceHandlers: Handlers<
       .get(request.userId) as { n: number };
     return {
       success: true,
-      questions: { correct_ans: q.correct_ans, count: answered, total_count: totalCount(db) },
+      questions: {
+        correct_ans: q.correct_ans,
+        count: answered,
+        total_count: catalogue.practiceCount,
+      },
     } satisfies ReplyOf<'ASSESSMENT_ANS'>;
   },
 
-  REPORT_QUESTION: (request, { db }) => {
+  REPORT_QUESTION: (request, { db, catalogue }) => {
     const body = request.body as BodyOf<'REPORT_QUESTION'>;
-    const q = questionById(db, idFrom(body.id));
+    const q = questionById(catalogue, idFrom(body.id));
     db.prepare(
       'INSERT INTO question_reports (user_id, question_id, option, answer_index, reason) VALUES (?, ?, ?, ?, ?)',
     ).run(request.userId, q.id, body.option, Number(body.answer_index), body.question_re_text);
