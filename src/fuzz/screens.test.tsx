@@ -269,7 +269,7 @@ describe('screens fed generated replies', () => {
             ({ store, navigation }) => {
               const user = store.getState().user;
               if (isAccepted(logout)) {
-                expect(user).toEqual({ accessToken: '', userData: {}, examTime: '' });
+                expect(user).toEqual(initialUserState);
                 expect(navigation.reset).toHaveBeenCalledTimes(1);
               } else {
                 expect(user.accessToken).toBe('tok-1');

@@ -14,8 +14,17 @@ import {
 import { createPlatformSessionStorage, type KeyValueStorage } from './sessionStorage';
 import { userReducer } from './userSlice';
 
-export { setAccessToken, setExamTime, setUserData, initialUserState } from './userSlice';
-export type { UserState } from './userSlice';
+export {
+  setAccessToken,
+  setExamProgress,
+  setExamTime,
+  setPendingSubmission,
+  setUserData,
+  initialUserState,
+  readExamProgress,
+  readPendingSubmission,
+} from './userSlice';
+export type { ExamProgress, UserState } from './userSlice';
 
 const rootReducer = combineReducers({ user: userReducer });
 

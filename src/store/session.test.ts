@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { createAppStore, setAccessToken, setExamTime, setUserData } from '.';
+import {
+  createAppStore,
+  initialUserState,
+  setAccessToken,
+  setExamProgress,
+  setExamTime,
+  setPendingSubmission,
+  setUserData,
+} from '.';
 import {
   createPlatformSessionStorage,
   createSessionStorage,
@@ -56,7 +64,7 @@ const dashboardReply = {
 describe('session persistence', () => {
   it('starts from the initial values when nothing is saved', async () => {
     const app = await start(createSessionStorage(memoryStorage(), memorySecrets()));
-    expect(app.store.getState().user).toEqual({ userData: {}, accessToken: '', examTime: '' });
+    expect(app.store.getState().user).toEqual(initialUserState);
   });
 
   it.each([
@@ -68,6 +76,8 @@ describe('session persistence', () => {
     first.store.dispatch(setAccessToken('tok-123'));
     first.store.dispatch(setUserData(dashboardReply));
     first.store.dispatch(setExamTime('12:05'));
+    first.store.dispatch(setExamProgress({ id: 2, spent: 1210 }));
+    first.store.dispatch(setPendingSubmission({ exam_level: 2, actual_time: '150.01' }));
     await stop(first);
 
     const second = await start(createSessionStorage(plain, secrets));
@@ -75,6 +85,8 @@ describe('session persistence', () => {
       userData: dashboardReply,
       accessToken: 'tok-123',
       examTime: '12:05',
+      examProgress: { id: 2, spent: 1210 },
+      pendingSubmission: { exam_level: 2, actual_time: '150.01' },
     });
   });
 
@@ -111,7 +123,7 @@ describe('session persistence', () => {
     await stop(first);
 
     const second = await start(createSessionStorage(plain, secrets));
-    expect(second.store.getState().user).toEqual({ userData: {}, accessToken: '', examTime: '' });
+    expect(second.store.getState().user).toEqual(initialUserState);
   });
 
   it('an absent token stays absent across a restart (it still counts as logged in)', async () => {
@@ -151,7 +163,7 @@ describe('session persistence', () => {
     const plain = memoryStorage();
     plain.items.set('persist:root', raw);
     const app = await start(createSessionStorage(plain, memorySecrets()));
-    expect(app.store.getState().user).toEqual({ userData: {}, accessToken: '', examTime: '' });
+    expect(app.store.getState().user).toEqual(initialUserState);
   });
 
   it('fills the fields a readable record lacks with their initial values', async () => {

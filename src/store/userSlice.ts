@@ -1,6 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ApiResponse } from '../api/types';
+import { isRecord } from '../api/replyRules';
+import type { ApiResponse, Id, MockSubmitQuery } from '../api/types';
+
+/** The time spent in the running mock exam, saved as its clock goes so a restart loses little. */
+export type ExamProgress = {
+  /** the exam level's id the time belongs to */
+  id: Id;
+  /** whole seconds spent in that exam so far */
+  spent: number;
+};
 
 export type UserState = {
   /** The last successful dashboard reply, or {} (nobody logged in / not loaded yet). */
@@ -9,12 +18,18 @@ export type UserState = {
   accessToken: string;
   /** Time already spent in the running mock exam ("MM:SS"), or "". */
   examTime: string;
+  /** The running exam's time spent, or null when none runs. */
+  examProgress: ExamProgress | null;
+  /** A time-up submission the service has not accepted yet, sent again at the next start. */
+  pendingSubmission: MockSubmitQuery | null;
 };
 
 export const initialUserState: UserState = {
   userData: {},
   accessToken: '',
   examTime: '',
+  examProgress: null,
+  pendingSubmission: null,
 };
 
 // Each action replaces its one field as given, unchecked.
@@ -31,8 +46,36 @@ const userSlice = createSlice({
     setExamTime(state, action: PayloadAction<UserState['examTime']>) {
       state.examTime = action.payload;
     },
+    setExamProgress(state, action: PayloadAction<UserState['examProgress']>) {
+      state.examProgress = action.payload;
+    },
+    setPendingSubmission(state, action: PayloadAction<UserState['pendingSubmission']>) {
+      state.pendingSubmission = action.payload;
+    },
   },
 });
 
-export const { setUserData, setAccessToken, setExamTime } = userSlice.actions;
+export const { setUserData, setAccessToken, setExamTime, setExamProgress, setPendingSubmission } =
+  userSlice.actions;
 export const userReducer = userSlice.reducer;
+
+const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+// A restored record bypasses the reducer and may hold anything (or nothing) in the newer fields:
+// what cannot be read counts as none, so it can never lock the user out or move a clock to NaN.
+
+export function readExamProgress(value: unknown): ExamProgress | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  const { spent } = value;
+  return typeof spent === 'number' && Number.isInteger(spent) && spent >= 0
+    ? { id: value.id, spent }
+    : null;
+}
+
+export function readPendingSubmission(value: unknown): MockSubmitQuery | null {
+  if (!isRecord(value) || typeof value.actual_time !== 'string') return null;
+  if (!isId(value.exam_level)) return null;
+  return { exam_level: value.exam_level, actual_time: value.actual_time };
+}

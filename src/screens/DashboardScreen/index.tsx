@@ -18,7 +18,14 @@ import { strings } from '../../constants/strings';
 import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
 import { useRequest } from '../../hooks/useRequest';
 import { Icons, LogOutIcon } from '../../icons';
-import { setAccessToken, setExamTime, setUserData, useAppDispatch } from '../../store';
+import {
+  setAccessToken,
+  setExamProgress,
+  setExamTime,
+  setPendingSubmission,
+  setUserData,
+  useAppDispatch,
+} from '../../store';
 import { colors, horizontalScale, verticalScale } from '../../theme';
 import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
 import { TILES, type Tile } from './model';
@@ -97,6 +104,8 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
     dispatch(setAccessToken(''));
     dispatch(setUserData({}));
     dispatch(setExamTime(''));
+    dispatch(setExamProgress(null));
+    dispatch(setPendingSubmission(null));
   };
 
   return (

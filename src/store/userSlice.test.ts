@@ -1,0 +1,35 @@
+import { readExamProgress, readPendingSubmission } from './userSlice';
+
+// Restored records skip the reducer: these fields may hold anything an older or damaged save left.
+describe('reading the saved exam fields', () => {
+  it.each<[string, unknown, ReturnType<typeof readExamProgress>]>([
+    ['a saved progress', { id: 2, spent: 310 }, { id: 2, spent: 310 }],
+    ['an id in text form', { id: '2', spent: 0 }, { id: '2', spent: 0 }],
+    ['absent (saved before the field existed)', undefined, null],
+    ['null', null, null],
+    ['a list', [2, 310], null],
+    ['no id', { spent: 310 }, null],
+    ['an empty id', { id: '', spent: 310 }, null],
+    ['seconds as text', { id: 2, spent: '310' }, null],
+    ['negative seconds', { id: 2, spent: -5 }, null],
+    ['fractional seconds', { id: 2, spent: 1.5 }, null],
+    ['NaN seconds', { id: 2, spent: NaN }, null],
+  ])('progress: %s', (_case, saved, expected) => {
+    expect(readExamProgress(saved)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, ReturnType<typeof readPendingSubmission>]>([
+    [
+      'a waiting submission',
+      { exam_level: 2, actual_time: '150.01' },
+      { exam_level: 2, actual_time: '150.01' },
+    ],
+    ['absent', undefined, null],
+    ['a text', 'exam_level=2', null],
+    ['no time', { exam_level: 2 }, null],
+    ['a time that is a number', { exam_level: 2, actual_time: 150.01 }, null],
+    ['a level that is a record', { exam_level: { id: 2 }, actual_time: '150.01' }, null],
+  ])('pending submission: %s', (_case, saved, expected) => {
+    expect(readPendingSubmission(saved)).toEqual(expected);
+  });
+});
