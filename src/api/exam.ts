@@ -1,6 +1,45 @@
-import { MOCK_EXAM } from './endpoints';
-import { callOnGet } from './request';
-import type { MockExamReply } from './types';
+import {
+  MOCK_EXAM,
+  MOCK_EXAM_SUBMIT,
+  MOCK_GET_QUESTION,
+  MOCK_NEXT_QUESTION,
+  MOCK_PREVIEW_ALL,
+  MOCK_PREVIOUS_QUESTION,
+  MOCK_SAVE_PREVIEW,
+} from './endpoints';
+import { callOnGet, type CallOptions } from './request';
+import type {
+  ExamQuestionReply,
+  Id,
+  MockExamReply,
+  MockNextQuery,
+  MockPreviewQuery,
+  MockPreviousQuery,
+  MockSavePreviewQuery,
+  MockSubmitQuery,
+  MockSubmitReply,
+  PreviewReply,
+} from './types';
 
 /** The exam levels in display order, with their lock state. */
 export const getMockExams = () => callOnGet<MockExamReply>(MOCK_EXAM);
+
+/** Starts the exam of this level, or re-enters it where the user stood. */
+export const openExam = (id: Id) => callOnGet<ExamQuestionReply>(MOCK_GET_QUESTION(id));
+
+/** Stores the shown answer and mark; replies with the question named in `next_question`. */
+export const sendExamAnswer = (query: MockNextQuery) =>
+  callOnGet<ExamQuestionReply>(MOCK_NEXT_QUESTION, query);
+
+export const previousExamQuestion = (query: MockPreviousQuery) =>
+  callOnGet<ExamQuestionReply>(MOCK_PREVIOUS_QUESTION, query);
+
+export const submitExam = (query: MockSubmitQuery, options?: CallOptions) =>
+  callOnGet<MockSubmitReply>(MOCK_EXAM_SUBMIT, query, options);
+
+export const previewAll = (query: MockPreviewQuery) =>
+  callOnGet<PreviewReply>(MOCK_PREVIEW_ALL, query);
+
+/** Saves one answer of the review; the reply carries the whole preview again. */
+export const savePreviewAnswer = (query: MockSavePreviewQuery) =>
+  callOnGet<PreviewReply>(MOCK_SAVE_PREVIEW, query);

@@ -189,6 +189,13 @@ describe('failure path', () => {
     });
   });
 
+  it('a quiet call fails without a toast, logging as a loud one does', async () => {
+    reply = [500, {}];
+    await expect(callOnGet('mock-exam/submit', {}, { quiet: true })).rejects.toBeTruthy();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(loggedText()).toContain('dataError');
+  });
+
   it('a request that fails before it is sent shows the 500 text and sends nothing', async () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;

@@ -48,10 +48,15 @@ export function failureText(failure: unknown): { text: string | undefined; logge
   return { text: MESSAGES[500], logged: false };
 }
 
-export function errorHandler(path: string, failure: unknown): never {
+export type CallOptions = {
+  /** A retry the user has already been told about: no toast this time. */
+  quiet?: boolean;
+};
+
+export function errorHandler(path: string, failure: unknown, { quiet }: CallOptions = {}): never {
   const { text, logged } = failureText(failure);
   if (logged) console.log('dataError', path, describeFailure(failure));
-  Toast.show({ type: 'error', text1: text });
+  if (!quiet) Toast.show({ type: 'error', text1: text });
   throw failure;
 }
 
@@ -64,12 +69,13 @@ function configFor(extra?: AxiosRequestConfig): AxiosRequestConfig {
 export async function callOnGet<T = Record<string, unknown>>(
   path: string,
   params: QueryParams = {},
+  options: CallOptions = {},
 ): Promise<ApiResponse<T>> {
   try {
     const reply = await httpClient.get<T>(path, configFor({ params }));
     return handleResponse(reply.data);
   } catch (failure) {
-    return errorHandler(path, failure);
+    return errorHandler(path, failure, options);
   }
 }
 
