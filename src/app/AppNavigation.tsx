@@ -15,6 +15,7 @@ import {
   type RouteName,
   type ScreenProps,
 } from './routes';
+import { usePendingSubmission } from './usePendingSubmission';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,6 +29,7 @@ const screenOf = (name: RouteName) => ROUTES[name].screen as ComponentType<Scree
 
 export default function AppNavigation() {
   const insets = useSafeAreaInsets();
+  usePendingSubmission();
   // Decided once, when the stack is first created after the restore.
   const [initialRoute] = useState(startRoute);
 

@@ -21,7 +21,6 @@ import {
 } from '../screens/ExamQuestions/model';
 import { examCards, listHeading } from '../screens/MockExamScreen/model';
 import {
-  countdownStart,
   entryNumber,
   isStoredAnswer,
   markIndicator,
@@ -33,7 +32,8 @@ import {
 } from '../screens/ReviewAllQuestions/model';
 import { examQuestionsParams, startHeading } from '../screens/StartMockExam/model';
 import { strings } from '../constants/strings';
-import { EXAM_SECONDS } from '../utils/examTime';
+import { countdownAtEntry } from '../screens/shared/exam/sessionRules';
+import { EXAM_SECONDS, parseTime } from '../utils/examTime';
 import { RUNS, junk, refused, withFields, withSuccess } from './arbitraries';
 import { levelRecord, examListBody, examQuestionBody, previewEntry, previewBody } from './replies';
 import { fieldOf, isPosition, optionNumberOf, recordsOf, shown } from './values';
@@ -311,7 +311,7 @@ describe('preview replies (mock-exam/preview-all, save-preview)', () => {
   it('the time handed over in the store starts the countdown between 0 and 150:00', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), junk), (examTime) => {
-        const from = countdownStart(examTime as string);
+        const from = countdownAtEntry('review', examTime, parseTime(examTime as string));
         if (from !== null) {
           expect(Number.isInteger(from)).toBe(true);
           expect(from).toBeGreaterThanOrEqual(0);

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -9,7 +10,7 @@ import { Provider } from 'react-redux';
 import { callOnGet } from '../../api/request';
 import type { ExamQuestionReply, PreviewReply, QueryParams } from '../../api/types';
 import type { RootStackParamList } from '../../app/routes';
-import { initialUserState, userReducer } from '../../store/userSlice';
+import { initialUserState, userReducer, type UserState } from '../../store/userSlice';
 import ReviewAllQuestions from '../ReviewAllQuestions';
 import ExamQuestions from './index';
 
@@ -55,24 +56,38 @@ const preview: PreviewReply = {
 /** The service as the screen sees it: one reply per path, taken from `replies` in order. */
 function serve(replies: Partial<Record<string, unknown[]>>) {
   mockedGet.mockImplementation(async (path: string) => {
-    const next = replies[path]?.shift();
+    let next = replies[path]?.shift();
+    if (next instanceof Promise) next = await next;
     if (next instanceof Error) throw next;
     if (next === undefined) throw new Error(`unexpected request ${path}`);
     return ok(next) as never;
   });
 }
 
+/** The service down: the request went out and nothing came back. */
+const noReply = () =>
+  new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+
+/** A reply that arrives only when the test says so. */
+function later<T>(value: T) {
+  let arrive: () => void = () => {};
+  const reply = new Promise<T>((resolve) => (arrive = () => resolve(value)));
+  return { reply, arrive };
+}
+
 const callsTo = (path: string): QueryParams[] =>
   mockedGet.mock.calls.filter(([p]) => p === path).map(([, params]) => params ?? {});
+/** The paths requested, in order. */
+const paths = () => mockedGet.mock.calls.map(([p]) => p);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const StartScreen = () => <View testID="start-screen" />;
 const ResultsScreen = () => <View testID="results-screen" />;
 
-function renderExam(examTime = '') {
+function renderExam(examTime = '', saved: Partial<UserState> = {}) {
   const store = configureStore({
     reducer: { user: userReducer },
-    preloadedState: { user: { ...initialUserState, accessToken: 'token', examTime } },
+    preloadedState: { user: { ...initialUserState, accessToken: 'token', examTime, ...saved } },
   });
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
@@ -98,6 +113,7 @@ function renderExam(examTime = '') {
   );
   return {
     examTime: () => store.getState().user.examTime,
+    user: () => store.getState().user,
     route: () => navigation.getCurrentRoute(),
   };
 }
@@ -275,19 +291,33 @@ describe('ExamQuestions', () => {
     expect(app.examTime()).toBe('');
   });
 
-  it('a failed submission at time-up leaves 00:00 and the mark, and "Yes, End Exam!" submits again', async () => {
+  it('a time-up submission the service refuses is not sent again; 00:00, the mark and "Yes, End Exam!" remain', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const refused = new AxiosError(
+      'refused',
+      'ERR_BAD_REQUEST',
+      { headers: new AxiosHeaders() },
+      {},
+      {
+        status: 400,
+        statusText: '',
+        data: { success: false },
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      },
+    );
     serve({
       'mock-exam/start/12': [question(1)],
-      'mock-exam/submit': [new Error('down'), { success: true }],
+      'mock-exam/submit': [refused, { success: true }],
     });
     const app = renderExam('150:00');
     await settle();
     await seconds(1);
     await settle();
-    expect(log).toHaveBeenCalledWith('error===>', expect.stringContaining('down'));
+    expect(log).toHaveBeenCalledWith('error===>', expect.stringContaining('400'));
     expect(app.route()?.name).toBe('ExamQuestions');
     expect(screen.getByText('UnMark')).toBeTruthy();
+    expect(app.user().pendingSubmission).toBeNull();
     await seconds(5);
     expect(shownTime()).toBe('00:00');
     expect(callsTo('mock-exam/submit')).toHaveLength(1);
@@ -307,6 +337,7 @@ describe('ExamQuestions', () => {
     serve({
       'mock-exam/start/12': [question(1)],
       'mock-exam/preview-all': [preview],
+      'mock-exam/next-question': [question(2)],
       'mock-exam/submit': [{ success: true }],
     });
     const app = renderExam();
@@ -334,6 +365,7 @@ describe('ExamQuestions', () => {
     await tap('option-0');
     await tap('end');
     await tap('end-exam');
+    expect(paths().slice(-2)).toEqual(['mock-exam/next-question', 'mock-exam/submit']);
     expect(callsTo('mock-exam/submit')).toEqual([{ exam_level: 3, actual_time: '13.45' }]);
     expect(app.route()?.name).toBe('MyResultScreen');
     expect(app.examTime()).toBe('');
@@ -350,5 +382,253 @@ describe('ExamQuestions', () => {
     expect(app.examTime()).toBe('');
     expect(app.route()?.name).toBe('StartMockExam');
     expect(callsTo('mock-exam/submit')).toHaveLength(0);
+  });
+
+  describe('the answer on show is sent before the exam is left', () => {
+    it('"Yes, End Exam!" on question 100 sends its answer as Next would, then submits', async () => {
+      serve({
+        'mock-exam/start/12': [question(100, { next_question: null })],
+        'mock-exam/next-question': [
+          question(100, { next_question: null, user_ans: { answer: 3, is_mark_for_review: 0 } }),
+        ],
+        'mock-exam/submit': [{ success: true }],
+      });
+      const app = renderExam();
+      await settle();
+      expect(screen.queryByTestId('next')).toBeNull();
+      await tap('option-2');
+      await tap('end');
+      await tap('end-exam');
+      expect(paths()).toEqual([
+        'mock-exam/start/12',
+        'mock-exam/next-question',
+        'mock-exam/submit',
+      ]);
+      // No next question: its own id, as on Next.
+      expect(callsTo('mock-exam/next-question')).toEqual([
+        {
+          answer: '3',
+          question_count: 100,
+          mark_for: 0,
+          next_question: 600,
+          exam_level: 3,
+          id: 600,
+        },
+      ]);
+      expect(app.route()?.name).toBe('MyResultScreen');
+    });
+
+    it('"Review All" sends the answer on show before it opens the review', async () => {
+      serve({
+        'mock-exam/start/12': [question(4)],
+        'mock-exam/next-question': [question(5)],
+        'mock-exam/preview-all': [preview],
+      });
+      const app = renderExam();
+      await settle();
+      await tap('option-1');
+      await tap('end');
+      await tap('review-all');
+      expect(callsTo('mock-exam/next-question')).toEqual([
+        { answer: '2', question_count: 4, mark_for: 0, next_question: 505, exam_level: 3, id: 504 },
+      ]);
+      expect(app.route()?.name).toBe('ReviewAllQuestions');
+    });
+
+    it('a question passed with a mark only sends the mark; an untouched one sends nothing', async () => {
+      serve({
+        'mock-exam/start/12': [question(4)],
+        'mock-exam/next-question': [question(5)],
+        'mock-exam/preview-all': [preview],
+        'mock-exam/submit': [{ success: true }],
+      });
+      const app = renderExam();
+      await settle();
+      await tap('end');
+      await tap('review-all');
+      expect(callsTo('mock-exam/next-question')).toHaveLength(0);
+      expect(app.route()?.name).toBe('ReviewAllQuestions');
+
+      fireEvent.press(screen.getByLabelText('Back'));
+      await settle();
+      await tap('mark');
+      await tap('end');
+      await tap('end-exam');
+      expect(callsTo('mock-exam/next-question')).toEqual([
+        expect.objectContaining({ answer: false, mark_for: 1, id: 504 }),
+      ]);
+      expect(callsTo('mock-exam/submit')).toHaveLength(1);
+    });
+
+    it.each([
+      ['"Yes, End Exam!"', 'fails', 'end-exam', new Error('down')],
+      ['"Yes, End Exam!"', 'is refused', 'end-exam', { success: false }],
+      ['"Review All"', 'fails', 'review-all', new Error('down')],
+      ['"Review All"', 'is refused', 'review-all', { success: false }],
+    ])(
+      '%s: when the answer %s the user stays on the question and nothing more is sent',
+      async (_name, _how, button, reply) => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+        serve({ 'mock-exam/start/12': [question(7)], 'mock-exam/next-question': [reply] });
+        const app = renderExam('03:00');
+        await settle();
+        await tap('option-3');
+        await tap('end');
+        await tap(button);
+        expect(paths()).toEqual(['mock-exam/start/12', 'mock-exam/next-question']);
+        expect(app.route()?.name).toBe('ExamQuestions');
+        expect(app.examTime()).toBe('03:00');
+        expect(screen.getByTestId('end-dialog')).toBeTruthy();
+        expect(checked('option-3')).toBe(true);
+        expect(screen.getByTestId('question-counter').props.children).toBe('7 / 100');
+        log.mockRestore();
+      },
+    );
+
+    it('at time-up the answer goes first, as chosen before the time ran out, and the exam is submitted whatever became of it', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      serve({
+        'mock-exam/start/12': [question(7)],
+        'mock-exam/next-question': [new Error('down')],
+        'mock-exam/submit': [{ success: true }],
+      });
+      const app = renderExam('149:58');
+      await settle();
+      await tap('option-0');
+      await seconds(3);
+      await settle();
+      expect(paths().slice(1)).toEqual(['mock-exam/next-question', 'mock-exam/submit']);
+      // The mark set at time-up is the app's, not the user's: the answer goes unmarked.
+      expect(callsTo('mock-exam/next-question')[0]).toMatchObject({ answer: '1', mark_for: 0 });
+      expect(app.route()?.name).toBe('MyResultScreen');
+      log.mockRestore();
+    });
+  });
+
+  it('a time-up submission that gets no reply is sent again, quietly, until it lands', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    serve({
+      'mock-exam/start/12': [question(1)],
+      'mock-exam/submit': [noReply(), noReply(), noReply(), { success: true }],
+    });
+    const app = renderExam('149:59');
+    await settle();
+    await seconds(2);
+    const sent = () => mockedGet.mock.calls.filter(([p]) => p === 'mock-exam/submit');
+    expect(sent()).toHaveLength(1);
+    // Kept in the saved session meanwhile, so that a restart can send it.
+    expect(app.user().pendingSubmission).toEqual({ exam_level: 3, actual_time: '150.01' });
+
+    await seconds(2);
+    expect(sent()).toHaveLength(2);
+    await seconds(3);
+    expect(sent()).toHaveLength(2);
+    await seconds(1);
+    expect(sent()).toHaveLength(3);
+    await seconds(8);
+    expect(sent()).toHaveLength(4);
+    // The same submission every time; only the first may show the request helper's toast.
+    expect(sent().map(([, query]) => query)).toEqual(
+      Array(4).fill({ exam_level: 3, actual_time: '150.01' }),
+    );
+    expect(sent().map(([, , options]) => options)).toEqual([
+      undefined,
+      { quiet: true },
+      { quiet: true },
+      { quiet: true },
+    ]);
+    expect(app.route()).toMatchObject({ name: 'MyResultScreen', params: { mockExam: true } });
+    expect(app.user()).toMatchObject({ examTime: '', examProgress: null, pendingSubmission: null });
+    log.mockRestore();
+  });
+
+  it('"Yes, End Exam!" while a retry waits submits at once', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    serve({
+      'mock-exam/start/12': [question(1)],
+      'mock-exam/submit': [noReply(), { success: true }],
+    });
+    const app = renderExam('150:00');
+    await settle();
+    await seconds(1);
+    expect(app.user().pendingSubmission).toEqual({ exam_level: 3, actual_time: '150.01' });
+    await tap('end');
+    await tap('end-exam');
+    expect(callsTo('mock-exam/submit')).toHaveLength(2);
+    expect(app.route()?.name).toBe('MyResultScreen');
+    await seconds(60);
+    expect(callsTo('mock-exam/submit')).toHaveLength(2);
+    log.mockRestore();
+  });
+
+  it('two quick taps on "Yes, End Exam!" send one answer and one submission', async () => {
+    const slow = later({ success: true });
+    serve({
+      'mock-exam/start/12': [question(3)],
+      'mock-exam/next-question': [question(4)],
+      'mock-exam/submit': [slow.reply, { success: true }],
+    });
+    const app = renderExam();
+    await settle();
+    await tap('option-0');
+    await tap('end');
+    fireEvent.press(screen.getByTestId('end-exam'));
+    fireEvent.press(screen.getByTestId('end-exam'));
+    await settle();
+    fireEvent.press(screen.getByTestId('end-exam'));
+    await settle();
+    slow.arrive();
+    await settle();
+    expect(callsTo('mock-exam/next-question')).toHaveLength(1);
+    expect(callsTo('mock-exam/submit')).toHaveLength(1);
+    expect(app.route()?.name).toBe('MyResultScreen');
+  });
+
+  describe('time spent kept in the saved session', () => {
+    it('is saved as the clock goes, under the exam it belongs to', async () => {
+      serve({ 'mock-exam/start/12': [question(1)] });
+      const app = renderExam();
+      await settle();
+      expect(app.user().examProgress).toEqual({ id: 12, spent: 0 });
+      await seconds(4);
+      expect(app.user().examProgress).toEqual({ id: 12, spent: 0 });
+      await seconds(1);
+      expect(app.user().examProgress).toEqual({ id: 12, spent: 5 });
+      await seconds(7);
+      expect(app.user().examProgress).toEqual({ id: 12, spent: 10 });
+    });
+
+    it('entering the same exam after a restart continues the countdown and reports the whole time', async () => {
+      serve({
+        'mock-exam/start/12': [question(9)],
+        'mock-exam/next-question': [question(10)],
+        'mock-exam/submit': [{ success: true }],
+      });
+      renderExam('', { examProgress: { id: 12, spent: 600 } });
+      await settle();
+      expect(shownTime()).toBe('140:00');
+      await seconds(5);
+      await tap('option-1');
+      await tap('end');
+      await tap('end-exam');
+      expect(callsTo('mock-exam/submit')).toEqual([{ exam_level: 3, actual_time: '10.05' }]);
+    });
+
+    it('time saved for another exam does not count', async () => {
+      serve({ 'mock-exam/start/12': [question(1)] });
+      const app = renderExam('', { examProgress: { id: 4, spent: 600 } });
+      await settle();
+      expect(shownTime()).toBe('150:00');
+      expect(app.user().examProgress).toEqual({ id: 12, spent: 0 });
+    });
+
+    it('the back arrow drops it, so the next start counts down in full', async () => {
+      serve({ 'mock-exam/start/12': [question(1)] });
+      const app = renderExam('', { examProgress: { id: 12, spent: 600 } });
+      await settle();
+      fireEvent.press(screen.getByLabelText('Back'));
+      await settle();
+      expect(app.user()).toMatchObject({ examTime: '', examProgress: null });
+    });
   });
 });

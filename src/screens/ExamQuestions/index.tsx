@@ -2,13 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { useStore } from 'react-redux';
 
-import { MOCK_GET_QUESTION, MOCK_NEXT_QUESTION, MOCK_PREVIOUS_QUESTION } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
+import { openExam, previousExamQuestion, sendExamAnswer } from '../../api/exam';
 import { asText, isAccepted } from '../../api/replyRules';
-import { callOnGet } from '../../api/request';
-import type { ExamQuestionReply, Id } from '../../api/types';
+import type { Id } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -18,13 +15,12 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
-import { useExamClock } from '../../hooks/useExamClock';
-import { setExamTime, useAppDispatch, type RootState } from '../../store';
+import { runRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
-import { formatTime, parseTime, remainingAfter } from '../../utils/examTime';
-import { EndExamDialog } from './components/EndExamDialog';
+import { EndExamDialog } from '../shared/exam/EndExamDialog';
+import { ExamStatusRow } from '../shared/exam/ExamStatusRow';
+import { useExamSession } from '../shared/exam/useExamSession';
 import { ExamQuestionCard } from './components/ExamQuestionCard';
-import { ExamStatusRow } from './components/ExamStatusRow';
 import { examLevelId } from './examLevel';
 import {
   answerCheck,
@@ -35,111 +31,70 @@ import {
   nextQuery,
   previousQuery,
   questionCounter,
+  shownAnswer,
   submitQuery,
 } from './model';
 import { styles } from './styles';
-import { submitExam } from './submitExam';
 
 export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQuestions'>) {
   const { id, exam_level } = route.params;
-  const dispatch = useAppDispatch();
-  // examTime is read at the moment of use (focus, hand-over), never from a stale render.
-  const store = useStore<RootState>();
   const [state, dispatchExam] = useReducer(examReducer, initialExamState);
   const [busy, setBusy] = useState(true);
-  const [endShown, setEndShown] = useState(false);
-
-  const totalSeconds = () => clock.elapsedSeconds() + parseTime(store.getState().user.examTime);
-
-  const handleSubmit = () =>
-    submitExam(submitQuery(state.reply, totalSeconds()), {
-      setBusy,
-      closeDialog: () => setEndShown(false),
-      clock,
-      dispatch,
-      navigation,
-    });
-
-  const clock = useExamClock({
+  const session = useExamSession({
+    examId: id,
+    place: 'exam',
+    setBusy,
+    submitQuery: (total) => submitQuery(state.reply, total),
     onTimeUp: () => {
-      Toast.show({ type: strings.info, text1: strings.timeUp });
+      const answer = shownAnswer(state);
       dispatchExam({ type: 'timeUp' });
-      handleSubmit();
+      return answer;
     },
+    openResults: () => navigation.navigate('MyResultScreen', { mockExam: true }),
   });
+
+  useFocusEffect(session.run);
 
   useEffect(() => {
     const getData = async () => {
-      try {
-        const { data } = await callOnGet<ExamQuestionReply>(MOCK_GET_QUESTION(id));
-        if (isAccepted(data)) dispatchExam({ type: 'opened', reply: data });
-      } catch (e) {
-        logFailure('error==>', e);
-      } finally {
-        setBusy(false);
-      }
+      const reply = await runRequest(() => openExam(id), 'error==>', { setBusy });
+      if (reply && isAccepted(reply.data)) dispatchExam({ type: 'opened', reply: reply.data });
     };
-    getData();
+    void getData();
   }, [id]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const { examTime } = store.getState().user;
-      clock.start(examTime ? { remainingFrom: remainingAfter(examTime) } : {});
-      return () => clock.stop();
-    }, [clock, store]),
-  );
 
   const handleNext = async () => {
     const check = answerCheck(state.selection, state.mark);
     if (check === 'askForAnswer') Toast.show({ type: strings.error1, text1: strings.selectAns });
     if (check !== 'go') return;
-    setBusy(true);
-    try {
-      const { data } = await callOnGet<ExamQuestionReply>(MOCK_NEXT_QUESTION, nextQuery(state));
-      if (isAccepted(data)) dispatchExam({ type: 'next', reply: data });
-    } catch (e) {
-      logFailure('error===>', e);
-    } finally {
-      setBusy(false);
-    }
+    const reply = await runRequest(() => sendExamAnswer(nextQuery(state)), 'error===>', {
+      setBusy,
+    });
+    if (reply && isAccepted(reply.data)) dispatchExam({ type: 'next', reply: reply.data });
   };
 
   const handlePrevious = async () => {
     const query = previousQuery(state.reply);
     if (!query) return;
-    setBusy(true);
-    try {
-      const { data } = await callOnGet<ExamQuestionReply>(MOCK_PREVIOUS_QUESTION, query);
-      if (isAccepted(data)) dispatchExam({ type: 'previous', reply: data });
-    } catch (e) {
-      logFailure('error===>', e);
-    } finally {
-      setBusy(false);
-    }
+    const reply = await runRequest(() => previousExamQuestion(query), 'error===>', { setBusy });
+    if (reply && isAccepted(reply.data)) dispatchExam({ type: 'previous', reply: reply.data });
   };
 
-  const handleReviewAll = () => {
-    setEndShown(false);
-    const total = totalSeconds();
-    clock.reset();
-    dispatch(setExamTime(formatTime(total)));
-    navigation.navigate('ReviewAllQuestions', { id: examLevelId(state.reply) as Id, exam_level });
-  };
+  const handleReviewAll = () =>
+    session.handOver(shownAnswer(state), () =>
+      navigation.navigate('ReviewAllQuestions', {
+        id: examLevelId(state.reply) as Id,
+        exam_level,
+      }),
+    );
 
   const handleEnd = () => {
     const check = answerCheck(state.selection, state.mark);
     if (check === 'askForAnswer') {
-      setEndShown(false);
+      session.hideDialog();
       Toast.show({ type: strings.error1, text1: strings.selectAns });
     }
-    if (check === 'go') handleSubmit();
-  };
-
-  const handleBack = () => {
-    clock.reset();
-    dispatch(setExamTime(''));
-    navigation.goBack();
+    if (check === 'go') void session.end(shownAnswer(state));
   };
 
   // Stable, so the memoised card is passed by when only the busy flag changes.
@@ -156,9 +111,9 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
           <CommonHeaders
             title={`${strings.MockExam} ${asText(exam_level)}`}
             showRight
-            goBack={handleBack}
+            goBack={() => session.leave(navigation.goBack)}
           />
-          <ExamStatusRow counter={questionCounter(reply.question_count)} clock={clock} />
+          <ExamStatusRow counter={questionCounter(reply.question_count)} clock={session.clock} />
           <ScrollView contentContainerStyle={styles.scroll}>
             <ExamQuestionCard
               question={question}
@@ -183,7 +138,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
               title={strings.end}
               variant="danger"
               style={styles.barButton}
-              onPress={() => setEndShown(true)}
+              onPress={session.showDialog}
               testID="end"
             />
             {hasNext(reply) ? (
@@ -199,8 +154,8 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
         </>
       ) : null}
       <EndExamDialog
-        visible={endShown}
-        onCancel={() => setEndShown(false)}
+        visible={session.dialogShown}
+        onCancel={session.hideDialog}
         onEnd={handleEnd}
         onReviewAll={handleReviewAll}
         testID="end-dialog"

@@ -7,6 +7,7 @@ import type {
 import { asText, isSet, toNumber } from '../../api/replyRules';
 import { strings } from '../../constants/strings';
 import { reportedTime } from '../../utils/examTime';
+import { flushDecision, markLabel } from '../shared/exam/sessionRules';
 import { examLevelId } from './examLevel';
 
 /** What the exam screen holds between replies; the service holds everything else. */
@@ -92,6 +93,14 @@ export function nextQuery(state: ExamState): MockNextQuery {
   };
 }
 
+/**
+ * The shown question's answer as Next would send it, before the exam is submitted or handed to
+ * the review; null for an untouched question, whose record the service already holds.
+ */
+export function shownAnswer(state: ExamState): MockNextQuery | null {
+  return flushDecision(state.selection, state.mark) === 'nothing' ? null : nextQuery(state);
+}
+
 /** The query of mock-exam/previous-question, or null on the first question. */
 export function previousQuery(reply: ExamQuestionReply | null): MockPreviousQuery | null {
   if (!reply || !isSet(reply.previous_question)) return null;
@@ -108,10 +117,6 @@ export function submitQuery(
 ): MockSubmitQuery {
   return { exam_level: examLevelId(reply), actual_time: reportedTime(totalSeconds) };
 }
-
-/** What a screen reader says for a mark button: its caption, then the question's state. */
-export const markLabel = (title: string, marked: boolean) =>
-  `${title}, ${marked ? 'marked for review' : 'not marked'}`;
 
 /** The mark button names what a tap will do. */
 export function markButton(mark: unknown): { title: string; marked: boolean; label: string } {

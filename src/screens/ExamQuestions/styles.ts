@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { layouts, space } from '../../theme';
-import { questionCardStyles } from './questionCardStyles';
+import { questionCardStyles } from '../shared/exam/questionCardStyles';
 
 export const styles = StyleSheet.create({
   scroll: {

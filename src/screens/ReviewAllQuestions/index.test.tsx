@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { callOnGet } from '../../api/request';
 import type { PreviewQuestion, PreviewReply, QueryParams } from '../../api/types';
-import { initialUserState, userReducer } from '../../store/userSlice';
+import { initialUserState, userReducer, type UserState } from '../../store/userSlice';
 import ReviewAllQuestions from './index';
 
 jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
@@ -41,11 +41,15 @@ function serve(replies: Partial<Record<string, unknown[]>>) {
 const callsTo = (path: string): QueryParams[] =>
   mockedGet.mock.calls.filter(([p]) => p === path).map(([, params]) => params ?? {});
 
-async function renderReview(examTime: string, replies: Partial<Record<string, unknown[]>>) {
+async function renderReview(
+  examTime: string,
+  replies: Partial<Record<string, unknown[]>>,
+  saved: Partial<UserState> = {},
+) {
   serve({ 'mock-exam/preview-all': [threeAnswered], ...replies });
   const store = configureStore({
     reducer: { user: userReducer },
-    preloadedState: { user: { ...initialUserState, accessToken: 'token', examTime } },
+    preloadedState: { user: { ...initialUserState, accessToken: 'token', examTime, ...saved } },
   });
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
@@ -57,7 +61,11 @@ async function renderReview(examTime: string, replies: Partial<Record<string, un
     </Provider>,
   );
   await act(async () => {});
-  return { navigation, examTime: () => store.getState().user.examTime };
+  return {
+    navigation,
+    examTime: () => store.getState().user.examTime,
+    user: () => store.getState().user,
+  };
 }
 
 const seconds = (n: number) =>
@@ -163,6 +171,7 @@ describe('ReviewAllQuestions', () => {
     expect(shownTime()).toBe('137:30');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(app.examTime()).toBe('12:30');
+    expect(app.user().examProgress).toEqual({ id: 3, spent: 750 });
     expect(app.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(mockedGet).toHaveBeenCalledTimes(1);
   });
@@ -225,5 +234,12 @@ describe('ReviewAllQuestions', () => {
     expect(callsTo('mock-exam/submit')[1]).toEqual({ exam_level: level, actual_time: '150.06' });
     expect(app.navigation.navigate).toHaveBeenCalledWith('MyResultScreen', { mockExam: true });
     log.mockRestore();
+  });
+
+  it('after a restart during the review the time saved as it ran counts, not only the time handed over', async () => {
+    const app = await renderReview('05:00', {}, { examProgress: { id: 3, spent: 330 } });
+    expect(shownTime()).toBe('144:30');
+    await seconds(5);
+    expect(app.user().examProgress).toEqual({ id: 3, spent: 335 });
   });
 });

@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { useStore } from 'react-redux';
 
-import { MOCK_PREVIEW_ALL, MOCK_SAVE_PREVIEW } from '../../api/endpoints';
-import { logFailure } from '../../api/log';
+import { previewAll, savePreviewAnswer } from '../../api/exam';
 import { asText, isAccepted } from '../../api/replyRules';
-import { callOnGet } from '../../api/request';
 import type { PreviewQuestion, PreviewReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
@@ -17,22 +14,13 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
-import { useExamClock } from '../../hooks/useExamClock';
-import { setExamTime, useAppDispatch, type RootState } from '../../store';
+import { runRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
-import { formatTime, parseTime } from '../../utils/examTime';
-import { EndExamDialog } from '../ExamQuestions/components/EndExamDialog';
-import { ExamStatusRow } from '../ExamQuestions/components/ExamStatusRow';
-import { submitExam } from '../ExamQuestions/submitExam';
+import { EndExamDialog } from '../shared/exam/EndExamDialog';
+import { ExamStatusRow } from '../shared/exam/ExamStatusRow';
+import { useExamSession } from '../shared/exam/useExamSession';
 import { ReviewCard } from './components/ReviewCard';
-import {
-  countdownStart,
-  previewCounter,
-  previewEntries,
-  previewQuery,
-  saveQuery,
-  submitQuery,
-} from './model';
+import { previewCounter, previewEntries, previewQuery, saveQuery, submitQuery } from './model';
 import { styles } from './styles';
 
 const keyOf = (entry: PreviewQuestion) => asText(entry.id);
@@ -42,63 +30,37 @@ export default function ReviewAllQuestions({
   route,
 }: ScreenProps<'ReviewAllQuestions'>) {
   const { id, exam_level } = route.params;
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const [reply, setReply] = useState<PreviewReply | null>(null);
   const [busy, setBusy] = useState(true);
-  const [dialogShown, setDialogShown] = useState(false);
-
-  const totalSeconds = () => parseTime(store.getState().user.examTime) + clock.elapsedSeconds();
-
-  const handleSubmitExam = () =>
-    submitExam(submitQuery(reply, totalSeconds()), {
-      setBusy,
-      closeDialog: () => setDialogShown(false),
-      clock,
-      dispatch,
-      navigation,
-    });
-
-  const clock = useExamClock({
-    onTimeUp: () => {
-      Toast.show({ type: strings.info, text1: strings.timeUp });
-      handleSubmitExam();
-    },
+  const session = useExamSession({
+    examId: id,
+    place: 'review',
+    setBusy,
+    submitQuery: (total) => submitQuery(reply, total),
+    openResults: () => navigation.navigate('MyResultScreen', { mockExam: true }),
   });
+
+  const { run } = session;
+  useEffect(run, [run]);
 
   useEffect(() => {
     const getData = async () => {
-      try {
-        const { data } = await callOnGet<PreviewReply>(MOCK_PREVIEW_ALL, previewQuery(id));
-        if (isAccepted(data)) setReply(data);
-      } catch (e) {
-        logFailure('error==>', e);
-      } finally {
-        setBusy(false);
-      }
+      const opened = await runRequest(() => previewAll(previewQuery(id)), 'error==>', { setBusy });
+      if (opened && isAccepted(opened.data)) setReply(opened.data);
     };
-    getData();
+    void getData();
   }, [id]);
-
-  useEffect(() => {
-    const from = countdownStart(store.getState().user.examTime);
-    clock.start(from === null ? { countdown: false } : { remainingFrom: from });
-    return () => clock.stop();
-  }, [clock, store]);
 
   // Stable, so that the memoised cards are passed by when the screen redraws.
   const handleSaveAnswer = useCallback(async (entry: PreviewQuestion, index: number) => {
-    setBusy(true);
-    try {
-      const { data } = await callOnGet<PreviewReply>(MOCK_SAVE_PREVIEW, saveQuery(entry, index));
-      if (isAccepted(data)) {
-        Toast.show({ type: strings.success1, text1: strings.answerSaved });
-        setReply(data);
-      }
-    } catch (e) {
-      logFailure('Error saving answer:', e);
-    } finally {
-      setBusy(false);
+    const saved = await runRequest(
+      () => savePreviewAnswer(saveQuery(entry, index)),
+      'Error saving answer:',
+      { setBusy },
+    );
+    if (saved && isAccepted(saved.data)) {
+      Toast.show({ type: strings.success1, text1: strings.answerSaved });
+      setReply(saved.data);
     }
   }, []);
 
@@ -107,13 +69,6 @@ export default function ReviewAllQuestions({
     [handleSaveAnswer],
   );
 
-  const handleBack = () => {
-    const total = totalSeconds();
-    clock.reset();
-    dispatch(setExamTime(formatTime(total)));
-    navigation.goBack();
-  };
-
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       {reply ? (
@@ -121,9 +76,9 @@ export default function ReviewAllQuestions({
           <CommonHeaders
             title={`${strings.MockExam} ${asText(exam_level)}`}
             showRight
-            goBack={handleBack}
+            goBack={() => session.leave(navigation.goBack)}
           />
-          <ExamStatusRow counter={previewCounter(reply)} clock={clock} />
+          <ExamStatusRow counter={previewCounter(reply)} clock={session.clock} />
           <FlatList
             data={previewEntries(reply)}
             keyExtractor={keyOf}
@@ -137,16 +92,16 @@ export default function ReviewAllQuestions({
               title={strings.submitExam}
               variant="primary"
               style={styles.submitButton}
-              onPress={() => setDialogShown(true)}
+              onPress={session.showDialog}
               testID="submit-exam"
             />
           </BottomBar>
         </>
       ) : null}
       <EndExamDialog
-        visible={dialogShown}
-        onCancel={() => setDialogShown(false)}
-        onEnd={handleSubmitExam}
+        visible={session.dialogShown}
+        onCancel={session.hideDialog}
+        onEnd={() => void session.end()}
         testID="submit-dialog"
       />
       <Loader visible={busy} />

@@ -1,6 +1,5 @@
 import type { PreviewQuestion, PreviewReply } from '../../api/types';
 import {
-  countdownStart,
   entryNumber,
   isStoredAnswer,
   markIndicator,
@@ -100,16 +99,5 @@ describe('queries', () => {
     expect(sent.exam_level).toBe(level);
     expect(sent).toEqual({ exam_level: level, actual_time: '12.30' });
     expect(Object.keys(sent)).toEqual(['exam_level', 'actual_time']);
-  });
-});
-
-describe('countdownStart', () => {
-  it.each<[string, number | null]>([
-    ['12:00', 8280],
-    ['150:00', 0],
-    ['160:00', 0],
-    ['', null],
-  ])('examTime %p → %p', (examTime, start) => {
-    expect(countdownStart(examTime)).toBe(start);
   });
 });

@@ -8,8 +8,8 @@ import type {
 } from '../../api/types';
 import { OPTION_KEYS, asText, isRecord, toNumber } from '../../api/replyRules';
 import { strings } from '../../constants/strings';
-import { remainingAfter, reportedTime } from '../../utils/examTime';
-import { markLabel } from '../ExamQuestions/model';
+import { reportedTime } from '../../utils/examTime';
+import { markLabel } from '../shared/exam/sessionRules';
 
 /** The entries to draw: none without a list; an entry that is no record is left out. */
 export const previewEntries = (reply: PreviewReply | null): PreviewQuestion[] =>
@@ -55,7 +55,3 @@ export const submitQuery = (reply: PreviewReply | null, totalSeconds: number): M
   exam_level: reply?.exam_level,
   actual_time: reportedTime(totalSeconds),
 });
-
-/** The review counts down only when the exam handed over the time spent; else it stays at 150:00. */
-export const countdownStart = (examTime: string): number | null =>
-  examTime ? remainingAfter(examTime) : null;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { space, verticalScale } from '../../theme';
-import { questionCardStyles } from '../ExamQuestions/questionCardStyles';
+import { questionCardStyles } from '../shared/exam/questionCardStyles';
 
 export const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -5,7 +5,7 @@ import { OPTION_KEYS, asText } from '../../../api/replyRules';
 import type { ExamQuestion } from '../../../api/types';
 import { ActionButton, CommonText, OptionRow } from '../../../components';
 import { markButton, questionNumber } from '../model';
-import { questionCardStyles as styles } from '../questionCardStyles';
+import { questionCardStyles as styles } from '../../shared/exam/questionCardStyles';
 
 export interface ExamQuestionCardProps {
   /** the question on show */

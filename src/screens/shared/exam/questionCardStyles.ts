@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, layouts, space, typography, verticalScale } from '../../theme';
+import { colors, layouts, space, typography, verticalScale } from '../../../theme';
 
 /** The question card of the exam, also drawn once per question by its review. */
 export const questionCardStyles = StyleSheet.create({

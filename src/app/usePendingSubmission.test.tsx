@@ -1,0 +1,116 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { View } from 'react-native';
+
+import { callOnGet } from '../api/request';
+import {
+  setAccessToken,
+  setExamProgress,
+  setExamTime,
+  setPendingSubmission,
+  store,
+} from '../store';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './routes';
+import { usePendingSubmission } from './usePendingSubmission';
+
+jest.mock('../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
+
+const mockedGet = jest.mocked(callOnGet);
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Dashboard = () => <View testID="dashboard" />;
+const Results = () => <View testID="results" />;
+
+function Root() {
+  usePendingSubmission();
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Dashboard" component={Dashboard} />
+        <Stack.Screen name="MyResultScreen" component={Results} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const waiting = { exam_level: 2, actual_time: '150.01' };
+const noReply = () =>
+  new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+
+/** The session as a restart restores it, then the app's root. */
+async function startWith(saved: { token?: string; pending: unknown }) {
+  store.dispatch(setAccessToken(saved.token ?? 'tok-1'));
+  store.dispatch(setExamTime('150:00'));
+  store.dispatch(setExamProgress({ id: 2, spent: 9001 }));
+  store.dispatch(setPendingSubmission(saved.pending as never));
+  const view = render(<Root />);
+  await act(async () => {});
+  return view;
+}
+
+const submissions = () => mockedGet.mock.calls.filter(([path]) => path === 'mock-exam/submit');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockedGet.mockReset();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('a time-up submission left unsent when the app closed', () => {
+  it('goes out at the next start with the time it had, and the results list opens', async () => {
+    mockedGet.mockResolvedValue({ type: 'success', data: { success: true } } as never);
+    await startWith({ pending: waiting });
+    expect(submissions()).toEqual([['mock-exam/submit', waiting, undefined]]);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'MyResultScreen',
+      params: { mockExam: true },
+    });
+    expect(store.getState().user).toMatchObject({
+      examTime: '',
+      examProgress: null,
+      pendingSubmission: null,
+    });
+  });
+
+  it('is sent again, quietly, while the service does not answer', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockedGet
+      .mockRejectedValueOnce(noReply())
+      .mockResolvedValue({ type: 'success', data: { success: true } } as never);
+    await startWith({ pending: waiting });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(store.getState().user.pendingSubmission).toEqual(waiting);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(submissions().map(([, , options]) => options)).toEqual([undefined, { quiet: true }]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MyResultScreen');
+    log.mockRestore();
+  });
+
+  it('is dropped when the service refuses it, and the app stays where it opened', async () => {
+    mockedGet.mockResolvedValue({ type: 'success', data: { success: false } } as never);
+    await startWith({ pending: waiting });
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(submissions()).toHaveLength(1);
+    expect(store.getState().user.pendingSubmission).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+
+  it.each([
+    ['nobody is logged in', { token: '', pending: waiting }],
+    ['nothing is waiting', { pending: null }],
+    ['the saved submission is damaged', { pending: { exam_level: 2 } }],
+  ])('nothing is sent when %s', async (_case, saved) => {
+    await startWith(saved);
+    expect(mockedGet).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+});

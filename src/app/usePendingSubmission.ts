@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+
+import { createSubmission } from '../screens/shared/exam/submission';
+import {
+  readPendingSubmission,
+  setExamProgress,
+  setExamTime,
+  setPendingSubmission,
+  store,
+} from '../store';
+import { navigationRef } from './navigationRef';
+
+function openResults() {
+  const open = () => navigationRef.navigate('MyResultScreen', { mockExam: true });
+  if (navigationRef.isReady()) {
+    open();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    open();
+  });
+}
+
+/**
+ * A time-up submission that had not landed when the app was closed goes out once the session is
+ * restored, with the time it had; once accepted the results list opens, as after any submission.
+ * Runs once, from the navigation root (inside the persistence gate).
+ */
+export function usePendingSubmission(): void {
+  useEffect(() => {
+    const { pendingSubmission, accessToken } = store.getState().user;
+    const query = readPendingSubmission(pendingSubmission);
+    if (!query || accessToken === '') return undefined;
+    const submission = createSubmission({
+      shouldRetry: () => true,
+      onAccepted: () => {
+        store.dispatch(setPendingSubmission(null));
+        store.dispatch(setExamTime(''));
+        store.dispatch(setExamProgress(null));
+        openResults();
+      },
+      onGivenUp: () => store.dispatch(setPendingSubmission(null)),
+    });
+    void submission.send(query);
+    return () => submission.cancel();
+  }, []);
+}

@@ -1,0 +1,83 @@
+import { submitExam } from '../../../api/exam';
+import { logFailure } from '../../../api/log';
+import { isAccepted } from '../../../api/replyRules';
+import type { MockSubmitQuery } from '../../../api/types';
+import { isWorthRetrying, retryDelay } from './sessionRules';
+
+/** How one sending ended: the service took it, said no (or cannot take it), or may take it later. */
+export type SendOutcome = 'accepted' | 'refused' | 'retrying' | 'failed' | 'skipped';
+
+export type Submission = {
+  /**
+   * Sends `query` at once (dropping a retry that waits), unless a submission is already in
+   * flight anywhere in the app. When `shouldRetry` says so at the moment it fails, a failure the
+   * service may get over is sent again, quietly and without the busy overlay, after 2 s, 4 s,
+   * 8 s … at most 30 s.
+   */
+  send(query: MockSubmitQuery): Promise<SendOutcome>;
+  /** Drops a retry that waits; one already in flight still lands. */
+  cancel(): void;
+};
+
+// One exam is handed in at a time, whichever screen (or the start-up) sends it: a second tap, a
+// time-up and a waiting retry must not race each other into two submissions.
+let inFlight = false;
+
+export function createSubmission(handlers: {
+  /** the busy flag of the screen that sends it; retries leave it alone */
+  setBusy?: (busy: boolean) => void;
+  /** the service accepted the submission */
+  onAccepted: () => void;
+  /** whether a failure is to be sent again (asked when it fails: the time may run out meanwhile) */
+  shouldRetry: () => boolean;
+  /** a retry of `query` is waiting */
+  onRetrying?: (query: MockSubmitQuery) => void;
+  /** a submission that was to be retried was refused, or failed for good */
+  onGivenUp?: () => void;
+}): Submission {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let attempt = 0;
+
+  function cancel() {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  }
+
+  async function attemptOnce(query: MockSubmitQuery, quiet: boolean): Promise<SendOutcome> {
+    if (inFlight) return 'skipped';
+    cancel();
+    inFlight = true;
+    const busy = quiet ? undefined : handlers.setBusy;
+    busy?.(true);
+    let outcome: SendOutcome;
+    try {
+      const { data } = await submitExam(query, quiet ? { quiet } : undefined);
+      outcome = isAccepted(data) ? 'accepted' : 'refused';
+    } catch (failure) {
+      logFailure('error===>', failure);
+      outcome = isWorthRetrying(failure) && handlers.shouldRetry() ? 'retrying' : 'failed';
+    } finally {
+      inFlight = false;
+      busy?.(false);
+    }
+    if (outcome === 'accepted') {
+      attempt = 0;
+      handlers.onAccepted();
+    } else if (outcome === 'retrying') {
+      attempt += 1;
+      handlers.onRetrying?.(query);
+      timer = setTimeout(() => {
+        timer = null;
+        void attemptOnce(query, true);
+      }, retryDelay(attempt));
+    } else if (handlers.shouldRetry()) {
+      handlers.onGivenUp?.();
+    }
+    return outcome;
+  }
+
+  return {
+    send: (query) => attemptOnce(query, false),
+    cancel,
+  };
+}
