@@ -276,6 +276,6 @@ describe('session persistence', () => {
     expect(writeFailed).toHaveBeenCalledTimes(1);
     writeFailed.mockRestore();
     const next = await start(storage);
-    expect(next.store.getState().user).toEqual({ userData: {}, accessToken: '', examTime: '' });
+    expect(next.store.getState().user).toEqual(initialUserState);
   });
 });
