@@ -34,7 +34,8 @@ export const sendExamAnswer = (query: MockNextQuery) =>
 export const previousExamQuestion = (query: MockPreviousQuery) =>
   callOnGet<ExamQuestionReply>(MOCK_PREVIOUS_QUESTION, query);
 
-export const submitExam = (query: MockSubmitQuery, options?: CallOptions) =>
+/** `{ quiet: true }` for a retry the user was already told about: no second toast. */
+export const submitExam = (query: MockSubmitQuery, options: CallOptions = {}) =>
   callOnGet<MockSubmitReply>(MOCK_EXAM_SUBMIT, query, options);
 
 export const previewAll = (query: MockPreviewQuery) =>

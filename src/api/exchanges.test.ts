@@ -7,7 +7,15 @@ import {
   logout,
   updateProfile,
 } from './account';
-import { getMockExams } from './exam';
+import {
+  getMockExams,
+  openExam,
+  previewAll,
+  previousExamQuestion,
+  savePreviewAnswer,
+  sendExamAnswer,
+  submitExam,
+} from './exam';
 import {
   getQuestion,
   nextQuestion,
@@ -29,6 +37,15 @@ function sent(): unknown[][] {
     ...jest.mocked(callOnPost).mock.calls.map((call) => ['POST', ...call]),
   ];
 }
+
+const examAnswer = {
+  answer: '3',
+  question_count: 4,
+  mark_for: 0,
+  next_question: 505,
+  exam_level: 3,
+  id: 504,
+};
 
 describe('feature modules send each exchange to its endpoint', () => {
   // Records are written in a shuffled key order: the JSON texts must still follow the wire order.
@@ -89,6 +106,37 @@ describe('feature modules send each exchange to its endpoint', () => {
       ],
     ],
     ['exam list', () => getMockExams(), ['GET', 'mock-exam']],
+    ['exam opening', () => openExam(12), ['GET', 'mock-exam/start/12']],
+    [
+      'exam answer',
+      () => sendExamAnswer(examAnswer),
+      ['GET', 'mock-exam/next-question', examAnswer],
+    ],
+    [
+      'previous exam question',
+      () => previousExamQuestion({ exam_level: 3, previous_question: 504, q_count: 5 }),
+      ['GET', 'mock-exam/previous-question', { exam_level: 3, previous_question: 504, q_count: 5 }],
+    ],
+    [
+      'exam submission',
+      () => submitExam({ exam_level: 3, actual_time: '12.05' }),
+      ['GET', 'mock-exam/submit', { exam_level: 3, actual_time: '12.05' }, {}],
+    ],
+    [
+      'exam submission sent again',
+      () => submitExam({ exam_level: 3, actual_time: '12.05' }, { quiet: true }),
+      ['GET', 'mock-exam/submit', { exam_level: 3, actual_time: '12.05' }, { quiet: true }],
+    ],
+    [
+      'review',
+      () => previewAll({ exam_level: 3 }),
+      ['GET', 'mock-exam/preview-all', { exam_level: 3 }],
+    ],
+    [
+      'review answer',
+      () => savePreviewAnswer({ mock_exam_results_id: 71, answer: '2' }),
+      ['GET', 'mock-exam/save-preview', { mock_exam_results_id: 71, answer: '2' }],
+    ],
     ['results list', () => getExamResults(), ['GET', 'exam-results']],
     ['one result', () => getExamResult(9), ['GET', 'exam/results/9']],
   ])('%s', (_name, exchange, expected) => {

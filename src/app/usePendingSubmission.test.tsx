@@ -65,7 +65,7 @@ describe('a time-up submission left unsent when the app closed', () => {
   it('goes out at the next start with the time it had, and the results list opens', async () => {
     mockedGet.mockResolvedValue({ type: 'success', data: { success: true } } as never);
     await startWith({ pending: waiting });
-    expect(submissions()).toEqual([['mock-exam/submit', waiting, undefined]]);
+    expect(submissions()).toEqual([['mock-exam/submit', waiting, { quiet: false }]]);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'MyResultScreen',
       params: { mockExam: true },
@@ -88,7 +88,10 @@ describe('a time-up submission left unsent when the app closed', () => {
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
-    expect(submissions().map(([, , options]) => options)).toEqual([undefined, { quiet: true }]);
+    expect(submissions().map(([, , options]) => options)).toEqual([
+      { quiet: false },
+      { quiet: true },
+    ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('MyResultScreen');
     log.mockRestore();
   });

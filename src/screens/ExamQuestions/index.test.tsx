@@ -532,7 +532,7 @@ describe('ExamQuestions', () => {
       Array(4).fill({ exam_level: 3, actual_time: '150.01' }),
     );
     expect(sent().map(([, , options]) => options)).toEqual([
-      undefined,
+      { quiet: false },
       { quiet: true },
       { quiet: true },
       { quiet: true },

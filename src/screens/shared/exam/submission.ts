@@ -51,7 +51,7 @@ export function createSubmission(handlers: {
     busy?.(true);
     let outcome: SendOutcome;
     try {
-      const { data } = await submitExam(query, quiet ? { quiet } : undefined);
+      const { data } = await submitExam(query, { quiet });
       outcome = isAccepted(data) ? 'accepted' : 'refused';
     } catch (failure) {
       logFailure('error===>', failure);
