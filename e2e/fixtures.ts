@@ -115,7 +115,16 @@ type WorkerFixtures = {
   userStore: UserStore;
 };
 
+/** The service out of this test's reach, as when it is stopped: every request is refused. */
+export type Outage = {
+  /** From now on each request of the test's pages to the `service` fails as refused. */
+  begin(): Promise<void>;
+  /** The service answers again. */
+  end(): Promise<void>;
+};
+
 type TestFixtures = {
+  outage: Outage;
   secrets: SecretRegistry;
   newAccount: (options?: AccountOptions) => Promise<Account>;
   account: Account;
@@ -272,6 +281,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   // eslint-disable-next-line no-empty-pattern -- this fixture needs no other
   secrets: async ({}, provide) => provide(new SecretRegistry()),
+
+  // Cut at the network, for this test's browser context alone: the shared service keeps serving
+  // the tests running beside it, and the page sees what a stopped service gives, a refused
+  // connection (preflights included).
+  outage: async ({ context, service }, provide) => {
+    const matches = (url: URL) => url.href.startsWith(service.apiUrl);
+    let down = false;
+    await provide({
+      async begin() {
+        if (down) return;
+        down = true;
+        await context.route(matches, (route) => route.abort('connectionrefused'));
+      },
+      async end() {
+        if (!down) return;
+        down = false;
+        await context.unroute(matches);
+      },
+    });
+    if (down) await context.unroute(matches);
+  },
 
   newAccount: async ({ service, userStore, secrets }, provide) => {
     await provide(async (options = {}) => {

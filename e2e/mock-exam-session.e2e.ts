@@ -305,7 +305,7 @@ test('an exam left running until 00:00 submits itself one second later', async (
   expect(await timeTaken(api, token)).toBe(150.01);
 });
 
-test('a reload during the review keeps the time spent before it', async ({
+test('a reload during the review keeps the whole time spent, the review included', async ({
   page,
   api,
   account,
@@ -321,24 +321,289 @@ test('a reload during the review keeps the time spent before it', async ({
   await page.clock.runFor(30 * SECOND);
   await expect(timeShown(page)).toHaveText('144:30');
   expect(await savedExamTime(page)).toBe('05:00');
+  // The time spent is saved every 5 s; the last second after 5:30 is lost with the reload.
+  await page.clock.runFor(SECOND);
 
   await page.reload();
   await expect(text(page, 'Mock Exam')).toBeVisible();
   expect(await savedExamTime(page)).toBe('05:00');
 
-  // The service resumes the running exam; the countdown goes on from 5:00 spent.
+  // The service resumes the running exam; the countdown goes on from 5:30 spent.
   await startExam(page, level);
-  await expect(timeShown(page)).toHaveText('145:00');
+  await expect(timeShown(page)).toHaveText('144:30');
   await radio(page, 4).click();
   await page.clock.runFor(20 * SECOND);
-  await expect(timeShown(page)).toHaveText('144:40');
+  await expect(timeShown(page)).toHaveText('144:10');
   await button(page, 'End').click();
   const submitted = page.waitForRequest(isCall('mock-exam/submit'));
   await button(page, 'Yes, End Exam!').click();
   expect(queryOf(await submitted)).toEqual([
     ['exam_level', String(level.id)],
-    ['actual_time', '05.20'],
+    ['actual_time', '05.50'],
   ]);
   await expect(text(page, 'Exam Results')).toBeVisible();
-  expect(await timeTaken(api, token)).toBe(5.2);
+  expect(await timeTaken(api, token)).toBe(5.5);
+});
+
+type ResultQuestion = { que_count: number; answer: number | null };
+
+/** The breakdown of the account's one submitted exam. */
+async function submittedAnswers(api: Api, token: string): Promise<ResultQuestion[]> {
+  const [score] = (await api.get('exam-results', token)).scores as Score[];
+  return (await api.get(`exam/results/${score.id}`, token)).questions as ResultQuestion[];
+}
+
+const answered = (questions: ResultQuestion[]) => questions.filter((q) => q.answer !== null);
+
+/** Runs the clock to the second before time-up on a freshly started exam. */
+async function toLastSecond(page: Page) {
+  await page.clock.fastForward(9000 * SECOND - SECOND);
+  await expect(timeShown(page)).toHaveText('00:01');
+}
+
+const NO_REPLY =
+  'The server is not responding. Please check your internet connection or try again later.';
+
+test.describe('the answer on show is never dropped', () => {
+  test('all 100 questions answered and the exam ended on the last: 100 answers count', async ({
+    page,
+    api,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const { token, level } = await unlockFirstExam(api, account);
+    // Questions 1 to 99 through the service, as Next would send them.
+    let reply = await api.get(`mock-exam/start/${level.id}`, token);
+    for (let n = 1; n < 100; n++) {
+      reply = await api.get('mock-exam/next-question', token, {
+        answer: '1',
+        question_count: n,
+        mark_for: 0,
+        next_question: reply.next_question,
+        exam_level: level.id,
+        id: reply.questions.id,
+      });
+    }
+    await openApp(page, api, token);
+    await startExam(page, level);
+    await expect(counter(page)).toHaveText('100 / 100');
+    await expect(button(page, 'Next')).toHaveCount(0);
+    await radio(page, 2).click();
+    await button(page, 'End').click();
+    await button(page, 'Yes, End Exam!').click();
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    const questions = await submittedAnswers(api, token);
+    expect(answered(questions)).toHaveLength(100);
+    expect(questions[99]).toMatchObject({ que_count: 100, answer: 2 });
+  });
+
+  test('an answer picked and then "Review All": the review shows it', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const { token, level } = await unlockFirstExam(api, account);
+    await openApp(page, api, token);
+    await startExam(page, level);
+    await radio(page, 3).click();
+    await button(page, 'End').click();
+    await button(page, 'Review All').click();
+    await expect(button(page, 'Submit Exam')).toBeVisible();
+    const [first] = (await api.get('mock-exam/preview-all', token, { exam_level: level.id }))
+      .preview_questions as PreviewEntry[];
+    expect(first).toMatchObject({ que_count: 1, answer: 3 });
+    await expect(radio(shown(page.getByTestId(`review-card-${first.id}`)), 3)).toBeChecked();
+  });
+
+  test('an answer picked and the time left to run out: it is counted', async ({
+    page,
+    api,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const { token, level } = await unlockFirstExam(api, account);
+    await openApp(page, api, token);
+    await startExam(page, level);
+    await radio(page, 2).click();
+    await toLastSecond(page);
+    await page.clock.runFor(2 * SECOND);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    const questions = await submittedAnswers(api, token);
+    expect(answered(questions)).toEqual([expect.objectContaining({ que_count: 1, answer: 2 })]);
+  });
+
+  test('the answer not reaching the service (service down) keeps the user on the question, nothing submitted', async ({
+    page,
+    api,
+    account,
+    outage,
+  }) => {
+    const { token, level } = await unlockFirstExam(api, account);
+    await openApp(page, api, token);
+    await startExam(page, level);
+    await radio(page, 1).click();
+    await button(page, 'End').click();
+    const refused = page.waitForEvent('requestfailed', isCall('mock-exam/next-question'));
+    await outage.begin();
+    await button(page, 'Yes, End Exam!').click();
+    await refused;
+    await expect(text(page, NO_REPLY)).toBeVisible();
+    await expect(text(page, 'Are you sure to end current exam session?')).toBeVisible();
+    await expect(counter(page)).toHaveText('1 / 100');
+    await expect(radio(page, 1)).toBeChecked();
+    expect((await api.get('exam-results', token)).scores).toEqual([]);
+
+    // Back up: the same tap goes through.
+    await outage.end();
+    await button(page, 'Yes, End Exam!').click();
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    expect(answered(await submittedAnswers(api, token))).toHaveLength(1);
+  });
+});
+
+test.describe('time spent across a reload', () => {
+  test('a reload in the middle of the exam: the same exam goes on from the time spent', async ({
+    page,
+    api,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const { token, level } = await unlockFirstExam(api, account);
+    await openApp(page, api, token);
+    await startExam(page, level);
+    await page.clock.runFor(3 * MINUTE + 2 * SECOND);
+    await page.reload();
+    await expect(text(page, 'Mock Exam')).toBeVisible();
+    await startExam(page, level);
+    // Saved every 5 s: 3:00 of the 3:02 are on record.
+    await expect(timeShown(page)).toHaveText('147:00');
+    await page.clock.runFor(10 * SECOND);
+    await radio(page, 1).click();
+    await button(page, 'End').click();
+    const submitted = page.waitForRequest(isCall('mock-exam/submit'));
+    await button(page, 'Yes, End Exam!').click();
+    expect(queryOf(await submitted)).toContainEqual(['actual_time', '03.10']);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    expect(await timeTaken(api, token)).toBe(3.1);
+  });
+
+  test('the back arrow still drops it: starting again gives a full countdown', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const { token, level } = await unlockFirstExam(api, account);
+    await openApp(page, api, token);
+    await startExam(page, level);
+    await page.clock.runFor(3 * MINUTE);
+    await button(page, 'Back').click();
+    await text(page, 'Start Exam').click();
+    await expect(timeShown(page)).toHaveText('150:00');
+    // redux-persist writes on a timer of its own.
+    await page.clock.runFor(SECOND);
+    await page.reload();
+    await expect(text(page, 'Mock Exam')).toBeVisible();
+    await startExam(page, level);
+    await expect(timeShown(page)).toHaveText('150:00');
+  });
+});
+
+test.describe('a time-up with the service down', () => {
+  /** Counts the submissions the page logs as failed; each is logged before its retry is timed. */
+  function failedSubmissions(page: Page) {
+    const failed: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.text().startsWith('error===>') && msg.text().includes('mock-exam/submit'))
+        failed.push(msg.text());
+    });
+    return () => failed.length;
+  }
+
+  test('the submission is sent again until the service is back, and the results list opens', async ({
+    page,
+    api,
+    account,
+    outage,
+  }) => {
+    test.setTimeout(120_000);
+    const { token, level } = await unlockFirstExam(api, account);
+    await openApp(page, api, token);
+    await startExam(page, level);
+    const tries: Request[] = [];
+    page.on('request', (req) => {
+      if (isCall('mock-exam/submit')(req)) tries.push(req);
+    });
+    const failures = failedSubmissions(page);
+    await toLastSecond(page);
+    await outage.begin();
+    await page.clock.runFor(2 * SECOND);
+    await expect.poll(failures).toBe(1);
+    await expect(text(page, NO_REPLY)).toBeVisible();
+    await expect(timeShown(page)).toHaveText('00:00');
+
+    // Sent again 2 s, 4 s and 8 s after each failure, with no tap.
+    for (const [wait, failed] of [
+      [2, 2],
+      [4, 3],
+      [8, 4],
+    ]) {
+      await page.clock.runFor(wait * SECOND - 1);
+      expect(tries).toHaveLength(failed - 1);
+      await page.clock.runFor(1);
+      await expect.poll(failures).toBe(failed);
+    }
+    // Back 20 s after the time-up; the next try, 16 s after the last, lands.
+    await page.clock.runFor(6 * SECOND);
+    await outage.end();
+    await page.clock.runFor(10 * SECOND);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    expect(tries).toHaveLength(5);
+    expect(new Set(tries.map((req) => new URL(req.url()).search)).size).toBe(1);
+    expect(await timeTaken(api, token)).toBe(150.01);
+  });
+
+  test('the page closed before it landed: the next start sends it and the results list shows it', async ({
+    page,
+    context,
+    api,
+    account,
+    outage,
+  }) => {
+    test.setTimeout(120_000);
+    const { token, level } = await unlockFirstExam(api, account);
+    await openApp(page, api, token);
+    await startExam(page, level);
+    const failures = failedSubmissions(page);
+    await toLastSecond(page);
+    await outage.begin();
+    await page.clock.runFor(2 * SECOND);
+    await expect.poll(failures).toBe(1);
+    // redux-persist writes on a timer of its own; then the app is gone.
+    await page.clock.runFor(SECOND);
+    const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
+    expect(JSON.parse(JSON.parse(saved ?? '{}').user).pendingSubmission).toEqual({
+      exam_level: level.id,
+      actual_time: '150.01',
+    });
+    await page.close();
+    await outage.end();
+    expect((await api.get('exam-results', token)).scores).toEqual([]);
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(text(again, 'Exam Results')).toBeVisible();
+    await expect(shown(again.getByText('150.01', { exact: false }))).toBeVisible();
+    expect(await timeTaken(api, token)).toBe(150.01);
+    // The context's clock is still the test's: move it for the save and the toasts.
+    await again.clock.runFor(5 * SECOND);
+    const restored = await again.evaluate(() => localStorage.getItem('persist:root'));
+    expect(JSON.parse(JSON.parse(restored ?? '{}').user)).toMatchObject({
+      examTime: '',
+      examProgress: null,
+      pendingSubmission: null,
+    });
+    // As after any submission, the back arrow leads to a fresh dashboard.
+    await button(again, 'Back').click();
+    await expect(text(again, 'Self Assessment')).toBeVisible();
+  });
 });

@@ -60,7 +60,7 @@ test.describe('a damaged saved session starts the app on Login', () => {
   }
 });
 
-test('a reload during the review keeps the time spent; exam and review count on from it', async ({
+test('a reload during the review keeps the whole time spent; exam and review count on from it', async ({
   page,
   api,
   account,
@@ -92,19 +92,21 @@ test('a reload during the review keeps the time spent; exam and review count on 
   await page.clock.runFor(20 * SECOND);
   await expect(timeShown(page)).toHaveText('142:40');
   expect(await savedExamTime(page)).toBe('07:00');
+  // Lets the save of the 20 s in the review reach storage.
+  await page.clock.runFor(SECOND);
 
   await page.reload();
   await expect(text(page, 'Mock Exam')).toBeVisible();
   expect(await savedExamTime(page)).toBe('07:00');
 
-  // Not 150:00: both screens start from the 7 minutes on record.
+  // Not 150:00: both screens start from the 7:20 on record.
   await openExam();
-  await expect(timeShown(page)).toHaveText('143:00');
+  await expect(timeShown(page)).toHaveText('142:40');
   await page.clock.runFor(MINUTE);
-  await expect(timeShown(page)).toHaveText('142:00');
+  await expect(timeShown(page)).toHaveText('141:40');
   await openReview();
-  await expect(timeShown(page)).toHaveText('142:00');
+  await expect(timeShown(page)).toHaveText('141:40');
   await page.clock.runFor(5 * SECOND);
-  await expect(timeShown(page)).toHaveText('141:55');
-  expect(await savedExamTime(page)).toBe('08:00');
+  await expect(timeShown(page)).toHaveText('141:35');
+  expect(await savedExamTime(page)).toBe('08:20');
 });
