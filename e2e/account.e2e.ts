@@ -270,7 +270,13 @@ test.describe('logging out', () => {
       const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
       return JSON.parse(JSON.parse(saved ?? '{}').user ?? '{}');
     };
-    await expect.poll(savedUser).toEqual({ userData: {}, accessToken: '', examTime: '' });
+    await expect.poll(savedUser).toEqual({
+      userData: {},
+      accessToken: '',
+      examTime: '',
+      examProgress: null,
+      pendingSubmission: null,
+    });
 
     await page.reload();
     await onLogin(page);
