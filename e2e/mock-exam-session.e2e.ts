@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, test, type Account, type Api } from './fixtures';
+import { expect, test, type Account, type Api, type Outage } from './fixtures';
 
 type Level = { id: number; level: number };
 type Score = { id: number; exam_level: number; time_taken: number | string };
@@ -56,6 +56,14 @@ async function startExam(page: Page, level: Level) {
   await expect(radios(page)).toHaveCount(4);
 }
 
+/** A fresh account's first exam, started from the dashboard on the test's clock. */
+async function examOnScreen(page: Page, api: Api, account: Account) {
+  const unlocked = await unlockFirstExam(api, account);
+  await openApp(page, api, unlocked.token);
+  await startExam(page, unlocked.level);
+  return unlocked;
+}
+
 /** The query of a request, in the order its parameters were sent. */
 const queryOf = (req: Request) => [...new URL(req.url()).searchParams.entries()];
 
@@ -93,9 +101,7 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
   shot,
 }) => {
   test.setTimeout(120_000);
-  const { token, level } = await unlockFirstExam(api, account);
-  await openApp(page, api, token);
-  await startExam(page, level);
+  const { token, level } = await examOnScreen(page, api, account);
   await expect(counter(page)).toHaveText('1 / 100');
   await expect(timeShown(page)).toHaveText('150:00');
   await expect(button(page, 'Previous')).toHaveCount(0);
@@ -225,9 +231,7 @@ test('taps on Next while its request runs reach nothing; the spinner shows after
   account,
 }) => {
   test.setTimeout(60_000);
-  const { token, level } = await unlockFirstExam(api, account);
-  await openApp(page, api, token);
-  await startExam(page, level);
+  await examOnScreen(page, api, account);
   await radio(page, 1).click();
 
   const sent: string[] = [];
@@ -275,9 +279,7 @@ test('an exam left running until 00:00 submits itself one second later', async (
   account,
 }) => {
   test.setTimeout(120_000);
-  const { token, level } = await unlockFirstExam(api, account);
-  await openApp(page, api, token);
-  await startExam(page, level);
+  const { token, level } = await examOnScreen(page, api, account);
   const submissions: Request[] = [];
   page.on('request', (req) => {
     if (isCall('mock-exam/submit')(req)) submissions.push(req);
@@ -311,9 +313,7 @@ test('a reload during the review keeps the whole time spent, the review included
   account,
 }) => {
   test.setTimeout(120_000);
-  const { token, level } = await unlockFirstExam(api, account);
-  await openApp(page, api, token);
-  await startExam(page, level);
+  const { token, level } = await examOnScreen(page, api, account);
   await page.clock.runFor(5 * MINUTE);
   await button(page, 'End').click();
   await button(page, 'Review All').click();
@@ -361,6 +361,14 @@ async function toLastSecond(page: Page) {
   await expect(timeShown(page)).toHaveText('00:01');
 }
 
+/** "End", then "Yes, End Exam!"; resolves with the query of the submission it sends. */
+async function endExam(page: Page) {
+  await button(page, 'End').click();
+  const submitted = page.waitForRequest(isCall('mock-exam/submit'));
+  await button(page, 'Yes, End Exam!').click();
+  return queryOf(await submitted);
+}
+
 const NO_REPLY =
   'The server is not responding. Please check your internet connection or try again later.';
 
@@ -389,8 +397,7 @@ test.describe('the answer on show is never dropped', () => {
     await expect(counter(page)).toHaveText('100 / 100');
     await expect(button(page, 'Next')).toHaveCount(0);
     await radio(page, 2).click();
-    await button(page, 'End').click();
-    await button(page, 'Yes, End Exam!').click();
+    await endExam(page);
     await expect(text(page, 'Exam Results')).toBeVisible();
     const questions = await submittedAnswers(api, token);
     expect(answered(questions)).toHaveLength(100);
@@ -402,9 +409,7 @@ test.describe('the answer on show is never dropped', () => {
     api,
     account,
   }) => {
-    const { token, level } = await unlockFirstExam(api, account);
-    await openApp(page, api, token);
-    await startExam(page, level);
+    const { token, level } = await examOnScreen(page, api, account);
     await radio(page, 3).click();
     await button(page, 'End').click();
     await button(page, 'Review All').click();
@@ -421,9 +426,7 @@ test.describe('the answer on show is never dropped', () => {
     account,
   }) => {
     test.setTimeout(120_000);
-    const { token, level } = await unlockFirstExam(api, account);
-    await openApp(page, api, token);
-    await startExam(page, level);
+    const { token } = await examOnScreen(page, api, account);
     await radio(page, 2).click();
     await toLastSecond(page);
     await page.clock.runFor(2 * SECOND);
@@ -438,9 +441,7 @@ test.describe('the answer on show is never dropped', () => {
     account,
     outage,
   }) => {
-    const { token, level } = await unlockFirstExam(api, account);
-    await openApp(page, api, token);
-    await startExam(page, level);
+    const { token } = await examOnScreen(page, api, account);
     await radio(page, 1).click();
     await button(page, 'End').click();
     const refused = page.waitForEvent('requestfailed', isCall('mock-exam/next-question'));
@@ -468,9 +469,7 @@ test.describe('time spent across a reload', () => {
     account,
   }) => {
     test.setTimeout(120_000);
-    const { token, level } = await unlockFirstExam(api, account);
-    await openApp(page, api, token);
-    await startExam(page, level);
+    const { token, level } = await examOnScreen(page, api, account);
     await page.clock.runFor(3 * MINUTE + 2 * SECOND);
     await page.reload();
     await expect(text(page, 'Mock Exam')).toBeVisible();
@@ -479,10 +478,7 @@ test.describe('time spent across a reload', () => {
     await expect(timeShown(page)).toHaveText('147:00');
     await page.clock.runFor(10 * SECOND);
     await radio(page, 1).click();
-    await button(page, 'End').click();
-    const submitted = page.waitForRequest(isCall('mock-exam/submit'));
-    await button(page, 'Yes, End Exam!').click();
-    expect(queryOf(await submitted)).toContainEqual(['actual_time', '03.10']);
+    expect(await endExam(page)).toContainEqual(['actual_time', '03.10']);
     await expect(text(page, 'Exam Results')).toBeVisible();
     expect(await timeTaken(api, token)).toBe(3.1);
   });
@@ -492,9 +488,7 @@ test.describe('time spent across a reload', () => {
     api,
     account,
   }) => {
-    const { token, level } = await unlockFirstExam(api, account);
-    await openApp(page, api, token);
-    await startExam(page, level);
+    const { level } = await examOnScreen(page, api, account);
     await page.clock.runFor(3 * MINUTE);
     await button(page, 'Back').click();
     await text(page, 'Start Exam').click();
@@ -509,14 +503,23 @@ test.describe('time spent across a reload', () => {
 });
 
 test.describe('a time-up with the service down', () => {
-  /** Counts the submissions the page logs as failed; each is logged before its retry is timed. */
-  function failedSubmissions(page: Page) {
+  /**
+   * Lets the time run out with the service down; resolves once the first submission failed,
+   * with a count of the failed submissions (each is logged before its retry is timed).
+   */
+  async function timeUpWhileDown(page: Page, outage: Outage) {
     const failed: string[] = [];
     page.on('console', (msg) => {
       if (msg.text().startsWith('error===>') && msg.text().includes('mock-exam/submit'))
         failed.push(msg.text());
     });
-    return () => failed.length;
+    const failures = () => failed.length;
+    await toLastSecond(page);
+    await outage.begin();
+    await page.clock.runFor(2 * SECOND);
+    await expect.poll(failures).toBe(1);
+    await expect(text(page, NO_REPLY)).toBeVisible();
+    return failures;
   }
 
   test('the submission is sent again until the service is back, and the results list opens', async ({
@@ -526,19 +529,12 @@ test.describe('a time-up with the service down', () => {
     outage,
   }) => {
     test.setTimeout(120_000);
-    const { token, level } = await unlockFirstExam(api, account);
-    await openApp(page, api, token);
-    await startExam(page, level);
+    const { token } = await examOnScreen(page, api, account);
     const tries: Request[] = [];
     page.on('request', (req) => {
       if (isCall('mock-exam/submit')(req)) tries.push(req);
     });
-    const failures = failedSubmissions(page);
-    await toLastSecond(page);
-    await outage.begin();
-    await page.clock.runFor(2 * SECOND);
-    await expect.poll(failures).toBe(1);
-    await expect(text(page, NO_REPLY)).toBeVisible();
+    const failures = await timeUpWhileDown(page, outage);
     await expect(timeShown(page)).toHaveText('00:00');
 
     // Sent again 2 s, 4 s and 8 s after each failure, with no tap.
@@ -570,14 +566,8 @@ test.describe('a time-up with the service down', () => {
     outage,
   }) => {
     test.setTimeout(120_000);
-    const { token, level } = await unlockFirstExam(api, account);
-    await openApp(page, api, token);
-    await startExam(page, level);
-    const failures = failedSubmissions(page);
-    await toLastSecond(page);
-    await outage.begin();
-    await page.clock.runFor(2 * SECOND);
-    await expect.poll(failures).toBe(1);
+    const { token, level } = await examOnScreen(page, api, account);
+    await timeUpWhileDown(page, outage);
     // redux-persist writes on a timer of its own; then the app is gone.
     await page.clock.runFor(SECOND);
     const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
