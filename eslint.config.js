@@ -34,6 +34,27 @@ const contractTypesOnly = {
   ],
 };
 
+// Shadows, corner radii and spacing steps come from the theme, so each is written once.
+const SPACING = '/^(margin|padding)|^(gap|rowGap|columnGap)$/';
+const themeTokens = [
+  {
+    selector: "Property[key.name='boxShadow']",
+    message: 'Take the shadow from the theme: ...shadows.<kind>.',
+  },
+  {
+    selector: "Property[key.name='borderRadius'][value.type!='MemberExpression']",
+    message: 'Take the corner radius from the theme: radii.<kind>.',
+  },
+  {
+    selector: `Property[key.name=${SPACING}] > CallExpression.value[callee.name=/Scale$/]`,
+    message: 'Take the spacing step from the theme: space.h(step) or space.v(step).',
+  },
+  {
+    selector: `Property[key.name=${SPACING}] > Literal.value[value!=0]`,
+    message: 'Take the spacing step from the theme: space.h(step) or space.v(step).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -63,5 +84,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', contractTypesOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...themeTokens] },
   },
 ]);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActionButton, ConfirmDialog } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { ExclamationIcon } from '../../../icons';
-import { horizontalScale, verticalScale } from '../../../theme';
+import { horizontalScale, space, verticalScale } from '../../../theme';
 
 export interface EndExamDialogProps {
   /** the dialog is shown while true */
@@ -64,7 +64,7 @@ export function EndExamDialog({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: horizontalScale(12) },
+  row: { flexDirection: 'row', gap: space.h(12) },
   button: { flex: 1, height: verticalScale(40) },
   reviewAllButton: { height: verticalScale(40) },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonText } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { useRemainingSeconds, type ExamClock } from '../../../hooks/useExamClock';
-import { colors, horizontalScale, typography, verticalScale } from '../../../theme';
+import { colors, space, typography } from '../../../theme';
 import { formatTime, spokenTimeRemaining } from '../../../utils/examTime';
 
 export interface ExamStatusRowProps {
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: horizontalScale(20),
-    paddingTop: verticalScale(16),
-    paddingBottom: verticalScale(8),
+    paddingHorizontal: space.h(20),
+    paddingTop: space.v(16),
+    paddingBottom: space.v(8),
   },
   right: { alignItems: 'flex-end' },
   label: { ...typography.subTitle1, color: colors.lightBlack },
