@@ -7,3 +7,4 @@ export declare function resolveApiUrl(
   production: boolean,
   devServerHost?: string | null,
 ): string;
+export declare function requireStoreApiUrl(raw: string | undefined): string;

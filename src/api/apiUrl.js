@@ -60,4 +60,23 @@ function resolveApiUrl(raw, production, devServerHost = null) {
   return url.toString();
 }
 
-module.exports = { DEFAULT_API_URL, resolveApiUrl, serviceOnDevServerHost };
+/**
+ * A build for the stores must name its service, over https: the loopback default and plain http
+ * serve this machine only, and would leave every installed app without a service.
+ * @param {string | undefined} raw
+ * @returns {string}
+ */
+function requireStoreApiUrl(raw) {
+  if (!raw || raw.trim() === '') {
+    throw new Error(
+      'EXPO_PUBLIC_API_URL must be set for a store build: an https URL ending in "/api/"',
+    );
+  }
+  const value = resolveApiUrl(raw, true);
+  if (new URL(value).protocol !== 'https:') {
+    throw new Error(`EXPO_PUBLIC_API_URL must use https in a store build, got "${raw.trim()}"`);
+  }
+  return value;
+}
+
+module.exports = { DEFAULT_API_URL, requireStoreApiUrl, resolveApiUrl, serviceOnDevServerHost };

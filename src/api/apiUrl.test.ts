@@ -1,4 +1,11 @@
-import { DEFAULT_API_URL, resolveApiUrl, serviceOnDevServerHost } from './apiUrl';
+import appConfig, { STORE_BUILD_FLAG } from '../../app.config';
+import eas from '../../eas.json';
+import {
+  DEFAULT_API_URL,
+  requireStoreApiUrl,
+  resolveApiUrl,
+  serviceOnDevServerHost,
+} from './apiUrl';
 
 describe('resolveApiUrl', () => {
   it.each([
@@ -62,4 +69,66 @@ describe('the service beside the dev server', () => {
       'https://exams.example.org/api/',
     );
   });
+});
+
+describe('a store build', () => {
+  it('takes an https address ending in /api/', () => {
+    expect(requireStoreApiUrl(' https://exams.example.org/api/ ')).toBe(
+      'https://exams.example.org/api/',
+    );
+  });
+
+  it.each([
+    [undefined, /must be set/],
+    ['', /must be set/],
+    ['http://localhost:4000/api/', /https/],
+    ['http://127.0.0.1:4100/api/', /https/],
+    ['http://exams.example.org/api/', /https/],
+    ['https://exams.example.org/v1/', /\/api\//],
+  ])('refuses %p', (raw, message) => {
+    expect(() => requireStoreApiUrl(raw)).toThrow(message);
+  });
+
+  /** Evaluates the app's build configuration under the given environment. */
+  function configUnder(env: Record<string, string | undefined>) {
+    const saved = Object.keys(env).map((key) => [key, process.env[key]] as const);
+    const put = (key: string, value: string | undefined) => {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    };
+    try {
+      for (const [key, value] of Object.entries(env)) put(key, value);
+      return appConfig({ config: { name: 'x', slug: 'x' } } as never);
+    } finally {
+      for (const [key, value] of saved) put(key, value);
+    }
+  }
+
+  it("eas.json's production profile is one, and the build configuration holds it to https", () => {
+    const production = eas.build.production.env as Record<string, string>;
+    expect(production[STORE_BUILD_FLAG]).toBe('1');
+    expect(() => configUnder({ ...production, EXPO_PUBLIC_API_URL: undefined })).toThrow(
+      /must be set/,
+    );
+    expect(() =>
+      configUnder({ ...production, EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4000/api/' }),
+    ).toThrow(/https/);
+    expect(
+      configUnder({ ...production, EXPO_PUBLIC_API_URL: 'https://exams.example.org/api/' }),
+    ).toMatchObject({ name: 'quorvane', slug: 'quorvane' });
+  });
+
+  it.each(['development', 'preview'] as const)(
+    'the %s profile builds against the local service',
+    (profile) => {
+      const env = ('env' in eas.build[profile] ? eas.build[profile].env : {}) as Record<
+        string,
+        string
+      >;
+      expect(env[STORE_BUILD_FLAG]).toBeUndefined();
+      expect(configUnder({ ...env, EXPO_PUBLIC_API_URL: undefined })).toMatchObject({
+        name: 'quorvane',
+      });
+    },
+  );
 });
