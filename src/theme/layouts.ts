@@ -6,10 +6,26 @@ import { space } from './spacing';
 import { radii, shadows } from './surfaces';
 import { typography } from './typography';
 
+/** The raised white card content sits on; each screen gives it its own padding. */
+const card: ViewStyle = {
+  backgroundColor: colors.white,
+  borderRadius: radii.card,
+  ...shadows.card,
+};
+
 /** Pieces of layout that several screens draw alike, named by what they are. */
 export const layouts = {
-  /** the raised white card content sits on; each screen gives it its own padding */
-  card: { backgroundColor: colors.white, borderRadius: radii.card, ...shadows.card },
+  card,
+  /** the card a question is drawn on (practice, report, exam, review) */
+  questionCard: { ...card, paddingHorizontal: space.h(16), paddingVertical: space.v(16) },
+  /** the question's number beside its text, above the options */
+  questionRow: { flexDirection: 'row', marginBottom: space.v(12) },
+  /** the question's number (or the report's label) before the text */
+  questionNumber: { ...typography.body1, color: colors.lightBlue },
+  /** the question text beside its number */
+  questionText: { ...typography.body1, flex: 1 },
+  /** the four option rows */
+  optionList: { gap: space.v(4) },
   /** the scrolling column that holds one card (practice, report, overview) */
   cardScroll: { flexGrow: 1, paddingHorizontal: space.h(16), paddingVertical: space.v(16) },
   /** the column of a form under its header (profile, change password) */

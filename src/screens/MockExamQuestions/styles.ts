@@ -4,15 +4,11 @@ import { colors, layouts, space, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: layouts.cardScroll,
-  card: {
-    ...layouts.card,
-    paddingHorizontal: space.h(16),
-    paddingVertical: space.v(16),
-  },
-  questionRow: { flexDirection: 'row', marginBottom: space.v(12) },
-  position: { ...typography.body1, color: colors.lightBlue },
-  question: { ...typography.body1, flex: 1 },
-  options: { gap: space.v(4) },
+  card: layouts.questionCard,
+  questionRow: layouts.questionRow,
+  position: layouts.questionNumber,
+  question: layouts.questionText,
+  options: layouts.optionList,
   explanation: { marginTop: space.v(16) },
   explanationTitle: { ...typography.headerBold1 },
   explanationText: { ...typography.subTitle1, marginTop: space.v(6) },

@@ -1,17 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, layouts, space, typography } from '../../theme';
+import { layouts, space, typography } from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: layouts.cardScroll,
-  card: {
-    ...layouts.card,
-    paddingHorizontal: space.h(16),
-    paddingVertical: space.v(16),
-  },
-  label: { ...typography.body1, color: colors.lightBlue },
+  card: layouts.questionCard,
+  label: layouts.questionNumber,
   question: { ...typography.body1, marginTop: space.v(4), marginBottom: space.v(12) },
-  options: { gap: space.v(4) },
+  options: layouts.optionList,
   reasonLabel: {
     ...typography.body3,
     marginTop: space.v(16),
