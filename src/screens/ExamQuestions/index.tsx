@@ -117,7 +117,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
           <ScrollView contentContainerStyle={styles.scroll}>
             <ExamQuestionCard
               question={question}
-              questionCount={reply.question_count}
+              position={reply.question_count}
               selection={state.selection}
               mark={state.mark}
               onSelect={handleSelect}

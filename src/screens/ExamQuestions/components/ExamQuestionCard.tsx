@@ -10,8 +10,8 @@ import { questionCardStyles as styles } from '../../shared/exam/questionCardStyl
 export interface ExamQuestionCardProps {
   /** the question on show */
   question: ExamQuestion | undefined;
-  /** its position in the exam, drawn before the text */
-  questionCount: unknown;
+  /** its position in the exam (the reply's question_count), drawn before the text */
+  position: unknown;
   /** position 0..3 of the chosen option, or null */
   selection: number | null;
   /** the mark flag as the screen holds it */
@@ -25,7 +25,7 @@ export interface ExamQuestionCardProps {
 // Memoised: the busy overlay going on and off around each Next must not redraw the options.
 export const ExamQuestionCard = memo(function ExamQuestionCard({
   question,
-  questionCount,
+  position,
   selection,
   mark,
   onSelect,
@@ -35,7 +35,7 @@ export const ExamQuestionCard = memo(function ExamQuestionCard({
   return (
     <View style={styles.card}>
       <View style={styles.questionRow}>
-        <CommonText message={questionNumber(questionCount)} textStyle={styles.number} />
+        <CommonText message={questionNumber(position)} textStyle={styles.number} />
         <CommonText
           message={asText(question?.question)}
           textStyle={styles.question}
