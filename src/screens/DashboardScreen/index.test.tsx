@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callOnGet, callOnPost } from '../../api/request';
@@ -138,7 +139,7 @@ describe('navigation', () => {
     expect(within(entries[0]).getByText(strings.profile)).not.toHaveStyle({ color: colors.red });
   });
 
-  it('closes the menu from the profile button and from a tap beside it', async () => {
+  it('closes the menu from the profile button, from a tap beside it and by the back action', async () => {
     await renderDashboard();
     openMenu();
     expect(screen.getByTestId('profile-menu')).toBeTruthy();
@@ -147,6 +148,13 @@ describe('navigation', () => {
     openMenu();
     // The backdrop is hidden from screen readers behind the modal panel.
     fireEvent.press(screen.getByTestId('profile-menu-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+    openMenu();
+    // Android's back button (and the web's Escape) reach the modal layer as a close request.
+    const menuLayer = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((layer) => layer.props['aria-label'] === strings.profile);
+    fireEvent(menuLayer!, 'requestClose');
     expect(screen.queryByTestId('profile-menu')).toBeNull();
   });
 });
