@@ -22,6 +22,7 @@ export { DialogModal } from './DialogModal';
 export type { DialogModalProps } from './DialogModal';
 export { ErrorBoundary } from './ErrorBoundary';
 export type { ErrorBoundaryProps } from './ErrorBoundary';
+export { FormScreen } from './FormScreen';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
 export { OptionRow } from './OptionRow';

@@ -1,19 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView } from 'react-native';
+import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { changePassword } from '../../api/account';
 import { asText, isAccepted } from '../../api/replyRules';
 import type { ScreenProps } from '../../app/routes';
-import {
-  ActionButton,
-  BottomBar,
-  CommonHeaders,
-  CommonText,
-  CommonTextInput,
-  Loader,
-  SafeAreaContainer,
-} from '../../components';
+import { CommonText, CommonTextInput, FormScreen } from '../../components';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
@@ -52,40 +44,22 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
   };
 
   return (
-    <SafeAreaContainer backgroundColor={colors.lightBlue}>
-      <CommonHeaders title={strings.profile} showRight goBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.form}
-        bounces={false}
-        overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
-      >
-        {FIELDS.map(({ key, label }) => (
-          <PasswordField
-            key={key}
-            label={label}
-            value={fields[key]}
-            onChangeText={(value) => setFields((current) => ({ ...current, [key]: value }))}
-          />
-        ))}
-      </ScrollView>
-      <BottomBar>
-        <ActionButton
-          title={strings.cancel}
-          variant="outline"
-          onPress={() => navigation.goBack()}
-          style={styles.barButton}
+    <FormScreen
+      title={strings.profile}
+      onCancel={() => navigation.goBack()}
+      onUpdate={updatePassword}
+      updateTestID="password-update"
+      busy={busy}
+    >
+      {FIELDS.map(({ key, label }) => (
+        <PasswordField
+          key={key}
+          label={label}
+          value={fields[key]}
+          onChangeText={(value) => setFields((current) => ({ ...current, [key]: value }))}
         />
-        <ActionButton
-          title={strings.update}
-          variant="primary"
-          onPress={updatePassword}
-          style={styles.barButton}
-          testID="password-update"
-        />
-      </BottomBar>
-      <Loader visible={busy} />
-    </SafeAreaContainer>
+      ))}
+    </FormScreen>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, type ListRenderItem } from 'react-native';
+import { FlatList, Keyboard, Pressable, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getProfile, updateProfile } from '../../api/account';
@@ -7,16 +7,7 @@ import { logFailure } from '../../api/log';
 import { asText, isAccepted } from '../../api/replyRules';
 import type { Country } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
-import {
-  ActionButton,
-  BottomBar,
-  CommonHeaders,
-  CommonText,
-  CommonTextInput,
-  DialogModal,
-  Loader,
-  SafeAreaContainer,
-} from '../../components';
+import { CommonText, CommonTextInput, DialogModal, FormScreen } from '../../components';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
@@ -97,88 +88,71 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
   );
 
   return (
-    <SafeAreaContainer backgroundColor={colors.lightBlue}>
-      <CommonHeaders title={strings.profile} showRight goBack={() => navigation.goBack()} />
-      <ScrollView
-        contentContainerStyle={styles.form}
-        bounces={false}
-        overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
-      >
-        <CommonText message={strings.name} textStyle={styles.label} />
-        <CommonTextInput
-          value={form.name}
-          onChangeText={edit('name')}
-          placeholder={strings.name}
-          placeholderTextColor={colors.gray}
-          maxLength={NAME_MAX_LENGTH}
-        />
-        <CommonText message={strings.emailAuth} textStyle={styles.label} />
-        <CommonTextInput
-          value={form.email}
-          placeholder={strings.emailAuth}
-          placeholderTextColor={colors.gray}
-          maxLength={EMAIL_MAX_LENGTH}
-          editable={false}
-        />
-        <CommonText message={strings.phoneNumber} textStyle={styles.label} />
-        <CommonTextInput
-          value={form.phone}
-          onChangeText={edit('phone')}
-          placeholder={strings.phoneNumber}
-          placeholderTextColor={colors.gray}
-          maxLength={PHONE_LENGTH}
-          KeyboardType="number-pad"
-        />
-        <CommonText message={strings.country} textStyle={styles.label} />
-        <Pressable
-          onPress={() => setCountryListOpen(true)}
-          style={styles.countryField}
-          accessibilityRole="button"
+    <FormScreen
+      title={strings.profile}
+      onCancel={() => navigation.goBack()}
+      onUpdate={handleUpdate}
+      // Unresponsive, not greyed out, while the form holds what the service holds.
+      updateDisabled={isUnchanged(form, profileReply)}
+      updateTestID="profile-update"
+      busy={busy}
+      overlay={
+        <DialogModal
+          visible={countryListOpen}
+          animation="slide"
+          backdropColor={colors.gray2}
+          onBackdropPress={() => setCountryListOpen(false)}
+          onCardPress={() => setCountryListOpen(false)}
+          cardStyle={styles.countryBox}
           accessibilityLabel={strings.country}
-          accessibilityValue={{ text: form.countryName }}
-          testID="profile-country"
+          testID="country-list"
         >
-          <CommonText message={form.countryName} textStyle={styles.countryText} />
-        </Pressable>
-      </ScrollView>
-      <BottomBar>
-        <ActionButton
-          title={strings.cancel}
-          variant="outline"
-          onPress={() => navigation.goBack()}
-          style={styles.barButton}
-        />
-        {/* Unresponsive, not greyed out, while the form holds what the service holds. */}
-        <ActionButton
-          title={strings.update}
-          variant="primary"
-          onPress={handleUpdate}
-          disabled={isUnchanged(form, profileReply)}
-          style={styles.barButton}
-          testID="profile-update"
-        />
-      </BottomBar>
-
-      <DialogModal
-        visible={countryListOpen}
-        animation="slide"
-        backdropColor={colors.gray2}
-        onBackdropPress={() => setCountryListOpen(false)}
-        onCardPress={() => setCountryListOpen(false)}
-        cardStyle={styles.countryBox}
+          <FlatList
+            data={countriesOf(profileReply)}
+            keyExtractor={(item) => asText(item.id)}
+            renderItem={renderItem}
+            style={styles.countryList}
+            keyboardShouldPersistTaps="handled"
+          />
+        </DialogModal>
+      }
+    >
+      <CommonText message={strings.name} textStyle={styles.label} />
+      <CommonTextInput
+        value={form.name}
+        onChangeText={edit('name')}
+        placeholder={strings.name}
+        placeholderTextColor={colors.gray}
+        maxLength={NAME_MAX_LENGTH}
+      />
+      <CommonText message={strings.emailAuth} textStyle={styles.label} />
+      <CommonTextInput
+        value={form.email}
+        placeholder={strings.emailAuth}
+        placeholderTextColor={colors.gray}
+        maxLength={EMAIL_MAX_LENGTH}
+        editable={false}
+      />
+      <CommonText message={strings.phoneNumber} textStyle={styles.label} />
+      <CommonTextInput
+        value={form.phone}
+        onChangeText={edit('phone')}
+        placeholder={strings.phoneNumber}
+        placeholderTextColor={colors.gray}
+        maxLength={PHONE_LENGTH}
+        KeyboardType="number-pad"
+      />
+      <CommonText message={strings.country} textStyle={styles.label} />
+      <Pressable
+        onPress={() => setCountryListOpen(true)}
+        style={styles.countryField}
+        accessibilityRole="button"
         accessibilityLabel={strings.country}
-        testID="country-list"
+        accessibilityValue={{ text: form.countryName }}
+        testID="profile-country"
       >
-        <FlatList
-          data={countriesOf(profileReply)}
-          keyExtractor={(item) => asText(item.id)}
-          renderItem={renderItem}
-          style={styles.countryList}
-          keyboardShouldPersistTaps="handled"
-        />
-      </DialogModal>
-      <Loader visible={busy} />
-    </SafeAreaContainer>
+        <CommonText message={form.countryName} textStyle={styles.countryText} />
+      </Pressable>
+    </FormScreen>
   );
 }

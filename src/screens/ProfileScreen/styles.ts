@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { colors, layouts, radii, space, typography, verticalScale } from '../../theme';
 
 export const styles = StyleSheet.create({
-  form: layouts.form,
   label: layouts.fieldLabel,
   countryField: {
     width: '100%',
@@ -16,7 +15,6 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   countryText: typography.inputText,
-  barButton: layouts.formBarButton,
   countryBox: {
     maxHeight: verticalScale(450),
     paddingVertical: 0,

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { strings } from '../constants/strings';
+import { colors, layouts } from '../theme';
+import { ActionButton } from './ActionButton';
+import { BottomBar } from './BottomBar';
+import { CommonHeaders } from './CommonHeaders';
+import { Loader } from './Loader';
+import { SafeAreaContainer } from './SafeAreaContainer';
+
+export interface FormScreenProps {
+  /** the header title */
+  title: string;
+  /** run by the header's back arrow and by Cancel */
+  onCancel: () => void;
+  /** run by Update */
+  onUpdate: () => void;
+  /** Update ignores taps, with no change of look */
+  updateDisabled?: boolean;
+  /** names Update in tests */
+  updateTestID?: string;
+  /** covers the screen with the busy overlay */
+  busy: boolean;
+  /** the labelled fields */
+  children?: ReactNode;
+  /** drawn above the form and under the busy overlay, such as a picker */
+  overlay?: ReactNode;
+}
+
+/** A form screen: header with back arrow, the scrolling fields, then Cancel and Update. */
+export function FormScreen({
+  title,
+  onCancel,
+  onUpdate,
+  updateDisabled = false,
+  updateTestID,
+  busy,
+  children,
+  overlay,
+}: FormScreenProps) {
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      <CommonHeaders title={title} showRight goBack={onCancel} />
+      <ScrollView
+        contentContainerStyle={styles.form}
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      <BottomBar>
+        <ActionButton
+          title={strings.cancel}
+          variant="outline"
+          onPress={onCancel}
+          style={styles.barButton}
+        />
+        <ActionButton
+          title={strings.update}
+          variant="primary"
+          onPress={onUpdate}
+          disabled={updateDisabled}
+          style={styles.barButton}
+          testID={updateTestID}
+        />
+      </BottomBar>
+      {overlay}
+      <Loader visible={busy} />
+    </SafeAreaContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: layouts.form,
+  barButton: layouts.formBarButton,
+});
