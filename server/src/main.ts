@@ -22,22 +22,23 @@ async function main(): Promise<void> {
   const shownHost = ['0.0.0.0', '::', 'localhost'].includes(settings.host)
     ? '127.0.0.1'
     : settings.host;
-  // Scripts and tests wait for exactly this line.
-  process.stdout.write(`quorvane service listening on http://${shownHost}:${port}\n`);
-  // The operator's line goes to stderr with the logs, so stdout keeps only the line above.
-  process.stderr.write(
-    `quorvane service on ${settings.host}:${port}, database ${settings.databasePath}, ` +
-      `demo accounts: ${demoAccounts(db)}\n`,
-  );
-
   const stop = () => {
     app
       .close()
       .then(() => db.close())
       .finally(() => process.exit(0));
   };
+  // Ready only once a stop closes cleanly and the operator's line is out: whoever waits for the
+  // line below may stop the service the moment it reads it.
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // The operator's line goes to stderr with the logs, so stdout keeps only the line below.
+  process.stderr.write(
+    `quorvane service on ${settings.host}:${port}, database ${settings.databasePath}, ` +
+      `demo accounts: ${demoAccounts(db)}\n`,
+  );
+  // Scripts and tests wait for exactly this line.
+  process.stdout.write(`quorvane service listening on http://${shownHost}:${port}\n`);
 }
 
 main().catch((error: unknown) => {

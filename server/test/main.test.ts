@@ -112,7 +112,8 @@ describe('service process', { concurrency: true }, () => {
     let stderr = '';
     child.stdout!.on('data', (chunk) => (stdout += chunk));
     child.stderr!.on('data', (chunk) => (stderr += chunk));
-    const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+    // 'close', not 'exit': only then has all of the child's output been read.
+    const exited = new Promise<number | null>((done) => child.on('close', (code) => done(code)));
     const listening = new Promise<string>((done, fail) => {
       child.stdout!.on('data', () => {
         const match = /^quorvane service listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(stdout);
