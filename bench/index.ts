@@ -167,7 +167,7 @@ async function main() {
           await guarded(
             'Tap to next question',
             300_000,
-            () => tapToNext(b, appWeb.url, users, opts.taps),
+            () => tapToNext(b, appWeb.url, users, opts.taps, opts.keep ? workDir : undefined),
             closeContexts,
           ),
         );

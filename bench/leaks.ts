@@ -1,7 +1,8 @@
 /**
  * Leaks: the exam screen opened and left 100 times in the browser. Counts the intervals still
- * alive afterwards (setInterval/clearInterval are watched from before the app loads) and the JS
- * heap growth per visit after forced garbage collections.
+ * alive afterwards (setInterval/clearInterval are watched from before the app loads), the JS
+ * heap growth per visit after forced garbage collections, and from heap snapshots what grows:
+ * the page's own objects, the engine's compiled code, or the browser's records.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
@@ -15,6 +16,7 @@ import {
   shown,
 } from './lib/browser';
 import { Section } from './lib/report';
+import { snapshotKinds, type HeapKinds } from './lib/heap';
 import { kb, showSpread, spread } from './lib/stats';
 
 const VISITS = 100;
@@ -90,10 +92,14 @@ export async function leaks(browser: Browser, webUrl: string, user: ReadyUser): 
 
     const cdp = await context.newCDPSession(page);
     const heaps = [await heapAfterGc(cdp)];
+    const kinds = [await snapshotKinds(cdp)];
     const before = await intervals(page);
     for (let i = 1; i <= VISITS; i++) {
       await openAndLeave(page);
-      if (i % SEGMENT === 0) heaps.push(await heapAfterGc(cdp));
+      if (i % SEGMENT === 0) {
+        heaps.push(await heapAfterGc(cdp));
+        kinds.push(await snapshotKinds(cdp));
+      }
     }
     const after = await intervals(page);
 
@@ -104,17 +110,30 @@ export async function leaks(browser: Browser, webUrl: string, user: ReadyUser): 
     section.add('intervals still running after the visits', String(leaked), '0', leaked === 0);
     section.note(`heap after GC every ${SEGMENT} visits: ${heaps.map(kb).join(', ')}`);
     // A leak keeps growing visit after visit; a cache filled once does not.
-    const perVisit = heaps.slice(1).map((h, i) => (h - heaps[i]) / SEGMENT);
-    const growth = spread(perVisit);
+    const perVisit = (xs: number[]) => spread(xs.slice(1).map((x, i) => (x - xs[i]) / SEGMENT));
     const signedKb = (x: number) => `${x >= 0 ? '+' : ''}${kb(x)}`;
-    section.add(
-      'JS heap growth per visit',
-      showSpread(growth, signedKb, `stretches of ${SEGMENT} visits`),
-      `median < ${kb(PER_VISIT_GOAL)}`,
-      growth.median < PER_VISIT_GOAL,
-    );
+    const stretches = `stretches of ${SEGMENT} visits`;
+    section.add('JS heap growth per visit', showSpread(perVisit(heaps), signedKb, stretches));
     const total = heaps[heaps.length - 1] - heaps[0];
     section.add(`JS heap growth over ${VISITS} visits`, signedKb(total));
+    // The goal reads what the page's scripts keep; the engine's code grows as functions warm up,
+    // and the browser keeps records of its own (performance entries, the DevTools network log).
+    const of = (k: keyof HeapKinds) => perVisit(kinds.map((h) => h[k]));
+    const objects = of('objects');
+    section.add(
+      "heap snapshot growth per visit: the page's objects",
+      showSpread(objects, signedKb, stretches),
+      `median < ${kb(PER_VISIT_GOAL)}`,
+      objects.median < PER_VISIT_GOAL,
+    );
+    section.add(
+      'heap snapshot growth per visit: compiled code and engine internals',
+      showSpread(of('engine'), signedKb, stretches),
+    );
+    section.add(
+      "heap snapshot growth per visit: the browser's own objects",
+      showSpread(of('browser'), signedKb, stretches),
+    );
     return section;
   } finally {
     await context.close();

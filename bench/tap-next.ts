@@ -4,6 +4,9 @@
  * frame showing the next question has been produced. Beside it: tap → drawn in frames, and the
  * client share (tap → drawn less the service's time), kept for reference.
  */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, Page } from '@playwright/test';
 
 import type { ReadyUser } from './lib/api';
@@ -225,6 +228,7 @@ async function oneRun(
   user: ReadyUser,
   taps: number,
   random: () => number,
+  tracePath?: string,
 ): Promise<RunFigures> {
   const context = await newContext(browser);
   try {
@@ -252,6 +256,7 @@ async function oneRun(
     } finally {
       json = (await browser.stopTracing()).toString('utf8');
     }
+    if (tracePath) writeFileSync(tracePath, json);
     return figures(samples, new MainThreadTrace(json));
   } finally {
     await context.close();
@@ -263,6 +268,8 @@ export async function tapToNext(
   webUrl: string,
   users: ReadyUser[],
   taps: number,
+  /** where to keep each run's trace (for DevTools' Performance panel), if anywhere */
+  traceDir?: string,
 ): Promise<Section> {
   const section = new Section(
     'Tap to next question',
@@ -270,7 +277,10 @@ export async function tapToNext(
   );
   const random = seededRandom(20_240_601);
   const runs: RunFigures[] = [];
-  for (const user of users) runs.push(await oneRun(browser, webUrl, user, taps, random));
+  for (const [i, user] of users.entries()) {
+    const tracePath = traceDir && path.join(traceDir, `next-trace-${i + 1}.json`);
+    runs.push(await oneRun(browser, webUrl, user, taps, random, tracePath));
+  }
 
   const of = (pick: (r: RunFigures) => number) => spread(runs.map(pick));
   const msText = (x: number) => ms(x, 2);
