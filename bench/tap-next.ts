@@ -1,7 +1,8 @@
 /**
  * Tap to next question in the timed exam. The main figure is the renderer main thread's work
- * per Next, read from a Chromium trace: every top-level task from the press on Next until the
- * frame showing the next question has been produced. Beside it: tap → drawn in frames, and the
+ * per Next, read from a Chromium trace: every top-level task from the press on Next until 400 ms
+ * after the next question has been drawn (what a Next leaves for later counts too), less what
+ * the screen does meanwhile with nobody touching it (the exam clock). Beside it: tap → drawn in frames, and the
  * client share (tap → drawn less the service's time), kept for reference.
  */
 import { writeFileSync } from 'node:fs';
@@ -27,6 +28,9 @@ const WORK_GOAL_MS = 8.3;
 // the next frame: two frames is the least.
 const FRAMES_GOAL = 2;
 const CLIENT_GOAL_MS = 16.7;
+// Longer than any fade of the busy overlay, so what follows a Next is counted with it.
+const AFTERMATH_MS = 400;
+const IDLE_MS = 3000;
 // Next is not offered on the hundredth question.
 export const TAPS_PER_EXAM = 99;
 
@@ -112,6 +116,7 @@ function instrument() {
             performance.mark(`bench:drawn-${index}`);
             if (pending === tap) pending = null;
             window.__benchOnDrawn?.();
+            window.__benchOnDrawn = undefined;
           };
           channel.port2.postMessage(0);
           return;
@@ -132,6 +137,8 @@ type Sample = {
 };
 
 type RunFigures = {
+  /** main-thread work per second with nobody touching the screen */
+  idlePerSecond: number;
   work: number;
   byKind: Record<TaskKind, number>;
   frames: number;
@@ -164,12 +171,13 @@ async function tapThrough(
   random: () => number,
   preflight: Map<string, number>,
 ): Promise<Sample[]> {
-  const samples: Sample[] = [];
+  const replies: { service: number; preflight: number }[] = [];
   for (let i = 0; i < taps; i++) {
     await shown(page, `option-${Math.floor(random() * 4)}`).click();
     await settle(page);
     const next = await centre(page, 'next');
-    // Armed before the press, so that no call of the bench runs between press and frame.
+    // Armed before the press, so that no call of the bench runs in the page from the press until
+    // the Next's work has died down.
     const drawn = page.evaluate(
       () => new Promise<void>((resolve) => (window.__benchOnDrawn = resolve)),
     );
@@ -183,23 +191,31 @@ async function tapThrough(
     await res.finished();
     if (!res.ok()) throw new Error(`Next answered ${res.status()}`);
     const timing = res.request().timing();
-    const tap = await page.evaluate((k) => window.__taps[k], i);
-    samples.push({
-      tap,
+    replies.push({
       service: timing.responseEnd - timing.requestStart,
       preflight: preflight.get(res.url()) ?? NaN,
     });
-    await page.evaluate(() => (window.__benchOnDrawn = undefined));
+    // Work a Next leaves for later (an overlay fading out, then taken down) is its work too.
+    await new Promise((resolve) => setTimeout(resolve, AFTERMATH_MS));
+    await page.evaluate((k) => performance.mark(`bench:quiet-${k}`), i);
   }
-  return samples;
+  const tapped = await page.evaluate(() => window.__taps);
+  return replies.map((r, i) => ({ ...r, tap: tapped[i] }));
 }
 
 function figures(samples: Sample[], trace: MainThreadTrace): RunFigures {
-  const works = samples.map((_, i) => trace.workBetween(`bench:down-${i}`, `bench:drawn-${i}`));
+  const idle = trace.workBetween('bench:idle-start', 'bench:idle-end');
+  const idlePerMs = idle.total / trace.msBetween('bench:idle-start', 'bench:idle-end');
+  const works = samples.map((_, i) => {
+    const [from, to] = [`bench:down-${i}`, `bench:quiet-${i}`];
+    const work = trace.workBetween(from, to);
+    return { ...work, total: work.total - idlePerMs * trace.msBetween(from, to) };
+  });
   const kindMedian = (k: TaskKind) => median(works.map((w) => w[k]));
   const total = (s: Sample) => s.tap.drawn! - s.tap.tap;
   const withPreflight = samples.filter((s) => Number.isFinite(s.preflight));
   return {
+    idlePerSecond: idlePerMs * 1000,
     work: median(works.map((w) => w.total)),
     byKind: {
       input: kindMedian('input'),
@@ -252,6 +268,10 @@ async function oneRun(
     let samples: Sample[] = [];
     let json: string;
     try {
+      // What the screen does with nobody touching it (the clock's redraws), to take off below.
+      await page.evaluate(() => performance.mark('bench:idle-start'));
+      await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+      await page.evaluate(() => performance.mark('bench:idle-end'));
       samples = await tapThrough(page, taps, random, preflight);
     } finally {
       json = (await browser.stopTracing()).toString('utf8');
@@ -290,14 +310,16 @@ export async function tapToNext(
   const kinds = (['input', 'reply', 'frame', 'other'] as const)
     .map((k) => `${k} ${ms(of((r) => r.byKind[k]).median, 2)}`)
     .join(', ');
-  section.note(`main-thread work by task (median of runs): ${kinds}`);
+  section.note(
+    `main-thread work by task (median of runs): ${kinds}; with nobody touching the screen ${ms(of((r) => r.idlePerSecond).median, 2)} per second, taken off the figure below in proportion`,
+  );
   const p = (i: number) => ms(of((r) => r.parts[i]).median);
   section.note(
     `steps (median of runs): tap → request sent ${p(0)}, sent → reply in page ${p(1)}, reply → next question in a frame ${p(2)}, frame → produced ${p(3)}`,
   );
   const work = of((r) => r.work);
   section.add(
-    'main-thread work per Next (press → frame showing the next question)',
+    'main-thread work per Next (press → next question drawn → 400 ms after)',
     showSpread(work, msText),
     `median ≤ ${WORK_GOAL_MS} ms`,
     work.median <= WORK_GOAL_MS,

@@ -24,11 +24,22 @@ type TraceEvent = {
 
 export type TaskKind = 'input' | 'reply' | 'frame' | 'other';
 
-export type Task = { start: number; end: number; kind: TaskKind };
+export type Task = { start: number; end: number; kind: TaskKind; interval: boolean };
 
 // Chromium has called a top-level task by each of these names.
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-const INPUT = new Set(['EventDispatch']);
+// Input events proper; focus events also come from code (a dialog taking or giving back focus).
+const INPUT_TYPES = new Set([
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'click',
+  'keydown',
+  'keyup',
+  'touchstart',
+  'touchend',
+]);
 const REPLY = new Set(['XHRReadyStateChange', 'XHRLoad']);
 const FRAME = new Set([
   'BeginMainThreadFrame',
@@ -40,6 +51,11 @@ const FRAME = new Set([
   'Layerize',
   'Commit',
 ]);
+
+const eventData = (e: TraceEvent) =>
+  (e.args?.data ?? undefined) as Record<string, unknown> | undefined;
+const timerData = (e: TraceEvent) =>
+  eventData(e) as { timerId?: number; singleShot?: boolean } | undefined;
 
 export class MainThreadTrace {
   /** microseconds on the trace's clock, by mark name */
@@ -63,6 +79,13 @@ export class MainThreadTrace {
     const taskName = names.has('RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask';
     if (!names.has(taskName) || !TASK_NAMES.has(taskName))
       throw new Error('the trace holds no top-level tasks of the main thread');
+    // Timers that repeat (the exam clock) run whatever the user does; their tasks are left out.
+    const repeating = new Set(
+      events
+        .filter((e) => e.pid === pid && e.name === 'TimerInstall')
+        .filter((e) => timerData(e)?.singleShot === false)
+        .map((e) => timerData(e)?.timerId),
+    );
     let i = 0;
     let lastEnd = -Infinity;
     for (const e of own) {
@@ -72,19 +95,24 @@ export class MainThreadTrace {
       // A task nested in another (a nested run loop) is part of the outer one.
       if (start < lastEnd) continue;
       lastEnd = end;
-      // What ran inside: the first kind found, input before reply before frame.
       while (i < own.length && own[i].ts < start) i++;
-      const inside = new Set<string>();
-      for (let j = i; j < own.length && own[j].ts < end; j++) inside.add(own[j].name);
-      const has = (set: Set<string>) => [...inside].some((n) => set.has(n));
-      const kind: TaskKind = has(INPUT)
+      const inside: TraceEvent[] = [];
+      for (let j = i; j < own.length && own[j].ts < end; j++) inside.push(own[j]);
+      const has = (names: Set<string>) => inside.some((x) => names.has(x.name));
+      const input = inside.some(
+        (x) => x.name === 'EventDispatch' && INPUT_TYPES.has(String(eventData(x)?.type)),
+      );
+      const kind: TaskKind = input
         ? 'input'
         : has(REPLY)
           ? 'reply'
           : has(FRAME)
             ? 'frame'
             : 'other';
-      this.tasks.push({ start, end, kind });
+      const interval = inside.some(
+        (x) => x.name === 'TimerFire' && repeating.has(timerData(x)?.timerId),
+      );
+      this.tasks.push({ start, end, kind, interval });
     }
   }
 
@@ -92,6 +120,10 @@ export class MainThreadTrace {
     const at = this.marks.get(name);
     if (at === undefined) throw new Error(`the trace lacks the mark ${name}`);
     return at;
+  }
+
+  msBetween(from: string, to: string): number {
+    return (this.mark(to) - this.mark(from)) / 1000;
   }
 
   /**
@@ -105,6 +137,7 @@ export class MainThreadTrace {
     for (const task of this.tasks) {
       if (task.end <= a || task.start > b) continue;
       if (task.start <= b && b <= task.end) continue;
+      if (task.interval) continue;
       const msOf = (task.end - task.start) / 1000;
       sums[task.kind] += msOf;
       sums.total += msOf;
