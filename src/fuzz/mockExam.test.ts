@@ -158,15 +158,6 @@ function expectUsable(state: ExamState, spentSeconds: number) {
   expect(mark.title).toBe(state.mark === 1 ? strings.unMark : strings.markReview);
   expect(mark.label.startsWith(`${mark.title}, `)).toBe(true);
 
-  const next = nextQuery(state);
-  expect(Object.keys(next)).toEqual([
-    'answer',
-    'question_count',
-    'mark_for',
-    'next_question',
-    'exam_level',
-    'id',
-  ]);
   // The id is exam_level's when that object came, else exam_levels read as a number, else none.
   const level = examLevelId(state.reply);
   const levelObject = state.reply?.exam_level;
@@ -179,14 +170,17 @@ function expectUsable(state: ExamState, spentSeconds: number) {
         : levelNumber,
   );
   const shownId = fieldOf(state.reply, 'questions', 'id');
-  expect(next).toEqual({
-    answer: state.selection === null ? false : String(state.selection + 1),
-    question_count: state.reply?.question_count,
-    mark_for: state.mark,
-    next_question: state.reply?.next_question ?? shownId,
-    exam_level: level,
-    id: shownId,
-  });
+  // Entries, not a record: the service reads the query in this order.
+  expect(Object.entries(nextQuery(state))).toEqual(
+    Object.entries({
+      answer: state.selection === null ? false : String(state.selection + 1),
+      question_count: state.reply?.question_count,
+      mark_for: state.mark,
+      next_question: state.reply?.next_question ?? shownId,
+      exam_level: level,
+      id: shownId,
+    }),
+  );
 
   const previous = previousQuery(state.reply);
   if (previous)
