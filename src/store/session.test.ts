@@ -200,6 +200,30 @@ describe('session persistence', () => {
     expect(JSON.parse(restored.user).accessToken).toBe('new');
   });
 
+  it('writes the keychain only when the token changes, however often the record is saved', async () => {
+    const plain = memoryStorage();
+    const secrets = memorySecrets();
+    const calls: string[] = [];
+    const { set, remove } = secrets;
+    secrets.set = (key, value) => (calls.push(`set ${value}`), set(key, value));
+    secrets.remove = (key) => (calls.push('remove'), remove(key));
+    const app = await start(createSessionStorage(plain, secrets));
+    app.store.dispatch(setAccessToken('tok-1'));
+    await stop(app);
+    for (const time of ['00:05', '00:10', '00:15']) {
+      app.store.dispatch(setExamTime(time));
+      await stop(app);
+    }
+    app.store.dispatch(setAccessToken(''));
+    await stop(app);
+    app.store.dispatch(setExamTime(''));
+    await stop(app);
+
+    expect(calls).toEqual(['set "tok-1"', 'set ""']);
+    const again = await start(createSessionStorage(plain, secrets));
+    expect(again.store.getState().user).toMatchObject({ accessToken: '', examTime: '' });
+  });
+
   // Through expo-secure-store's own key and value checks: the phones have a keychain, the web none.
   it(`on ${Platform.OS} the token is kept where the platform keeps secrets, and comes back`, async () => {
     await AsyncStorage.clear();
@@ -266,7 +290,7 @@ describe('session persistence', () => {
       secrets.set = set;
       throw new Error('keychain locked');
     };
-    first.store.dispatch(setExamTime('03:00'));
+    first.store.dispatch(setAccessToken('tok-2'));
     await stop(first);
     first.store.dispatch(setAccessToken(''));
     first.store.dispatch(setUserData({}));

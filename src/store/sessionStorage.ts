@@ -55,6 +55,17 @@ export function createSessionStorage(
 ): KeyValueStorage {
   // Writes are chained so a slow keychain write can never land after a newer one.
   let queue: Promise<void> = Promise.resolve();
+  // What the keychain holds per key, as far as this run knows (null: nothing). The record is
+  // saved every few seconds during an exam; the keychain is written only when the token changes.
+  const kept = new Map<string, string | null>();
+
+  async function keepSecret(key: string, value: string | null): Promise<void> {
+    if (!secrets || (kept.has(key) && kept.get(key) === value)) return;
+    kept.delete(key);
+    if (value === null) await secrets.remove(key);
+    else await secrets.set(key, value);
+    kept.set(key, value);
+  }
 
   async function write(key: string, value: string): Promise<void> {
     const record = parseSavedRecord(value);
@@ -65,13 +76,13 @@ export function createSessionStorage(
     const user = JSON.parse(record.user) as Record<string, unknown>;
     if (user.accessToken === undefined) {
       user[TOKEN_ABSENT] = true;
-      if (secrets) await secrets.remove(tokenKey(key));
+      await keepSecret(tokenKey(key), null);
     } else if (secrets && typeof user.accessToken === 'string') {
-      await secrets.set(tokenKey(key), JSON.stringify(user.accessToken));
+      await keepSecret(tokenKey(key), JSON.stringify(user.accessToken));
       delete user.accessToken;
       user[TOKEN_MOVED] = true;
-    } else if (secrets) {
-      await secrets.remove(tokenKey(key));
+    } else {
+      await keepSecret(tokenKey(key), null);
     }
     await plain.setItem(key, JSON.stringify({ ...record, user: JSON.stringify(user) }));
   }
@@ -79,6 +90,7 @@ export function createSessionStorage(
   async function readToken(key: string): Promise<string> {
     try {
       const saved = secrets ? await secrets.get(key) : null;
+      kept.set(key, saved);
       const parsed: unknown = saved == null ? '' : JSON.parse(saved);
       return typeof parsed === 'string' ? parsed : '';
     } catch {
@@ -113,6 +125,7 @@ export function createSessionStorage(
     },
     async removeItem(key) {
       await plain.removeItem(key);
+      kept.delete(tokenKey(key));
       if (secrets) await secrets.remove(tokenKey(key));
     },
   };
