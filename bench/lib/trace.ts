@@ -54,8 +54,7 @@ const FRAME = new Set([
 
 const eventData = (e: TraceEvent) =>
   (e.args?.data ?? undefined) as Record<string, unknown> | undefined;
-const timerData = (e: TraceEvent) =>
-  eventData(e) as { timerId?: number; singleShot?: boolean } | undefined;
+const timerData = (e: TraceEvent) => eventData(e) as { timerId?: number } | undefined;
 
 export class MainThreadTrace {
   /** microseconds on the trace's clock, by mark name */
@@ -79,13 +78,15 @@ export class MainThreadTrace {
     const taskName = names.has('RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask';
     if (!names.has(taskName) || !TASK_NAMES.has(taskName))
       throw new Error('the trace holds no top-level tasks of the main thread');
-    // Timers that repeat (the exam clock) run whatever the user does; their tasks are left out.
-    const repeating = new Set(
-      events
-        .filter((e) => e.pid === pid && e.name === 'TimerInstall')
-        .filter((e) => timerData(e)?.singleShot === false)
-        .map((e) => timerData(e)?.timerId),
-    );
+    // A timer that fires more than once repeats (the exam clock, set up before the trace began):
+    // it runs whatever the user does, so its tasks are left out.
+    const fired = new Map<unknown, number>();
+    for (const e of own) {
+      if (e.name !== 'TimerFire') continue;
+      const id = timerData(e)?.timerId;
+      fired.set(id, (fired.get(id) ?? 0) + 1);
+    }
+    const repeating = new Set([...fired].filter(([, n]) => n > 1).map(([id]) => id));
     let i = 0;
     let lastEnd = -Infinity;
     for (const e of own) {
