@@ -1,6 +1,6 @@
 import type { Rank, ReplyOf } from '../../../contract';
 import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
-import type { Catalogue, Level } from '../catalogue';
+import type { Catalogue, ExamQuestion, Level } from '../catalogue';
 import type { Db } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
@@ -111,6 +111,11 @@ function storedAt(db: Db, attemptId: number, position: number): Stored | undefin
     .get(attemptId, position) as Stored | undefined;
 }
 
+/** The four option texts, as the preview and the result list them. */
+function optionsOf(q: ExamQuestion) {
+  return { option_1: q.option_1, option_2: q.option_2, option_3: q.option_3, option_4: q.option_4 };
+}
+
 function examQuestionReply(
   catalogue: Catalogue,
   level: Level,
@@ -157,12 +162,7 @@ function previewReply({ db, catalogue }: Context, level: Level, attemptId: numbe
         id: row.id,
         que_count: row.position,
         question: q.question,
-        options: {
-          option_1: q.option_1,
-          option_2: q.option_2,
-          option_3: q.option_3,
-          option_4: q.option_4,
-        },
+        options: optionsOf(q),
         answer: row.saved && row.answer !== null ? row.answer : '',
         is_mark_for_review: row.is_mark_for_review,
       };
@@ -434,12 +434,7 @@ export const examHandlers: Handlers<
           id: q.id,
           que_count: q.position,
           question: q.question,
-          options: {
-            option_1: q.option_1,
-            option_2: q.option_2,
-            option_3: q.option_3,
-            option_4: q.option_4,
-          },
+          options: optionsOf(q),
           correct_ans: q.correct_ans,
           answer: given?.saved ? given.answer : null,
           explanation: q.explanation,
