@@ -268,7 +268,9 @@ async function oneRun(
     let samples: Sample[] = [];
     let json: string;
     try {
-      // What the screen does with nobody touching it (the clock's redraws), to take off below.
+      // What the screen does with nobody touching it (the clock's redraws), to take off below;
+      // first the opening's own overlay has its time to fade and go.
+      await new Promise((resolve) => setTimeout(resolve, AFTERMATH_MS));
       await page.evaluate(() => performance.mark('bench:idle-start'));
       await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
       await page.evaluate(() => performance.mark('bench:idle-end'));
