@@ -180,6 +180,8 @@ async function timeUp(
     const submitted = page.waitForResponse((res) => res.url().includes('mock-exam/submit'), {
       timeout: 240_000,
     });
+    // Awaited only once the submission is seen; a run that fails before must not leave it dangling.
+    submitted.catch(() => {});
     let submitAt: number | undefined;
     for (let moved = 0; submitAt === undefined; moved += 60_000) {
       await page.clock.runFor(60_000);
