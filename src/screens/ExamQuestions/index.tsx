@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -7,14 +7,9 @@ import { openExam, previousExamQuestion, sendExamAnswer } from '../../api/exam';
 import { asText, isAccepted } from '../../api/replyRules';
 import type { Id } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
-import {
-  ActionButton,
-  BottomBar,
-  CommonHeaders,
-  Loader,
-  SafeAreaContainer,
-} from '../../components';
+import { ActionButton, BottomBar, CommonHeaders, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
+import { useBusyOverlay } from '../../hooks/useBusyOverlay';
 import { runRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import { EndExamDialog } from '../shared/exam/EndExamDialog';
@@ -39,7 +34,7 @@ import { styles } from './styles';
 export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQuestions'>) {
   const { id, exam_level } = route.params;
   const [state, dispatchExam] = useReducer(examReducer, initialExamState);
-  const [busy, setBusy] = useState(true);
+  const { setBusy, overlay } = useBusyOverlay(true);
   const session = useExamSession({
     examId: id,
     place: 'exam',
@@ -61,7 +56,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
       if (reply && isAccepted(reply.data)) dispatchExam({ type: 'opened', reply: reply.data });
     };
     void getData();
-  }, [id]);
+  }, [id, setBusy]);
 
   const handleNext = async () => {
     const check = answerCheck(state.selection, state.mark);
@@ -160,7 +155,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
         onReviewAll={handleReviewAll}
         testID="end-dialog"
       />
-      <Loader visible={busy} />
+      {overlay}
     </SafeAreaContainer>
   );
 }
