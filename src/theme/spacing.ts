@@ -1,6 +1,6 @@
 import { horizontalScale, verticalScale } from './scale';
 
-/** The design's spacing steps, in units of the reference screen; nothing else is a gap. */
+/** The design's spacing steps, in units of the reference screen: the only gaps the app uses. */
 export type SpaceStep = 4 | 6 | 8 | 10 | 12 | 14 | 16 | 18 | 20 | 24 | 28;
 
 /**
