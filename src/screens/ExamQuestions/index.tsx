@@ -4,16 +4,14 @@ import { ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { openExam, previousExamQuestion, sendExamAnswer } from '../../api/exam';
-import { asText, isAccepted } from '../../api/replyRules';
+import { isAccepted } from '../../api/replyRules';
 import type { Id } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
-import { ActionButton, BottomBar, CommonHeaders, SafeAreaContainer } from '../../components';
+import { ActionButton } from '../../components';
 import { strings } from '../../constants/strings';
 import { useBusyOverlay } from '../../hooks/useBusyOverlay';
 import { runRequest } from '../../hooks/useRequest';
-import { colors } from '../../theme';
-import { EndExamDialog } from '../shared/exam/EndExamDialog';
-import { ExamStatusRow } from '../shared/exam/ExamStatusRow';
+import { ExamFrame } from '../shared/exam/ExamFrame';
 import { useExamSession } from '../shared/exam/useExamSession';
 import { ExamQuestionCard } from './components/ExamQuestionCard';
 import { examLevelId } from './examLevel';
@@ -100,26 +98,14 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
   const question = reply?.questions;
 
   return (
-    <SafeAreaContainer backgroundColor={colors.lightBlue}>
-      {reply ? (
-        <>
-          <CommonHeaders
-            title={`${strings.MockExam} ${asText(exam_level)}`}
-            showRight
-            goBack={() => session.leave(navigation.goBack)}
-          />
-          <ExamStatusRow counter={questionCounter(reply.question_count)} clock={session.clock} />
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <ExamQuestionCard
-              question={question}
-              position={reply.question_count}
-              selection={state.selection}
-              mark={state.mark}
-              onSelect={handleSelect}
-              onToggleMark={handleToggleMark}
-            />
-          </ScrollView>
-          <BottomBar>
+    <ExamFrame
+      examLevel={exam_level}
+      session={session}
+      goBack={navigation.goBack}
+      counter={reply ? questionCounter(reply.question_count) : null}
+      bar={
+        reply ? (
+          <>
             {hasPrevious(reply) ? (
               <ActionButton
                 title={strings.previous}
@@ -145,17 +131,26 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
                 testID="next"
               />
             ) : null}
-          </BottomBar>
-        </>
+          </>
+        ) : null
+      }
+      onEnd={handleEnd}
+      onReviewAll={handleReviewAll}
+      dialogTestID="end-dialog"
+      overlay={overlay}
+    >
+      {reply ? (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <ExamQuestionCard
+            question={question}
+            position={reply.question_count}
+            selection={state.selection}
+            mark={state.mark}
+            onSelect={handleSelect}
+            onToggleMark={handleToggleMark}
+          />
+        </ScrollView>
       ) : null}
-      <EndExamDialog
-        visible={session.dialogShown}
-        onCancel={session.hideDialog}
-        onEnd={handleEnd}
-        onReviewAll={handleReviewAll}
-        testID="end-dialog"
-      />
-      {overlay}
-    </SafeAreaContainer>
+    </ExamFrame>
   );
 }

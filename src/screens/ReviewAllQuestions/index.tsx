@@ -6,18 +6,10 @@ import { previewAll, savePreviewAnswer } from '../../api/exam';
 import { asText, isAccepted } from '../../api/replyRules';
 import type { PreviewQuestion, PreviewReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
-import {
-  ActionButton,
-  BottomBar,
-  CommonHeaders,
-  Loader,
-  SafeAreaContainer,
-} from '../../components';
+import { ActionButton, Loader } from '../../components';
 import { strings } from '../../constants/strings';
 import { runRequest } from '../../hooks/useRequest';
-import { colors } from '../../theme';
-import { EndExamDialog } from '../shared/exam/EndExamDialog';
-import { ExamStatusRow } from '../shared/exam/ExamStatusRow';
+import { ExamFrame } from '../shared/exam/ExamFrame';
 import { useExamSession } from '../shared/exam/useExamSession';
 import { ReviewCard } from './components/ReviewCard';
 import { previewCounter, previewEntries, previewQuery, saveQuery, submitQuery } from './model';
@@ -70,41 +62,34 @@ export default function ReviewAllQuestions({
   );
 
   return (
-    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+    <ExamFrame
+      examLevel={exam_level}
+      session={session}
+      goBack={navigation.goBack}
+      counter={reply ? previewCounter(reply) : null}
+      bar={
+        <ActionButton
+          title={strings.submitExam}
+          variant="primary"
+          style={styles.submitButton}
+          onPress={session.showDialog}
+          testID="submit-exam"
+        />
+      }
+      onEnd={() => void session.end()}
+      dialogTestID="submit-dialog"
+      overlay={<Loader visible={busy} />}
+    >
       {reply ? (
-        <>
-          <CommonHeaders
-            title={`${strings.MockExam} ${asText(exam_level)}`}
-            showRight
-            goBack={() => session.leave(navigation.goBack)}
-          />
-          <ExamStatusRow counter={previewCounter(reply)} clock={session.clock} />
-          <FlatList
-            data={previewEntries(reply)}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            testID="review-list"
-          />
-          <BottomBar>
-            <ActionButton
-              title={strings.submitExam}
-              variant="primary"
-              style={styles.submitButton}
-              onPress={session.showDialog}
-              testID="submit-exam"
-            />
-          </BottomBar>
-        </>
+        <FlatList
+          data={previewEntries(reply)}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          testID="review-list"
+        />
       ) : null}
-      <EndExamDialog
-        visible={session.dialogShown}
-        onCancel={session.hideDialog}
-        onEnd={() => void session.end()}
-        testID="submit-dialog"
-      />
-      <Loader visible={busy} />
-    </SafeAreaContainer>
+    </ExamFrame>
   );
 }
