@@ -203,10 +203,7 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
   // 1:15 more here, then end: 13.45 reported.
   await page.clock.runFor(75 * SECOND);
   await expect(timeShown(page)).toHaveText('136:15');
-  await button(page, 'End').click();
-  const submitted = page.waitForRequest(isCall('mock-exam/submit'));
-  await button(page, 'Yes, End Exam!').click();
-  expect(queryOf(await submitted)).toEqual([
+  expect(await endExam(page)).toEqual([
     ['exam_level', String(level.id)],
     ['actual_time', '13.45'],
   ]);
@@ -334,10 +331,7 @@ test('a reload during the review keeps the whole time spent, the review included
   await radio(page, 4).click();
   await page.clock.runFor(20 * SECOND);
   await expect(timeShown(page)).toHaveText('144:10');
-  await button(page, 'End').click();
-  const submitted = page.waitForRequest(isCall('mock-exam/submit'));
-  await button(page, 'Yes, End Exam!').click();
-  expect(queryOf(await submitted)).toEqual([
+  expect(await endExam(page)).toEqual([
     ['exam_level', String(level.id)],
     ['actual_time', '05.50'],
   ]);
