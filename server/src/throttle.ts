@@ -30,19 +30,42 @@ type Entry = { failures: number; blockedUntil: number; lastFailure: number };
  */
 export class LoginThrottle {
   private readonly entries = new Map<string, Entry>();
+  private readonly inFlight = new Map<string, number>();
 
   constructor(
     private readonly now: () => number,
     private readonly maxEntries = 10_000,
   ) {}
 
-  /** Whole seconds still to wait before this account may be tried from this address; 0 when free. */
-  waitSeconds(account: string, address: string): number {
-    const until = Math.max(
-      this.current(accountKey(account))?.blockedUntil ?? 0,
-      this.current(addressKey(address))?.blockedUntil ?? 0,
-    );
-    return Math.max(0, Math.ceil((until - this.now()) / 1000));
+  /**
+   * Takes one guess at this account from this address: 0 when it may go ahead (it then counts as
+   * in flight until `settle`), else the whole seconds to wait. Guesses in flight count against the
+   * free ones, so a burst sent at once gets no more checks than one sent guess by guess.
+   */
+  begin(account: string, address: string): number {
+    const keys = [
+      [accountKey(account), ACCOUNT_RULE],
+      [addressKey(address), ADDRESS_RULE],
+    ] as const;
+    const now = this.now();
+    const until = Math.max(...keys.map(([key]) => this.current(key)?.blockedUntil ?? 0));
+    if (until > now) return Math.ceil((until - now) / 1000);
+    for (const [key, rule] of keys) {
+      // Past a wait, one guess at a time.
+      const open = Math.max(1, rule.free - (this.current(key)?.failures ?? 0));
+      if ((this.inFlight.get(key) ?? 0) >= open) return rule.firstWaitSeconds;
+    }
+    for (const [key] of keys) this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+    return 0;
+  }
+
+  /** The guess that `begin` let through has been checked. */
+  settle(account: string, address: string): void {
+    for (const key of [accountKey(account), addressKey(address)]) {
+      const left = (this.inFlight.get(key) ?? 0) - 1;
+      if (left > 0) this.inFlight.set(key, left);
+      else this.inFlight.delete(key);
+    }
   }
 
   failed(account: string, address: string): void {
@@ -92,8 +115,14 @@ export class LoginThrottle {
   private shrink(): void {
     for (const [key, entry] of this.entries)
       if (this.forgettable(entry, key)) this.entries.delete(key);
+    // Keys still waiting out a wait go last, so a flood of new keys cannot lift one.
+    const now = this.now();
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size <= this.maxEntries) return;
+      if (entry.blockedUntil <= now) this.entries.delete(key);
+    }
     for (const key of this.entries.keys()) {
-      if (this.entries.size <= this.maxEntries) break;
+      if (this.entries.size <= this.maxEntries) return;
       this.entries.delete(key);
     }
   }

@@ -224,6 +224,20 @@ describe('guessing passwords', () => {
     assert.equal((await attempt(user.email, user.password, '10.1.0.1')).body.success, true);
   });
 
+  it('checks no more guesses of a burst sent at once than of guesses sent one by one', async () => {
+    const user = newUser(clocked);
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => attempt(user.email, 'wrong-pw', `10.5.0.${i + 1}`)),
+    );
+    const checked = replies.filter((reply) => reply.status === 200).length;
+    assert.equal(checked, 5);
+    assert.ok(
+      replies.every((reply) => reply.status === 200 || reply.body.message === waitMessage(5)),
+    );
+    now += 5000;
+    assert.equal((await attempt(user.email, user.password, '10.5.0.99')).body.success, true);
+  });
+
   it('makes the wait grow with each failure after the free ones, and counts no refused attempt', async () => {
     const user = newUser(clocked);
     await failTimes(5, user.email, '10.4.0.1');

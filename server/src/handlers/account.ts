@@ -25,13 +25,18 @@ export const accountHandlers: Handlers<
   LOGIN: async (request, { db, loginThrottle, now }) => {
     const { email, password } = request.body as BodyOf<'LOGIN'>;
     // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
-    const wait = loginThrottle.waitSeconds(email, request.ip);
+    const wait = loginThrottle.begin(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
     const user = db
       .prepare('SELECT id, password_hash FROM users WHERE email = ?')
       .get(email.trim()) as { id: number; password_hash: string } | undefined;
-    // Always hash, so an unknown address answers as slowly as a wrong password.
-    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    let matches: boolean;
+    try {
+      // Always hash, so an unknown address answers as slowly as a wrong password.
+      matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    } finally {
+      loginThrottle.settle(email, request.ip);
+    }
     if (!user || !matches) {
       loginThrottle.failed(email, request.ip);
       return refusalBody('The e-mail address or the password is not correct.');
@@ -99,9 +104,15 @@ export const accountHandlers: Handlers<
       .prepare('SELECT email, password_hash FROM users WHERE id = ?')
       .get(request.userId) as { email: string; password_hash: string };
     // A session is no licence to guess the password: wrong current passwords count as failed logins.
-    const wait = loginThrottle.waitSeconds(email, request.ip);
+    const wait = loginThrottle.begin(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
-    if (!(await verifyPassword(body.current_password, stored))) {
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(body.current_password, stored);
+    } finally {
+      loginThrottle.settle(email, request.ip);
+    }
+    if (!matches) {
       loginThrottle.failed(email, request.ip);
       throw badRequest('The current password is not correct.');
     }
