@@ -96,6 +96,20 @@ describe('a time-up submission left unsent when the app closed', () => {
     log.mockRestore();
   });
 
+  it('is not sent again once a log-out has dropped it, so it never goes in as the next user', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockedGet.mockRejectedValueOnce(noReply());
+    await startWith({ pending: waiting });
+    store.dispatch(setPendingSubmission(null));
+    store.dispatch(setAccessToken('tok-next-user'));
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(submissions()).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+    log.mockRestore();
+  });
+
   it('is dropped when the service refuses it, and the app stays where it opened', async () => {
     mockedGet.mockResolvedValue({ type: 'success', data: { success: false } } as never);
     await startWith({ pending: waiting });

@@ -33,7 +33,8 @@ export function usePendingSubmission(): void {
     const query = readPendingSubmission(pendingSubmission);
     if (!query || accessToken === '') return undefined;
     const submission = createSubmission({
-      shouldRetry: () => true,
+      // Only while it is still saved: a log-out drops it, and it must not go in as the next user's.
+      shouldRetry: () => store.getState().user.pendingSubmission !== null,
       onAccepted: () => {
         store.dispatch(setPendingSubmission(null));
         store.dispatch(setExamTime(''));

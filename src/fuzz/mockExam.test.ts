@@ -256,8 +256,9 @@ describe('preview replies (mock-exam/preview-all, save-preview)', () => {
         const sent = fieldOf(preview, 'preview_questions');
         // Out of 100, every element counts, also one that cannot be drawn.
         expect(previewCounter(preview)).toBe(`${Array.isArray(sent) ? sent.length : 0} / 100`);
-        const submit = reviewSubmitQuery(preview, spent);
-        expect(submit.exam_level).toBe(preview?.exam_level);
+        const submit = reviewSubmitQuery(preview, spent, 7);
+        // Without a preview to hand it back, the exam level the screen was opened for.
+        expect(submit.exam_level).toBe(preview ? preview.exam_level : 7);
         expect(submit.actual_time).toMatch(REPORTED_TIME);
         const entries = previewEntries(preview);
         expect(entries).toEqual(recordsOf(sent));

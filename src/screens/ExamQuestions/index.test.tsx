@@ -505,6 +505,28 @@ describe('ExamQuestions', () => {
     });
   });
 
+  it('at time-up the submission, with the time at the tick, is saved before the answer goes out', async () => {
+    const answer = later({ success: true, ...question(8) });
+    serve({
+      'mock-exam/start/12': [question(7)],
+      'mock-exam/next-question': [answer.reply],
+      'mock-exam/submit': [{ success: true }],
+    });
+    const app = renderExam('149:58');
+    await settle();
+    await tap('option-0');
+    await seconds(3);
+    // The answer is still on its way: a kill now must not lose the submission.
+    expect(paths().slice(1)).toEqual(['mock-exam/next-question']);
+    const saved = app.user().pendingSubmission;
+    expect(saved).toEqual({ exam_level: 3, actual_time: expect.stringMatching(/^150\.0\d$/) });
+    await seconds(5);
+    answer.arrive();
+    await settle();
+    expect(callsTo('mock-exam/submit')).toEqual([saved]);
+    expect(app.route()?.name).toBe('MyResultScreen');
+  });
+
   it('a time-up submission that gets no reply is sent again, quietly, until it lands', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     serve({

@@ -28,7 +28,7 @@ export default function ReviewAllQuestions({
     examId: id,
     place: 'review',
     setBusy,
-    submitQuery: (total) => submitQuery(reply, total),
+    submitQuery: (total) => submitQuery(reply, total, id),
     openResults: () => navigation.navigate('MyResultScreen', { mockExam: true }),
   });
 

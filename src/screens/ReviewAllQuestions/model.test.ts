@@ -95,9 +95,13 @@ describe('queries', () => {
 
   it('submits the exam_level as the preview had it, with the time spent', () => {
     const level = { id: 3, level: 1 };
-    const sent = submitQuery({ success: true, exam_level: level }, 12 * 60 + 30);
+    const sent = submitQuery({ success: true, exam_level: level }, 12 * 60 + 30, 3);
     expect(sent.exam_level).toBe(level);
     expect(sent).toEqual({ exam_level: level, actual_time: '12.30' });
     expect(Object.keys(sent)).toEqual(['exam_level', 'actual_time']);
+  });
+
+  it('without a preview submits the exam level the screen was opened for', () => {
+    expect(submitQuery(null, 9000, 3)).toEqual({ exam_level: 3, actual_time: '150.00' });
   });
 });

@@ -50,8 +50,15 @@ export const saveQuery = (entry: PreviewQuestion, index: number): MockSavePrevie
   answer: String(index + 1),
 });
 
-/** The preview's exam_level goes back exactly as it came. */
-export const submitQuery = (reply: PreviewReply | null, totalSeconds: number): MockSubmitQuery => ({
-  exam_level: reply?.exam_level,
+/**
+ * The preview's exam_level goes back exactly as it came; without a preview (its request failed)
+ * the exam level the screen was opened for, so that a time-up still names its exam.
+ */
+export const submitQuery = (
+  reply: PreviewReply | null,
+  totalSeconds: number,
+  examId: Id,
+): MockSubmitQuery => ({
+  exam_level: reply ? reply.exam_level : examId,
   actual_time: reportedTime(totalSeconds),
 });

@@ -28,7 +28,7 @@ export function createSubmission(handlers: {
   setBusy?: (busy: boolean) => void;
   /** the service accepted the submission */
   onAccepted: () => void;
-  /** whether a failure is to be sent again (asked when it fails: the time may run out meanwhile) */
+  /** whether a failure is to be sent again (asked when it fails, and again before each retry) */
   shouldRetry: () => boolean;
   /** a retry of `query` is waiting */
   onRetrying?: (query: MockSubmitQuery) => void;
@@ -68,7 +68,8 @@ export function createSubmission(handlers: {
       handlers.onRetrying?.(query);
       timer = setTimeout(() => {
         timer = null;
-        void attemptOnce(query, true);
+        // Asked again: a log-out or a landed submission meanwhile means there is nothing to send.
+        if (handlers.shouldRetry()) void attemptOnce(query, true);
       }, retryDelay(attempt));
     } else if (handlers.shouldRetry()) {
       handlers.onGivenUp?.();

@@ -172,9 +172,13 @@ export function useExamSession(options: ExamSessionOptions): ExamSession {
     const answer = latest.current.onTimeUp?.() ?? null;
     if (leaving.current) return;
     leaving.current = true;
+    // The time at the tick, saved before the answer goes out: closing the app while it is on its
+    // way must not lose the submission.
+    const query = latest.current.submitQuery(totalSeconds());
+    dispatch(setPendingSubmission(query));
     // Whatever becomes of the answer, the time is up: the exam goes in.
     await sendShownAnswer(answer);
-    await submitNow(latest.current.submitQuery(totalSeconds()));
+    await submitNow(query);
     leaving.current = false;
   }
 
