@@ -1,13 +1,7 @@
 import { useEffect } from 'react';
 
 import { createSubmission } from '../screens/shared/exam/submission';
-import {
-  readPendingSubmission,
-  setExamProgress,
-  setExamTime,
-  setPendingSubmission,
-  store,
-} from '../store';
+import { examEnded, readPendingSubmission, setPendingSubmission, store } from '../store';
 import { navigationRef } from './navigationRef';
 
 function openResults() {
@@ -36,9 +30,7 @@ export function usePendingSubmission(): void {
       // Only while it is still saved: a log-out drops it, and it must not go in as the next user's.
       shouldRetry: () => store.getState().user.pendingSubmission !== null,
       onAccepted: () => {
-        store.dispatch(setPendingSubmission(null));
-        store.dispatch(setExamTime(''));
-        store.dispatch(setExamProgress(null));
+        store.dispatch(examEnded());
         openResults();
       },
       onGivenUp: () => store.dispatch(setPendingSubmission(null)),

@@ -15,6 +15,7 @@ import { createPlatformSessionStorage, type KeyValueStorage } from './sessionSto
 import { userReducer } from './userSlice';
 
 export {
+  examEnded,
   setAccessToken,
   setExamProgress,
   setExamTime,

@@ -52,11 +52,23 @@ const userSlice = createSlice({
     setPendingSubmission(state, action: PayloadAction<UserState['pendingSubmission']>) {
       state.pendingSubmission = action.payload;
     },
+    /** An exam is over (handed in, or the user logged out): nothing of it is kept. */
+    examEnded(state) {
+      state.examTime = '';
+      state.examProgress = null;
+      state.pendingSubmission = null;
+    },
   },
 });
 
-export const { setUserData, setAccessToken, setExamTime, setExamProgress, setPendingSubmission } =
-  userSlice.actions;
+export const {
+  setUserData,
+  setAccessToken,
+  setExamTime,
+  setExamProgress,
+  setPendingSubmission,
+  examEnded,
+} = userSlice.actions;
 export const userReducer = userSlice.reducer;
 
 const isId = (value: unknown): value is Id =>

@@ -18,14 +18,7 @@ import { strings } from '../../constants/strings';
 import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
 import { useRequest } from '../../hooks/useRequest';
 import { Icons, LogOutIcon } from '../../icons';
-import {
-  setAccessToken,
-  setExamProgress,
-  setExamTime,
-  setPendingSubmission,
-  setUserData,
-  useAppDispatch,
-} from '../../store';
+import { examEnded, setAccessToken, setUserData, useAppDispatch } from '../../store';
 import { colors, horizontalScale, verticalScale } from '../../theme';
 import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
 import { TILES, type Tile } from './model';
@@ -103,9 +96,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
     }, LOGOUT_MOVE_DELAY_MS);
     dispatch(setAccessToken(''));
     dispatch(setUserData({}));
-    dispatch(setExamTime(''));
-    dispatch(setExamProgress(null));
-    dispatch(setPendingSubmission(null));
+    dispatch(examEnded());
   };
 
   return (

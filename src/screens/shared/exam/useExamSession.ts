@@ -9,6 +9,7 @@ import { strings } from '../../../constants/strings';
 import { useExamClock, type ExamClock } from '../../../hooks/useExamClock';
 import { runRequest } from '../../../hooks/useRequest';
 import {
+  examEnded,
   readExamProgress,
   setExamProgress,
   setExamTime,
@@ -111,9 +112,7 @@ export function useExamSession(options: ExamSessionOptions): ExamSession {
         setDialogShown(false);
         clock.reset();
         timeIsUp.current = false;
-        dispatch(setExamTime(''));
-        dispatch(setExamProgress(null));
-        dispatch(setPendingSubmission(null));
+        dispatch(examEnded());
         latest.current.openResults();
       },
       onGivenUp: () => dispatch(setPendingSubmission(null)),
