@@ -12,6 +12,13 @@ export type PracticeQuestion = {
   explanation: string | null;
 };
 
+/** The four option texts of a question, in their order. */
+export function optionsOf(
+  q: Pick<PracticeQuestion, 'option_1' | 'option_2' | 'option_3' | 'option_4'>,
+) {
+  return { option_1: q.option_1, option_2: q.option_2, option_3: q.option_3, option_4: q.option_4 };
+}
+
 export type ExamQuestion = Omit<PracticeQuestion, 'seq'> & { level_id: number; position: number };
 
 export type Level = { id: number; level: number };

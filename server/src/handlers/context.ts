@@ -18,6 +18,15 @@ export type ServiceSettings = {
   sessionIdleDays: number;
 };
 
+/** Practice answers the learner has stored: what unlocks the exams and what the app is told. */
+export function answeredCount(db: Db, userId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?').get(userId) as {
+      n: number;
+    }
+  ).n;
+}
+
 export type Context = {
   db: Db;
   catalogue: Catalogue;

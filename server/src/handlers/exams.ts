@@ -1,9 +1,9 @@
 import type { Rank, ReplyOf } from '../../../contract';
 import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
-import type { Catalogue, ExamQuestion, Level } from '../catalogue';
+import { optionsOf, type Catalogue, type Level } from '../catalogue';
 import type { Db } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
-import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
+import { answeredCount, idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
 
 /** At least this many right answers pass an exam. */
 export const PASS_MARK = 50;
@@ -27,14 +27,6 @@ function levelById({ levelById: levels }: Catalogue, id: number): Level {
   const level = levels.get(id);
   if (!level) throw notFound('There is no such mock exam.');
   return level;
-}
-
-function answeredCount(db: Db, userId: number): number {
-  return (
-    db.prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?').get(userId) as {
-      n: number;
-    }
-  ).n;
 }
 
 function findAttempt(db: Db, userId: number, levelId: number): Attempt | undefined {
@@ -111,11 +103,6 @@ function storedAt(db: Db, attemptId: number, position: number): Stored | undefin
     .get(attemptId, position) as Stored | undefined;
 }
 
-/** The four option texts, as the preview and the result list them. */
-function optionsOf(q: ExamQuestion) {
-  return { option_1: q.option_1, option_2: q.option_2, option_3: q.option_3, option_4: q.option_4 };
-}
-
 function examQuestionReply(
   catalogue: Catalogue,
   level: Level,
@@ -131,10 +118,7 @@ function examQuestionReply(
     questions: {
       id: q.id,
       question: q.question,
-      option_1: q.option_1,
-      option_2: q.option_2,
-      option_3: q.option_3,
-      option_4: q.option_4,
+      ...optionsOf(q),
     },
     next_question:
       position < QUESTIONS_PER_EXAM ? questionIdAt(catalogue, level.id, position + 1) : null,

@@ -1,7 +1,7 @@
 import type { BodyOf, ReplyOf } from '../../../contract';
-import type { Catalogue, PracticeQuestion } from '../catalogue';
+import { optionsOf, type Catalogue, type PracticeQuestion } from '../catalogue';
 import { badRequest, notFound } from '../errors';
-import { idFrom, type Context, type Handlers } from './context';
+import { answeredCount, idFrom, type Context, type Handlers } from './context';
 
 function questionById({ practiceById }: Catalogue, id: number): PracticeQuestion {
   const q = practiceById.get(id);
@@ -20,10 +20,7 @@ function questionReply({ db, catalogue }: Context, userId: number, q: PracticeQu
     questions: {
       id: q.id,
       question: q.question,
-      option_1: q.option_1,
-      option_2: q.option_2,
-      option_3: q.option_3,
-      option_4: q.option_4,
+      ...optionsOf(q),
       correct_ans: q.correct_ans,
       explanation: q.explanation,
       count: q.seq,
@@ -73,9 +70,7 @@ export const practiceHandlers: Handlers<
     ).run(request.userId, q.id, Number(body.answer));
     // The answers stored, not the question's position: the app's unlock notice at every 200th
     // then agrees with the exam list, also for a learner who passed a question unanswered.
-    const { n: answered } = db
-      .prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?')
-      .get(request.userId) as { n: number };
+    const answered = answeredCount(db, request.userId);
     return {
       success: true,
       questions: {
