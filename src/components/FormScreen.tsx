@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { strings } from '../constants/strings';
 import { colors, layouts } from '../theme';
-import { ActionButton } from './ActionButton';
-import { BottomBar } from './BottomBar';
+import { CancelActionButtons } from './CancelActionButtons';
 import { CommonHeaders } from './CommonHeaders';
 import { Loader } from './Loader';
 import { SafeAreaContainer } from './SafeAreaContainer';
@@ -50,22 +49,14 @@ export function FormScreen({
       >
         {children}
       </ScrollView>
-      <BottomBar>
-        <ActionButton
-          title={strings.cancel}
-          variant="outline"
-          onPress={onCancel}
-          style={styles.barButton}
-        />
-        <ActionButton
-          title={strings.update}
-          variant="primary"
-          onPress={onUpdate}
-          disabled={updateDisabled}
-          style={styles.barButton}
-          testID={updateTestID}
-        />
-      </BottomBar>
+      <CancelActionButtons
+        placement="bar"
+        onCancel={onCancel}
+        actionTitle={strings.update}
+        onAction={onUpdate}
+        actionDisabled={updateDisabled}
+        actionTestID={updateTestID}
+      />
       {overlay}
       <Loader visible={busy} />
     </SafeAreaContainer>
@@ -74,5 +65,4 @@ export function FormScreen({
 
 const styles = StyleSheet.create({
   form: layouts.form,
-  barButton: layouts.formBarButton,
 });

@@ -1,6 +1,7 @@
 export { ActionButton } from './ActionButton';
 export { AppUpdateModal } from './AppUpdateModal';
 export { BottomBar } from './BottomBar';
+export { CancelActionButtons } from './CancelActionButtons';
 export { CommonHeaders } from './CommonHeaders';
 export { CommonText } from './CommonText';
 export { CommonMultilineInput } from './CommonMultilineInput';

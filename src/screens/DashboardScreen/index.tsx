@@ -6,8 +6,8 @@ import { getDashboard, logout } from '../../api/account';
 import { isAccepted } from '../../api/replyRules';
 import type { ScreenProps } from '../../app/routes';
 import {
-  ActionButton,
   AppUpdateModal,
+  CancelActionButtons,
   CommonHeaders,
   CommonText,
   ConfirmDialog,
@@ -145,21 +145,13 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
         onDismiss={() => setLogoutVisible(false)}
         testID="logout-dialog"
       >
-        <View style={styles.logoutButtons}>
-          <ActionButton
-            title={strings.cancel}
-            variant="outline"
-            onPress={() => setLogoutVisible(false)}
-            style={styles.logoutButton}
-          />
-          <ActionButton
-            title={strings.logout}
-            variant="danger"
-            onPress={handleLogout}
-            style={styles.logoutButton}
-            testID="logout-confirm"
-          />
-        </View>
+        <CancelActionButtons
+          onCancel={() => setLogoutVisible(false)}
+          actionTitle={strings.logout}
+          actionVariant="danger"
+          onAction={handleLogout}
+          actionTestID="logout-confirm"
+        />
       </ConfirmDialog>
 
       <AppUpdateModal visible={updateVisible} OnPress={handleAppUpdate} />

@@ -70,10 +70,4 @@ export const styles = StyleSheet.create({
     marginHorizontal: space.h(10),
     backgroundColor: colors.lightBorderWhite,
   },
-  logoutButtons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: space.h(12),
-  },
-  logoutButton: { flex: 1, height: verticalScale(44) },
 });

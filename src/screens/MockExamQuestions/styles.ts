@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, layouts, space, typography, verticalScale } from '../../theme';
+import { colors, layouts, space, typography } from '../../theme';
 
 export const styles = StyleSheet.create({
   scroll: layouts.cardScroll,
@@ -29,12 +29,5 @@ export const modalStyles = StyleSheet.create({
     textAlign: 'center',
     color: colors.lightBlack1,
   },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignSelf: 'stretch',
-    marginTop: space.v(20),
-    gap: space.h(12),
-  },
-  button: { flex: 1, height: verticalScale(40) },
+  buttons: { alignSelf: 'stretch', marginTop: space.v(20) },
 });

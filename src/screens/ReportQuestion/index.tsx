@@ -5,8 +5,7 @@ import Toast from 'react-native-toast-message';
 import { reportQuestion } from '../../api/practice';
 import type { ScreenProps } from '../../app/routes';
 import {
-  ActionButton,
-  BottomBar,
+  CancelActionButtons,
   CommonHeaders,
   CommonText,
   CommonMultilineInput,
@@ -81,22 +80,15 @@ export default function ReportQuestion({ navigation, route }: ScreenProps<'Repor
           />
         </View>
       </ScrollView>
-      <BottomBar>
-        <ActionButton
-          title={strings.cancel}
-          variant="outline"
-          style={styles.barButton}
-          onPress={() => navigation.goBack()}
-          testID="report-cancel"
-        />
-        <ActionButton
-          title={strings.report}
-          variant="primary"
-          style={styles.barButton}
-          onPress={handleUpdate}
-          testID="report-send"
-        />
-      </BottomBar>
+      <CancelActionButtons
+        placement="bar"
+        barButtonStyle={styles.barButton}
+        onCancel={() => navigation.goBack()}
+        actionTitle={strings.report}
+        onAction={handleUpdate}
+        cancelTestID="report-cancel"
+        actionTestID="report-send"
+      />
       <Loader visible={busy} />
     </SafeAreaContainer>
   );

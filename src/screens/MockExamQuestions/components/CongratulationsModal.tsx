@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { ActionButton, CommonText, DialogModal } from '../../../components';
+import { CancelActionButtons, CommonText, DialogModal } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { CongratulationsIcon } from '../../../icons';
 import { horizontalScale, verticalScale } from '../../../theme';
@@ -28,19 +28,12 @@ export default function CongratulationsModal({ visible, cancel, clickHere }: Pro
         />
         <CommonText message={strings.unlockedMockExam} textStyle={styles.message} />
         <View style={styles.buttons}>
-          <ActionButton
-            title={strings.cancel}
-            variant="outline"
-            style={styles.button}
-            onPress={cancel}
-            testID="unlock-cancel"
-          />
-          <ActionButton
-            title={strings.clickHere}
-            variant="primary"
-            style={styles.button}
-            onPress={clickHere}
-            testID="unlock-click-here"
+          <CancelActionButtons
+            onCancel={cancel}
+            actionTitle={strings.clickHere}
+            onAction={clickHere}
+            cancelTestID="unlock-cancel"
+            actionTestID="unlock-click-here"
           />
         </View>
       </View>

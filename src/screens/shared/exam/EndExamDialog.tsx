@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ActionButton, ConfirmDialog } from '../../../components';
+import { ActionButton, CancelActionButtons, ConfirmDialog } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { ExclamationIcon } from '../../../icons';
-import { horizontalScale, space, verticalScale } from '../../../theme';
+import { horizontalScale, verticalScale } from '../../../theme';
 
 export interface EndExamDialogProps {
   /** the dialog is shown while true */
@@ -43,28 +43,18 @@ export function EndExamDialog({
           testID="review-all"
         />
       ) : null}
-      <View style={styles.row}>
-        <ActionButton
-          title={strings.cancel}
-          variant="outline"
-          style={styles.button}
-          onPress={onCancel}
-          testID="cancel"
-        />
-        <ActionButton
-          title={strings.endExam}
-          variant="danger"
-          style={styles.button}
-          onPress={onEnd}
-          testID="end-exam"
-        />
-      </View>
+      <CancelActionButtons
+        onCancel={onCancel}
+        actionTitle={strings.endExam}
+        actionVariant="danger"
+        onAction={onEnd}
+        cancelTestID="cancel"
+        actionTestID="end-exam"
+      />
     </ConfirmDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.h(12) },
-  button: { flex: 1, height: verticalScale(40) },
   reviewAllButton: { height: verticalScale(40) },
 });

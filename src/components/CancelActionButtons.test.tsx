@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { strings } from '../constants/strings';
+import { colors } from '../theme';
+import { CancelActionButtons } from './CancelActionButtons';
+
+function show(props: Partial<Parameters<typeof CancelActionButtons>[0]> = {}) {
+  const onCancel = jest.fn();
+  const onAction = jest.fn();
+  render(
+    <CancelActionButtons
+      onCancel={onCancel}
+      onAction={onAction}
+      actionTitle={strings.logout}
+      {...props}
+    />,
+  );
+  return { onCancel, onAction };
+}
+
+const look = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+
+describe('CancelActionButtons', () => {
+  it.each(['dialog', 'bar'] as const)(
+    'in a %s, each button runs its own action alone',
+    (placement) => {
+      const { onCancel, onAction } = show({ placement });
+      fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(onAction).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: strings.logout }));
+      expect(onAction).toHaveBeenCalledTimes(1);
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    [undefined, colors.lightBlue],
+    ['danger', colors.red],
+  ] as const)(
+    'draws Cancel outlined and a %s action filled in its colour',
+    (actionVariant, fill) => {
+      show({ actionVariant });
+      expect(look(strings.cancel)).toMatchObject({ borderColor: colors.lightBlue });
+      expect(look(strings.logout)).toMatchObject({ backgroundColor: fill });
+    },
+  );
+
+  it('ignores taps on a disabled action and still lets Cancel act', () => {
+    const { onCancel, onAction } = show({ actionDisabled: true });
+    fireEvent.press(screen.getByRole('button', { name: strings.logout }));
+    expect(onAction).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives both halves of a dialog row the same share, and bar buttons the size asked for', () => {
+    show();
+    expect(look(strings.cancel).flex).toBe(1);
+    expect(look(strings.logout).flex).toBe(1);
+    screen.unmount();
+    show({ placement: 'bar', barButtonStyle: { width: 90 } });
+    expect(look(strings.cancel)).toMatchObject({ width: 90 });
+    expect(look(strings.logout)).toMatchObject({ width: 90 });
+  });
+});
