@@ -88,7 +88,7 @@ const practiceQuestionReply = object({
   }),
 });
 
-const examQuestionReply = object({
+const examQuestionFields = {
   success: accepted,
   question_count: position,
   // No correct_ans here: the exam must not give its answers away.
@@ -100,6 +100,13 @@ const examQuestionReply = object({
     Type.Literal(''),
     object({ answer: Type.Union([optionNumber, Type.Null()]), is_mark_for_review: flag }),
   ]),
+};
+const examQuestionReply = object(examQuestionFields);
+/** Starting or re-entering an exam also tells how long it has been running. */
+const examStartReply = object({
+  ...examQuestionFields,
+  // Whole seconds since the attempt started, by the service's clock; another service may omit it.
+  time_spent: Type.Optional(Type.Integer({ minimum: 0 })),
 });
 
 const previewReply = object({
@@ -299,7 +306,7 @@ export const contract = {
     path: 'mock-exam/start/:id',
     auth: true,
     params: input({ id: idText('The exam level') }),
-    reply: examQuestionReply,
+    reply: examStartReply,
     // 403: not unlocked yet; 400: already taken; 404: no such level.
     refusals: [400, 401, 403, 404],
   },

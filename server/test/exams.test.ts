@@ -30,6 +30,8 @@ type ExamReply = {
   previous_question: number | null;
   exam_level: { id: number; level: number };
   user_ans: '' | { answer: number | null; is_mark_for_review: number };
+  /** Only in the start reply. */
+  time_spent?: number;
 };
 type Step = { answer: string; mark: 0 | 1 };
 
@@ -47,6 +49,14 @@ const correctOf = (questionId: number) =>
   ).correct_ans;
 const wrongOf = (questionId: number) => String((correctOf(questionId) % 4) + 1);
 const rightOf = (questionId: number) => String(correctOf(questionId));
+const rightOfIn = ({ db }: Service, questionId: number) =>
+  String(
+    (
+      db.prepare('SELECT correct_ans FROM exam_questions WHERE id = ?').get(questionId) as {
+        correct_ans: number;
+      }
+    ).correct_ans,
+  );
 
 const start = async (u: TestUser, level: number | string) =>
   (await accepted(service.app, 'MOCK_GET_QUESTION', {
@@ -197,7 +207,6 @@ describe('a full exam', () => {
       await refused(service.app, 'MOCK_GET_QUESTION', 400, { token: u.token, params: { id: 1 } }),
       /already/,
     );
-    assert.equal((await submit(u, 1)).status, 400);
     await refused(service.app, 'MOCK_PREVIEW_ALL', 400, {
       token: u.token,
       query: { exam_level: 1 },
@@ -719,6 +728,105 @@ describe('the exam clock', () => {
     assert.equal(await submitted(u, '150.01'), 150);
     const [result] = (await accepted(clocked.app, 'EXAM_RESULTS', { token: u.token })).scores;
     assert.equal(result.rank, 'Incomplete (Failed)');
+  });
+
+  const spent: [string, number[], number][] = [
+    ['a new attempt', [], 0],
+    ['a resumed attempt', [10 + 5 / 60], 605],
+    ['an attempt resumed twice, part of a second later', [1, 2 + 0.9 / 60], 180],
+    ['an attempt past its time and the grace', [3 * 24 * 60], 3 * 24 * 60 * 60],
+  ];
+  for (const [what, waits, seconds] of spent) {
+    it(`tells ${what} its time spent: ${seconds} s`, async () => {
+      const { u, first } = await startedAgo(0);
+      assert.equal(first.time_spent, 0);
+      let reply = first;
+      for (const minutes of waits) {
+        now += minutes * MINUTE;
+        reply = (await accepted(clocked.app, 'MOCK_GET_QUESTION', {
+          token: u.token,
+          params: { id: 1 },
+        })) as ExamReply;
+      }
+      assert.equal(reply.time_spent, seconds);
+    });
+  }
+
+  it('tells only the start reply its time spent, not Next or Previous', async () => {
+    const { u, first } = await startedAgo(1);
+    const second = await accepted(clocked.app, 'MOCK_NEXT_QUESTION', {
+      token: u.token,
+      query: nextQuery(first, { answer: '1', mark: 0 }),
+    });
+    assert.equal('time_spent' in second, false);
+    const back = await accepted(clocked.app, 'MOCK_PREVIOUS_QUESTION', {
+      token: u.token,
+      query: {
+        exam_level: 1,
+        previous_question: second.previous_question,
+        q_count: second.question_count,
+      },
+    });
+    assert.equal('time_spent' in back, false);
+  });
+
+  // A submission whose reply was lost is sent again: it is told it landed, and the first stands.
+  const repeats: [string, number, string][] = [
+    ['at once with the same time', 0, '10.00'],
+    ['later with a shorter time', 5, '01.00'],
+    ['long after the grace with the full time', 3 * 24 * 60, '150.00'],
+  ];
+  for (const [when, minutes, reportedAgain] of repeats) {
+    it(`accepts a repeated submission ${when} and keeps the first one`, async () => {
+      const { u, first } = await startedAgo(0);
+      await accepted(clocked.app, 'MOCK_NEXT_QUESTION', {
+        token: u.token,
+        query: nextQuery(first, { answer: rightOfIn(clocked, first.questions.id), mark: 0 }),
+      });
+      now += 10 * MINUTE;
+      assert.equal(await submitted(u, '10.00'), 10);
+      const stored = () =>
+        clocked.db
+          .prepare(
+            'SELECT submitted_at, time_taken, score, rank FROM exam_attempts WHERE user_id = ?',
+          )
+          .all(u.id);
+      const before = stored();
+      now += minutes * MINUTE;
+      const again = await accepted(clocked.app, 'MOCK_EXAM_SUBMIT', {
+        token: u.token,
+        query: { exam_level: 1, actual_time: reportedAgain },
+      });
+      assert.equal(again.message, 'Your exam has been submitted.');
+      assert.deepEqual(stored(), before);
+      const scores = (await accepted(clocked.app, 'EXAM_RESULTS', { token: u.token })).scores;
+      assert.deepEqual(
+        scores.map((s: { time_taken: number; score: number }) => [s.time_taken, s.score]),
+        [[10, 1]],
+      );
+    });
+  }
+
+  it('still refuses a submission of an exam never started, and its start once submitted', async () => {
+    const u = newUser(clocked);
+    givePracticeAnswers(clocked.db, u.id, 200);
+    assert.match(
+      await refused(clocked.app, 'MOCK_EXAM_SUBMIT', 400, {
+        token: u.token,
+        query: { exam_level: 1, actual_time: '01.00' },
+      }),
+      /not been started/,
+    );
+    await accepted(clocked.app, 'MOCK_GET_QUESTION', { token: u.token, params: { id: 1 } });
+    await submitted(u, '00.10');
+    await accepted(clocked.app, 'MOCK_EXAM_SUBMIT', {
+      token: u.token,
+      query: { exam_level: 1, actual_time: '00.20' },
+    });
+    assert.match(
+      await refused(clocked.app, 'MOCK_GET_QUESTION', 400, { token: u.token, params: { id: 1 } }),
+      /already taken/,
+    );
   });
 
   const times: [string, string, number, number | null][] = [

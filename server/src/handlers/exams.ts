@@ -159,6 +159,11 @@ export function rankFor(answered: number, correct: number): Rank {
   return correct >= PASS_MARK ? 'Passed' : 'Failed';
 }
 
+const SUBMITTED = {
+  success: true,
+  message: 'Your exam has been submitted.',
+} as const satisfies ReplyOf<'MOCK_EXAM_SUBMIT'>;
+
 type NextQuery = {
   answer: string;
   question_count: string;
@@ -203,14 +208,18 @@ export const examHandlers: Handlers<
     } satisfies ReplyOf<'MOCK_EXAM'>;
   },
 
-  MOCK_GET_QUESTION: (request, { db, catalogue, now }) => {
+  MOCK_GET_QUESTION: (request, context) => {
+    const { db, catalogue, now } = context;
     const level = levelById(catalogue, idFrom((request.params as { id: string }).id));
     const attempt = findAttempt(db, request.userId, level.id);
     if (attempt?.submitted_at) throw badRequest('You have already taken this mock exam.');
     if (attempt) {
-      // Coming back to a running exam resumes where the user left it.
+      // Coming back to a running exam resumes where the user left it, on the clock it started.
       const position = attempt.current_position;
-      return examQuestionReply(catalogue, level, position, storedAt(db, attempt.id, position));
+      return {
+        ...examQuestionReply(catalogue, level, position, storedAt(db, attempt.id, position)),
+        time_spent: elapsedSeconds(attempt.started_at, context),
+      } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
     }
     const needed = UNLOCK_STEP * level.level;
     if (answeredCount(db, request.userId) < needed) {
@@ -224,7 +233,10 @@ export const examHandlers: Handlers<
         'INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, 1)',
       ).run(id, questionIdAt(catalogue, level.id, 1));
     })();
-    return examQuestionReply(catalogue, level, 1, undefined);
+    return {
+      ...examQuestionReply(catalogue, level, 1, undefined),
+      time_spent: 0,
+    } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
   },
 
   MOCK_NEXT_QUESTION: (request, context) => {
@@ -305,7 +317,11 @@ export const examHandlers: Handlers<
   MOCK_EXAM_SUBMIT: (request, context) => {
     const { db, catalogue } = context;
     const query = request.query as { exam_level: string; actual_time: string };
-    const { attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
+    const level = levelById(catalogue, idFrom(query.exam_level));
+    const attempt = findAttempt(db, request.userId, level.id);
+    if (!attempt) throw badRequest('This mock exam has not been started.');
+    // A repeat (the first reply was lost on the way) is told it landed; the first time stays.
+    if (attempt.submitted_at !== null) return SUBMITTED;
     const answers = db
       .prepare(
         `SELECT question_id, answer FROM exam_answers
@@ -324,18 +340,13 @@ export const examHandlers: Handlers<
       elapsedSeconds(attempt.started_at, context),
       context.settings.examGraceSeconds,
     );
-    const changed = db
-      .prepare(
-        `UPDATE exam_attempts
+    db.prepare(
+      `UPDATE exam_attempts
          SET submitted_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), time_taken = ?, score = ?, rank = ?
          WHERE id = ? AND submitted_at IS NULL`,
-      )
-      .run(timeTaken, tally.correct, rankFor(tally.answered, tally.correct), attempt.id).changes;
-    if (changed !== 1) throw badRequest('This mock exam has already been submitted.');
-    return {
-      success: true,
-      message: 'Your exam has been submitted.',
-    } satisfies ReplyOf<'MOCK_EXAM_SUBMIT'>;
+    ).run(timeTaken, tally.correct, rankFor(tally.answered, tally.correct), attempt.id);
+    // No change means another process submitted it first: that submission stands.
+    return SUBMITTED;
   },
 
   MOCK_PREVIEW_ALL: (request, context) => {
