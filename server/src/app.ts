@@ -54,6 +54,8 @@ export const TIMEOUTS: Timeouts = {
 };
 
 export const BODY_LIMIT = 16 * 1024;
+/** How long a browser may reuse an answered preflight for the same address (Chromium keeps 7200 at most). */
+export const PREFLIGHT_MAX_AGE_SECONDS = 600;
 
 const DEFAULT_SETTINGS: ServiceSettings = {
   appVersion: '1.0.0',
@@ -208,7 +210,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ),
     methods: ['GET', 'POST'],
     allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
 
   app.addHook('onRequest', async (request) => {

@@ -186,6 +186,29 @@ describe('CORS', () => {
         assert.match(String(response.headers['access-control-allow-headers']), /Authorization/);
     });
   }
+
+  // A browser keeps an answered preflight for Max-Age seconds (Chromium at most 7200) and sends
+  // the same request again without asking first.
+  const cached: [string, string, string][] = [
+    ['a GET with a token', 'GET', 'authorization'],
+    ['a POST with JSON and a token', 'POST', 'authorization,content-type'],
+  ];
+  for (const [what, method, requestHeaders] of cached) {
+    it(`lets the browser keep the preflight of ${what} for 600 s`, async () => {
+      const response = await service.app.inject({
+        method: 'OPTIONS',
+        url: '/api/update-profile',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': method,
+          'access-control-request-headers': requestHeaders,
+        },
+      });
+      assert.equal(response.statusCode, 204);
+      assert.equal(response.headers['access-control-max-age'], '600');
+      assert.match(String(response.headers['access-control-allow-methods']), new RegExp(method));
+    });
+  }
 });
 
 describe('guessing passwords', () => {
