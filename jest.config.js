@@ -1,17 +1,22 @@
 /**
- * Unit and component tests of the app (the service has its own runner). Every test file runs as
- * iOS, as Android and as the web, so each platform's branches are exercised (except the reply
- * fuzzing in src/fuzz: thousands of generated replies against the rules, the heaviest suites and
- * blind to the platform, run once, as iOS):
- * - iOS and Android through jest-expo's own platform presets;
- * - the web with `Platform.OS` "web" (and no keychain), but drawn through React Native's test
- *   renderer like the other two, since the component tests query React Native's host components;
- *   what react-native-web makes of them in a real DOM is the browser tests' part.
+ * Unit and component tests of the app (the service has its own runner). Which way a test file runs
+ * is told by its name:
+ * - `*.test.tsx` touches React Native (renders, reads `Platform`, loads a module that does) and
+ *   runs as iOS, as Android and as the web, so each platform's branches are exercised:
+ *   - iOS and Android through jest-expo's own platform presets;
+ *   - the web with `Platform.OS` "web" (and no keychain), but drawn through React Native's test
+ *     renderer like the other two, since the component tests query React Native's host
+ *     components; what react-native-web makes of them in a real DOM is the browser tests' part.
+ * - `*.test.ts` is pure (rules, models, reducers) and runs once, in plain Node. There react-native
+ *   does not load at all and a module with platform variants is refused (jest/pure/), so a file
+ *   that starts to depend on the platform fails rather than quietly testing one platform.
+ * The reply fuzzing of screens (src/fuzz), the heaviest suites, runs once too, as iOS.
  */
 const { getAndroidPreset, getIOSPreset, getWatchPlugins } = require('jest-expo/config');
 const expoPreset = require('jest-expo/jest-preset');
 
 const BABEL = '\\.[jt]sx?$';
+const ROOTS = ['<rootDir>/src', '<rootDir>/jest'];
 
 // Packages shipped untranspiled (ESM or Flow) beyond those the presets already let through.
 const TRANSPILED = [
@@ -45,7 +50,8 @@ function project(
   const [, { caller }] = preset.transform[BABEL];
   return {
     ...preset,
-    roots: ['<rootDir>/src', '<rootDir>/jest'],
+    roots: ROOTS,
+    testMatch: ['**/*.test.tsx'],
     transform: {
       ...preset.transform,
       [BABEL]: ['babel-jest', { ...expoPreset.transform[BABEL][1], caller }],
@@ -64,7 +70,22 @@ function project(
 
 const onceOnly = ['<rootDir>/src/fuzz/'];
 
+// Babel without a platform caller: what runs here is built for no platform in particular.
+const [, { caller: _platformCaller, ...babelOptions }] = expoPreset.transform[BABEL];
+
+const pure = {
+  displayName: { name: 'Pure', color: 'gray' },
+  roots: ROOTS,
+  testMatch: ['**/*.test.ts'],
+  testEnvironment: 'node',
+  transform: { [BABEL]: ['babel-jest', babelOptions] },
+  transformIgnorePatterns: withTranspiled(expoPreset.transformIgnorePatterns),
+  moduleNameMapper: { '^react-native($|/.*)': '<rootDir>/jest/pure/noReactNative.js' },
+  resolver: '<rootDir>/jest/pure/resolver.js',
+};
+
 const projects = [
+  pure,
   project(getIOSPreset()),
   project(getAndroidPreset(), { ignore: onceOnly }),
   {
