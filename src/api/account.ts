@@ -7,6 +7,7 @@ import {
   UPDATE_PROFILE,
   USER_PROFILE,
 } from './endpoints';
+import { outcomeOf } from './outcome';
 import { callOnGet, callOnPost } from './request';
 import type {
   ChangePasswordReply,
@@ -24,27 +25,29 @@ import type {
 // JSON text bodies are built here, key by key, so the wire order never depends on how the caller
 // happened to build its record; values go out exactly as typed.
 
-export const getEnvironment = () => callOnGet<GetEnvReply>(GET_ENV);
+export const getEnvironment = () => outcomeOf(() => callOnGet<GetEnvReply>(GET_ENV));
 
 export const login = ({ email, password }: LoginRequest) =>
-  callOnPost<LoginReply>(LOGIN, JSON.stringify({ email, password }));
+  outcomeOf(() => callOnPost<LoginReply>(LOGIN, JSON.stringify({ email, password })));
 
-export const logout = () => callOnPost<LogoutReply>(LOGOUT, '');
+export const logout = () => outcomeOf(() => callOnPost<LogoutReply>(LOGOUT, ''));
 
-export const getDashboard = () => callOnGet<DashboardReply>(DASHBOARD);
+export const getDashboard = () => outcomeOf(() => callOnGet<DashboardReply>(DASHBOARD));
 
-export const getProfile = () => callOnGet<UserProfileReply>(USER_PROFILE);
+export const getProfile = () => outcomeOf(() => callOnGet<UserProfileReply>(USER_PROFILE));
 
 /** Sent as a record (the client writes its JSON text); the e-mail address is not part of it. */
 export const updateProfile = ({ name, country_id, phone }: UpdateProfileRequest) =>
-  callOnPost<UpdateProfileReply>(UPDATE_PROFILE, { name, country_id, phone });
+  outcomeOf(() => callOnPost<UpdateProfileReply>(UPDATE_PROFILE, { name, country_id, phone }));
 
 export const changePassword = ({
   current_password,
   new_password,
   new_password_confirmation,
 }: ChangePasswordRequest) =>
-  callOnPost<ChangePasswordReply>(
-    CHANGE_PASSWORD,
-    JSON.stringify({ current_password, new_password, new_password_confirmation }),
+  outcomeOf(() =>
+    callOnPost<ChangePasswordReply>(
+      CHANGE_PASSWORD,
+      JSON.stringify({ current_password, new_password, new_password_confirmation }),
+    ),
   );

@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import { create, isAxiosError } from 'axios';
 
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 
@@ -17,3 +17,20 @@ export const httpClient = create({
   headers: { 'Content-Type': 'application/json' },
   transformRequest: [serialiseBody],
 });
+
+/** What became of a request that did not complete, told apart without knowing the client. */
+export type TransportFailure =
+  | { kind: 'status'; status: number; body: unknown; path: string }
+  | { kind: 'noReply'; path: string; code: string }
+  | { kind: 'notSent'; path: string; message: string };
+
+/** Reads a failure of the client; anything else counts as a request that never went out. */
+export function readFailure(failure: unknown): TransportFailure | null {
+  if (!isAxiosError(failure)) return null;
+  const path = failure.config?.url ?? '';
+  if (failure.response) {
+    return { kind: 'status', status: failure.response.status, body: failure.response.data, path };
+  }
+  if (failure.request) return { kind: 'noReply', path, code: failure.code ?? 'network' };
+  return { kind: 'notSent', path, message: failure.message };
+}

@@ -7,6 +7,7 @@ import {
   MOCK_PREVIOUS_QUESTION,
   MOCK_SAVE_PREVIEW,
 } from './endpoints';
+import { outcomeOf } from './outcome';
 import { callOnGet, type CallOptions } from './request';
 import type {
   ExamQuestionReply,
@@ -22,25 +23,26 @@ import type {
 } from './types';
 
 /** The exam levels in display order, with their lock state. */
-export const getMockExams = () => callOnGet<MockExamReply>(MOCK_EXAM);
+export const getMockExams = () => outcomeOf(() => callOnGet<MockExamReply>(MOCK_EXAM));
 
 /** Starts the exam of this level, or re-enters it where the user stood. */
-export const openExam = (id: Id) => callOnGet<ExamQuestionReply>(MOCK_GET_QUESTION(id));
+export const openExam = (id: Id) =>
+  outcomeOf(() => callOnGet<ExamQuestionReply>(MOCK_GET_QUESTION(id)));
 
 /** Stores the shown answer and mark; replies with the question named in `next_question`. */
 export const sendExamAnswer = (query: MockNextQuery) =>
-  callOnGet<ExamQuestionReply>(MOCK_NEXT_QUESTION, query);
+  outcomeOf(() => callOnGet<ExamQuestionReply>(MOCK_NEXT_QUESTION, query));
 
 export const previousExamQuestion = (query: MockPreviousQuery) =>
-  callOnGet<ExamQuestionReply>(MOCK_PREVIOUS_QUESTION, query);
+  outcomeOf(() => callOnGet<ExamQuestionReply>(MOCK_PREVIOUS_QUESTION, query));
 
 /** `{ quiet: true }` for a retry the user was already told about: no second toast. */
 export const submitExam = (query: MockSubmitQuery, options: CallOptions = {}) =>
-  callOnGet<MockSubmitReply>(MOCK_EXAM_SUBMIT, query, options);
+  outcomeOf(() => callOnGet<MockSubmitReply>(MOCK_EXAM_SUBMIT, query, options));
 
 export const previewAll = (query: MockPreviewQuery) =>
-  callOnGet<PreviewReply>(MOCK_PREVIEW_ALL, query);
+  outcomeOf(() => callOnGet<PreviewReply>(MOCK_PREVIEW_ALL, query));
 
 /** Saves one answer of the review; the reply carries the whole preview again. */
 export const savePreviewAnswer = (query: MockSavePreviewQuery) =>
-  callOnGet<PreviewReply>(MOCK_SAVE_PREVIEW, query);
+  outcomeOf(() => callOnGet<PreviewReply>(MOCK_SAVE_PREVIEW, query));

@@ -1,18 +1,14 @@
-import { isAxiosError } from 'axios';
+import { readFailure } from './client';
 
 /**
  * A failure as one safe line: what kind it was, which path, the status and the reply body.
  * Never the request's headers (the token) or body (passwords).
  */
 export function describeFailure(failure: unknown): string {
-  if (isAxiosError(failure)) {
-    const path = failure.config?.url ?? '';
-    if (failure.response) {
-      return `http ${failure.response.status} ${path} ${safeJson(failure.response.data)}`;
-    }
-    if (failure.request) return `no reply ${path} (${failure.code ?? 'network'})`;
-    return `not sent ${path}: ${failure.message}`;
-  }
+  const seen = readFailure(failure);
+  if (seen?.kind === 'status') return `http ${seen.status} ${seen.path} ${safeJson(seen.body)}`;
+  if (seen?.kind === 'noReply') return `no reply ${seen.path} (${seen.code})`;
+  if (seen?.kind === 'notSent') return `not sent ${seen.path}: ${seen.message}`;
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
   return safeJson(failure);
 }

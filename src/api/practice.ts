@@ -5,6 +5,7 @@ import {
   PREVIOUS_QUESTION,
   REPORT_QUESTION,
 } from './endpoints';
+import { outcomeOf } from './outcome';
 import { callOnGet, callOnPost } from './request';
 import type {
   AssessmentAnswerReply,
@@ -16,16 +17,19 @@ import type {
 } from './types';
 
 /** The question at which the user's practice stands. */
-export const getQuestion = () => callOnGet<PracticeQuestionReply>(GET_QUESTION);
+export const getQuestion = () => outcomeOf(() => callOnGet<PracticeQuestionReply>(GET_QUESTION));
 
 /** The service knows the order: the app only says which question is on screen. */
-export const nextQuestion = (id: Id) => callOnGet<PracticeQuestionReply>(NEXT_QUESTION, { id });
+export const nextQuestion = (id: Id) =>
+  outcomeOf(() => callOnGet<PracticeQuestionReply>(NEXT_QUESTION, { id }));
 
 export const previousQuestion = (id: Id) =>
-  callOnGet<PracticeQuestionReply>(PREVIOUS_QUESTION, { id });
+  outcomeOf(() => callOnGet<PracticeQuestionReply>(PREVIOUS_QUESTION, { id }));
 
 export const sendAnswer = ({ question_id, answer }: AssessmentAnswerRequest) =>
-  callOnPost<AssessmentAnswerReply>(ASSESSMENT_ANS, JSON.stringify({ question_id, answer }));
+  outcomeOf(() =>
+    callOnPost<AssessmentAnswerReply>(ASSESSMENT_ANS, JSON.stringify({ question_id, answer })),
+  );
 
 export const reportQuestion = ({
   id,
@@ -33,7 +37,9 @@ export const reportQuestion = ({
   answer_index,
   question_re_text,
 }: ReportQuestionRequest) =>
-  callOnPost<ReportQuestionReply>(
-    REPORT_QUESTION,
-    JSON.stringify({ id, option, answer_index, question_re_text }),
+  outcomeOf(() =>
+    callOnPost<ReportQuestionReply>(
+      REPORT_QUESTION,
+      JSON.stringify({ id, option, answer_index, question_re_text }),
+    ),
   );

@@ -5,10 +5,10 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Toast from 'react-native-toast-message';
 
-import { setAccessToken, store } from '../store';
 import { httpClient } from './client';
 import { REQUEST_TIMEOUT_MS } from './config';
 import { callOnGet, callOnPost, MESSAGES } from './request';
+import { setTokenSource } from './session';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 
@@ -17,6 +17,9 @@ let server: Server;
 let seen: Seen[] = [];
 // What the next request gets back: [status, body].
 let reply: [number, unknown] = [200, { success: true }];
+// The session's token as the app shell would hand it in.
+let token: unknown = TOKEN;
+setTokenSource(() => token);
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -53,7 +56,7 @@ beforeEach(() => {
   reply = [200, { success: true }];
   jest.mocked(Toast.show).mockClear();
   log.mockClear();
-  store.dispatch(setAccessToken(TOKEN));
+  token = TOKEN;
 });
 
 const loggedText = () => log.mock.calls.map((call) => call.join(' ')).join('\n');
@@ -63,16 +66,16 @@ describe('authorization header', () => {
     ['a token', TOKEN, `Bearer${TOKEN}`],
     ['the empty token', '', ''],
     ['an absent token', undefined, undefined],
-  ])('with %s', async (_case, token, expected) => {
-    store.dispatch(setAccessToken(token as string));
+  ])('with %s', async (_case, given, expected) => {
+    token = given;
     await callOnGet('dashboard');
     expect(seen[0].headers.authorization).toBe(expected);
   });
 
   it('reads the token at the moment of each call', async () => {
-    store.dispatch(setAccessToken('first'));
+    token = 'first';
     await callOnGet('dashboard');
-    store.dispatch(setAccessToken('second'));
+    token = 'second';
     await callOnGet('dashboard');
     expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearerfirst', 'Bearersecond']);
   });

@@ -1,9 +1,10 @@
-import { isAxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import Toast from 'react-native-toast-message';
 
-import { store } from '../store';
-import { httpClient } from './client';
+import { httpClient, readFailure } from './client';
 import { describeFailure } from './log';
+import { handleResponse } from './outcome';
+import { currentToken } from './session';
 import type { ApiResponse, QueryParams } from './types';
 
 export const MESSAGES = {
@@ -16,35 +17,33 @@ export const MESSAGES = {
     'The server is not responding. Please check your internet connection or try again later.',
 } as const;
 
-/** The Authorization header for the token as it stands in the store. */
+/** The Authorization header for the token as it stands. */
 export function authorizationHeader(token: unknown): Record<string, string> {
   if (typeof token !== 'string') return {};
   return { Authorization: token === '' ? '' : `Bearer${token}` };
 }
 
-export function handleResponse<T>(data: T): ApiResponse<T> {
-  return { type: 'success', data };
-}
+export { handleResponse };
 
 /** The toast text for a failure; also decides whether it gets a "dataError" log line. */
 export function failureText(failure: unknown): { text: string | undefined; logged: boolean } {
-  if (isAxiosError(failure) && failure.response) {
-    const { status, data } = failure.response;
-    switch (status) {
+  const seen = readFailure(failure);
+  if (seen?.kind === 'status') {
+    switch (seen.status) {
       case 400: {
-        const message = (data as { message?: unknown } | null)?.message;
+        const message = (seen.body as { message?: unknown } | null)?.message;
         return { text: typeof message === 'string' ? message : undefined, logged: true };
       }
       case 401:
       case 403:
       case 404:
       case 500:
-        return { text: MESSAGES[status], logged: true };
+        return { text: MESSAGES[seen.status], logged: true };
       default:
         return { text: MESSAGES.other, logged: true };
     }
   }
-  if (isAxiosError(failure) && failure.request) return { text: MESSAGES.noReply, logged: false };
+  if (seen?.kind === 'noReply') return { text: MESSAGES.noReply, logged: false };
   return { text: MESSAGES[500], logged: false };
 }
 
@@ -61,7 +60,7 @@ export function errorHandler(path: string, failure: unknown, { quiet }: CallOpti
 }
 
 function configFor(extra?: AxiosRequestConfig): AxiosRequestConfig {
-  const headers = { ...authorizationHeader(store.getState().user.accessToken), ...extra?.headers };
+  const headers = { ...authorizationHeader(currentToken()), ...extra?.headers };
   return { ...extra, headers };
 }
 

@@ -13,6 +13,9 @@ import { persistor, store } from '../store';
 import { fontAssets } from '../theme/fonts';
 import AppNavigation from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
+import { connectSession } from './session';
+
+connectSession();
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not supported: nothing to keep up.

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { replyOutcome } from '../api/outcome';
 import { isAccepted } from '../api/replyRules';
 import type { ApiResponse, GetEnvReply, LoginReply } from '../api/types';
 import { versionDiffers } from '../constants/appVersion';
@@ -58,7 +59,7 @@ describe('login replies', () => {
   it('an accepted reply logs in with the token as it came; the toast says the message sent', () => {
     fc.assert(
       fc.property(envelope(loginBody), (answer) => {
-        const outcome = readLoginReply(answer as ApiResponse<LoginReply>);
+        const outcome = readLoginReply(replyOutcome(answer.data as LoginReply))!;
         const body = answer.data as LoginReply;
         expect(outcome.kind).toBe(isAccepted(body) ? 'loggedIn' : 'refused');
         if (outcome.kind === 'loggedIn') expect(outcome.token).toBe(body.access_token);

@@ -43,7 +43,7 @@ describe('the environment check, fed get-env replies', () => {
         await act(async () => {});
         const body = answer.data as GetEnvReply;
         const accepted = isAccepted(body);
-        expect(result.current.envReply).toBe(accepted ? answer : null);
+        expect(result.current.envReply).toEqual(accepted ? answer : null);
         expect(result.current.updateVisible).toBe(
           accepted && versionDiffers(INSTALLED, body.app_version),
         );

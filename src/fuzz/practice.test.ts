@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { replyOutcome } from '../api/outcome';
 import { isSet, toNumber } from '../api/replyRules';
 import type { ApiResponse, AssessmentAnswerReply, PracticeQuestionReply } from '../api/types';
 import {
@@ -202,7 +203,7 @@ describe('report-question replies', () => {
   it('are accepted when success is set, with the message sent as the toast text', () => {
     fc.assert(
       fc.property(envelope(messageBody), (answer) => {
-        const outcome = reportOutcome(answer as never);
+        const outcome = reportOutcome(replyOutcome(answer.data as never))!;
         expect(outcome.accepted).toBe(isSet(fieldOf(answer.data, 'success')));
         expect(outcome.message).toBe(toastLine(fieldOf(answer.data, 'message')));
       }),

@@ -60,7 +60,7 @@ describe('getAppVersion', () => {
     await waitFor(() => expect(mockGet).toHaveBeenCalledWith('get-env'));
     await act(async () => {});
     expect(result.current.updateVisible).toBe(dialog);
-    expect(result.current.envReply).toBe(kept ? reply : null);
+    expect(result.current.envReply).toEqual(kept ? reply : null);
   });
 
   it('logs a failed check and leaves the screen as it was', async () => {
@@ -77,7 +77,7 @@ describe('getAppVersion', () => {
     await act(async () => {});
     await act(() => result.current.getAppVersion());
     expect(result.current.updateVisible).toBe(true);
-    expect(result.current.envReply).toBe(sameVersion);
+    expect(result.current.envReply).toEqual(sameVersion);
   });
 
   it('waits for its owner on focus when told to', async () => {

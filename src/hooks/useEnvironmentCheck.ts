@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { getEnvironment } from '../api/account';
-import { isAccepted } from '../api/replyRules';
+import { handleResponse } from '../api/outcome';
 import type { ApiResponse, GetEnvReply } from '../api/types';
 import { installedVersion, versionDiffers } from '../constants/appVersion';
 import { openLink } from '../utils/openLink';
@@ -40,8 +40,9 @@ export function useEnvironmentCheck({
 
   const getAppVersion = useCallback(async () => {
     // No overlay: the check runs beside the screen's own load.
-    const reply = await runRequest(getEnvironment, 'error==>');
-    if (!reply || !isAccepted(reply.data)) return;
+    const outcome = await runRequest(getEnvironment, 'error==>');
+    if (outcome.kind !== 'accepted') return;
+    const reply = handleResponse(outcome.reply);
     // Only ever shows the dialog: hiding it is "Update Now"'s job alone.
     if (versionDiffers(installed, reply.data.app_version)) setUpdateVisible(true);
     setEnvReply(reply);

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import type { ApiResponse } from '../api/types';
+import { failureOutcome, replyOutcome, type Outcome } from '../api/outcome';
 import { runRequest, useLoadOnce, useRequest } from './useRequest';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -9,55 +9,51 @@ beforeEach(() => log.mockClear());
 
 const loggedText = () => log.mock.calls.map((call) => call.join(' ')).join('\n');
 
-/** A request that settles when the test says so. */
+/** An exchange that settles when the test says so. */
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
+  const promise = new Promise<T>((res) => {
     resolve = res;
-    reject = rej;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
-const envelope = <T,>(data: T): ApiResponse<T> => ({ type: 'success', data });
-
-/** A refused login as axios reports it, carrying the secrets a log line must never show. */
+/** A refused login as the client reports it, carrying the secrets a log line must never show. */
 function refusedLogin() {
   const config = {
     url: 'login',
     headers: new AxiosHeaders({ Authorization: 'Bearertok-secret-77' }),
     data: '{"email":"a@b.co","password":"hunter22"}',
   };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
-    status: 400,
-    statusText: 'Bad Request',
-    data: { message: 'Wrong password' },
-    headers: {},
-    config,
-  } as never);
+  return failureOutcome(
+    new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, {}, {
+      status: 400,
+      statusText: 'Bad Request',
+      data: { message: 'Wrong password' },
+      headers: {},
+      config,
+    } as never),
+  );
 }
 
+const accepted = replyOutcome({ success: true });
+
 describe('runRequest', () => {
-  it('sets busy before the request and clears it after a reply', async () => {
+  it('sets busy before the exchange and clears it after an accepted reply', async () => {
     const setBusy = jest.fn();
-    const request = jest.fn(async () => {
+    const exchange = jest.fn(async () => {
       expect(setBusy.mock.calls).toEqual([[true]]);
-      return envelope({ success: true });
+      return accepted;
     });
-    await expect(runRequest(request, 'error==>', { setBusy })).resolves.toEqual(
-      envelope({ success: true }),
-    );
+    await expect(runRequest(exchange, 'error==>', { setBusy })).resolves.toBe(accepted);
     expect(setBusy.mock.calls).toEqual([[true], [false]]);
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('clears busy after a failure, logs it under the marker and resolves undefined', async () => {
+  it('clears busy after a failure and logs it under the marker', async () => {
     const setBusy = jest.fn();
-    const outcome = await runRequest(() => Promise.reject(refusedLogin()), 'Err ===>', {
-      setBusy,
-    });
-    expect(outcome).toBeUndefined();
+    const outcome = await runRequest(async () => refusedLogin(), 'Err ===>', { setBusy });
+    expect(outcome).toMatchObject({ kind: 'refused', status: 400 });
     expect(setBusy.mock.calls).toEqual([[true], [false]]);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toBe('Err ===>');
@@ -65,64 +61,79 @@ describe('runRequest', () => {
     expect(loggedText()).toContain('Wrong password');
   });
 
+  it('writes no log line for a refusal inside a reply', async () => {
+    await runRequest(async () => replyOutcome({ success: false, message: 'no' }), 'error==>');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('ends an exchange that throws all the same in an outcome, logged and with busy cleared', async () => {
+    const setBusy = jest.fn();
+    const outcome = await runRequest(() => Promise.reject(new Error('bug')), 'error==>', {
+      setBusy,
+    });
+    expect(outcome).toMatchObject({ kind: 'refused', told: true });
+    expect(setBusy.mock.calls).toEqual([[true], [false]]);
+    expect(log.mock.calls).toEqual([['error==>', 'Error: bug']]);
+  });
+
   it('never logs the token, the password or the request headers', async () => {
-    await runRequest(() => Promise.reject(refusedLogin()), 'Err ===>');
+    await runRequest(async () => refusedLogin(), 'Err ===>');
     expect(loggedText()).not.toMatch(/tok-secret-77|hunter22|Authorization/);
   });
 });
 
 describe('useRequest', () => {
-  it('holds busy while a request runs, in either outcome', async () => {
+  it('holds busy while an exchange runs, in either outcome', async () => {
     const { result } = renderHook(() => useRequest('error===>'));
     expect(result.current.busy).toBe(false);
 
-    const first = deferred<number>();
-    let outcome: Promise<number | undefined>;
+    const first = deferred<Outcome<unknown>>();
+    let outcome: Promise<Outcome<unknown>>;
     act(() => {
       outcome = result.current.run(() => first.promise);
     });
     expect(result.current.busy).toBe(true);
-    await act(async () => first.resolve(3));
-    await expect(outcome!).resolves.toBe(3);
+    await act(async () => first.resolve(accepted));
+    await expect(outcome!).resolves.toBe(accepted);
     expect(result.current.busy).toBe(false);
 
-    const second = deferred<number>();
+    const second = deferred<Outcome<unknown>>();
     act(() => {
       outcome = result.current.run(() => second.promise);
     });
     expect(result.current.busy).toBe(true);
-    await act(async () => second.reject(new Error('gone')));
-    await expect(outcome!).resolves.toBeUndefined();
+    await act(async () => second.resolve(failureOutcome(new Error('gone'))));
+    await expect(outcome!).resolves.toMatchObject({ kind: 'refused' });
     expect(result.current.busy).toBe(false);
     expect(log.mock.calls[0][0]).toBe('error===>');
   });
 
-  it('leaves busy alone for a request run without the overlay', async () => {
+  it('leaves busy alone for an exchange run without the overlay', async () => {
     const { result } = renderHook(() => useRequest('error==>', { initialBusy: true }));
-    const pending = deferred<number>();
+    const pending = deferred<Outcome<unknown>>();
     act(() => {
       void result.current.run(() => pending.promise, { busy: false });
     });
-    await act(async () => pending.resolve(1));
+    await act(async () => pending.resolve(accepted));
     expect(result.current.busy).toBe(true);
   });
 });
 
 describe('useLoadOnce', () => {
-  const accepted = { success: 1, scores: [] };
+  const scores = { success: 1, scores: [] };
 
-  it.each([
-    ['keeps an accepted reply', () => Promise.resolve(envelope(accepted)), accepted, 0],
+  it.each<[string, () => Promise<Outcome<object>>, object | null, number]>([
+    ['keeps an accepted reply', async () => replyOutcome(scores), scores, 0],
+    ['ignores a refused reply', async () => replyOutcome({ success: 0, scores: [] }), null, 0],
+    ['ignores a reply without success', async () => replyOutcome({ scores: [] }), null, 0],
     [
-      'ignores a refused reply',
-      () => Promise.resolve(envelope({ success: 0, scores: [] })),
+      'keeps nothing after a failure and logs it',
+      async () => failureOutcome(new Error('down')),
       null,
-      0,
+      1,
     ],
-    ['ignores a reply without success', () => Promise.resolve(envelope({ scores: [] })), null, 0],
-    ['keeps nothing after a failure and logs it', () => Promise.reject(new Error('down')), null, 1],
-  ])('%s, busy from creation until the reply', async (_name, request, data, logLines) => {
-    const { result } = renderHook(() => useLoadOnce<object>(request));
+  ])('%s, busy from creation until the reply', async (_name, exchange, data, logLines) => {
+    const { result } = renderHook(() => useLoadOnce<object>(exchange));
     expect(result.current).toEqual({ data: null, busy: true });
     await waitFor(() => expect(result.current.busy).toBe(false));
     expect(result.current.data).toEqual(data);
@@ -130,12 +141,12 @@ describe('useLoadOnce', () => {
     if (logLines) expect(log.mock.calls[0][0]).toBe('error==>');
   });
 
-  it('loads once, also when the screen redraws with a new request function', async () => {
-    const request = jest.fn(() => Promise.resolve(envelope(accepted)));
-    const { result, rerender } = renderHook(() => useLoadOnce(() => request()));
+  it('loads once, also when the screen redraws with a new exchange function', async () => {
+    const exchange = jest.fn(async () => replyOutcome(scores));
+    const { result, rerender } = renderHook(() => useLoadOnce(() => exchange()));
     await waitFor(() => expect(result.current.busy).toBe(false));
     rerender({});
     rerender({});
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(exchange).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../api/log';
-import { isAccepted } from '../api/replyRules';
-import type { ApiResponse } from '../api/types';
+import { failureOutcome, replyOutcome, type Outcome } from '../api/outcome';
 
 /** A screen's debug-log marker for its failed exchanges. */
 export type LogMarker = 'error==>' | 'error===>' | 'Err ===>' | 'Error saving answer:';
@@ -13,31 +11,38 @@ type RunOptions = {
 };
 
 /**
- * Runs one request: busy just before it, cleared in every outcome. A failure has already had its
- * one toast from the request helper, so here it is only logged under the screen's marker, and the
- * caller gets `undefined` instead of an exception.
+ * Runs one exchange: busy just before it, cleared in every outcome. A failure has already had its
+ * one toast from the request helper, so here it is only logged under the screen's marker.
  */
 export async function runRequest<T>(
-  request: () => Promise<T>,
+  exchange: () => Promise<Outcome<T>>,
   marker: LogMarker,
   { setBusy }: RunOptions = {},
-): Promise<T | undefined> {
+): Promise<Outcome<T>> {
   setBusy?.(true);
+  let outcome: Outcome<T>;
   try {
-    return await request();
+    outcome = await exchange();
   } catch (failure) {
-    logFailure(marker, failure);
-    return undefined;
+    // Exchanges end in an outcome; this is only a guard against one that throws all the same.
+    outcome = failureOutcome(failure);
   } finally {
     setBusy?.(false);
   }
+  if (outcome.kind !== 'accepted' && outcome.detail !== undefined) {
+    console.log(marker, outcome.detail);
+  }
+  return outcome;
 }
 
-type Run = <T>(request: () => Promise<T>, options?: { busy?: boolean }) => Promise<T | undefined>;
+type Run = <T>(
+  exchange: () => Promise<Outcome<T>>,
+  options?: { busy?: boolean },
+) => Promise<Outcome<T>>;
 
 /**
- * A screen's busy flag and its way of running requests under it. `run(request)` resolves with the
- * reply, or `undefined` when the request failed; `{ busy: false }` runs one without the overlay.
+ * A screen's busy flag and its way of running exchanges under it. `run(exchange)` resolves with
+ * the outcome; `{ busy: false }` runs one without the overlay.
  */
 export function useRequest(
   marker: LogMarker,
@@ -45,8 +50,8 @@ export function useRequest(
 ): { busy: boolean; run: Run } {
   const [busy, setBusy] = useState(initialBusy);
   const run = useCallback<Run>(
-    (request, { busy: withBusy = true } = {}) =>
-      runRequest(request, marker, withBusy ? { setBusy } : {}),
+    (exchange, { busy: withBusy = true } = {}) =>
+      runRequest(exchange, marker, withBusy ? { setBusy } : {}),
     [marker],
   );
   return { busy, run };
@@ -54,26 +59,27 @@ export function useRequest(
 
 /** The reply a loading screen shows next: a reply the service refused leaves the shown one. */
 export function keepAccepted<R>(shown: R | null, data: unknown): R | null {
-  return isAccepted(data) ? (data as R) : shown;
+  const outcome = replyOutcome(data);
+  return outcome.kind === 'accepted' ? (outcome.reply as R) : shown;
 }
 
 /**
  * Loads one reply when the screen is created (coming back to it does not reload). `data` is the
- * body of the last reply the service accepted; a refused reply or a failure leaves it as it was.
+ * last reply the service accepted; a refusal or a failure leaves it as it was.
  */
 export function useLoadOnce<R>(
-  request: () => Promise<ApiResponse<R>>,
+  exchange: () => Promise<Outcome<R>>,
   marker: LogMarker = 'error==>',
 ): { data: R | null; busy: boolean } {
   const { busy, run } = useRequest(marker, { initialBusy: true });
   const [data, setData] = useState<R | null>(null);
-  // The screen's parameters do not change while it lives: the first request is the one.
-  const firstRequest = useRef(request);
+  // The screen's parameters do not change while it lives: the first exchange is the one.
+  const firstExchange = useRef(exchange);
 
   useEffect(() => {
     const getData = async () => {
-      const reply = await run(firstRequest.current);
-      if (reply) setData((shown) => keepAccepted(shown, reply.data));
+      const outcome = await run(firstExchange.current);
+      if (outcome.kind === 'accepted') setData(outcome.reply);
     };
     void getData();
   }, [run]);

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { changePassword } from '../../api/account';
-import { asText, isAccepted } from '../../api/replyRules';
+import { asText } from '../../api/replyRules';
 import type { ScreenProps } from '../../app/routes';
 import { CommonText, CommonTextInput, FormScreen } from '../../components';
 import { strings } from '../../constants/strings';
@@ -36,9 +36,9 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
       return;
     }
     Keyboard.dismiss();
-    const reply = await run(() => changePassword(passwordRequest(fields)));
-    if (reply && isAccepted(reply.data)) {
-      Toast.show({ type: strings.success1, text1: asText(reply.data.message) });
+    const outcome = await run(() => changePassword(passwordRequest(fields)));
+    if (outcome.kind === 'accepted') {
+      Toast.show({ type: strings.success1, text1: asText(outcome.reply.message) });
       navigation.goBack();
     }
   };

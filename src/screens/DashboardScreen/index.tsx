@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { getDashboard, logout } from '../../api/account';
-import { isAccepted } from '../../api/replyRules';
+import { handleResponse } from '../../api/outcome';
 import type { ScreenProps } from '../../app/routes';
 import {
   AppUpdateModal,
@@ -46,8 +46,9 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
   );
 
   const getData = useCallback(async () => {
-    const reply = await run(getDashboard);
-    if (reply && isAccepted(reply.data)) dispatch(setUserData(reply));
+    const outcome = await run(getDashboard);
+    // Kept whole, as the envelope the request helper completes with.
+    if (outcome.kind === 'accepted') dispatch(setUserData(handleResponse(outcome.reply)));
   }, [dispatch, run]);
 
   // Busy follows the dashboard request only; the check runs beside it.
@@ -87,9 +88,9 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
     // A second tap while the first log-out runs would only be refused.
     if (loggingOut.current) return;
     loggingOut.current = true;
-    const reply = await run(logout, { busy: false });
+    const outcome = await run(logout, { busy: false });
     loggingOut.current = false;
-    if (!reply || !isAccepted(reply.data)) return;
+    if (outcome.kind !== 'accepted') return;
     setLogoutVisible(false);
     moveTimer.current = setTimeout(() => {
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });

@@ -4,7 +4,6 @@ import { ScrollView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { openExam, previousExamQuestion, sendExamAnswer } from '../../api/exam';
-import { isAccepted } from '../../api/replyRules';
 import type { Id } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { ActionButton } from '../../components';
@@ -50,8 +49,8 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
 
   useEffect(() => {
     const getData = async () => {
-      const reply = await runRequest(() => openExam(id), 'error==>', { setBusy });
-      if (reply && isAccepted(reply.data)) dispatchExam({ type: 'opened', reply: reply.data });
+      const outcome = await runRequest(() => openExam(id), 'error==>', { setBusy });
+      if (outcome.kind === 'accepted') dispatchExam({ type: 'opened', reply: outcome.reply });
     };
     void getData();
   }, [id, setBusy]);
@@ -60,17 +59,17 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
     const check = answerCheck(state.selection, state.mark);
     if (check === 'askForAnswer') Toast.show({ type: strings.error1, text1: strings.selectAns });
     if (check !== 'go') return;
-    const reply = await runRequest(() => sendExamAnswer(nextQuery(state)), 'error===>', {
+    const outcome = await runRequest(() => sendExamAnswer(nextQuery(state)), 'error===>', {
       setBusy,
     });
-    if (reply && isAccepted(reply.data)) dispatchExam({ type: 'next', reply: reply.data });
+    if (outcome.kind === 'accepted') dispatchExam({ type: 'next', reply: outcome.reply });
   };
 
   const handlePrevious = async () => {
     const query = previousQuery(state.reply);
     if (!query) return;
-    const reply = await runRequest(() => previousExamQuestion(query), 'error===>', { setBusy });
-    if (reply && isAccepted(reply.data)) dispatchExam({ type: 'previous', reply: reply.data });
+    const outcome = await runRequest(() => previousExamQuestion(query), 'error===>', { setBusy });
+    if (outcome.kind === 'accepted') dispatchExam({ type: 'previous', reply: outcome.reply });
   };
 
   const handleReviewAll = () =>

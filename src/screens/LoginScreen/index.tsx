@@ -49,9 +49,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       return;
     }
     Keyboard.dismiss();
-    const reply = await run(() => login({ email, password }));
-    if (!reply) return;
-    const outcome = readLoginReply(reply);
+    const outcome = readLoginReply(await run(() => login({ email, password })));
+    if (!outcome) return;
     if (outcome.kind === 'loggedIn') {
       // Stored first, so the dashboard's first request already carries it.
       dispatch(setAccessToken(outcome.token));

@@ -1,3 +1,5 @@
+import { replyOutcome } from '../../api/outcome';
+import type { LoginReply } from '../../api/types';
 import { strings } from '../../constants/strings';
 import { loginRefusal, readLoginReply, websiteLink } from './model';
 
@@ -25,7 +27,7 @@ describe('loginRefusal', () => {
 });
 
 describe('readLoginReply', () => {
-  const reply = (data: object) => ({ type: 'success' as const, data });
+  const reply = (data: object) => replyOutcome(data as LoginReply);
 
   it.each([
     [
@@ -60,6 +62,19 @@ describe('readLoginReply', () => {
     ],
   ])('%s', (_, data, outcome) => {
     expect(readLoginReply(reply(data))).toEqual(outcome);
+  });
+
+  it.each([
+    ['a 400 (its message already shown)', { status: 400, message: 'Too many attempts.' }],
+    ['a request that could not be built', {}],
+  ])('%s leaves nothing more to show', (_name, fields) => {
+    expect(readLoginReply({ kind: 'refused', told: true, message: undefined, ...fields })).toBe(
+      null,
+    );
+  });
+
+  it('a failure leaves nothing more to show', () => {
+    expect(readLoginReply({ kind: 'failed', temporary: true })).toBe(null);
   });
 });
 

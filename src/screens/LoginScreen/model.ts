@@ -1,4 +1,4 @@
-import { isAccepted } from '../../api/replyRules';
+import type { Outcome } from '../../api/outcome';
 import type { ApiResponse, GetEnvReply, LoginReply } from '../../api/types';
 import { strings } from '../../constants/strings';
 import { validateEmail } from '../../constants/validateEmail';
@@ -26,9 +26,10 @@ export type LoginOutcome =
 // The toast draws its line as text; anything else the service sends there shows no line.
 const toastText = (message: unknown) => (typeof message === 'string' ? message : undefined);
 
-export function readLoginReply(reply: ApiResponse<LoginReply>): LoginOutcome {
-  const { data } = reply;
-  if (isAccepted(data)) {
+/** What the login's outcome asks of the screen; null when the request helper has said it all. */
+export function readLoginReply(outcome: Outcome<LoginReply>): LoginOutcome | null {
+  if (outcome.kind === 'accepted') {
+    const data = outcome.reply;
     // Stored as it came: an absent token is still "logged in" for the store.
     return {
       kind: 'loggedIn',
@@ -36,7 +37,8 @@ export function readLoginReply(reply: ApiResponse<LoginReply>): LoginOutcome {
       message: toastText(data.message),
     };
   }
-  return { kind: 'refused', message: toastText(data?.message) };
+  if (outcome.kind === 'failed' || outcome.told) return null;
+  return { kind: 'refused', message: outcome.message };
 }
 
 /** The site behind "Go to website": only a non-empty `web_link` of the kept reply. */

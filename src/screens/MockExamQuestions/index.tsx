@@ -3,8 +3,9 @@ import { ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getQuestion, nextQuestion, previousQuestion, sendAnswer } from '../../api/practice';
+import { handleResponse, type Outcome } from '../../api/outcome';
 import { asText } from '../../api/replyRules';
-import type { ApiResponse, Id, PracticeQuestionReply } from '../../api/types';
+import type { Id, PracticeQuestionReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import {
   ActionButton,
@@ -46,9 +47,11 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
   const question = questionOf(state);
 
   const load = useCallback(
-    async (mode: LoadMode, request: () => Promise<ApiResponse<PracticeQuestionReply>>) => {
-      const reply = await run(request);
-      if (reply) dispatch({ type: 'questionReply', reply, mode });
+    async (mode: LoadMode, exchange: () => Promise<Outcome<PracticeQuestionReply>>) => {
+      const outcome = await run(exchange);
+      if (outcome.kind === 'accepted') {
+        dispatch({ type: 'questionReply', reply: handleResponse(outcome.reply), mode });
+      }
     },
     [run],
   );
@@ -61,9 +64,13 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
   }, [getData]);
 
   const checkAnswer = async (questionId: Id, optionNumber: number) => {
-    const reply = await run(() => sendAnswer(answerRequest(questionId, optionNumber)));
-    // The helper's toast has said why; the rows take a tap again.
-    dispatch(reply ? { type: 'answerReply', reply } : { type: 'answerFailed' });
+    const outcome = await run(() => sendAnswer(answerRequest(questionId, optionNumber)));
+    // A refusal or the helper's toast has said why; the rows take a tap again.
+    dispatch(
+      outcome.kind === 'accepted'
+        ? { type: 'answerReply', reply: handleResponse(outcome.reply) }
+        : { type: 'answerFailed' },
+    );
   };
 
   const handleOption = (position: number) => {

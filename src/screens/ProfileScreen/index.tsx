@@ -4,7 +4,8 @@ import Toast from 'react-native-toast-message';
 
 import { getProfile, updateProfile } from '../../api/account';
 import { logFailure } from '../../api/log';
-import { asText, isAccepted } from '../../api/replyRules';
+import { asText } from '../../api/replyRules';
+import { handleResponse } from '../../api/outcome';
 import type { Country } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonText, CommonTextInput, DialogModal, FormScreen } from '../../components';
@@ -42,8 +43,9 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
   // Written as a promise chain: the state changes all happen in callbacks, after the reply.
   const getData = useCallback(
     (withBusy: boolean) =>
-      run(getProfile, { busy: withBusy }).then((reply) => {
-        if (!reply || !isAccepted(reply.data)) return;
+      run(getProfile, { busy: withBusy }).then((outcome) => {
+        if (outcome.kind !== 'accepted') return;
+        const reply = handleResponse(outcome.reply);
         setProfileReply(reply);
         setForm((current) => applyProfileReply(current, reply));
         if (lacksCountries(reply)) {
@@ -64,8 +66,8 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       Toast.show({ type: strings.error1, text1: refusal });
       return;
     }
-    const reply = await run(() => updateProfile(updateBody(form)));
-    if (reply && isAccepted(reply.data)) {
+    const outcome = await run(() => updateProfile(updateBody(form)));
+    if (outcome.kind === 'accepted') {
       Toast.show({ type: strings.success1, text1: strings.profileIsUpdated });
       Keyboard.dismiss();
       setForm(clearedAfterUpdate);

@@ -38,9 +38,8 @@ export default function ReportQuestion({ navigation, route }: ScreenProps<'Repor
       return;
     }
     if (check.kind === 'stop') return;
-    const reply = await run(() => reportQuestion(check.request));
-    if (!reply) return;
-    const outcome = reportOutcome(reply);
+    const outcome = reportOutcome(await run(() => reportQuestion(check.request)));
+    if (!outcome) return;
     if (outcome.accepted) {
       Toast.show({ type: strings.success1, text1: outcome.message });
       navigation.goBack();

@@ -1,3 +1,4 @@
+import { replyOutcome } from '../../api/outcome';
 import type { ReportQuestionReply } from '../../api/types';
 import {
   checkReport,
@@ -94,9 +95,19 @@ describe('reportOutcome', () => {
     ['refused', { success: false, message: 'Already reported' }, false, 'Already reported'],
     ['refused without a message', { success: 0 }, false, undefined],
   ])('%s', (_label, data, accepted, message) => {
-    expect(reportOutcome({ type: 'success', data: data as ReportQuestionReply })).toEqual({
+    expect(reportOutcome(replyOutcome(data as ReportQuestionReply))).toEqual({
       accepted,
       message,
     });
+  });
+
+  it.each([
+    [
+      'a 400, its message already shown',
+      { kind: 'refused', told: true, message: 'x', status: 400 },
+    ],
+    ['a failure', { kind: 'failed', temporary: true }],
+  ] as const)('%s leaves nothing more to show', (_label, outcome) => {
+    expect(reportOutcome(outcome)).toBe(null);
   });
 });

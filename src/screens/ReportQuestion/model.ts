@@ -1,5 +1,6 @@
-import { asText, isAccepted } from '../../api/replyRules';
-import type { ApiResponse, Id, ReportQuestionReply, ReportQuestionRequest } from '../../api/types';
+import type { Outcome } from '../../api/outcome';
+import { asText } from '../../api/replyRules';
+import type { Id, ReportQuestionReply, ReportQuestionRequest } from '../../api/types';
 
 export const REASON_MAX_LENGTH = 250;
 
@@ -48,10 +49,12 @@ export function checkReport(form: ReportForm, questionId: Id | null | undefined)
 
 export type ReportOutcome = { accepted: boolean; message: string | undefined };
 
-export function reportOutcome(reply: ApiResponse<ReportQuestionReply>): ReportOutcome {
-  const message = reply.data?.message;
-  return {
-    accepted: isAccepted(reply.data),
-    message: typeof message === 'string' ? message : undefined,
-  };
+/** What the report's outcome asks of the screen; null when the request helper has said it all. */
+export function reportOutcome(outcome: Outcome<ReportQuestionReply>): ReportOutcome | null {
+  if (outcome.kind === 'accepted') {
+    const { message } = outcome.reply;
+    return { accepted: true, message: typeof message === 'string' ? message : undefined };
+  }
+  if (outcome.kind === 'failed' || outcome.told) return null;
+  return { accepted: false, message: outcome.message };
 }

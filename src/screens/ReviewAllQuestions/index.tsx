@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { previewAll, savePreviewAnswer } from '../../api/exam';
-import { asText, isAccepted } from '../../api/replyRules';
+import { asText } from '../../api/replyRules';
 import type { PreviewQuestion, PreviewReply } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { ActionButton, Loader } from '../../components';
@@ -38,7 +38,7 @@ export default function ReviewAllQuestions({
   useEffect(() => {
     const getData = async () => {
       const opened = await runRequest(() => previewAll(previewQuery(id)), 'error==>', { setBusy });
-      if (opened && isAccepted(opened.data)) setReply(opened.data);
+      if (opened.kind === 'accepted') setReply(opened.reply);
     };
     void getData();
   }, [id]);
@@ -50,9 +50,9 @@ export default function ReviewAllQuestions({
       'Error saving answer:',
       { setBusy },
     );
-    if (saved && isAccepted(saved.data)) {
+    if (saved.kind === 'accepted') {
       Toast.show({ type: strings.success1, text1: strings.answerSaved });
-      setReply(saved.data);
+      setReply(saved.reply);
     }
   }, []);
 

@@ -1,10 +1,7 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import {
   countdownAtEntry,
   flushDecision,
   isSaveDue,
-  isWorthRetrying,
   retryDelay,
   spentAtEntry,
 } from './sessionRules';
@@ -34,37 +31,6 @@ describe('retryDelay', () => {
 
   it('never waits less than 2 s, also for a count below 1', () => {
     expect(retryDelay(0)).toBe(2000);
-  });
-});
-
-describe('isWorthRetrying', () => {
-  const config = { headers: new AxiosHeaders() };
-  const replied = (status: number) =>
-    new AxiosError(
-      'reply',
-      'ERR_BAD_RESPONSE',
-      config,
-      {},
-      {
-        status,
-        statusText: '',
-        data: {},
-        headers: {},
-        config,
-      },
-    );
-
-  it.each<[string, unknown, boolean]>([
-    ['no reply (service down)', new AxiosError('Network Error', 'ERR_NETWORK', config, {}), true],
-    ['a request that timed out', new AxiosError('timeout', 'ECONNABORTED', config, {}), true],
-    ['a fault of the service (500)', replied(500), true],
-    ['a gateway without the service (502)', replied(502), true],
-    ['a refusal (400)', replied(400), false],
-    ['not logged in (401)', replied(401), false],
-    ['never sent (no request made)', new AxiosError('bad body', 'ERR_BAD_REQUEST', config), false],
-    ['something that is no request failure', new Error('bug'), false],
-  ])('%s → %p', (_case, failure, expected) => {
-    expect(isWorthRetrying(failure)).toBe(expected);
   });
 });
 

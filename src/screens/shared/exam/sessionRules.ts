@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { equalInValue } from '../../../api/replyRules';
 import type { Id } from '../../../api/types';
 import type { ExamProgress } from '../../../store';
@@ -27,16 +25,6 @@ const LONGEST_RETRY_MS = 30_000;
 export function retryDelay(attempt: number): number {
   const doubled = FIRST_RETRY_MS * 2 ** Math.max(attempt - 1, 0);
   return Math.min(doubled, LONGEST_RETRY_MS);
-}
-
-/**
- * Only a failure the service may get over is worth sending again: no reply at all (down, cut
- * off, timed out) or a fault on its side. A refusal (4xx) would be refused again.
- */
-export function isWorthRetrying(failure: unknown): boolean {
-  if (!isAxiosError(failure)) return false;
-  if (!failure.response) return failure.request != null;
-  return failure.response.status >= 500;
 }
 
 /** Whole seconds, or 0 for anything a damaged record may hold. */

@@ -1,8 +1,7 @@
 import { submitExam } from '../../../api/exam';
-import { logFailure } from '../../../api/log';
-import { isAccepted } from '../../../api/replyRules';
 import type { MockSubmitQuery } from '../../../api/types';
-import { isWorthRetrying, retryDelay } from './sessionRules';
+import { runRequest } from '../../../hooks/useRequest';
+import { retryDelay } from './sessionRules';
 
 /** How one sending ended: the service took it, said no (or cannot take it), or may take it later. */
 export type SendOutcome = 'accepted' | 'refused' | 'retrying' | 'failed' | 'skipped';
@@ -47,19 +46,12 @@ export function createSubmission(handlers: {
     if (inFlight) return 'skipped';
     cancel();
     inFlight = true;
-    const busy = quiet ? undefined : handlers.setBusy;
-    busy?.(true);
+    const setBusy = quiet ? undefined : handlers.setBusy;
+    const sent = await runRequest(() => submitExam(query, { quiet }), 'error===>', { setBusy });
+    inFlight = false;
     let outcome: SendOutcome;
-    try {
-      const { data } = await submitExam(query, { quiet });
-      outcome = isAccepted(data) ? 'accepted' : 'refused';
-    } catch (failure) {
-      logFailure('error===>', failure);
-      outcome = isWorthRetrying(failure) && handlers.shouldRetry() ? 'retrying' : 'failed';
-    } finally {
-      inFlight = false;
-      busy?.(false);
-    }
+    if (sent.kind === 'failed') outcome = handlers.shouldRetry() ? 'retrying' : 'failed';
+    else outcome = sent.kind;
     if (outcome === 'accepted') {
       attempt = 0;
       handlers.onAccepted();

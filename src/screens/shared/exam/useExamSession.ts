@@ -3,7 +3,6 @@ import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
 import { sendExamAnswer } from '../../../api/exam';
-import { isAccepted } from '../../../api/replyRules';
 import type { Id, MockNextQuery, MockSubmitQuery } from '../../../api/types';
 import { strings } from '../../../constants/strings';
 import { useExamClock, type ExamClock } from '../../../hooks/useExamClock';
@@ -155,8 +154,8 @@ export function useExamSession(options: ExamSessionOptions): ExamSession {
   /** Sends the shown answer; true when there was none or the service stored it. */
   const sendShownAnswer = async (answer: MockNextQuery | null | undefined) => {
     if (!answer) return true;
-    const reply = await runRequest(() => sendExamAnswer(answer), 'error===>', { setBusy });
-    return reply !== undefined && isAccepted(reply.data);
+    const outcome = await runRequest(() => sendExamAnswer(answer), 'error===>', { setBusy });
+    return outcome.kind === 'accepted';
   };
 
   const submitNow = (query: MockSubmitQuery) => {
