@@ -2,31 +2,56 @@
 export type ThrottleRule = {
   free: number;
   firstWaitSeconds: number;
+  /** Each further failure multiplies the wait by this much. */
+  growth: number;
   maxWaitSeconds: number;
   /** A key with no failure for this long (and no wait left) starts afresh. */
   forgetSeconds: number;
 };
 
-/** One account is guessed at from anywhere; one address may try many accounts. */
-export const ACCOUNT_RULE: ThrottleRule = {
+/** One account guessed at from one client address: the owner on another client is not held back. */
+export const PAIR_RULE: ThrottleRule = {
   free: 5,
   firstWaitSeconds: 5,
+  growth: 2,
   maxWaitSeconds: 15 * 60,
   forgetSeconds: 60 * 60,
 };
+/**
+ * One account guessed at from many addresses. Each address adds at most its own free failures, so
+ * one client alone can never reach this ceiling and lock the owner out.
+ */
+export const ACCOUNT_RULE: ThrottleRule = {
+  free: 100,
+  firstWaitSeconds: 30,
+  growth: 1.25,
+  maxWaitSeconds: 15 * 60,
+  forgetSeconds: 60 * 60,
+};
+/** One address trying many accounts. */
 export const ADDRESS_RULE: ThrottleRule = {
   free: 20,
   firstWaitSeconds: 5,
+  growth: 2,
   maxWaitSeconds: 15 * 60,
   forgetSeconds: 60 * 60,
 };
 
 type Entry = { failures: number; blockedUntil: number; lastFailure: number };
+type Keyed = readonly [key: string, rule: ThrottleRule];
+
+/** The wait once a key holds this many failures (none below the free ones), in whole seconds. */
+export function waitAfter(rule: ThrottleRule, failures: number): number {
+  if (failures < rule.free) return 0;
+  return Math.ceil(
+    Math.min(rule.firstWaitSeconds * rule.growth ** (failures - rule.free), rule.maxWaitSeconds),
+  );
+}
 
 /**
- * Failed logins per account and per client address, in memory: a restart forgets them, which is
- * fine for a development service. The number of keys is bounded, so a flood of made-up addresses
- * cannot grow it without end.
+ * Failed logins per account and client address, per account and per client address, in memory: a
+ * restart forgets them, which is fine for a development service. The number of keys is bounded,
+ * so a flood of made-up addresses cannot grow it without end.
  */
 export class LoginThrottle {
   private readonly entries = new Map<string, Entry>();
@@ -40,28 +65,30 @@ export class LoginThrottle {
   /**
    * Takes one guess at this account from this address: 0 when it may go ahead (it then counts as
    * in flight until `settle`), else the whole seconds to wait. Guesses in flight count against the
-   * free ones, so a burst sent at once gets no more checks than one sent guess by guess.
+   * free ones, so a burst sent at once gets no more checks than one sent guess by guess; a guess
+   * refused for that is told the wait that follows if those in flight fail.
    */
   begin(account: string, address: string): number {
-    const keys = [
-      [accountKey(account), ACCOUNT_RULE],
-      [addressKey(address), ADDRESS_RULE],
-    ] as const;
+    const keys = keysOf(account, address);
     const now = this.now();
     const until = Math.max(...keys.map(([key]) => this.current(key)?.blockedUntil ?? 0));
     if (until > now) return Math.ceil((until - now) / 1000);
+    let wait = 0;
     for (const [key, rule] of keys) {
+      const failures = this.current(key)?.failures ?? 0;
+      const flying = this.inFlight.get(key) ?? 0;
       // Past a wait, one guess at a time.
-      const open = Math.max(1, rule.free - (this.current(key)?.failures ?? 0));
-      if ((this.inFlight.get(key) ?? 0) >= open) return rule.firstWaitSeconds;
+      if (flying >= Math.max(1, rule.free - failures))
+        wait = Math.max(wait, waitAfter(rule, Math.max(rule.free, failures + flying)));
     }
+    if (wait > 0) return wait;
     for (const [key] of keys) this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
     return 0;
   }
 
   /** The guess that `begin` let through has been checked. */
   settle(account: string, address: string): void {
-    for (const key of [accountKey(account), addressKey(address)]) {
+    for (const [key] of keysOf(account, address)) {
       const left = (this.inFlight.get(key) ?? 0) - 1;
       if (left > 0) this.inFlight.set(key, left);
       else this.inFlight.delete(key);
@@ -69,14 +96,18 @@ export class LoginThrottle {
   }
 
   failed(account: string, address: string): void {
-    this.count(accountKey(account), ACCOUNT_RULE);
-    this.count(addressKey(address), ADDRESS_RULE);
+    const [pair, whole, from] = keysOf(account, address);
+    const pairFailures = this.count(pair);
+    if (pairFailures <= PAIR_RULE.free) this.count(whole);
+    this.count(from);
   }
 
-  /** The right password clears the account; the address keeps its count, so that logging in to
-   * an account of one's own does not buy more guesses at others. */
-  succeeded(account: string): void {
-    this.entries.delete(accountKey(account));
+  /**
+   * The right password clears the account at this address. The account-wide count stays (it only
+   * fades), and so does the address's: logging in to an account of one's own buys no guesses.
+   */
+  succeeded(account: string, address: string): void {
+    this.entries.delete(keysOf(account, address)[0][0]);
   }
 
   private current(key: string): Entry | undefined {
@@ -89,27 +120,23 @@ export class LoginThrottle {
   }
 
   private forgettable(entry: Entry, key: string): boolean {
-    const rule = key.startsWith('account:') ? ACCOUNT_RULE : ADDRESS_RULE;
     const now = this.now();
-    return now >= entry.blockedUntil && now - entry.lastFailure >= rule.forgetSeconds * 1000;
+    return now >= entry.blockedUntil && now - entry.lastFailure >= ruleOf(key).forgetSeconds * 1000;
   }
 
-  private count(key: string, rule: ThrottleRule): void {
+  /** Counts one failure; gives the key's failures now. */
+  private count([key, rule]: Keyed): number {
     const now = this.now();
     const entry = this.current(key) ?? { failures: 0, blockedUntil: 0, lastFailure: now };
     entry.failures += 1;
     entry.lastFailure = now;
-    if (entry.failures >= rule.free) {
-      const wait = Math.min(
-        rule.firstWaitSeconds * 2 ** (entry.failures - rule.free),
-        rule.maxWaitSeconds,
-      );
-      entry.blockedUntil = now + wait * 1000;
-    }
+    const wait = waitAfter(rule, entry.failures);
+    if (wait > 0) entry.blockedUntil = now + wait * 1000;
     // Re-inserted, so the map's order runs from the longest quiet key to the latest.
     this.entries.delete(key);
     this.entries.set(key, entry);
     if (this.entries.size > this.maxEntries) this.shrink();
+    return entry.failures;
   }
 
   private shrink(): void {
@@ -128,8 +155,21 @@ export class LoginThrottle {
   }
 }
 
-const accountKey = (email: string) => `account:${email.trim().toLowerCase()}`;
-const addressKey = (address: string) => `address:${address}`;
+const accountOf = (email: string) => email.trim().toLowerCase();
+
+function keysOf(email: string, address: string): [Keyed, Keyed, Keyed] {
+  const account = accountOf(email);
+  return [
+    [`pair:${address} ${account}`, PAIR_RULE],
+    [`account:${account}`, ACCOUNT_RULE],
+    [`address:${address}`, ADDRESS_RULE],
+  ];
+}
+
+function ruleOf(key: string): ThrottleRule {
+  if (key.startsWith('pair:')) return PAIR_RULE;
+  return key.startsWith('account:') ? ACCOUNT_RULE : ADDRESS_RULE;
+}
 
 export const tooManyAttempts = (seconds: number) =>
-  `Too many attempts. Try again in ${seconds} seconds.`;
+  `Too many attempts. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;

@@ -222,7 +222,8 @@ describe('guessing passwords', () => {
   // Each test has addresses of its own, so their failures never add up.
   const attempt = (email: string, password: string, remoteAddress: string) =>
     call(clocked.app, 'LOGIN', { body: JSON.stringify({ email, password }), remoteAddress });
-  const waitMessage = (seconds: number) => `Too many attempts. Try again in ${seconds} seconds.`;
+  const waitMessage = (seconds: number) =>
+    `Too many attempts. Try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
   const failTimes = async (n: number, email: string, remoteAddress: string) => {
     for (let i = 0; i < n; i++) {
       const reply = await attempt(email, 'wrong-pw', remoteAddress);
@@ -230,15 +231,62 @@ describe('guessing passwords', () => {
     }
   };
 
-  it('holds an account back after 5 failures from any address; the right password works once the wait is over', async () => {
+  // The stranger's failures come first; then the owner logs in from `ownerAddress`.
+  const strangers: [string, string[], number, string, string | null][] = [
+    ['a stranger at one address, 5 failures', ['10.1.1.1'], 5, '10.1.1.2', null],
+    [
+      'a stranger at one address, 5 failures, the owner at the same',
+      ['10.1.2.1'],
+      5,
+      '10.1.2.1',
+      waitMessage(5),
+    ],
+    [
+      'strangers at 19 addresses, 5 failures each',
+      Array.from({ length: 19 }, (_, i) => `10.1.3.${i + 1}`),
+      5,
+      '10.1.3.99',
+      null,
+    ],
+    [
+      'strangers at 20 addresses, 5 failures each: the account-wide ceiling',
+      Array.from({ length: 20 }, (_, i) => `10.1.4.${i + 1}`),
+      5,
+      '10.1.4.99',
+      waitMessage(30),
+    ],
+  ];
+  for (const [what, addresses, each, ownerAddress, refusal] of strangers) {
+    it(`${refusal ? 'holds the owner back' : 'lets the owner in'} after ${what}`, async () => {
+      const user = newUser(clocked);
+      for (const address of addresses) await failTimes(each, user.email, address);
+      const owner = await attempt(user.email, user.password, ownerAddress);
+      if (refusal) assert.deepEqual([owner.status, owner.body.message], [400, refusal]);
+      else assert.equal(owner.body.success, true, JSON.stringify(owner.body));
+    });
+  }
+
+  it('lets the owner in all along while a stranger sends a wrong password each time a wait ends', async () => {
     const user = newUser(clocked);
-    for (let i = 1; i <= 5; i++) await failTimes(1, user.email, `10.1.0.${i}`);
-    const held = await attempt(user.email, user.password, '10.1.0.99');
+    await failTimes(5, user.email, '10.1.5.1');
+    for (let round = 0; round < 12; round++) {
+      assert.equal((await attempt(user.email, user.password, '10.1.5.2')).body.success, true);
+      const held = String((await attempt(user.email, 'wrong-pw', '10.1.5.1')).body.message);
+      now += Number(/in (\d+) second/.exec(held)?.[1]) * 1000;
+      await failTimes(1, user.email, '10.1.5.1');
+    }
+    assert.equal((await attempt(user.email, user.password, '10.1.5.2')).body.success, true);
+  });
+
+  it('holds an account back at one address after 5 failures; the right password works once the wait is over', async () => {
+    const user = newUser(clocked);
+    await failTimes(5, user.email, '10.1.0.1');
+    const held = await attempt(user.email, user.password, '10.1.0.1');
     assert.deepEqual([held.status, held.body.message], [400, waitMessage(5)]);
     now += 4000;
     assert.equal(
       (await attempt(user.email, user.password, '10.1.0.1')).body.message,
-      waitMessage(1),
+      'Too many attempts. Try again in 1 second.',
     );
     now += 1000;
     assert.equal((await attempt(user.email, user.password, '10.1.0.1')).body.success, true);
@@ -247,19 +295,32 @@ describe('guessing passwords', () => {
     assert.equal((await attempt(user.email, user.password, '10.1.0.1')).body.success, true);
   });
 
-  it('checks no more guesses of a burst sent at once than of guesses sent one by one', async () => {
-    const user = newUser(clocked);
-    const replies = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => attempt(user.email, 'wrong-pw', `10.5.0.${i + 1}`)),
-    );
-    const checked = replies.filter((reply) => reply.status === 200).length;
-    assert.equal(checked, 5);
-    assert.ok(
-      replies.every((reply) => reply.status === 200 || reply.body.message === waitMessage(5)),
-    );
-    now += 5000;
-    assert.equal((await attempt(user.email, user.password, '10.5.0.99')).body.success, true);
-  });
+  const bursts: [string, number, number, number, number][] = [
+    // what, failures before, burst size, checked, the wait told to the rest
+    ['a fresh account', 0, 12, 5, 5],
+    ['an account that has used 3 of its free failures', 3, 6, 2, 5],
+    ['an account past its first wait', 5, 4, 1, 10],
+  ];
+  for (const [what, before, size, checked, wait] of bursts) {
+    it(`checks ${checked} of a burst of ${size} guesses sent at once at ${what}; the rest are told ${wait} s`, async () => {
+      const user = newUser(clocked);
+      await failTimes(before, user.email, '10.5.0.1');
+      if (before >= 5) now += 5000;
+      const replies = await Promise.all(
+        Array.from({ length: size }, () => attempt(user.email, 'wrong-pw', '10.5.0.1')),
+      );
+      assert.equal(replies.filter((reply) => reply.status === 200).length, checked);
+      assert.deepEqual(
+        replies.filter((reply) => reply.status !== 200).map((reply) => reply.body.message),
+        Array(size - checked).fill(waitMessage(wait)),
+      );
+      // The wait told is the one that follows.
+      now += (wait - 1) * 1000;
+      assert.equal((await attempt(user.email, user.password, '10.5.0.1')).status, 400);
+      now += 1000;
+      assert.equal((await attempt(user.email, user.password, '10.5.0.1')).body.success, true);
+    });
+  }
 
   it('makes the wait grow with each failure after the free ones, and counts no refused attempt', async () => {
     const user = newUser(clocked);
@@ -300,9 +361,11 @@ describe('guessing passwords', () => {
     for (let i = 0; i < 5; i++) assert.equal((await change('wrong-pw')).status, 400);
     assert.equal((await change(user.password)).body.message, waitMessage(5));
     assert.equal(
-      (await attempt(user.email, user.password, '10.3.0.2')).body.message,
+      (await attempt(user.email, user.password, '10.3.0.1')).body.message,
       waitMessage(5),
     );
+    // Another client of the same account is not held back.
+    assert.equal((await attempt(user.email, user.password, '10.3.0.2')).body.success, true);
     now += 5000;
     assert.equal((await change(user.password)).body.success, true);
   });

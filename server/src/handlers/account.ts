@@ -41,7 +41,7 @@ export const accountHandlers: Handlers<
       loginThrottle.failed(email, request.ip);
       return refusalBody('The e-mail address or the password is not correct.');
     }
-    loginThrottle.succeeded(email);
+    loginThrottle.succeeded(email, request.ip);
     if (needsRehash(user.password_hash)) {
       const renewed = await hashPassword(password);
       // Only if no password change came in meanwhile.
