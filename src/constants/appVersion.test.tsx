@@ -20,10 +20,35 @@ describe('versionDiffers', () => {
 
 describe('readInstalledVersion', () => {
   it.each([
-    ['the native version when there is one', '2.3.0', '1.0.0', '2.3.0'],
-    ['the build config on the web', null, '1.0.0', '1.0.0'],
-    ['empty when neither is known', null, undefined, ''],
-  ])('uses %s', (_, native, config, expected) => {
-    expect(readInstalledVersion(native, config)).toBe(expected);
+    // Expo Go reports its own native version (say 56.0.4), never the app's.
+    ['the configured version in Expo Go', '56.0.4', '1.0.0', 'storeClient', '1.0.0'],
+    ['empty in Expo Go without a configured version', '56.0.4', undefined, 'storeClient', ''],
+    ['the native version of a development or store build', '2.3.0', '1.0.0', 'bare', '2.3.0'],
+    ['the native version of a standalone build', '2.3.0', '1.0.0', 'standalone', '2.3.0'],
+    ['the build config on the web', null, '1.0.0', 'bare', '1.0.0'],
+    ['the build config with no environment known', null, '1.0.0', undefined, '1.0.0'],
+    ['empty when neither is known', null, undefined, 'bare', ''],
+  ] as const)('uses %s', (_, native, config, environment, expected) => {
+    expect(readInstalledVersion(native, config, environment)).toBe(expected);
+  });
+});
+
+describe('installedVersion', () => {
+  afterEach(() => jest.resetModules());
+
+  it.each([
+    ['storeClient', '1.0.0'],
+    ['bare', '56.0.4'],
+  ])('in the %s environment is %p', (environment, expected) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-application', () => ({ nativeApplicationVersion: '56.0.4' }));
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        ...jest.requireActual('expo-constants'),
+        default: { executionEnvironment: environment, expoConfig: { version: '1.0.0' } },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per environment
+      expect(require('./appVersion').installedVersion).toBe(expected);
+    });
   });
 });

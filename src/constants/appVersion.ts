@@ -1,17 +1,24 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
 
-/** The installed app's version text; the web has no native version, so the build's config stands in. */
+/**
+ * The installed app's version text. In Expo Go the native version is Expo Go's own, never this
+ * app's, so the app's configured version stands for it there; the web has no native version
+ * either. A development or store build reports its own native version.
+ */
 export function readInstalledVersion(
   nativeVersion: string | null | undefined,
   configVersion: string | null | undefined,
+  environment: `${ExecutionEnvironment}` | undefined,
 ): string {
+  if (environment === ExecutionEnvironment.StoreClient) return configVersion ?? '';
   return nativeVersion ?? configVersion ?? '';
 }
 
 export const installedVersion = readInstalledVersion(
   Application.nativeApplicationVersion,
   Constants.expoConfig?.version,
+  Constants.executionEnvironment,
 );
 
 /**
