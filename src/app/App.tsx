@@ -2,13 +2,13 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 // From their own files, so the kit's other components stay out of the first screen's bundle.
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { toastConfig } from '../components/toastConfig';
+import { BusyLayer } from '../components/Loader';
+import { ToastHost } from '../components/ToastHost';
 import { persistor, store } from '../store';
 import { fontAssets } from '../theme/fonts';
 import AppNavigation from './AppNavigation';
@@ -37,7 +37,8 @@ export default function App() {
         <SafeAreaProvider>
           <GestureRoot>
             <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
-            <Toast config={toastConfig} />
+            <BusyLayer />
+            <ToastHost />
           </GestureRoot>
         </SafeAreaProvider>
       </PersistGate>

@@ -12,6 +12,9 @@ import {
 } from 'react-native';
 
 import { colors, radii, shadows, space } from '../theme';
+import { useBusy } from './busyState';
+import { BusyShield } from './Loader';
+import { ToastHost } from './ToastHost';
 
 export interface DialogModalProps {
   /** the dialog is shown while true */
@@ -20,6 +23,8 @@ export interface DialogModalProps {
   onBackdropPress?: () => void;
   /** run by a tap on the card that hits none of its buttons */
   onCardPress?: () => void;
+  /** run by Android's back button; the same as a tap outside the card unless given */
+  onBack?: () => void;
   /** the card's content */
   children?: ReactNode;
   /** how the layer comes in */
@@ -34,8 +39,15 @@ export interface DialogModalProps {
   testID?: string;
 }
 
-// Dialogs close only through their own controls, never through the back action.
-const ignoreBack = () => {};
+/**
+ * What Android's back button does in a dialog: what a tap outside it does, unless the dialog names
+ * its own; nothing while the busy layer is up, as for the layer itself.
+ */
+export function backAction(onBack: (() => void) | undefined, busy: boolean): () => void {
+  return () => {
+    if (!busy) onBack?.();
+  };
+}
 
 // On the web the modal layer is itself a dialog element (react-native-web makes it one), so the
 // name goes there and the card stays plain: one named dialog rather than an unnamed one around a
@@ -52,6 +64,7 @@ export function DialogModal({
   visible,
   onBackdropPress,
   onCardPress,
+  onBack = onBackdropPress,
   children,
   animation = 'fade',
   backdropColor = colors.gray2,
@@ -59,6 +72,7 @@ export function DialogModal({
   accessibilityLabel,
   testID,
 }: DialogModalProps) {
+  const busy = useBusy();
   const cardProps: ViewProps = {
     style: [styles.card, cardStyle],
     accessible: false,
@@ -71,7 +85,7 @@ export function DialogModal({
       transparent
       visible={visible}
       animationType={animation}
-      onRequestClose={ignoreBack}
+      onRequestClose={backAction(onBack, busy)}
       aria-label={onWeb ? accessibilityLabel : undefined}
     >
       <View style={styles.layer}>
@@ -91,7 +105,10 @@ export function DialogModal({
         ) : (
           <View {...cardProps}>{children}</View>
         )}
+        <BusyShield />
       </View>
+      {/* A native dialog stands above the root's toasts; this host shows them over the card. */}
+      <ToastHost />
     </Modal>
   );
 }

@@ -1,7 +1,16 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, radii, space } from '../theme';
+import { raiseBusy, useBusy } from './busyState';
 
 export interface LoaderProps {
   /** the overlay is shown while true */
@@ -11,57 +20,135 @@ export interface LoaderProps {
 /** How long a request runs before the backdrop and spinner are drawn. */
 export const SPINNER_DELAY_MS = 250;
 
-// The overlay cannot be cancelled: the back action must not close it.
-const ignoreBack = () => {};
+const FADE_MS = 200;
+const onWeb = Platform.OS === 'web';
 
 /**
- * The busy overlay: takes every touch while a request runs. The layer that does so is there at
- * once; the backdrop and spinner only once the request has run for SPINNER_DELAY_MS, so a quick
- * reply neither flashes the screen nor costs the drawing of them.
+ * The busy overlay of a screen: while `visible`, the app's one busy layer (`BusyLayer`, in the
+ * root) is up. It draws nothing where it stands: a second native modal raised over a dialog or in
+ * the commit that closes one is where iOS leaves blank screens and dead touches.
  */
 export function Loader({ visible = false }: LoaderProps) {
-  const [spinner, setSpinner] = useState(false);
-  const [wasVisible, setWasVisible] = useState(visible);
-  // Each time it is raised, the spinner starts hidden, from this very render on.
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setSpinner(false);
-  }
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [visible]);
+  // A layout effect, so the layer is up before the frame that shows the tap's result.
+  useLayoutEffect(() => (visible ? raiseBusy() : undefined), [visible]);
+  return null;
+}
 
+/** Keeps keyboard focus off the screen beneath while the layer is up, and gives it back after. */
+function useWebFocus(busy: boolean) {
+  const layer = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!onWeb || !busy || typeof document === 'undefined') return;
+    const before = document.activeElement;
+    (layer.current as unknown as HTMLElement | null)?.focus?.();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [busy]);
+  return layer;
+}
+
+/**
+ * The busy layer, drawn once in the root above the screens: it takes every touch at once and, on
+ * Android, the back button; the backdrop and spinner follow only once the request has run for
+ * SPINNER_DELAY_MS, so a quick reply neither flashes the screen nor costs the drawing of them.
+ */
+export function BusyLayer() {
+  const busy = useBusy();
+  const [spinner, setSpinner] = useState(false);
+  const [fadingOut, setFadingOut] = useState(false);
+  const [wasBusy, setWasBusy] = useState(busy);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const layer = useWebFocus(busy);
+
+  // Each time it is raised, the spinner starts hidden, from this very render on; when lowered,
+  // only what has been drawn fades out, an empty layer just goes.
+  if (busy !== wasBusy) {
+    setWasBusy(busy);
+    if (busy) {
+      setSpinner(false);
+      setFadingOut(false);
+    } else if (spinner) {
+      setFadingOut(true);
+    }
+  }
+
+  useEffect(() => {
+    if (!busy) return;
+    opacity.setValue(0);
+    const timer = setTimeout(() => {
+      setSpinner(true);
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_MS,
+        useNativeDriver: !onWeb,
+      }).start();
+    }, SPINNER_DELAY_MS);
+    // Listeners run newest first, so this one answers before the navigator's.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      clearTimeout(timer);
+      back.remove();
+    };
+  }, [busy, opacity]);
+
+  useEffect(() => {
+    if (!fadingOut) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: !onWeb,
+    });
+    fade.start(() => {
+      setFadingOut(false);
+      setSpinner(false);
+    });
+    return () => fade.stop();
+  }, [fadingOut, opacity]);
+
+  if (!busy && !fadingOut) return null;
+  const shown = spinner || fadingOut;
   return (
-    // On the web the modal layer is a dialog element of its own and needs the name.
-    <Modal
-      transparent
-      visible={visible}
-      // Only what has been drawn fades out; an empty layer just goes.
-      animationType={spinner ? 'fade' : 'none'}
-      onRequestClose={ignoreBack}
-      aria-label={Platform.OS === 'web' ? 'Loading' : undefined}
+    <View
+      ref={layer}
+      style={styles.layer}
+      // While it fades out the screen beneath already takes touches again.
+      pointerEvents={busy ? 'auto' : 'none'}
+      accessibilityViewIsModal
+      aria-busy={busy}
+      focusable={onWeb && busy}
+      testID="loader"
     >
-      <View
-        style={[styles.layer, spinner && styles.backdrop]}
-        accessibilityViewIsModal
-        aria-busy
-        testID="loader"
-      >
-        {spinner ? (
+      {shown ? (
+        <Animated.View style={[styles.backdrop, { opacity }]}>
           <View style={styles.box}>
             <ActivityIndicator size="large" color={colors.lightBlue} accessibilityLabel="Loading" />
           </View>
-        ) : null}
-      </View>
-    </Modal>
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
 
+/**
+ * What a dialog lays over its own card while the layer is up: a native dialog stands above the
+ * root, so the root's layer cannot reach the dialog's buttons.
+ */
+export function BusyShield() {
+  const busy = useBusy();
+  return busy ? <View style={StyleSheet.absoluteFill} testID="dialog-busy-shield" /> : null;
+}
+
+const fill: ViewStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: colors.modalBackground },
+  layer: fill,
+  backdrop: {
+    ...fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.modalBackground,
+  },
   box: {
     padding: space.h(20),
     borderRadius: radii.card,

@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Modal, Platform, StyleSheet } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  DeviceEventEmitter,
+  Modal,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { strings } from '../constants/strings';
@@ -9,7 +16,7 @@ import { ActionButton } from './ActionButton';
 import { AppUpdateModal } from './AppUpdateModal';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogModal } from './DialogModal';
-import { Loader, SPINNER_DELAY_MS } from './Loader';
+import { BusyLayer, Loader, SPINNER_DELAY_MS } from './Loader';
 
 const modal = () => screen.UNSAFE_getByType(Modal);
 const pressBack = () => fireEvent(modal(), 'requestClose');
@@ -41,79 +48,180 @@ function dialogCard(name: string): ReactTestInstance {
 }
 const backdrop = () => screen.getByTestId('dialog-backdrop', { includeHiddenElements: true });
 
-describe('back action', () => {
+describe("Android's back button", () => {
   const owner = jest.fn();
-  beforeEach(() => owner.mockClear());
+  const other = jest.fn();
+  beforeEach(() => {
+    owner.mockClear();
+    other.mockClear();
+  });
 
   it.each([
-    ['Loader', () => <Loader visible />],
-    ['AppUpdateModal', () => <AppUpdateModal visible OnPress={owner} />],
-    ['DialogModal', () => <DialogModal visible onBackdropPress={owner} />],
+    ['DialogModal closing on a tap outside', () => <DialogModal visible onBackdropPress={owner} />],
     [
-      'ConfirmDialog',
+      'ConfirmDialog (log-out, end exam)',
       () => <ConfirmDialog visible icon={null} message="Sure?" onDismiss={owner} />,
     ],
-  ])('%s handles it by doing nothing', (_name, draw) => {
+    [
+      'a dialog naming its own back action (the unlock notice)',
+      () => <DialogModal visible onBack={owner} />,
+    ],
+  ])('closes %s, as a tap outside it does', (_name, draw) => {
+    render(draw());
+    pressBack();
+    expect(owner).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the back action of a dialog that names one, not the tap outside', () => {
+    render(<DialogModal visible onBackdropPress={other} onBack={owner} />);
+    pressBack();
+    expect([owner.mock.calls.length, other.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['AppUpdateModal', () => <AppUpdateModal visible OnPress={owner} />],
+    ['DialogModal without a way out', () => <DialogModal visible />],
+  ])('does nothing in %s', (_name, draw) => {
     render(draw());
     // Without a handler the platform would close the layer on its own.
     expect(modal().props.onRequestClose).toEqual(expect.any(Function));
     pressBack();
     expect(owner).not.toHaveBeenCalled();
   });
+
+  it('does nothing in a dialog while the busy layer is up, and closes it again after', () => {
+    render(
+      <>
+        <ConfirmDialog visible icon={null} message="Sure?" onDismiss={owner} />
+        <Loader visible />
+      </>,
+    );
+    pressBack();
+    expect(owner).not.toHaveBeenCalled();
+    screen.rerender(
+      <>
+        <ConfirmDialog visible icon={null} message="Sure?" onDismiss={owner} />
+        <Loader visible={false} />
+      </>,
+    );
+    pressBack();
+    expect(owner).toHaveBeenCalledTimes(1);
+  });
 });
 
-describe('Loader', () => {
+describe('the busy layer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
-  const layerLook = () => StyleSheet.flatten(screen.getByTestId('loader').props.style);
+  const layer = () => screen.queryByTestId('loader');
+  /** A screen's Loader and the root's layer, drawn as the app draws them. */
+  const draw = (...visible: boolean[]) => (
+    <>
+      {visible.map((shown, index) => (
+        <Loader key={index} visible={shown} />
+      ))}
+      <BusyLayer />
+    </>
+  );
 
   it('takes touches at once and draws the spinner only once the request has run for 250 ms', () => {
-    render(<Loader visible />);
-    expect(modal().props).toMatchObject({ visible: true, transparent: true });
-    expect(screen.getByTestId('loader').props.accessibilityViewIsModal).toBe(true);
-    expect(layerLook()).toMatchObject({ flex: 1 });
-    expect(layerLook().backgroundColor).toBeUndefined();
+    render(draw(true));
+    // No second native modal: a positioned layer over the whole window.
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(StyleSheet.flatten(layer()!.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+    expect(layer()!.props).toMatchObject({ pointerEvents: 'auto', accessibilityViewIsModal: true });
     expect(spinners()).toHaveLength(0);
 
     wait(SPINNER_DELAY_MS - 1);
     expect(spinners()).toHaveLength(0);
     wait(1);
     expect(spinners()).toHaveLength(1);
-    // The spinner is named; on the web the modal layer, a dialog element there, is named too.
-    expect(screen.queryAllByLabelText('Loading')).toHaveLength(Platform.OS === 'web' ? 2 : 1);
-    expect(layerLook()).toMatchObject({ flex: 1, backgroundColor: colors.modalBackground });
-    expect(modal().props.animationType).toBe('fade');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
-  it('draws nothing for a request answered within 250 ms, and lets the empty layer go without a fade', () => {
-    const { rerender } = render(<Loader visible />);
+  it('draws nothing for a request answered within 250 ms and goes at once', () => {
+    render(draw(true));
     wait(200);
-    rerender(<Loader visible={false} />);
-    expect(modal().props).toMatchObject({ visible: false, animationType: 'none' });
+    screen.rerender(draw(false));
+    expect(layer()).toBeNull();
     wait(1000);
     expect(spinners()).toHaveLength(0);
+    expect(layer()).toBeNull();
   });
 
-  it('fades out what it drew, and starts without the spinner when raised again', () => {
-    const { rerender } = render(<Loader visible />);
+  it('fades out what it drew, letting touches through meanwhile, and starts bare when raised again', () => {
+    render(draw(true));
     wait(SPINNER_DELAY_MS);
-    rerender(<Loader visible={false} />);
-    expect(modal().props).toMatchObject({ visible: false, animationType: 'fade' });
+    screen.rerender(draw(false));
+    expect(layer()!.props.pointerEvents).toBe('none');
+    expect(spinners()).toHaveLength(1);
+    wait(1000);
+    expect(layer()).toBeNull();
 
-    rerender(<Loader visible />);
+    screen.rerender(draw(true));
+    expect(layer()!.props.pointerEvents).toBe('auto');
     expect(spinners()).toHaveLength(0);
-    expect(layerLook().backgroundColor).toBeUndefined();
     wait(SPINNER_DELAY_MS);
     expect(spinners()).toHaveLength(1);
   });
 
-  it('is hidden by default', () => {
-    render(<Loader />);
-    expect(modal().props.visible).toBe(false);
+  it('stays up while any screen holds it, and is down when none does', () => {
+    render(draw(false));
+    expect(layer()).toBeNull();
+    screen.rerender(draw(true, true));
+    screen.rerender(draw(false, true));
+    expect(layer()).not.toBeNull();
+    screen.rerender(draw(false, false));
+    expect(layer()).toBeNull();
   });
+
+  it("goes when the screen holding it closes, and covers an open dialog's card too", () => {
+    render(
+      <>
+        <DialogModal visible onBackdropPress={jest.fn()} />
+        {draw(true)}
+      </>,
+    );
+    // The dialog stands above the root, so it draws its own shield over the card.
+    expect(screen.getByTestId('dialog-busy-shield', { includeHiddenElements: true })).toBeTruthy();
+    screen.rerender(
+      <>
+        <DialogModal visible onBackdropPress={jest.fn()} />
+        <BusyLayer />
+      </>,
+    );
+    expect(layer()).toBeNull();
+    expect(screen.queryByTestId('dialog-busy-shield', { includeHiddenElements: true })).toBeNull();
+  });
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    "takes Android's back button from the navigator while up, and gives it back after",
+    () => {
+      const navigator = jest.fn(() => true);
+      const registered = BackHandler.addEventListener('hardwareBackPress', navigator);
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      try {
+        render(draw(true));
+        act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+        expect(navigator).not.toHaveBeenCalled();
+        expect(exitApp).not.toHaveBeenCalled();
+        screen.rerender(draw(false));
+        act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+        expect(navigator).toHaveBeenCalledTimes(1);
+      } finally {
+        registered.remove();
+        exitApp.mockRestore();
+      }
+    },
+  );
 });
 
 describe('AppUpdateModal', () => {

@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Component, type ComponentType, type ReactNode } from 'react';
+import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -260,6 +261,11 @@ describe('screens fed generated replies', () => {
               );
               fireEvent.press(screen.getByRole('button', { name: strings.profile }));
               fireEvent.press(screen.getByRole('menuitem', { name: strings.logout }));
+              // The log-out dialog waits for the menu's layer to report that it has gone.
+              const menu = screen
+                .UNSAFE_getAllByType(Modal)
+                .find((layer) => layer.props['aria-label'] === strings.profile);
+              fireEvent(menu!, 'dismiss');
               await press('logout-confirm');
               await act(async () => {
                 jest.advanceTimersByTime(300);

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useReducer } from 'react';
-import { Modal, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { CommonText } from '../components';
+import { isBusy } from '../components/busyState';
 
 import { useBusyOverlay } from './useBusyOverlay';
 
@@ -30,7 +31,8 @@ function Owner({ initial, onDraw }: { initial: boolean; onDraw: () => void }) {
   );
 }
 
-const overlayShown = () => screen.UNSAFE_getByType(Modal).props.visible;
+// What the root's busy layer follows.
+const overlayShown = () => isBusy();
 
 describe('useBusyOverlay', () => {
   it.each([true, false])('starts with the overlay shown: %s', (initial) => {

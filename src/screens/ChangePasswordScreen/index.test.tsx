@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { callOnPost } from '../../api/request';
+import { isBusy } from '../../components/busyState';
 import { strings } from '../../constants/strings';
 import ChangePasswordScreen from '.';
 
@@ -86,7 +87,7 @@ it.each([
   expect(Toast.show).not.toHaveBeenCalled();
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByLabelText(strings.newPassword).props.value).toBe('new-pass1');
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(isBusy()).toBe(false);
   // No password in any log line.
   expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toMatch(/old-pass|new-pass1/);
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callOnGet, callOnPost } from '../../api/request';
+import { raiseBusy } from '../../components/busyState';
+import { BusyLayer } from '../../components/Loader';
 import { installedVersion } from '../../constants/appVersion';
 import { strings } from '../../constants/strings';
 import { setAccessToken, setExamTime, setUserData, store } from '../../store';
@@ -42,6 +44,7 @@ async function renderDashboard() {
         navigation={navigation as never}
         route={{ key: 'Dashboard', name: 'Dashboard' } as never}
       />
+      <BusyLayer />
     </Provider>,
   );
   await act(async () => {});
@@ -49,6 +52,12 @@ async function renderDashboard() {
 }
 
 const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+const layerNamed = (name: string) =>
+  screen.UNSAFE_getAllByType(Modal).find((layer) => layer.props['aria-label'] === name)!;
+/** What the platform reports once the closed menu's layer has gone (iOS and the web only). */
+const menuGone = () => {
+  if (Platform.OS !== 'android') fireEvent(layerNamed(strings.profile), 'dismiss');
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -151,10 +160,7 @@ describe('navigation', () => {
     expect(screen.queryByTestId('profile-menu')).toBeNull();
     openMenu();
     // Android's back button (and the web's Escape) reach the modal layer as a close request.
-    const menuLayer = screen
-      .UNSAFE_getAllByType(Modal)
-      .find((layer) => layer.props['aria-label'] === strings.profile);
-    fireEvent(menuLayer!, 'requestClose');
+    fireEvent(layerNamed(strings.profile), 'requestClose');
     expect(screen.queryByTestId('profile-menu')).toBeNull();
   });
 });
@@ -164,9 +170,48 @@ describe('logging out', () => {
     const navigation = await renderDashboard();
     openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: strings.logout }));
+    menuGone();
     expect(screen.getByText(strings.logOutText)).toBeTruthy();
     return navigation;
   }
+
+  it('opens the dialog only once the menu has gone, never in the commit that closes it', async () => {
+    await renderDashboard();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: strings.logout }));
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+    // Android's dialog is gone with that commit; iOS and the web report the end of the fade.
+    if (Platform.OS === 'android') {
+      expect(screen.getByText(strings.logOutText)).toBeTruthy();
+    } else {
+      expect(screen.queryByText(strings.logOutText)).toBeNull();
+      menuGone();
+      expect(screen.getByText(strings.logOutText)).toBeTruthy();
+      // A later dismissal of the menu opens nothing more.
+      fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
+      menuGone();
+      expect(screen.queryByText(strings.logOutText)).toBeNull();
+    }
+  });
+
+  it("closes on Android's back button, as on a tap beside it, and ignores it while busy", async () => {
+    await openLogoutDialog();
+    const dialog = () =>
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .find((layer) => within(layer).queryByTestId('logout-dialog') !== null)!;
+    // The log-out runs without the overlay; busy from elsewhere (the dashboard's reload) holds.
+    let lower = () => {};
+    act(() => {
+      lower = raiseBusy();
+    });
+    fireEvent(dialog(), 'requestClose');
+    expect(screen.getByText(strings.logOutText)).toBeTruthy();
+    expect(screen.getByTestId('dialog-busy-shield', { includeHiddenElements: true })).toBeTruthy();
+    act(() => lower());
+    fireEvent(dialog(), 'requestClose');
+    expect(screen.queryByText(strings.logOutText)).toBeNull();
+  });
 
   it('closes the dialog and clears the session at once, and moves to Login only after 300 ms', async () => {
     mockPost.mockResolvedValue(ok({ success: true }));

@@ -80,6 +80,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
       name: strings.logout,
       icon: 'LogOutIcon',
       action: () => setLogoutVisible(true),
+      opensDialog: true,
       danger: true,
     },
   ];

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { callOnGet, callOnPost } from '../../api/request';
 import { installedVersion } from '../../constants/appVersion';
+import { isBusy } from '../../components/busyState';
 import { strings } from '../../constants/strings';
 import { setAccessToken, store } from '../../store';
 import LoginScreen from '.';
@@ -99,7 +100,7 @@ describe('logging in', () => {
     );
     expect(store.getState().user.accessToken).toBe('tok-1');
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: 'Welcome back' });
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(isBusy()).toBe(false);
     act(() => jest.advanceTimersByTime(99));
     expect(navigation.reset).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -140,7 +141,7 @@ describe('logging in', () => {
 
     expect(Toast.show).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('Err ===>', 'Error: offline');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(isBusy()).toBe(false);
     expect(navigation.reset).not.toHaveBeenCalled();
     // The password never reaches a log line.
     expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('secret12');

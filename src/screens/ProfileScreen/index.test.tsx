@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { callOnGet, callOnPost } from '../../api/request';
+import { isBusy } from '../../components/busyState';
 import { strings } from '../../constants/strings';
 import ProfileScreen from '.';
 
@@ -63,7 +64,7 @@ describe('loading', () => {
       editable: false,
     });
     expect(screen.getByTestId('profile-country')).toHaveTextContent('Peru');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(isBusy()).toBe(false);
   });
 
   it.each([
@@ -79,9 +80,9 @@ describe('loading', () => {
     let answer: (reply: unknown) => void = () => {};
     mockGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<ProfileScreen navigation={{ goBack: jest.fn() } as never} route={{} as never} />);
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(isBusy()).toBe(true);
     await act(async () => answer(ok({ success: false })));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(isBusy()).toBe(false);
   });
 
   it('logs a reply without countries and leaves the country empty', async () => {
@@ -139,7 +140,7 @@ describe('Update', () => {
     expect(field(strings.name).props.value).toBe('');
     expect(field(strings.emailAuth).props.value).toBe('');
     expect(screen.getByTestId('profile-country')).toHaveTextContent('Norway');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(isBusy()).toBe(false);
     expect(mockGet).toHaveBeenCalledTimes(2);
 
     await act(async () => reload(annaInNorway));
@@ -159,7 +160,7 @@ describe('Update', () => {
     expect(Toast.show).not.toHaveBeenCalled();
     expect(field(strings.name).props.value).toBe('Anna');
     expect(mockGet).toHaveBeenCalledTimes(1);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(isBusy()).toBe(false);
   });
 
   it('asks for a country when the profile has none of the list', async () => {

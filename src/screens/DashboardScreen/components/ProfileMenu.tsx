@@ -1,6 +1,10 @@
 import { Modal, Pressable, View } from 'react-native';
 
 import { CommonText } from '../../../components';
+import { useBusy } from '../../../components/busyState';
+import { backAction } from '../../../components/DialogModal';
+import { BusyShield } from '../../../components/Loader';
+import { useAfterClose } from '../../../components/useAfterClose';
 import { strings } from '../../../constants/strings';
 import { Icons, type IconName } from '../../../icons';
 import { horizontalScale, verticalScale } from '../../../theme';
@@ -12,6 +16,8 @@ export type ProfileMenuEntry = {
   icon: IconName;
   /** What the entry does; the menu closes right after. */
   action: () => void;
+  /** The action opens a dialog, so it waits until the menu has gone off screen. */
+  opensDialog?: boolean;
   /** Drawn in red, as "Log Out" is. */
   danger?: boolean;
   /** A divider under this entry sets the ones below it apart. */
@@ -29,13 +35,16 @@ type ProfileMenuProps = {
 
 /** The dashboard's profile menu: a panel under the header's profile button. */
 export function ProfileMenu({ visible, entries, onClose }: ProfileMenuProps) {
+  const { after, onDismiss } = useAfterClose(visible);
+  const busy = useBusy();
   return (
     // On the web the modal layer is a dialog element of its own and needs the name.
     <Modal
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={backAction(onClose, busy)}
+      onDismiss={onDismiss}
       aria-label={strings.profile}
     >
       <View style={styles.menuLayer}>
@@ -52,13 +61,14 @@ export function ProfileMenu({ visible, entries, onClose }: ProfileMenuProps) {
           accessibilityLabel={strings.profile}
           testID="profile-menu"
         >
-          {entries.map(({ name, icon, action, danger, dividerAfter }) => {
+          {entries.map(({ name, icon, action, opensDialog, danger, dividerAfter }) => {
             const Icon = Icons[icon];
             return (
               <View key={name}>
                 <Pressable
                   onPress={() => {
-                    action();
+                    if (opensDialog) after(action);
+                    else action();
                     onClose();
                   }}
                   style={styles.menuEntry}
@@ -76,6 +86,7 @@ export function ProfileMenu({ visible, entries, onClose }: ProfileMenuProps) {
             );
           })}
         </View>
+        <BusyShield />
       </View>
     </Modal>
   );

@@ -15,10 +15,15 @@ type Props = {
   clickHere: () => void;
 };
 
-// No onBackdropPress: only the two buttons close this notice.
+// No onBackdropPress: a tap beside the box does nothing; Android's back button is its Cancel.
 export default function CongratulationsModal({ visible, cancel, clickHere }: Props) {
   return (
-    <DialogModal visible={visible} animation="fade" accessibilityLabel={strings.congratulations}>
+    <DialogModal
+      visible={visible}
+      animation="fade"
+      onBack={cancel}
+      accessibilityLabel={strings.congratulations}
+    >
       <View style={styles.body} testID="unlock-dialog">
         <CongratulationsIcon width={horizontalScale(100)} height={verticalScale(100)} />
         <CommonText
