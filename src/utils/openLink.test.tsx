@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { isSafeLink, openLink } from './openLink';
 
@@ -30,6 +30,45 @@ describe('isSafeLink', () => {
     ['nothing', undefined],
   ])('refuses %s', (_, url) => {
     expect(isSafeLink(url)).toBe(false);
+  });
+});
+
+describe('store links', () => {
+  const googlePlay = 'market://details?id=com.quorvane.app';
+  const appStore = 'itms-apps://apps.apple.com/app/id1234567890';
+
+  it.each([
+    [googlePlay, 'android', true],
+    [googlePlay, 'ios', false],
+    [googlePlay, 'web', false],
+    [appStore, 'ios', true],
+    [appStore, 'android', false],
+    [appStore, 'web', false],
+    ['market://', 'android', false],
+    ['market://details?id=com.quorvane.app x', 'android', false],
+    ['itms-apps://apps.apple.com/\u0000', 'ios', false],
+    ['itms-apps:apps.apple.com', 'ios', false],
+    ['intent://details?id=com.quorvane.app#Intent;scheme=market;end', 'android', false],
+  ] as const)('%s on %s: %p', (url, os, safe) => {
+    expect(isSafeLink(url, os)).toBe(safe);
+  });
+
+  it("opens this platform's store link through openURL alone", () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const own = { android: googlePlay, ios: appStore }[Platform.OS as 'android' | 'ios'];
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (own === undefined) {
+      expect(openLink(googlePlay)).toBe(false);
+      expect(openLink(appStore)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    } else {
+      expect(openLink(own)).toBe(true);
+      expect(open).toHaveBeenCalledWith(own);
+    }
+    // It would answer false for an undeclared scheme.
+    expect(canOpen).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });
 
