@@ -107,8 +107,9 @@ export function DialogModal({
         )}
         <BusyShield />
       </View>
-      {/* A native dialog stands above the root's toasts; this host shows them over the card. */}
-      <ToastHost />
+      {/* A native dialog stands above the root's toasts; this host shows them over the card. Not
+          while the dialog fades out: a toast raised then would leave with it. */}
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }
