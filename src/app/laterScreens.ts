@@ -11,3 +11,4 @@ export { default as ShowExamResult } from '../screens/ShowExamResult';
 export { default as ReportQuestion } from '../screens/ReportQuestion';
 export { default as ExamQuestions } from '../screens/ExamQuestions';
 export { default as ReviewAllQuestions } from '../screens/ReviewAllQuestions';
+export { default as MyMistakes } from '../screens/MyMistakes';

@@ -75,6 +75,10 @@ export const ROUTES = {
     screen: later((screens) => screens.ReviewAllQuestions),
     params: params<{ id: Id; exam_level: NumberLike }>(),
   },
+  MyMistakes: {
+    path: 'self-assessment/mistakes',
+    screen: later((screens) => screens.MyMistakes),
+  },
 };
 
 export type RouteName = keyof typeof ROUTES;

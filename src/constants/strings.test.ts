@@ -1,9 +1,9 @@
 import { strings } from './strings';
 
 describe('strings', () => {
-  it('holds the 96 texts, each a non-empty single line without placeholders', () => {
+  it('holds the 108 texts, each a non-empty single line without placeholders', () => {
     const entries = Object.entries(strings);
-    expect(entries).toHaveLength(96);
+    expect(entries).toHaveLength(108);
     for (const [key, text] of entries) {
       expect({
         key,

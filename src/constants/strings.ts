@@ -124,4 +124,19 @@ export const strings = {
   reset: 'Reset',
   yourAnswer: 'Your Answer',
   correctAnswer: 'Correct Answer',
+
+  // My Mistakes: the questions the user got wrong or starred, practised on the phone.
+  myMistakes: 'My Mistakes',
+  mistakesDueToday: 'Due today: ',
+  mistakesOnList: 'On your list: ',
+  mistakesEmpty:
+    'Nothing here yet. Every question you answer wrong, and every question you star, comes here to practise again.',
+  mistakesNoneDue: 'Nothing is due today. Come back tomorrow!',
+  mistakesNextDue: 'Next one due: ',
+  mistakesRight: 'Right! It comes back later.',
+  mistakesWrong: 'Not yet. It comes back today.',
+  mistakesLearned: 'Right! You have learned this one.',
+  mistakesBox: 'Box ',
+  starQuestion: 'Add to My Mistakes',
+  unstarQuestion: 'Remove from My Mistakes',
 } as const;

@@ -20,6 +20,7 @@ import ProfileScreen from '../screens/ProfileScreen';
 import ReviewAllQuestions from '../screens/ReviewAllQuestions';
 import { previewEntries } from '../screens/ReviewAllQuestions/model';
 import ShowExamResult from '../screens/ShowExamResult';
+import { mistakesReducer } from '../store/mistakes';
 import { initialUserState, userReducer, type UserState } from '../store/userSlice';
 import { RENDER_RUNS, envelope, field } from './arbitraries';
 import {
@@ -77,7 +78,7 @@ type Shown = {
 
 const makeStore = (user: Partial<UserState>) =>
   configureStore({
-    reducer: { user: userReducer },
+    reducer: { user: userReducer, mistakes: mistakesReducer },
     preloadedState: { user: { ...initialUserState, accessToken: 'tok-1', ...user } },
   });
 

@@ -2,13 +2,17 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { mistakesReducer, type Mistake } from '../../store/mistakes';
 import { initialUserState, userReducer, type UserState } from '../../store/userSlice';
 import AssessmentPurchasedScreen from './index';
 
-function renderScreen(userData: UserState['userData']) {
+function renderScreen(userData: UserState['userData'], entries: Mistake[] = []) {
   const store = configureStore({
-    reducer: { user: userReducer },
-    preloadedState: { user: { ...initialUserState, userData } },
+    reducer: { user: userReducer, mistakes: mistakesReducer },
+    preloadedState: {
+      user: { ...initialUserState, userData },
+      mistakes: { entries, takenResults: [] },
+    },
   });
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
@@ -40,5 +44,26 @@ describe('AssessmentPurchasedScreen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Start/Resume Assessment'));
     expect(navigation.navigate).toHaveBeenCalledWith('MockExamQuestions');
+  });
+
+  it('opens My Mistakes, saying how many are due today', () => {
+    const due: Mistake = {
+      key: 'practice:1',
+      question: 'Q',
+      options: ['a', 'b', 'c', 'd'],
+      correct: 1,
+      explanation: null,
+      box: 1,
+      due: Date.now() - 1000,
+      added: 0,
+      starred: false,
+    };
+    const navigation = renderScreen({}, [
+      due,
+      { ...due, key: 'practice:2', box: 3, due: Date.now() + 7 * 864e5 },
+    ]);
+    expect(screen.getByText('Due today: 1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'My Mistakes, Due today: 1' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('MyMistakes');
   });
 });

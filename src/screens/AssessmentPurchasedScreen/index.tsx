@@ -4,7 +4,8 @@ import type { ScreenProps } from '../../app/routes';
 import { ActionButton, CommonHeaders, CommonText, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { colors } from '../../theme';
-import { selectUser, useAppSelector } from '../../store';
+import { selectMistakes, selectUser, useAppSelector } from '../../store';
+import { clockNow, dueTodayCount } from '../../store/mistakes';
 import { productName } from './model';
 import { styles } from './styles';
 
@@ -12,6 +13,8 @@ export default function AssessmentPurchasedScreen({
   navigation,
 }: ScreenProps<'AssessmentPurchasedScreen'>) {
   const product = useAppSelector((state) => productName(selectUser(state).userData));
+  const due = useAppSelector((state) => dueTodayCount(selectMistakes(state).entries, clockNow()));
+  const dueText = `${strings.mistakesDueToday}${due}`;
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
@@ -32,6 +35,22 @@ export default function AssessmentPurchasedScreen({
             style={styles.startButton}
             onPress={() => navigation.navigate('MockExamQuestions')}
             testID="start-assessment"
+          />
+        </View>
+        <View style={styles.card}>
+          <CommonText
+            message={strings.myMistakes}
+            textStyle={styles.title}
+            accessibilityRole="header"
+          />
+          <CommonText message={dueText} textStyle={styles.note} testID="mistakes-due-today" />
+          <ActionButton
+            title={strings.myMistakes}
+            variant="outline"
+            style={styles.startButton}
+            onPress={() => navigation.navigate('MyMistakes')}
+            accessibilityLabel={`${strings.myMistakes}, ${dueText}`}
+            testID="my-mistakes"
           />
         </View>
       </ScrollView>

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { callOnGet, callOnPost } from '../../api/request';
 import type { PracticeQuestionReply } from '../../api/types';
+import { mistakesReducer } from '../../store/mistakes';
 import { initialUserState, userReducer } from '../../store/userSlice';
 import { colors } from '../../theme';
 import MockExamQuestions from './index';
@@ -61,7 +62,7 @@ async function renderScreen(entry: unknown = reply()) {
   if (entry instanceof Error) mockedGet.mockRejectedValueOnce(entry);
   else mockedGet.mockResolvedValueOnce(entry as never);
   const store = configureStore({
-    reducer: { user: userReducer },
+    reducer: { user: userReducer, mistakes: mistakesReducer },
     preloadedState: { user: { ...initialUserState, userData: dashboardReply } },
   });
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -75,7 +76,7 @@ async function renderScreen(entry: unknown = reply()) {
   );
   await waitFor(() => expect(mockedGet).toHaveBeenCalledTimes(1));
   await act(async () => {});
-  return navigation;
+  return Object.assign(navigation, { store });
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
@@ -312,5 +313,43 @@ describe('moving and reporting', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(mockedPost).not.toHaveBeenCalled();
+  });
+});
+
+describe('MockExamQuestions and My Mistakes', () => {
+  const keys = (store: Awaited<ReturnType<typeof renderScreen>>['store']) =>
+    store.getState().mistakes.entries.map((entry) => [entry.key, entry.box, entry.correct]);
+
+  it('a wrong answer puts the question on the list with the correct option the service named', async () => {
+    const { store } = await renderScreen();
+    mockedPost.mockResolvedValueOnce(answerReply(6) as never);
+    await act(async () => fireEvent.press(radio('A. Heart')));
+    expect(keys(store)).toEqual([['practice:41', 1, 3]]);
+    expect(store.getState().mistakes.entries[0]).toMatchObject({
+      options: ['Heart', 'Lung', 'Kidney', 'Skin'],
+      explanation: 'The kidneys filter blood.',
+    });
+  });
+
+  it('a right answer adds nothing; a failed answer adds nothing', async () => {
+    const { store } = await renderScreen();
+    mockedPost.mockRejectedValueOnce(failure);
+    await act(async () => fireEvent.press(radio('A. Heart')));
+    mockedPost.mockResolvedValueOnce(answerReply(6) as never);
+    await act(async () => fireEvent.press(radio('C. Kidney')));
+    expect(keys(store)).toEqual([]);
+  });
+
+  it('the star adds the question and takes it off again, saying which in words', async () => {
+    const { store } = await renderScreen();
+    const star = screen.getByRole('checkbox', { name: 'My Mistakes' });
+    expect(star).not.toBeChecked();
+    expect(screen.getByText('Add to My Mistakes')).toBeOnTheScreen();
+    fireEvent.press(star);
+    expect(keys(store)).toEqual([['practice:41', 1, 3]]);
+    expect(screen.getByRole('checkbox', { name: 'My Mistakes' })).toBeChecked();
+    expect(screen.getByText('Remove from My Mistakes')).toBeOnTheScreen();
+    fireEvent.press(star);
+    expect(keys(store)).toEqual([]);
   });
 });

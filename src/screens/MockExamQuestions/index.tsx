@@ -18,10 +18,13 @@ import {
 } from '../../components';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
-import { selectUser, useAppSelector } from '../../store';
+import { selectMistakes, selectUser, useAppDispatch, useAppSelector } from '../../store';
+import { answered, starToggled } from '../../store/mistakes';
 import { colors } from '../../theme';
 import { productName } from '../AssessmentPurchasedScreen/model';
+import { fromPractice, practiceVerdict } from '../MyMistakes/sources';
 import CongratulationsModal from './components/CongratulationsModal';
+import { StarToggle } from './components/StarToggle';
 import {
   answerRequest,
   canGoNext,
@@ -45,6 +48,11 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
   const { busy, run } = useRequest('error==>', { initialBusy: true });
   const title = useAppSelector((s) => productName(selectUser(s).userData));
   const question = questionOf(state);
+  const storeDispatch = useAppDispatch();
+  const kept = fromPractice(question, question?.correct_ans);
+  const starred = useAppSelector(
+    (s) => kept !== null && selectMistakes(s).entries.some((entry) => entry.key === kept.key),
+  );
 
   const load = useCallback(
     async (mode: LoadMode, exchange: () => Promise<Outcome<PracticeQuestionReply>>) => {
@@ -71,6 +79,15 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
         ? { type: 'answerReply', reply: handleResponse(outcome.reply) }
         : { type: 'answerFailed' },
     );
+    const verdict =
+      outcome.kind === 'accepted'
+        ? practiceVerdict(question, optionNumber, handleResponse(outcome.reply))
+        : null;
+    if (verdict) storeDispatch(answered(verdict));
+  };
+
+  const handleStar = () => {
+    if (kept) storeDispatch(starToggled({ question: kept }));
   };
 
   const handleOption = (position: number) => {
@@ -104,6 +121,7 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
           <CommonHeaders title={title} showRight goBack={() => navigation.goBack()} />
           <ScrollView contentContainerStyle={styles.scroll}>
             <View style={styles.card}>
+              {kept ? <StarToggle on={starred} onPress={handleStar} /> : null}
               <View style={styles.questionRow}>
                 <CommonText message={positionLabel(question)} textStyle={styles.position} />
                 <CommonText

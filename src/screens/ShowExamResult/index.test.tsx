@@ -1,7 +1,10 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { callOnGet } from '../../api/request';
 import type { ResultQuestion } from '../../api/types';
+import { mistakesReducer } from '../../store/mistakes';
 import { colors, typography } from '../../theme';
 import ShowExamResult from './index';
 
@@ -33,14 +36,17 @@ async function renderResult(outcome: unknown, id: unknown = 88) {
   if (outcome instanceof Error) mockedGet.mockRejectedValueOnce(outcome);
   else mockedGet.mockResolvedValueOnce({ type: 'success', data: outcome } as never);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const store = configureStore({ reducer: { mistakes: mistakesReducer } });
   render(
-    <ShowExamResult
-      navigation={navigation as never}
-      route={{ key: 's', name: 'ShowExamResult', params: { id } } as never}
-    />,
+    <Provider store={store}>
+      <ShowExamResult
+        navigation={navigation as never}
+        route={{ key: 's', name: 'ShowExamResult', params: { id } } as never}
+      />
+    </Provider>,
   );
   await act(async () => {});
-  return navigation;
+  return Object.assign(navigation, { store });
 }
 
 /** The runs of one option row, in order. */
@@ -130,5 +136,21 @@ describe('ShowExamResult', () => {
     const navigation = await renderResult({ success: true, questions: [] });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ShowExamResult and My Mistakes', () => {
+  it('puts the wrong answers on the list, once however often the result is opened', async () => {
+    const reply = { success: true, questions: [answeredWrongly, answeredRightWithoutExplanation] };
+    const { store } = await renderResult(reply);
+    expect(store.getState().mistakes.entries).toEqual([
+      expect.objectContaining({
+        key: 'exam:501',
+        correct: 3,
+        options: ['Iron', 'Zinc', 'Gold', 'Lead'],
+        explanation: 'Gold does not corrode.',
+      }),
+    ]);
+    expect(store.getState().mistakes.takenResults).toEqual(['88']);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { asText } from '../../api/replyRules';
@@ -7,7 +8,10 @@ import type { ScreenProps } from '../../app/routes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { useLoadOnce } from '../../hooks/useRequest';
+import { useAppDispatch } from '../../store';
+import { resultTakenIn } from '../../store/mistakes';
 import { colors } from '../../theme';
+import { resultVerdicts } from '../MyMistakes/sources';
 import { OptionItem } from './components/OptionItem';
 import {
   explanationOf,
@@ -57,6 +61,12 @@ function QuestionCard({ question }: { question: ResultQuestion }) {
 export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowExamResult'>) {
   const { id } = route.params;
   const { data: reply, busy } = useLoadOnce(() => getExamResult(id));
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    // Its wrong answers go on My Mistakes; the list takes each result in once.
+    if (reply) dispatch(resultTakenIn({ resultId: asText(id), ...resultVerdicts(reply) }));
+  }, [dispatch, id, reply]);
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>

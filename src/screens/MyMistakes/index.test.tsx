@@ -1,0 +1,104 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { callOnGet, callOnPost } from '../../api/request';
+import { dayStart, mistakesReducer, type Mistake } from '../../store/mistakes';
+import { initialUserState, userReducer } from '../../store/userSlice';
+import { colors } from '../../theme';
+import MyMistakes from './index';
+
+jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
+
+const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
+
+const mistake = (key: string, overrides: Partial<Mistake> = {}): Mistake => ({
+  key,
+  question: `Question ${key}`,
+  options: ['Heart', 'Lung', 'Kidney', 'Skin'],
+  correct: 3,
+  explanation: 'The kidneys filter blood.',
+  box: 1,
+  due: NOW - 1000,
+  added: NOW - 1000,
+  starred: false,
+  ...overrides,
+});
+
+function renderScreen(entries: Mistake[]) {
+  const store = configureStore({
+    reducer: { user: userReducer, mistakes: mistakesReducer },
+    preloadedState: {
+      user: { ...initialUserState, accessToken: 'tok' },
+      mistakes: { entries, takenResults: [] },
+    },
+  });
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(
+    <Provider store={store}>
+      <MyMistakes
+        navigation={navigation as never}
+        route={{ key: 'm', name: 'MyMistakes' } as never}
+      />
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('MyMistakes', () => {
+  it('says how many are due, judges a wrong answer on the phone and sends it back to box 1', () => {
+    const { store } = renderScreen([
+      mistake('practice:1', { box: 3 }),
+      mistake('exam:2', { due: NOW - 500 }),
+      mistake('practice:3', { box: 2, due: dayStart(NOW, 2) }),
+    ]);
+    expect(screen.getByText('Due today: 2')).toBeOnTheScreen();
+    expect(screen.getByText('On your list: 3')).toBeOnTheScreen();
+    expect(screen.getByText('Question practice:1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('next')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('option-0'));
+    expect(screen.getByText('Not yet. It comes back today.')).toBeOnTheScreen();
+    expect(screen.getByText('The kidneys filter blood.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('A. Heart  Your Answer')).toBeOnTheScreen();
+    expect(screen.getByLabelText('C. Kidney  Correct Answer')).toBeOnTheScreen();
+    expect(screen.getByText('A Heart  Your Answer')).toHaveStyle({ color: colors.red });
+    expect(screen.getByText('C Kidney  Correct Answer')).toHaveStyle({ color: colors.green1 });
+    expect(store.getState().mistakes.entries[0]).toMatchObject({ box: 1, due: NOW });
+    // Locked after the first tap.
+    fireEvent.press(screen.getByTestId('option-2'));
+    expect(store.getState().mistakes.entries[0]).toMatchObject({ box: 1 });
+    // Sent nowhere: it works with no connection.
+    expect(callOnGet).not.toHaveBeenCalled();
+    expect(callOnPost).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('next'));
+    expect(screen.getByText('Question exam:2')).toBeOnTheScreen();
+  });
+
+  it('a right answer moves the question up a box, due later; then nothing is due', () => {
+    const { store } = renderScreen([mistake('practice:1')]);
+    fireEvent.press(screen.getByTestId('option-2'));
+    expect(screen.getByText('Right! It comes back later.')).toBeOnTheScreen();
+    expect(store.getState().mistakes.entries[0]).toMatchObject({ box: 2, due: dayStart(NOW, 1) });
+    expect(screen.getByText('Due today: 0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('next'));
+    expect(screen.getByText('Nothing is due today. Come back tomorrow!')).toBeOnTheScreen();
+    expect(screen.getByText('Next one due: 2026-12-24')).toBeOnTheScreen();
+  });
+
+  it('with an empty list it says how questions get there; the arrow goes back', () => {
+    const { navigation } = renderScreen([]);
+    expect(screen.getByText(/Every question you answer wrong/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,175 @@
+import { dayStart, type Mistake } from '../../store/mistakes';
+import {
+  choose,
+  initialRun,
+  isRight,
+  nextDueText,
+  nextInRun,
+  optionLook,
+  screenOf,
+  startRun,
+  summary,
+  verdictText,
+} from './model';
+import { fromPractice, practiceVerdict, resultVerdicts } from './sources';
+
+const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
+const HOUR = 60 * 60 * 1000;
+
+const mistake = (key: string, overrides: Partial<Mistake> = {}): Mistake => ({
+  key,
+  question: `Question ${key}`,
+  options: ['A1', 'B1', 'C1', 'D1'],
+  correct: 3,
+  explanation: null,
+  box: 1,
+  due: NOW,
+  added: NOW,
+  starred: false,
+  ...overrides,
+});
+
+describe('a run over the due questions', () => {
+  const entries = [
+    mistake('late', { due: NOW - HOUR }),
+    mistake('early', { due: NOW - 2 * HOUR }),
+    mistake('tomorrow', { box: 2, due: dayStart(NOW, 1) }),
+  ];
+
+  it('starts on the question waiting longest; with nothing due there is none', () => {
+    expect(startRun(entries, NOW).current?.key).toBe('early');
+    expect(startRun([entries[2]], NOW)).toEqual(initialRun);
+  });
+
+  it.each([
+    // position tapped, right?, verdict, looks of A..D
+    [2, true, 'Right! It comes back later.', ['black', 'black', 'green1', 'black']],
+    [0, false, 'Not yet. It comes back today.', ['red', 'black', 'green1', 'black']],
+  ])('tapping %i: right %p, says "%s"', (position, right, verdict, colors) => {
+    const run = choose(startRun(entries, NOW), position);
+    expect(isRight(run)).toBe(right);
+    expect(verdictText(run)).toBe(verdict);
+    expect([0, 1, 2, 3].map((p) => optionLook(run, p).color)).toEqual(colors);
+  });
+
+  it('tells the right and the chosen option apart in words, not only colour', () => {
+    const run = choose(startRun(entries, NOW), 0);
+    expect([0, 1, 2, 3].map((p) => optionLook(run, p).marker)).toEqual([
+      'Your Answer',
+      '',
+      'Correct Answer',
+      '',
+    ]);
+    expect(optionLook(startRun(entries, NOW), 2)).toEqual({ color: 'black', marker: '' });
+  });
+
+  it('takes the first tap only', () => {
+    const run = choose(startRun(entries, NOW), 1);
+    expect(choose(run, 2)).toBe(run);
+    expect(choose(initialRun, 1)).toBe(initialRun);
+  });
+
+  it('right in the last box: it has been learned', () => {
+    const run = choose(startRun([mistake('x', { box: 5 })], NOW), 2);
+    expect(verdictText(run)).toBe('Right! You have learned this one.');
+  });
+
+  it('Next serves another due question, the same one only when nothing else is due', () => {
+    const run = choose(startRun(entries, NOW), 0);
+    expect(nextInRun(run, entries, NOW).current?.key).toBe('late');
+    const alone = [mistake('early', { due: NOW })];
+    expect(nextInRun(run, alone, NOW).current?.key).toBe('early');
+    expect(nextInRun(run, [entries[2]], NOW)).toEqual(initialRun);
+  });
+
+  it.each([
+    [[], initialRun, 'empty'],
+    [[mistake('tomorrow', { due: dayStart(NOW, 1) })], initialRun, 'noneDue'],
+  ] as const)('says what there is to show: %#', (list, run, screen) => {
+    expect(screenOf(run, list)).toBe(screen);
+  });
+
+  it('counts what is due today and names the day the next one is due', () => {
+    const list = [
+      mistake('a'),
+      mistake('b', { due: NOW + HOUR }),
+      mistake('c', { due: dayStart(NOW, 3) }),
+    ];
+    expect(summary(list, NOW)).toEqual({ dueToday: 'Due today: 2', onList: 'On your list: 3' });
+    expect(nextDueText(list, NOW)).toBe('Next one due: 2026-12-23');
+    expect(nextDueText([list[2]], NOW)).toBe('Next one due: 2026-12-26');
+    expect(nextDueText([list[0]], NOW)).toBe('');
+  });
+});
+
+const practiceQuestion = {
+  id: 41,
+  question: 'Which organ filters blood?',
+  option_1: 'Heart',
+  option_2: 'Lung',
+  option_3: 'Kidney',
+  option_4: 'Skin',
+  correct_ans: 3,
+  explanation: 'The kidneys filter blood.',
+  count: 5,
+  total_count: 500,
+};
+
+describe('what goes on the list', () => {
+  const answer = (correct: unknown, success: unknown = true) => ({
+    data: { success, questions: { correct_ans: correct, count: 5, total_count: 500 } } as never,
+  });
+
+  it.each([
+    ['wrong', 1, answer(3), { right: false }],
+    ['right', 3, answer(3), { right: true }],
+    ['judged by the reply, numeric text too', 2, answer('2'), { right: true }],
+  ])('a practice answer %s', (_case, chosen, reply, verdict) => {
+    expect(practiceVerdict(practiceQuestion, chosen, reply)).toMatchObject({
+      ...verdict,
+      question: {
+        key: 'practice:41',
+        options: ['Heart', 'Lung', 'Kidney', 'Skin'],
+        explanation: 'The kidneys filter blood.',
+      },
+    });
+  });
+
+  it.each([
+    ['a refused reply', answer(3, false)],
+    ['no readable correct option', answer(7)],
+    ['no correct option at all', answer(undefined)],
+  ])('%s puts nothing on the list', (_case, reply) => {
+    expect(practiceVerdict(practiceQuestion, 1, reply)).toBeNull();
+  });
+
+  it('a starred question keeps its own correct option; an empty explanation counts as none', () => {
+    expect(fromPractice({ ...practiceQuestion, explanation: '' }, 3)).toMatchObject({
+      correct: 3,
+      explanation: null,
+    });
+    expect(fromPractice(undefined, 3)).toBeNull();
+  });
+
+  it("a result's breakdown: wrong answers go on, right ones move up, unanswered ones say nothing", () => {
+    const options = { option_1: 'a', option_2: 'b', option_3: 'c', option_4: 'd' };
+    const row = (id: number, answer: unknown, correct: unknown = 2) => ({
+      id,
+      que_count: id,
+      question: `Q${id}`,
+      options,
+      correct_ans: correct,
+      answer,
+      explanation: null,
+    });
+    const verdicts = resultVerdicts({
+      success: true,
+      questions: [row(1, 1), row(2, '2'), row(3, null), row(4, ''), row(5, 3, 'x')],
+    } as never);
+    expect(verdicts.wrong.map((q) => [q.key, q.correct, q.options])).toEqual([
+      ['exam:1', 2, ['a', 'b', 'c', 'd']],
+    ]);
+    expect(verdicts.right).toEqual(['exam:2']);
+    expect(resultVerdicts({ success: true } as never)).toEqual({ wrong: [], right: [] });
+  });
+});
