@@ -5,7 +5,7 @@
  */
 import type { Browser } from '@playwright/test';
 
-import { firstScreenScripts, jsBytes } from './lib/build';
+import { filesOf, firstScreenScripts, jsBytes } from './lib/build';
 import { addPageScript, newContext, seedSession } from './lib/browser';
 import { Section } from './lib/report';
 import { coveredTime, kb, ms, ratio, showSpread, spread } from './lib/stats';
@@ -14,6 +14,8 @@ export type Build = { name: string; url: string; outDir: string };
 
 const RATIO_GOAL = 1.25;
 const BYTES_GOAL = 1.3;
+// The same as Lighthouse's for everything transferred.
+const ALL_BYTES_GOAL = 1.5;
 const READY_MS = 30_000;
 
 type Reading = {
@@ -23,6 +25,8 @@ type Reading = {
   usable: number;
   /** time within [0, usable] with a request to the service outstanding */
   service: number;
+  /** paths of the font files in by the time the captions were drawn */
+  fonts: string[];
 };
 
 declare global {
@@ -106,9 +110,17 @@ async function oneRun(
       timeout: READY_MS,
       polling: 50,
     });
-    const { drawn, usable, requests } = await page.evaluate(() => ({
+    const { drawn, usable, requests, fonts } = await page.evaluate(() => ({
       drawn: window.__benchDrawn as number,
       usable: window.__benchUsable as number,
+      fonts: performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            /\.(woff2?|ttf|otf)$/.test(new URL(e.name).pathname) &&
+            (e as PerformanceResourceTiming).responseEnd <= (window.__benchDrawn as number),
+        )
+        .map((e) => new URL(e.name).pathname),
       // The app's requests; start to end covers any preflight as well.
       requests: performance
         .getEntriesByType('resource')
@@ -119,7 +131,7 @@ async function oneRun(
           (e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd] as [number, number],
         ),
     }));
-    return { drawn, usable, service: coveredTime(requests, 0, usable) };
+    return { drawn, usable, service: coveredTime(requests, 0, usable), fonts };
   } finally {
     await context.close();
   }
@@ -166,8 +178,14 @@ export async function coldStart(
       token,
     },
   ];
+  // Font files each build's Login waited for, seen in any run.
+  const loginFonts: Record<'app' | 'floor', Set<string>> = { app: new Set(), floor: new Set() };
   for (const scenario of scenarios) {
     const readings = await compare(browser, app, floor, scenario.targets, scenario.token, runs);
+    if (scenario.token === null) {
+      for (const build of ['app', 'floor'] as const)
+        readings[build].forEach((r) => r.fonts.forEach((f) => loginFonts[build].add(f)));
+    }
     const a = spread(readings.app.map((r) => r.usable));
     const f = spread(readings.floor.map((r) => r.usable));
     const r = ratio(a.median, f.median);
@@ -210,6 +228,26 @@ export async function coldStart(
     gzipRatio.toFixed(2),
     `≤ ${BYTES_GOAL}`,
     gzipRatio <= BYTES_GOAL,
+  );
+  // Everything Login waits for: its scripts and the faces its captions are drawn in.
+  const appAll = jsBytes([
+    ...firstScreenScripts(app.outDir),
+    ...filesOf(app.outDir, loginFonts.app),
+  ]);
+  const floorAll = jsBytes([
+    ...firstScreenScripts(floor.outDir),
+    ...filesOf(floor.outDir, loginFonts.floor),
+  ]);
+  section.add(
+    'first screen, everything Login waits for (scripts, fonts): app, floor',
+    `app ${kb(appAll.raw)} raw, ${kb(appAll.gzip)} gzip (${loginFonts.app.size} font files); floor ${kb(floorAll.raw)} raw, ${kb(floorAll.gzip)} gzip (${loginFonts.floor.size})`,
+  );
+  const allRatio = ratio(appAll.gzip, floorAll.gzip);
+  section.add(
+    'first screen, everything Login waits for, gzip: app / floor',
+    allRatio.toFixed(2),
+    `≤ ${ALL_BYTES_GOAL}`,
+    allRatio <= ALL_BYTES_GOAL,
   );
   return section;
 }

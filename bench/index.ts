@@ -3,7 +3,7 @@
  * builds of its own on loopback. Prints each figure with its goal (MISS beside a missed one), then
  * one markdown table, also written to bench/results/latest.md. Never fails for a missed goal.
  *
- *   npm run bench -- --only=tick,cold,next,clock,leaks,load --runs=7 --taps=30
+ *   npm run bench -- --only=tick,cold,lighthouse,next,clock,leaks,load --runs=7 --taps=30
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -16,9 +16,11 @@ import { clockAccuracy } from './clock';
 import { coldStart } from './cold-start';
 import { examTick } from './tick';
 import { leaks } from './leaks';
+import { lighthouseRuns } from './lighthouse';
 import { Client, createUsers, usersWithUnlockedExam } from './lib/api';
 import { launch } from './lib/browser';
 import { exportWeb, FLOOR_ROOT } from './lib/build';
+import { startGzipServer } from './lib/gzipServer';
 import { ROOT, stopAll } from './lib/processes';
 import { markdownTable, Section, type Row } from './lib/report';
 import { startService, type BenchService } from './lib/service';
@@ -26,7 +28,7 @@ import { within } from './lib/stats';
 import { serviceLoad } from './load';
 import { TAPS_PER_EXAM, tapToNext } from './tap-next';
 
-const ALL = ['tick', 'cold', 'next', 'clock', 'leaks', 'load'] as const;
+const ALL = ['tick', 'cold', 'lighthouse', 'next', 'clock', 'leaks', 'load'] as const;
 type Name = (typeof ALL)[number];
 
 // The whole run stops by itself after this long, whatever is still going.
@@ -98,17 +100,24 @@ async function main() {
       sections.push(await guarded('Exam clock tick', 240_000, () => examTick(workDir)));
     }
 
-    const inBrowser = (['cold', 'next', 'clock', 'leaks'] as const).filter((n) => opts.only.has(n));
+    const inBrowser = (['cold', 'lighthouse', 'next', 'clock', 'leaks'] as const).filter((n) =>
+      opts.only.has(n),
+    );
+    const withFloor = opts.only.has('cold') || opts.only.has('lighthouse');
     if (inBrowser.length > 0) {
       const appDir = path.join(workDir, 'web-app');
       const floorDir = path.join(workDir, 'web-floor');
       const appWeb = await startStaticServer(appDir);
       const floorWeb = await startStaticServer(floorDir);
-      servers.push(appWeb, floorWeb);
-      const service = await startService(workDir, 'browser', [
-        new URL(appWeb.url).origin,
-        new URL(floorWeb.url).origin,
-      ]);
+      // The same exports again, gzipped as a production host serves them, for Lighthouse.
+      const appGzip = await startGzipServer(appDir);
+      const floorGzip = await startGzipServer(floorDir);
+      servers.push(appWeb, floorWeb, appGzip, floorGzip);
+      const service = await startService(
+        workDir,
+        'browser',
+        [appWeb, floorWeb, appGzip, floorGzip].map((s) => new URL(s.url).origin),
+      );
       services.push(service);
       const client = new Client(service.apiUrl);
 
@@ -118,7 +127,7 @@ async function main() {
       const t0 = Date.now();
       await Promise.all([
         exportWeb(ROOT, appDir, workDir, 'app', service.apiUrl),
-        opts.only.has('cold')
+        withFloor
           ? exportWeb(FLOOR_ROOT, floorDir, workDir, 'floor', service.apiUrl)
           : Promise.resolve(),
       ]);
@@ -133,6 +142,14 @@ async function main() {
           ? await usersWithUnlockedExam(client, service.dbPath, examUsers, 'bench')
           : [];
       const take = (n: number) => ready.splice(0, n);
+
+      if (opts.only.has('lighthouse')) {
+        sections.push(
+          await guarded('Lighthouse', 900_000, () =>
+            lighthouseRuns({ app: appGzip.url, floor: floorGzip.url }, workDir, opts.runs),
+          ),
+        );
+      }
 
       browser = await launch();
       const b = browser;

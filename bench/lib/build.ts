@@ -46,6 +46,11 @@ export function firstScreenScripts(outDir: string): string[] {
   return sources.map((src) => path.join(outDir, src.replace(/^\//, '')));
 }
 
+/** The files of the export at the given URL paths. */
+export function filesOf(outDir: string, urlPaths: Iterable<string>): string[] {
+  return [...urlPaths].map((p) => path.join(outDir, decodeURIComponent(p).replace(/^\//, '')));
+}
+
 export type Bytes = { raw: number; gzip: number; files: number };
 
 export function jsBytes(files: string[]): Bytes {
@@ -54,7 +59,8 @@ export function jsBytes(files: string[]): Bytes {
   for (const file of files) {
     const content = readFileSync(file);
     raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
+    // A file compressed already (WOFF2) goes over the wire as it is.
+    gzip += Math.min(content.length, gzipSync(content, { level: 9 }).length);
   }
   return { raw, gzip, files: files.length };
 }
