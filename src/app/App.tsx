@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,10 +9,10 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { BusyLayer } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { persistor, store } from '../store';
-import { fontAssets } from '../theme/fonts';
 import AppNavigation from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 import { connectSession } from './session';
+import { useAppFonts } from './useAppFonts';
 
 connectSession();
 
@@ -22,14 +21,12 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 });
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // Nothing is drawn before the faces are registered, so no text shows in another face first.
+  const ready = useAppFonts();
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
-
-  // Texts are drawn only once their faces are registered (a failed load falls back to the system face).
-  const ready = fontsLoaded || fontError != null;
 
   return (
     <Provider store={store}>
