@@ -13,6 +13,7 @@ import { readCatalogue } from './catalogue';
 import { openDatabase, type Db } from './db';
 import { Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
+import { HashGate, type HashLimits } from './hashGate';
 import type { Context, Handler, ServiceSettings } from './handlers/context';
 import { examHandlers } from './handlers/exams';
 import { practiceHandlers } from './handlers/practice';
@@ -33,6 +34,7 @@ export type BuildOptions = {
   /** Where log lines go (stderr unless a test reads them). */
   logStream?: { write(line: string): void };
   timeouts?: Partial<Timeouts>;
+  hashLimits?: HashLimits;
 };
 
 export type Timeouts = {
@@ -148,6 +150,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     settings,
     now,
     loginThrottle: new LoginThrottle(now),
+    hashGate: new HashGate(options.hashLimits),
   };
 
   const timeouts: Timeouts = { ...TIMEOUTS, ...options.timeouts };

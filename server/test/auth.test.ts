@@ -215,7 +215,8 @@ describe('guessing passwords', () => {
   let clocked: Service;
   let now = Date.parse('2026-03-01T09:00:00.000Z');
   before(async () => {
-    clocked = await startService({ now: () => now });
+    // The bursts here are the throttle's to judge; the hashing gate has its own tests.
+    clocked = await startService({ now: () => now, hashLimits: { overall: 100, perClient: 100 } });
   });
   after(() => clocked.close());
 

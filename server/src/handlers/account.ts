@@ -1,5 +1,6 @@
 import type { BodyOf, ReplyOf } from '../../../contract';
 import { badRequest, refusalBody } from '../errors';
+import { SERVICE_BUSY } from '../hashGate';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../passwords';
 import { closeOtherSessions, closeSession, openSession } from '../sessions';
 import { tooManyAttempts } from '../throttle';
@@ -22,7 +23,7 @@ export const accountHandlers: Handlers<
       web_link: settings.webLink,
     }) satisfies ReplyOf<'GET_ENV'>,
 
-  LOGIN: async (request, { db, loginThrottle, now }) => {
+  LOGIN: async (request, { db, loginThrottle, hashGate, now }) => {
     const { email, password } = request.body as BodyOf<'LOGIN'>;
     // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
     const wait = loginThrottle.begin(email, request.ip);
@@ -30,13 +31,18 @@ export const accountHandlers: Handlers<
     const user = db
       .prepare('SELECT id, password_hash FROM users WHERE email = ?')
       .get(email.trim()) as { id: number; password_hash: string } | undefined;
-    let matches: boolean;
+    let checked: { value: boolean } | undefined;
     try {
       // Always hash, so an unknown address answers as slowly as a wrong password.
-      matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+      checked = await hashGate.run(request.ip, async () =>
+        verifyPassword(password, user?.password_hash ?? (await decoyHash())),
+      );
     } finally {
       loginThrottle.settle(email, request.ip);
     }
+    // Refused unchecked: it counts as no failure.
+    if (!checked) throw badRequest(SERVICE_BUSY);
+    const matches = checked.value;
     if (!user || !matches) {
       loginThrottle.failed(email, request.ip);
       return refusalBody('The e-mail address or the password is not correct.');
@@ -95,7 +101,7 @@ export const accountHandlers: Handlers<
     } satisfies ReplyOf<'UPDATE_PROFILE'>;
   },
 
-  CHANGE_PASSWORD: async (request, { db, loginThrottle }) => {
+  CHANGE_PASSWORD: async (request, { db, loginThrottle, hashGate }) => {
     const body = request.body as BodyOf<'CHANGE_PASSWORD'>;
     if (body.new_password !== body.new_password_confirmation) {
       throw badRequest('New password and confirm password must match.');
@@ -106,17 +112,23 @@ export const accountHandlers: Handlers<
     // A session is no licence to guess the password: wrong current passwords count as failed logins.
     const wait = loginThrottle.begin(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
-    let matches: boolean;
+    let checked: { value: string | null } | undefined;
     try {
-      matches = await verifyPassword(body.current_password, stored);
+      // The new password's hash is made in the same turn at the gate: both are the same work.
+      checked = await hashGate.run(request.ip, async () =>
+        (await verifyPassword(body.current_password, stored))
+          ? await hashPassword(body.new_password)
+          : null,
+      );
     } finally {
       loginThrottle.settle(email, request.ip);
     }
-    if (!matches) {
+    if (!checked) throw badRequest(SERVICE_BUSY);
+    const hash = checked.value;
+    if (hash === null) {
       loginThrottle.failed(email, request.ip);
       throw badRequest('The current password is not correct.');
     }
-    const hash = await hashPassword(body.new_password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, request.userId);
       closeOtherSessions(db, request.userId, request.sessionToken);

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { EndpointName } from '../../../contract';
 import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
+import type { HashGate } from '../hashGate';
 import type { LoginThrottle } from '../throttle';
 
 /** What the environment tells the app about itself (get-env) and who may call from a browser. */
@@ -34,6 +35,7 @@ export type Context = {
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   now: () => number;
   loginThrottle: LoginThrottle;
+  hashGate: HashGate;
 };
 
 export type Handler = (request: FastifyRequest, context: Context) => unknown;
