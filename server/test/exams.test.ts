@@ -718,10 +718,17 @@ describe('the exam clock', () => {
     });
   }
 
-  it('stores an inflated actual_time as the time it measured', async () => {
-    const { u } = await startedAgo(10 + 5 / 60);
-    assert.equal(await submitted(u, '95.00'), 10.05);
-  });
+  const submissions: [string, number, string, number][] = [
+    ['an inflated actual_time as the time it measured', 10 + 5 / 60, '95.00', 10.05],
+    ['a shortened actual_time as the measured time less the grace', 10 + 5 / 60, '00.01', 9.05],
+    ['an actual_time within the grace as reported', 10 + 5 / 60, '09.40', 9.4],
+  ];
+  for (const [what, minutes, reported, stored] of submissions) {
+    it(`stores ${what}`, async () => {
+      const { u } = await startedAgo(minutes);
+      assert.equal(await submitted(u, reported), stored);
+    });
+  }
 
   it('takes a time-up submission sent again long after the grace, capped at the full time', async () => {
     const { u } = await startedAgo(EXAM_MINUTES + 45);
@@ -830,13 +837,17 @@ describe('the exam clock', () => {
   });
 
   const times: [string, string, number, number | null][] = [
-    ['a time below the measured one', '09.30', 10 * 60, 9.3],
+    ['a time below the measured one by less than the grace', '09.30', 10 * 60, 9.3],
+    ['a time below the measured one by the grace', '09.00', 10 * 60, 9],
+    ['a time below the measured one by more than the grace', '08.59', 10 * 60, 9],
+    ['a time of 0.01 after 10 minutes', '00.01', 10 * 60 + 5, 9.05],
+    ['a time of 0.01 after 3 days', '00.01', 3 * 24 * 60 * 60, 150],
     ['a time ahead by less than the grace', '10.59', 10 * 60, 10.59],
     ['a time ahead by more than the grace', '11.01', 10 * 60, 10],
     ['an inflated time, measured with seconds', '120.00', 10 * 60 + 5, 10.05],
     ['the time-up report within the grace', '150.01', EXAM_MINUTES * 60 + 30, 150.01],
     ['a time-up report after the grace', '150.01', 200 * 60, 150],
-    ['a short report after the grace', '149.00', 200 * 60, 149],
+    ['a short report after the grace', '149.00', 200 * 60, 150],
     ['no time', '', 10 * 60, null],
   ];
   for (const [what, reported, elapsed, stored] of times) {

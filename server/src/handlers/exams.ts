@@ -74,17 +74,21 @@ function timeNumber(seconds: number): number {
 }
 
 /**
- * The time stored for a submission: what the app reports, unless it is more than the service
- * measured (the grace allows for the app's clock running a little ahead). A submission after the
- * grace (a time-up one sent again after an outage) is taken with at most the exam's full time.
+ * The time stored for a submission: what the app reports while it lies within the grace of the
+ * service's own measure on either side (the app's clock may run a little ahead or behind), else
+ * the measure: an inflated time is stored as the measured one, a short one as the measured one
+ * less the grace, so a result can be faked neither way. Never more than the exam's full time
+ * once the grace is over (a time-up submission sent again after an outage).
  */
 export function storedTime(reported: string, elapsed: number, graceSeconds: number): number | null {
   if (reported === '') return null;
   const limit = EXAM_MINUTES * 60;
   const claimed = secondsOf(reported);
-  if (elapsed > limit + graceSeconds)
-    return claimed <= limit ? Number(reported) : timeNumber(limit);
-  return claimed <= elapsed + graceSeconds ? Number(reported) : timeNumber(elapsed);
+  let seconds = claimed;
+  if (claimed > elapsed + graceSeconds) seconds = elapsed;
+  else if (claimed < elapsed - graceSeconds) seconds = elapsed - graceSeconds;
+  if (elapsed > limit + graceSeconds) seconds = Math.min(seconds, limit);
+  return seconds === claimed ? Number(reported) : timeNumber(seconds);
 }
 
 function questionAt(catalogue: Catalogue, levelId: number, position: number) {
