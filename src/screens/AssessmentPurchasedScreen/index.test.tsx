@@ -1,37 +1,23 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { mistakesReducer, type Mistake } from '../../store/mistakes';
-import { initialUserState, userReducer, type UserState } from '../../store/userSlice';
+import { renderScreen, replyOf } from '../../../jest/renderScreen';
+import type { Mistake } from '../../store/mistakes';
+import type { UserState } from '../../store/userSlice';
 import AssessmentPurchasedScreen from './index';
 
-function renderScreen(userData: UserState['userData'], entries: Mistake[] = []) {
-  const store = configureStore({
-    reducer: { user: userReducer, mistakes: mistakesReducer },
-    preloadedState: {
-      user: { ...initialUserState, userData },
-      mistakes: { entries, takenResults: [] },
-    },
+const showScreen = (userData: UserState['userData'], entries: Mistake[] = []) =>
+  renderScreen(AssessmentPurchasedScreen, 'AssessmentPurchasedScreen', {
+    user: { userData },
+    mistakes: { entries },
   });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <AssessmentPurchasedScreen
-        navigation={navigation as never}
-        route={{ key: 'a', name: 'AssessmentPurchasedScreen' } as never}
-      />
-    </Provider>,
-  );
-  return navigation;
-}
 
 describe('AssessmentPurchasedScreen', () => {
   it('names the stored product and starts the practice screen', () => {
-    const navigation = renderScreen({
-      type: 'success',
-      data: { success: true, product: { product_name: 'Nursing Basics' } },
+    const dashboard = replyOf('DASHBOARD', {
+      success: true,
+      product: { product_name: 'Nursing Basics' },
     });
+    const { navigation } = showScreen({ type: 'success', data: dashboard });
     expect(screen.getByText('Nursing Basics')).toBeOnTheScreen();
     expect(screen.getByText('How to do assessment ?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Start/Resume Assessment'));
@@ -39,7 +25,7 @@ describe('AssessmentPurchasedScreen', () => {
   });
 
   it('works without a stored product (empty line) and goes back with the arrow', () => {
-    const navigation = renderScreen({});
+    const { navigation } = showScreen({});
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Start/Resume Assessment'));
@@ -58,7 +44,7 @@ describe('AssessmentPurchasedScreen', () => {
       added: 0,
       starred: false,
     };
-    const navigation = renderScreen({}, [
+    const { navigation } = showScreen({}, [
       due,
       { ...due, key: 'practice:2', box: 3, due: Date.now() + 7 * 864e5 },
     ]);

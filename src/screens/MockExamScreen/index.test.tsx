@@ -1,51 +1,39 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { MOCK_EXAM } from '../../api/endpoints';
-import { callOnGet } from '../../api/request';
+import type { ReplyOf } from '../../../contract';
+import {
+  failed,
+  offContract,
+  renderScreen,
+  replyOf,
+  settle,
+  type Answer,
+} from '../../../jest/renderScreen';
+import { MESSAGES } from '../../api/request';
 import MockExamScreen from './index';
 
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
-
-const mockedGet = jest.mocked(callOnGet);
-
-const oneOfEachState = {
+const oneOfEachState = replyOf('MOCK_EXAM', {
   success: true,
   product: { product_name: 'Pharmacy' },
   exam_levels: [
-    { id: 21, level: 1, enable_exam: 1, attended: 0 },
-    { id: 22, level: 2, enable_exam: 1, attended: 1 },
-    { id: 23, level: 3, enable_exam: 0, attended: 1 },
+    { id: 21, level: 1, enable_exam: true, attended: false },
+    { id: 22, level: 2, enable_exam: true, attended: true },
+    { id: 23, level: 3, enable_exam: false, attended: true },
   ],
-};
-
-async function renderList(outcome: unknown) {
-  if (outcome instanceof Error) mockedGet.mockRejectedValueOnce(outcome);
-  else mockedGet.mockResolvedValueOnce({ type: 'success', data: outcome } as never);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <MockExamScreen
-      navigation={navigation as never}
-      route={{ key: 'm', name: 'MockExamScreen' } as never}
-    />,
-  );
-  // The header stands before any reply is in.
-  expect(screen.getByText('Mock Exam')).toBeTruthy();
-  await act(async () => {});
-  return { navigation };
-}
-
-beforeEach(() => {
-  mockedGet.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+async function renderList(list: Answer<'MOCK_EXAM'>) {
+  const shown = renderScreen(MockExamScreen, 'MockExamScreen', { replies: { MOCK_EXAM: list } });
+  // The header stands before any reply is in.
+  expect(screen.getByText('Mock Exam')).toBeTruthy();
+  await settle();
+  return shown;
+}
 
 describe('MockExamScreen', () => {
   it('asks for the list once and shows the heading and one card per level', async () => {
-    await renderList(oneOfEachState);
-    expect(mockedGet).toHaveBeenCalledTimes(1);
-    expect(mockedGet).toHaveBeenCalledWith(MOCK_EXAM);
+    const { service } = await renderList(oneOfEachState);
+    expect(service.sent().map(({ endpoint }) => endpoint)).toEqual(['MOCK_EXAM']);
     expect(screen.getByText('Pharmacy Mock Exam(s)')).toBeTruthy();
     expect(
       screen
@@ -81,18 +69,31 @@ describe('MockExamScreen', () => {
   });
 
   it.each([
-    ['a refused reply', { ...oneOfEachState, success: false }, []],
-    ['a failed request', new Error('offline'), [['error==>', 'Error: offline']]],
-  ])('after %s only the header shows', async (_name, outcome, logLines) => {
-    await renderList(outcome);
+    [
+      // The app reads `success` on every reply, though this service never refuses the list so.
+      'a reply refused in band',
+      offContract({ ...oneOfEachState, success: false }),
+      [],
+      [],
+    ],
+    [
+      'no reply',
+      failed(),
+      [['error==>', 'no reply mock-exam (ERR_NETWORK)']],
+      [{ type: 'error', text1: MESSAGES.noReply }],
+    ],
+  ])('after %s only the header shows', async (_name, answer, logLines, toastsShown) => {
+    const { logs, toasts } = await renderList(answer);
     expect(screen.queryByText(/Mock Exam\(s\)/)).toBeNull();
     expect(screen.queryByText('Final Exam')).toBeNull();
     expect(screen.getByText('Mock Exam')).toBeTruthy();
-    expect(jest.mocked(console.log).mock.calls).toEqual(logLines);
+    expect(logs()).toEqual(logLines);
+    expect(toasts()).toEqual(toastsShown);
   });
 
   it('an empty list shows the heading and no cards', async () => {
-    await renderList({ success: true, product: { product_name: 'Pharmacy' }, exam_levels: [] });
+    const emptyList: ReplyOf<'MOCK_EXAM'> = { ...oneOfEachState, exam_levels: [] };
+    await renderList(emptyList);
     expect(screen.getByText('Pharmacy Mock Exam(s)')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /,/ })).toHaveLength(0);
   });

@@ -1,19 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen } from '../../../jest/renderScreen';
+import type { RootStackParamList } from '../../app/routes';
 import { strings } from '../../constants/strings';
 import { colors, typography } from '../../theme';
 import StartMockExam from './index';
 
-function renderStart(params: { examLevel: number | string; id: number | string }) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <StartMockExam
-      navigation={navigation as never}
-      route={{ key: 'st', name: 'StartMockExam', params } as never}
-    />,
-  );
-  return navigation;
-}
+const renderStart = (params: RootStackParamList['StartMockExam']) =>
+  renderScreen(StartMockExam, 'StartMockExam', { params }).navigation;
 
 describe('StartMockExam', () => {
   it('names the exam and explains it in the given order', () => {
