@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './svg';
 
 import { decorative, type IconProps } from './types';
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './svg';
 
 import { decorative, type IconProps } from './types';
 

@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from './svg';
 
 import { decorative, type IconProps } from './types';
 

@@ -1,4 +1,4 @@
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from './svg';
 
 import { radioRing } from './radioRing';
 import { decorative, type IconProps } from './types';
