@@ -139,4 +139,15 @@ export const strings = {
   mistakesBox: 'Box ',
   starQuestion: 'Add to My Mistakes',
   unstarQuestion: 'Remove from My Mistakes',
+
+  // Filters of a list of questions, and what a result says of the score.
+  filterAll: 'All',
+  filterWrong: 'Wrong',
+  filterUnanswered: 'Unanswered',
+  filterMarked: 'Marked',
+  filterEmpty: 'No questions to show here.',
+  yourScore: 'Your score: ',
+  passMark: 'Pass mark: ',
+  scoresChart: 'Scores by attempt',
+  scoresChartSummary: 'Your scores from the first attempt to the last: ',
 } as const;

@@ -137,3 +137,28 @@ describe('MyResultScreen', () => {
     expect(jest.mocked(console.log).mock.calls).toEqual(logLines);
   });
 });
+
+describe('MyResultScreen chart', () => {
+  const score = (id: number, value: number) => ({
+    id,
+    exam_level: 1,
+    time_taken: 12,
+    score: value,
+    rank: value >= 50 ? 'Passed' : 'Failed',
+  });
+
+  it('draws the scores against attempt from two attempts on, described in words', async () => {
+    await renderWith({ success: true, scores: [score(9, 71), score(8, 44)] });
+    const chart = screen.getByTestId('score-chart');
+    expect(chart).toHaveProp('accessibilityRole', 'image');
+    expect(chart).toHaveProp(
+      'accessibilityLabel',
+      'Scores by attempt. Your scores from the first attempt to the last: 44, 71. Pass mark: 50.',
+    );
+  });
+
+  it('shows no chart for a single attempt', async () => {
+    await renderWith({ success: true, scores: [score(9, 71)] });
+    expect(screen.queryByTestId('score-chart')).toBeNull();
+  });
+});

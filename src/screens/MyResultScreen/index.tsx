@@ -7,7 +7,9 @@ import { strings } from '../../constants/strings';
 import { useLoadOnce } from '../../hooks/useRequest';
 import { EyeWhiteIcon } from '../../icons';
 import { colors, horizontalScale, verticalScale } from '../../theme';
-import { backMove, resultRows, type ResultRow } from './model';
+import { PASS_PERCENT } from '../ShowExamResult/model';
+import { ScoreChart } from './components/ScoreChart';
+import { backMove, chartPoints, resultRows, showChart, type ResultRow } from './model';
 import { styles } from './styles';
 
 export default function MyResultScreen({ navigation, route }: ScreenProps<'MyResultScreen'>) {
@@ -34,6 +36,8 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
     );
   }
 
+  const points = chartPoints(reply);
+
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.myResult} showRight goBack={handleBack} />
@@ -42,11 +46,14 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
         keyExtractor={(row) => row.key}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          <CommonText
-            message={strings.examResults}
-            textStyle={styles.heading}
-            accessibilityRole="header"
-          />
+          <>
+            <CommonText
+              message={strings.examResults}
+              textStyle={styles.heading}
+              accessibilityRole="header"
+            />
+            {showChart(points) ? <ScoreChart points={points} passMark={PASS_PERCENT} /> : null}
+          </>
         }
         renderItem={({ item }) => (
           <View style={styles.card}>

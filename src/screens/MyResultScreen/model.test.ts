@@ -1,5 +1,14 @@
 import type { ExamScore } from '../../api/types';
-import { backMove, resultLabel, resultRows, statusText, timeTakenValue } from './model';
+import {
+  backMove,
+  chartDescription,
+  chartPoints,
+  resultLabel,
+  resultRows,
+  showChart,
+  statusText,
+  timeTakenValue,
+} from './model';
 
 describe('resultLabel', () => {
   it.each([
@@ -67,5 +76,61 @@ describe('backMove', () => {
     [undefined, 'goBack'],
   ])('mockExam %p → %s', (mockExam, move) => {
     expect(backMove(mockExam)).toBe(move);
+  });
+});
+
+describe('the scores chart', () => {
+  const score = (id: unknown, value: unknown) => ({
+    id,
+    exam_level: 1,
+    time_taken: 10,
+    score: value,
+    rank: 'Passed',
+  });
+
+  it.each([
+    [
+      'newest first, as this service sends them',
+      [score(7, 80), score(5, 40), score(6, 62)],
+      [40, 62, 80],
+    ],
+    ['oldest first', [score(1, 30), score(2, 55)], [30, 55]],
+    [
+      'ids that are not numbers: the reply order, reversed',
+      [score('b', 70), score('a', 20)],
+      [20, 70],
+    ],
+    [
+      'numeric texts, clamped to 0..100, unreadable scores left out',
+      [score(3, '120'), score(2, 'x'), score(1, -5)],
+      [0, 100],
+    ],
+  ])('%s', (_case, scores, expected) => {
+    const points = chartPoints({ success: true, scores } as never);
+    expect(points.map((p) => p.score)).toEqual(expected);
+    expect(points.map((p) => p.attempt)).toEqual(expected.map((_, i) => i + 1));
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+  ])('%i attempt(s): chart shown %p', (n, shown) => {
+    const points = Array.from({ length: n }, (_, i) => ({ attempt: i + 1, score: 50 }));
+    expect(showChart(points)).toBe(shown);
+  });
+
+  it('is described in words', () => {
+    expect(
+      chartDescription(
+        [
+          { attempt: 1, score: 40 },
+          { attempt: 2, score: 62 },
+        ],
+        50,
+      ),
+    ).toBe(
+      'Scores by attempt. Your scores from the first attempt to the last: 40, 62. Pass mark: 50.',
+    );
   });
 });

@@ -47,3 +47,31 @@ export function resultRows(reply: ExamResultsReply): ResultRow[] {
 export function backMove(mockExam: unknown): 'resetToDashboard' | 'goBack' {
   return mockExam === true ? 'resetToDashboard' : 'goBack';
 }
+
+export type ChartPoint = { attempt: number; score: number };
+
+/**
+ * The scores in the order they were taken (the list comes newest first; ids grow with time, so
+ * they order it whatever order a service lists them in), each as a share of 100.
+ */
+export function chartPoints(reply: ExamResultsReply): ChartPoint[] {
+  const scores = Array.isArray(reply.scores) ? reply.scores.filter(isRecord) : [];
+  return scores
+    .map((score, index) => ({ index, id: toNumber(score.id), score: toNumber(score.score) }))
+    .filter((entry) => Number.isFinite(entry.score))
+    .sort((a, b) =>
+      Number.isFinite(a.id) && Number.isFinite(b.id) ? a.id - b.id : b.index - a.index,
+    )
+    .map((entry, i) => ({ attempt: i + 1, score: Math.min(100, Math.max(0, entry.score)) }));
+}
+
+/** A chart needs two attempts to show a trend. */
+export function showChart(points: readonly ChartPoint[]): boolean {
+  return points.length >= 2;
+}
+
+/** What a screen reader says in place of the chart. */
+export function chartDescription(points: readonly ChartPoint[], passMark: number): string {
+  const scores = points.map((point) => String(point.score)).join(', ');
+  return `${strings.scoresChart}. ${strings.scoresChartSummary}${scores}. ${strings.passMark}${passMark}.`;
+}

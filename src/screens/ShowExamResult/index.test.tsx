@@ -154,3 +154,38 @@ describe('ShowExamResult and My Mistakes', () => {
     expect(store.getState().mistakes.takenResults).toEqual(['88']);
   });
 });
+
+describe('ShowExamResult filters', () => {
+  const unanswered: ResultQuestion = { ...answeredWrongly, id: 503, que_count: 3, answer: null };
+
+  it('shows the score beside the pass mark, and narrows the list to the wrong or unanswered ones', async () => {
+    await renderResult({
+      success: true,
+      questions: [answeredWrongly, answeredRightWithoutExplanation, unanswered],
+    });
+    expect(screen.getByText('Your score: 33%')).toBeOnTheScreen();
+    expect(screen.getByText('Pass mark: 50%')).toBeOnTheScreen();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(tab('All 3')).toBeSelected();
+
+    fireEvent.press(tab('Wrong 1'));
+    expect(tab('Wrong 1')).toBeSelected();
+    expect(tab('All 3')).not.toBeSelected();
+    expect(screen.queryByTestId('option-501-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('option-502-1')).toBeNull();
+    expect(screen.queryByTestId('option-503-1')).toBeNull();
+
+    fireEvent.press(tab('Unanswered 1'));
+    expect(screen.queryByTestId('option-501-1')).toBeNull();
+    expect(screen.queryByTestId('option-503-1')).toBeOnTheScreen();
+
+    fireEvent.press(tab('All 3'));
+    expect(screen.queryByTestId('option-502-1')).toBeOnTheScreen();
+  });
+
+  it('a filter with nothing in it says so', async () => {
+    await renderResult({ success: true, questions: [answeredRightWithoutExplanation] });
+    fireEvent.press(screen.getByRole('tab', { name: 'Wrong 0' }));
+    expect(screen.getByText('No questions to show here.')).toBeOnTheScreen();
+  });
+});

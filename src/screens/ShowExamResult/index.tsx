@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { asText } from '../../api/replyRules';
@@ -12,10 +12,16 @@ import { useAppDispatch } from '../../store';
 import { resultTakenIn } from '../../store/mistakes';
 import { colors } from '../../theme';
 import { resultVerdicts } from '../MyMistakes/sources';
+import { FilterBar } from '../shared/FilterBar';
 import { OptionItem } from './components/OptionItem';
 import {
+  BREAKDOWN_FILTERS,
   explanationOf,
+  filterCounts,
+  filterQuestions,
   optionLines,
+  scoreSummary,
+  type BreakdownFilter,
   questionKey,
   questionNumberPrefix,
   resultQuestions,
@@ -62,6 +68,15 @@ export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowE
   const { id } = route.params;
   const { data: reply, busy } = useLoadOnce(() => getExamResult(id));
   const dispatch = useAppDispatch();
+  const [filter, setFilter] = useState<BreakdownFilter>('all');
+  const questions = useMemo(() => (reply ? resultQuestions(reply) : []), [reply]);
+  const counts = filterCounts(questions);
+  const summary = scoreSummary(questions);
+  const labels: Record<BreakdownFilter, string> = {
+    all: strings.filterAll,
+    wrong: strings.filterWrong,
+    unanswered: strings.filterUnanswered,
+  };
 
   useEffect(() => {
     // Its wrong answers go on My Mistakes; the list takes each result in once.
@@ -74,9 +89,31 @@ export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowE
       {/* Focusable: it holds nothing else a keyboard could reach to scroll it. */}
       <FlatList
         focusable
-        data={reply ? resultQuestions(reply) : []}
+        data={filterQuestions(questions, filter)}
         keyExtractor={questionKey}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          summary ? (
+            <View>
+              <View style={styles.summary} testID="score-summary">
+                <CommonText message={summary.score} textStyle={styles.score} />
+                <CommonText message={summary.passMark} textStyle={styles.passMark} />
+              </View>
+              <FilterBar
+                choices={BREAKDOWN_FILTERS.map((key) => ({
+                  key,
+                  label: labels[key],
+                  count: counts[key],
+                }))}
+                selected={filter}
+                onSelect={setFilter}
+              />
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          summary ? <CommonText message={strings.filterEmpty} textStyle={styles.empty} /> : null
+        }
         renderItem={({ item }) => <QuestionCard question={item} />}
       />
       <Loader visible={busy} />

@@ -1,6 +1,10 @@
 import type { ResultQuestion } from '../../api/types';
 import {
   explanationOf,
+  filterCounts,
+  filterQuestions,
+  questionOutcome,
+  scoreSummary,
   getOptionLabel,
   getOptionText,
   optionLines,
@@ -95,5 +99,65 @@ describe('question key and number', () => {
 
   it('writes the number, a closing bracket and two blanks', () => {
     expect(questionNumberPrefix(question({ que_count: 12 }))).toBe('12 )  ');
+  });
+});
+
+describe('the breakdown filters and the score', () => {
+  it.each([
+    ['answered right', { answer: 3 }, 'right'],
+    ['answered right, as text', { answer: '3' }, 'right'],
+    ['answered wrong', { answer: 1 }, 'wrong'],
+    ['not answered (null)', { answer: null }, 'unanswered'],
+    ['not answered (empty)', { answer: '' as never }, 'unanswered'],
+    ['not answered (missing)', { answer: undefined }, 'unanswered'],
+    ['an answer out of range', { answer: 7 as never }, 'unanswered'],
+    [
+      'a correct_ans sent as text: marked wrong like its row',
+      { correct_ans: '3' as never },
+      'wrong',
+    ],
+  ])('%s → %s', (_case, extra, outcome) => {
+    expect(questionOutcome(question(extra))).toBe(outcome);
+  });
+
+  const breakdown = [
+    question({ id: 1, answer: 3 }),
+    question({ id: 2, answer: 1 }),
+    question({ id: 3, answer: null }),
+    question({ id: 4, answer: 2 }),
+  ];
+
+  it.each([
+    ['all', [1, 2, 3, 4]],
+    ['wrong', [2, 4]],
+    ['unanswered', [3]],
+  ] as const)('%s lists %j, in order', (filter, ids) => {
+    expect(filterQuestions(breakdown, filter).map((q) => q.id)).toEqual(ids);
+  });
+
+  it('counts each filter', () => {
+    expect(filterCounts(breakdown)).toEqual({ all: 4, wrong: 2, unanswered: 1 });
+  });
+
+  it.each([
+    // right out of total, per cent, passed
+    [50, 100, 50, true],
+    [49, 100, 49, false],
+    [2, 3, 67, true],
+    [0, 100, 0, false],
+  ])('%i right of %i: %i%%, passed %p', (right, total, percent, passed) => {
+    const questions = Array.from({ length: total }, (_, i) =>
+      question({ id: i + 1, answer: i < right ? 3 : 1 }),
+    );
+    expect(scoreSummary(questions)).toEqual({
+      percent,
+      passed,
+      score: `Your score: ${percent}%`,
+      passMark: 'Pass mark: 50%',
+    });
+  });
+
+  it('says nothing of a breakdown without questions', () => {
+    expect(scoreSummary([])).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import {
   toNumber,
 } from '../../api/replyRules';
 import type { OptionTexts, ResultQuestion, UserExamResultsReply } from '../../api/types';
+import { strings } from '../../constants/strings';
 
 export type OptionNumber = 1 | 2 | 3 | 4;
 export const OPTION_NUMBERS: readonly OptionNumber[] = [1, 2, 3, 4];
@@ -60,4 +61,54 @@ export function questionNumberPrefix(question: ResultQuestion): string {
 
 export function resultQuestions(reply: UserExamResultsReply): ResultQuestion[] {
   return Array.isArray(reply.questions) ? reply.questions.filter(isRecord) : [];
+}
+
+/** The score a result needs to pass, in per cent of its questions. */
+export const PASS_PERCENT = 50;
+
+export type QuestionOutcome = 'right' | 'wrong' | 'unanswered';
+
+/** Judged by the same rule as the rows: a text `correct_ans` makes every answer wrong. */
+export function questionOutcome(question: ResultQuestion): QuestionOutcome {
+  const answer = toNumber(question.answer);
+  if (!OPTION_NUMBERS.includes(answer as OptionNumber)) return 'unanswered';
+  return optionFlags(question, answer as OptionNumber).isCorrect ? 'right' : 'wrong';
+}
+
+export type BreakdownFilter = 'all' | 'wrong' | 'unanswered';
+export const BREAKDOWN_FILTERS: readonly BreakdownFilter[] = ['all', 'wrong', 'unanswered'];
+
+export function filterQuestions(
+  questions: readonly ResultQuestion[],
+  filter: BreakdownFilter,
+): ResultQuestion[] {
+  return filter === 'all'
+    ? [...questions]
+    : questions.filter((question) => questionOutcome(question) === filter);
+}
+
+export function filterCounts(
+  questions: readonly ResultQuestion[],
+): Record<BreakdownFilter, number> {
+  const outcomes = questions.map(questionOutcome);
+  return {
+    all: questions.length,
+    wrong: outcomes.filter((o) => o === 'wrong').length,
+    unanswered: outcomes.filter((o) => o === 'unanswered').length,
+  };
+}
+
+export type ScoreSummary = { percent: number; passed: boolean; score: string; passMark: string };
+
+/** The share answered right, beside the pass mark; none for a breakdown without questions. */
+export function scoreSummary(questions: readonly ResultQuestion[]): ScoreSummary | null {
+  if (questions.length === 0) return null;
+  const right = questions.filter((question) => questionOutcome(question) === 'right').length;
+  const percent = Math.round((right / questions.length) * 100);
+  return {
+    percent,
+    passed: percent >= PASS_PERCENT,
+    score: `${strings.yourScore}${percent}%`,
+    passMark: `${strings.passMark}${PASS_PERCENT}%`,
+  };
 }

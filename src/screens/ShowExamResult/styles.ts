@@ -19,4 +19,13 @@ export const styles = StyleSheet.create({
   optionText: { ...typography.body3, color: colors.black },
   correctAnswer: { ...typography.body3, color: colors.green1 },
   yourAnswer: { ...typography.body3, color: colors.red },
+  summary: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginTop: space.v(14),
+  },
+  score: { ...typography.headerBold },
+  passMark: { ...typography.subTitle1, color: colors.lightBlack1 },
+  empty: { ...typography.subTitle1, color: colors.lightBlack1, marginTop: space.v(16) },
 });
