@@ -1,36 +1,90 @@
-import { create, isAxiosError } from 'axios';
-
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+import { RequestFailure } from './failure';
+import type { QueryParams } from './types';
+import { encodeQuery, joinUrl } from './url';
 
-// Strings are JSON texts the caller built: send them byte for byte (axios would trim or re-quote
-// them); records go out as their JSON text.
-function serialiseBody(data: unknown): unknown {
+// Strings are JSON texts the caller built: sent byte for byte; records go out as their JSON text.
+function serialiseBody(data: unknown): BodyInit | undefined {
   if (data === undefined || typeof data === 'string') return data;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   return JSON.stringify(data);
 }
 
-/** The one HTTP client of the app. */
-export const httpClient = create({
-  baseURL: API_BASE_URL,
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-  transformRequest: [serialiseBody],
-});
-
-/** What became of a request that did not complete, told apart without knowing the client. */
-export type TransportFailure =
-  | { kind: 'status'; status: number; body: unknown; path: string }
-  | { kind: 'noReply'; path: string; code: string }
-  | { kind: 'notSent'; path: string; message: string };
-
-/** Reads a failure of the client; anything else counts as a request that never went out. */
-export function readFailure(failure: unknown): TransportFailure | null {
-  if (!isAxiosError(failure)) return null;
-  const path = failure.config?.url ?? '';
-  if (failure.response) {
-    return { kind: 'status', status: failure.response.status, body: failure.response.data, path };
+// A reply is JSON when it parses; anything else is kept as its text.
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
-  if (failure.request) return { kind: 'noReply', path, code: failure.code ?? 'network' };
-  return { kind: 'notSent', path, message: failure.message };
 }
+
+export type RequestConfig = { params?: QueryParams; headers?: Record<string, string> };
+export type Reply<T> = { status: number; data: T };
+
+/** The one HTTP client of the app, on the platform's fetch. */
+export const httpClient = {
+  defaults: {
+    baseURL: API_BASE_URL,
+    /** How long a request waits for its whole reply before it counts as unanswered. */
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: {
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json',
+    } as Record<string, string>,
+  },
+
+  get<T>(path: string, config: RequestConfig = {}): Promise<Reply<T>> {
+    return this.request<T>('GET', path, undefined, config);
+  },
+
+  post<T>(path: string, body: unknown, config: RequestConfig = {}): Promise<Reply<T>> {
+    return this.request<T>('POST', path, body, config);
+  },
+
+  async request<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    { params, headers }: RequestConfig,
+  ): Promise<Reply<T>> {
+    let url: string;
+    let sentBody: BodyInit | undefined;
+    try {
+      const query = params ? encodeQuery(params) : '';
+      url = joinUrl(this.defaults.baseURL, path) + (query ? `?${query}` : '');
+      sentBody = serialiseBody(body);
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : String(failure);
+      throw new RequestFailure({ kind: 'notSent', path, message });
+    }
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.defaults.timeout);
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(url, {
+        method,
+        headers: { ...this.defaults.headers, ...headers },
+        body: sentBody,
+        signal: controller.signal,
+      });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      // Aborted at the time limit, or the network never carried a reply.
+      const code = controller.signal.aborted ? 'ECONNABORTED' : 'ERR_NETWORK';
+      throw new RequestFailure({ kind: 'noReply', path, code });
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const data = parseBody(text);
+    if (status < 200 || status >= 300) {
+      throw new RequestFailure({ kind: 'status', status, body: data, path });
+    }
+    return { status, data: data as T };
+  },
+};

@@ -1,4 +1,4 @@
-import { readFailure } from './client';
+import { readFailure } from './failure';
 
 /**
  * A failure as one safe line: what kind it was, which path, the status and the reply body.

@@ -1,16 +1,9 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
+import { RequestFailure } from './failure';
 import { failureOutcome, outcomeOf, replyOutcome } from './outcome';
 
-const config = { url: 'mock-exam/submit', headers: new AxiosHeaders() };
-const replied = (status: number, data: unknown = {}) =>
-  new AxiosError('reply', 'ERR_BAD_RESPONSE', config, {}, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  } as never);
+const path = 'mock-exam/submit';
+const replied = (status: number, body: unknown = {}) =>
+  new RequestFailure({ kind: 'status', status, body, path });
 
 describe('a reply with a success status', () => {
   it.each<[string, unknown, object]>([
@@ -37,12 +30,12 @@ describe('a failed call', () => {
   it.each<[string, unknown, object]>([
     [
       'no reply (service down)',
-      new AxiosError('Network Error', 'ERR_NETWORK', config, {}),
+      new RequestFailure({ kind: 'noReply', path, code: 'ERR_NETWORK' }),
       { kind: 'failed', temporary: true },
     ],
     [
       'a request that timed out',
-      new AxiosError('timeout', 'ECONNABORTED', config, {}),
+      new RequestFailure({ kind: 'noReply', path, code: 'ECONNABORTED' }),
       { kind: 'failed', temporary: true },
     ],
     ['a fault of the service (500)', replied(500), { kind: 'failed', status: 500 }],
@@ -55,7 +48,7 @@ describe('a failed call', () => {
     ['not logged in (401)', replied(401), { kind: 'refused', status: 401, told: true }],
     [
       'never sent (no request made)',
-      new AxiosError('bad body', 'ERR_BAD_REQUEST', config),
+      new RequestFailure({ kind: 'notSent', path, message: 'bad body' }),
       { kind: 'refused', message: undefined, told: true },
     ],
     [
@@ -67,9 +60,8 @@ describe('a failed call', () => {
     expect(failureOutcome(failure)).toMatchObject(expected);
   });
 
-  it('carries a log line that names the status and the path, never the request', () => {
+  it('carries a log line that names the status, the path and the reply body', () => {
     const failure = replied(400, { success: false, message: 'nope' });
-    failure.config!.headers.Authorization = 'Bearertok-secret';
     expect(failureOutcome(failure).detail).toBe(
       'http 400 mock-exam/submit {"success":false,"message":"nope"}',
     );

@@ -1,4 +1,4 @@
-import { readFailure } from './client';
+import { readFailure } from './failure';
 import { describeFailure } from './log';
 import { isAccepted } from './replyRules';
 import type { ApiResponse } from './types';

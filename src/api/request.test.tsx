@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/nodeFetchEnvironment.js
  */
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,7 +21,11 @@ let reply: [number, unknown] = [200, { success: true }];
 let token: unknown = TOKEN;
 setTokenSource(() => token);
 
+declare const nodeFetch: typeof fetch;
+
 beforeAll(async () => {
+  // A real fetch over a real socket: the client is the same on every platform.
+  globalThis.fetch = nodeFetch;
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));

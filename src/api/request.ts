@@ -1,7 +1,7 @@
-import type { AxiosRequestConfig } from 'axios';
 import Toast from 'react-native-toast-message';
 
-import { httpClient, readFailure } from './client';
+import { httpClient, type RequestConfig } from './client';
+import { readFailure } from './failure';
 import { describeFailure } from './log';
 import { handleResponse } from './outcome';
 import { currentToken } from './session';
@@ -59,7 +59,7 @@ export function errorHandler(path: string, failure: unknown, { quiet }: CallOpti
   throw failure;
 }
 
-function configFor(extra?: AxiosRequestConfig): AxiosRequestConfig {
+function configFor(extra?: RequestConfig): RequestConfig {
   const headers = { ...authorizationHeader(currentToken()), ...extra?.headers };
   return { ...extra, headers };
 }

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { View } from 'react-native';
 
+import { RequestFailure } from '../api/failure';
 import { callOnGet } from '../api/request';
 import {
   setAccessToken,
@@ -37,7 +37,7 @@ function Root() {
 
 const waiting = { exam_level: 2, actual_time: '150.01' };
 const noReply = () =>
-  new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+  new RequestFailure({ kind: 'noReply', path: 'mock-exam/submit', code: 'ERR_NETWORK' });
 
 /** The session as a restart restores it, then the app's root. */
 async function startWith(saved: { token?: string; pending: unknown }) {

@@ -2,11 +2,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { RequestFailure } from '../../api/failure';
 import { callOnGet } from '../../api/request';
 import type { ExamQuestionReply, PreviewReply, QueryParams } from '../../api/types';
 import type { RootStackParamList } from '../../app/routes';
@@ -65,8 +65,7 @@ function serve(replies: Partial<Record<string, unknown[]>>) {
 }
 
 /** The service down: the request went out and nothing came back. */
-const noReply = () =>
-  new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+const noReply = () => new RequestFailure({ kind: 'noReply', path: '', code: 'ERR_NETWORK' });
 
 /** A reply that arrives only when the test says so. */
 function later<T>(value: T) {
@@ -293,19 +292,12 @@ describe('ExamQuestions', () => {
 
   it('a time-up submission the service refuses is not sent again; 00:00, the mark and "Yes, End Exam!" remain', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const refused = new AxiosError(
-      'refused',
-      'ERR_BAD_REQUEST',
-      { headers: new AxiosHeaders() },
-      {},
-      {
-        status: 400,
-        statusText: '',
-        data: { success: false },
-        headers: {},
-        config: { headers: new AxiosHeaders() },
-      },
-    );
+    const refused = new RequestFailure({
+      kind: 'status',
+      status: 400,
+      body: { success: false },
+      path: 'mock-exam/submit',
+    });
     serve({
       'mock-exam/start/12': [question(1)],
       'mock-exam/submit': [refused, { success: true }],
