@@ -88,7 +88,7 @@ describe('answering', () => {
       { response: { status: 403, data: { success: false, message: 'Not unlocked yet.' } } },
     ],
     ['a server fault', failed(500), { response: { status: 500 } }],
-    ['no reply', failed(), { code: 'ERR_NETWORK', request: {} }],
+    ['no reply', failed(), { code: 'ERR_NETWORK', seen: { kind: 'noReply' } }],
   ])('reaches the app as %s does', async (_name, answer, failure) => {
     connected({ MOCK_GET_QUESTION: answer });
     await expect(callOnGet('mock-exam/start/3')).rejects.toMatchObject(failure);

@@ -4,13 +4,6 @@
  * phone, and a test says, per endpoint of the contract, what comes back. Every request that goes
  * out is recorded as the service would read it. A request nobody scripted fails the test.
  */
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import type { TSchema } from '@sinclair/typebox';
 
 import { contract, type EndpointName, type ReplyOf } from '../contract';
@@ -241,54 +234,46 @@ export function createService(initial: Script = {}) {
 
 // ---- The transport: where the HTTP client meets the network ----
 
-function wireRequest(config: InternalAxiosRequestConfig): Omit<Sent, 'endpoint' | 'params'> {
-  const url = new URL(httpClient.getUri(config));
-  const base = new URL(httpClient.getUri({ url: '' }));
+function wireRequest(input: string, init: RequestInit): Omit<Sent, 'endpoint' | 'params'> {
+  const url = new URL(input);
+  const base = new URL(httpClient.defaults.baseURL);
   const path = url.pathname.slice(base.pathname.replace(/\/?$/, '/').length);
-  const authorization = AxiosHeaders.from(config.headers).get('Authorization');
+  const headers = (init.headers ?? {}) as Record<string, string>;
+  const authorization = headers.Authorization;
   return {
-    method: (config.method ?? 'get').toUpperCase() as Sent['method'],
+    method: (init.method ?? 'GET').toUpperCase() as Sent['method'],
     path,
     query: Object.fromEntries(url.searchParams),
-    body: typeof config.data === 'string' ? config.data : undefined,
+    body: typeof init.body === 'string' ? init.body : undefined,
     authorization: typeof authorization === 'string' ? authorization : undefined,
   };
 }
 
-function adapterFor(service: ScriptedService): AxiosAdapter {
-  return async (config) => {
-    const request = {};
-    const wire = await service.exchange(wireRequest(config));
-    if (wire.kind === 'no reply') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
-    }
-    const response = {
-      // As text, so the client's own reply parsing runs as it does on the wire.
-      data: JSON.stringify(wire.body),
-      status: wire.status,
-      statusText: String(wire.status),
-      headers: new AxiosHeaders({ 'Content-Type': 'application/json' }),
-      config,
-      request,
-    };
-    const validate = config.validateStatus;
-    if (!validate || validate(wire.status)) return response;
-    const code = wire.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-    throw new AxiosError(
-      `Request failed with status code ${wire.status}`,
-      code,
-      config,
-      request,
-      response,
-    );
+/** Settles with the signal's abort, as the network does for a request given up on. */
+function abortOf(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
+  });
+}
+
+function transportFor(service: ScriptedService): typeof fetch {
+  return async (input, init = {}) => {
+    const wire = await Promise.race([
+      service.exchange(wireRequest(String(input), init)),
+      abortOf(init.signal),
+    ]);
+    if (wire.kind === 'no reply') throw new TypeError('Network request failed');
+    // As text, so the client's own reply parsing runs as it does on the wire.
+    const text = JSON.stringify(wire.body);
+    return { status: wire.status, text: async () => text } as Response;
   };
 }
 
 /** Puts `service` on the app's end of the network until the returned function is called. */
 export function connect(service: ScriptedService): () => void {
-  const before = httpClient.defaults.adapter;
-  httpClient.defaults.adapter = adapterFor(service);
+  const before = httpClient.defaults.transport;
+  httpClient.defaults.transport = transportFor(service);
   return () => {
-    httpClient.defaults.adapter = before;
+    httpClient.defaults.transport = before;
   };
 }

@@ -33,6 +33,8 @@ export const httpClient = {
       Accept: 'application/json, text/plain, */*',
       'Content-Type': 'application/json',
     } as Record<string, string>,
+    /** What carries a request over the network: the platform's fetch unless a test says otherwise. */
+    transport: undefined as typeof fetch | undefined,
   },
 
   get<T>(path: string, config: RequestConfig = {}): Promise<Reply<T>> {
@@ -65,7 +67,8 @@ export const httpClient = {
     let status: number;
     let text: string;
     try {
-      const response = await fetch(url, {
+      const send = this.defaults.transport ?? fetch;
+      const response = await send(url, {
         method,
         headers: { ...this.defaults.headers, ...headers },
         body: sentBody,
