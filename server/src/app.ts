@@ -11,9 +11,10 @@ import Fastify, {
 import { contract, refusal, type Endpoint, type EndpointName } from '../../contract';
 import { readCatalogue } from './catalogue';
 import { openDatabase, type Db } from './db';
-import { Refusal, refusalBody, unauthorized } from './errors';
+import { badRequest, Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
 import { HashGate, type HashLimits } from './hashGate';
+import { hostAllowed } from './hosts';
 import type { Context, Handler, ServiceSettings } from './handlers/context';
 import { examHandlers } from './handlers/exams';
 import { practiceHandlers } from './handlers/practice';
@@ -64,6 +65,7 @@ const DEFAULT_SETTINGS: ServiceSettings = {
   appLink: 'https://quorvane.example/app',
   webLink: 'https://quorvane.example',
   corsOrigins: [],
+  allowedHosts: [],
   examGraceSeconds: 60,
   sessionIdleDays: 30,
 };
@@ -205,27 +207,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     else parseJson(request, body as string, done);
   });
 
-  await app.register(cors, {
-    origin: (origin, callback) =>
-      callback(
-        null,
-        origin === undefined || LOCAL_ORIGIN.test(origin) || settings.corsOrigins.includes(origin),
-      ),
-    methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
-  });
-
-  app.addHook('onRequest', async (request) => {
-    if (!request.routeOptions.config?.auth) return;
-    const token = bearerToken(request.headers.authorization);
-    if (token === '') throw unauthorized('Please log in first.');
-    const userId = sessionUser(db, token, now(), settings.sessionIdleDays * DAY_MS);
-    if (userId === null) throw unauthorized('Your session has ended. Please log in again.');
-    request.userId = userId;
-    request.sessionToken = token;
-  });
-
+  // Before any route, the preflight one of the CORS plugin included: each takes the handler
+  // in place when it is added.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal)
       return reply.code(error.statusCode).send(refusalBody(error.message));
@@ -257,6 +240,34 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send(refusalBody('There is no such endpoint.')),
   );
+
+  const allowedHosts = new Set(settings.allowedHosts);
+  // First of all, so that no foreign name gets even a preflight answered.
+  app.addHook('onRequest', async (request) => {
+    if (!hostAllowed(request.headers.host, allowedHosts))
+      throw badRequest('This service does not answer to the host name of the request.');
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(
+        null,
+        origin === undefined || LOCAL_ORIGIN.test(origin) || settings.corsOrigins.includes(origin),
+      ),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (!request.routeOptions.config?.auth) return;
+    const token = bearerToken(request.headers.authorization);
+    if (token === '') throw unauthorized('Please log in first.');
+    const userId = sessionUser(db, token, now(), settings.sessionIdleDays * DAY_MS);
+    if (userId === null) throw unauthorized('Your session has ended. Please log in again.');
+    request.userId = userId;
+    request.sessionToken = token;
+  });
 
   for (const name of Object.keys(contract) as EndpointName[]) {
     const endpoint: Endpoint = contract[name];

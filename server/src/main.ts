@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { DEMO_USERS, openDatabase, resetDatabase, type Db } from './db';
+import { reachableHosts } from './hosts';
 import { readSettings } from './settings';
 
 /** "demo@example.com present, demo2@example.com missing (...)", for the operator's start line. */
@@ -15,7 +16,10 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const db = openDatabase(settings.databasePath, { demoPassword: settings.demoPassword });
   if (settings.reset) resetDatabase(db, { demoPassword: settings.demoPassword });
-  const app = await buildServer({ db, settings });
+  const app = await buildServer({
+    db,
+    settings: { ...settings, allowedHosts: reachableHosts(settings.host, settings.allowedHosts) },
+  });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;

@@ -16,6 +16,8 @@ export type Settings = {
   webLink: string;
   /** Exact origins allowed besides any http://localhost:* and http://127.0.0.1:* one. */
   corsOrigins: string[];
+  /** Host names served besides loopback ones; main adds the addresses the service is bound to. */
+  allowedHosts: string[];
   /** Fastify log level; undefined keeps the logger off. */
   logLevel?: string;
   /** Past the exam's 150 minutes: how long answers are still taken and how far a reported time may run ahead. */
@@ -66,6 +68,14 @@ function link(name: string, value: string | undefined, fallback: string): string
   return chosen;
 }
 
+/** "a, b," as ["a", "b"]. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 /** Reads the settings from the environment and the command line; throws on unusable values. */
 export function readSettings(
   env: Record<string, string | undefined> = process.env,
@@ -91,10 +101,8 @@ export function readSettings(
     appVersion: env.APP_VERSION || appJsonVersion(),
     appLink: link('APP_LINK', env.APP_LINK, 'https://quorvane.example/app'),
     webLink: link('WEB_LINK', env.WEB_LINK, 'https://quorvane.example'),
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin: string) => origin.trim())
-      .filter((origin: string) => origin !== ''),
+    corsOrigins: list(env.CORS_ORIGINS),
+    allowedHosts: list(env.ALLOWED_HOSTS),
     logLevel: env.LOG_LEVEL || undefined,
     examGraceSeconds: wholeNumber('EXAM_GRACE_SECONDS', env.EXAM_GRACE_SECONDS, {
       fallback: 60,

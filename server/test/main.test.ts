@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
@@ -21,6 +22,7 @@ describe('settings', () => {
       appLink: 'https://quorvane.example/app',
       webLink: 'https://quorvane.example',
       corsOrigins: [],
+      allowedHosts: [],
       logLevel: undefined,
       examGraceSeconds: 60,
       sessionIdleDays: 30,
@@ -39,6 +41,7 @@ describe('settings', () => {
         APP_LINK: 'https://quorvane.example/update',
         WEB_LINK: 'http://localhost:3000/',
         CORS_ORIGINS: ' https://a.example , https://b.example,',
+        ALLOWED_HOSTS: 'exams.example.org, 10.0.2.2',
         LOG_LEVEL: 'info',
         EXAM_GRACE_SECONDS: '86400',
         SESSION_IDLE_DAYS: '7',
@@ -54,6 +57,7 @@ describe('settings', () => {
       appLink: 'https://quorvane.example/update',
       webLink: 'http://localhost:3000/',
       corsOrigins: ['https://a.example', 'https://b.example'],
+      allowedHosts: ['exams.example.org', '10.0.2.2'],
       logLevel: 'info',
       examGraceSeconds: 86400,
       sessionIdleDays: 7,
@@ -77,6 +81,13 @@ describe('settings', () => {
   }
 });
 
+/** This machine's IPv4 addresses other than loopback (none on a machine without a network). */
+const machineAddresses = () =>
+  Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry!.address);
+
 // Settings of the outer shell must not leak into the service under test.
 const UNSET = Object.fromEntries(
   [
@@ -87,6 +98,7 @@ const UNSET = Object.fromEntries(
     'APP_LINK',
     'WEB_LINK',
     'CORS_ORIGINS',
+    'ALLOWED_HOSTS',
     'LOG_LEVEL',
     'EXAM_GRACE_SECONDS',
     'SESSION_IDLE_DAYS',
@@ -216,6 +228,50 @@ describe('service process', { concurrency: true }, () => {
     assert.ok(!stderr.includes(token), 'the token is logged');
     assert.ok(!stderr.includes('quorvane1'), 'the password is logged');
   });
+
+  /** The status of get-env asked for under another Host name. */
+  const statusFor = (base: string, host: string) =>
+    new Promise<number>((done, fail) => {
+      const request = httpRequest(`${base}/api/get-env`, { headers: { host } }, (response) => {
+        response.resume();
+        done(response.statusCode ?? 0);
+      });
+      request.on('error', fail);
+      request.end();
+    });
+
+  const bound: [string, Record<string, string>, [string, number][]][] = [
+    [
+      'bound to loopback',
+      { ALLOWED_HOSTS: 'exams.example.org' },
+      [
+        ['localhost:4000', 200],
+        ['exams.example.org', 200],
+        ['rebound.evil.example', 400],
+        ...machineAddresses().map((address): [string, number] => [`${address}:4000`, 400]),
+      ],
+    ],
+    [
+      'bound to every address',
+      { HOST: '0.0.0.0' },
+      [
+        ['localhost:4000', 200],
+        ['rebound.evil.example', 400],
+        ...machineAddresses().map((address): [string, number] => [`${address}:4000`, 200]),
+      ],
+    ],
+  ];
+  for (const [what, env, expected] of bound) {
+    it(`answers only to its own host names, ${what}`, async () => {
+      const service = launch({ DATABASE_PATH: ':memory:', ...env });
+      const base = await service.listening;
+      const seen: [string, number][] = [];
+      for (const [host] of expected) seen.push([host, await statusFor(base, host)]);
+      service.child.kill('SIGTERM');
+      await service.exited;
+      assert.deepEqual(seen, expected);
+    });
+  }
 
   it('says plainly when the folder of the database cannot be made', async () => {
     const blocker = join(dir, 'a-file');

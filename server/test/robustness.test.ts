@@ -130,19 +130,19 @@ describe('over the wire', () => {
   const cases: [string, string, number, RegExp][] = [
     [
       'a half-sent body is cut off by the timeout',
-      'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
+      'POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":',
       408,
       /too long/,
     ],
     [
       'half-sent headers are cut off by the timeout',
-      'GET /api/get-env HTTP/1.1\r\nHost: x\r\n',
+      'GET /api/get-env HTTP/1.1\r\nHost: localhost\r\n',
       408,
       /too long/,
     ],
     [
       'headers over the size limit get 431',
-      `GET /api/get-env HTTP/1.1\r\nHost: x\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`,
+      `GET /api/get-env HTTP/1.1\r\nHost: localhost\r\nX-Padding: ${'a'.repeat(20_000)}\r\n\r\n`,
       431,
       /headers are too large/,
     ],

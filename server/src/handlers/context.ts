@@ -12,6 +12,8 @@ export type ServiceSettings = {
   appLink: string;
   webLink: string;
   corsOrigins: string[];
+  /** Host names served besides loopback ones (see hosts.ts). */
+  allowedHosts: string[];
   logLevel?: string;
   /** How long past the exam's 150 minutes answers are still taken, and by how much a reported time may run ahead. */
   examGraceSeconds: number;
