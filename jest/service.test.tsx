@@ -1,6 +1,8 @@
 // The scripted service, driven through the app's own request functions: what it answers, what
 // it records, and the exchanges it refuses to fake.
-import { callOnGet, callOnPost } from '../src/api/request';
+import Toast from 'react-native-toast-message';
+
+import { callOnGet, callOnPost, MESSAGES } from '../src/api/request';
 import { setTokenSource } from '../src/api/session';
 import { replyOf } from './replies';
 import { connect, createService, failed, held, offContract, refused, type Script } from './service';
@@ -24,6 +26,7 @@ function connected(script: Script) {
 }
 
 beforeEach(() => {
+  jest.mocked(Toast.show).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   setTokenSource(() => 'tok-7');
 });
@@ -82,16 +85,14 @@ describe('answering', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      refused('Not unlocked yet.', 403),
-      { response: { status: 403, data: { success: false, message: 'Not unlocked yet.' } } },
-    ],
-    ['a server fault', failed(500), { response: { status: 500 } }],
-    ['no reply', failed(), { code: 'ERR_NETWORK', seen: { kind: 'noReply' } }],
-  ])('reaches the app as %s does', async (_name, answer, failure) => {
+    ['a refusal', refused('Not unlocked yet.', 403), MESSAGES[403]],
+    ['a refusal with the message shown', refused('Already taken.', 400), 'Already taken.'],
+    ['a server fault', failed(500), MESSAGES[500]],
+    ['no reply', failed(), MESSAGES.noReply],
+  ])('reaches the app as %s does', async (_name, answer, toast) => {
     connected({ MOCK_GET_QUESTION: answer });
-    await expect(callOnGet('mock-exam/start/3')).rejects.toMatchObject(failure);
+    await expect(callOnGet('mock-exam/start/3')).rejects.toBeTruthy();
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: toast });
   });
 
   it('keeps a held reply back until the test lets it arrive', async () => {
