@@ -12,3 +12,6 @@ export const Circle = (props: Props<SVGCircleElement>) => createElement('circle'
 export const G = (props: Props<SVGGElement>) => createElement('g', props);
 export const Path = (props: Props<SVGPathElement>) => createElement('path', props);
 export const Rect = (props: Props<SVGRectElement>) => createElement('rect', props);
+export const Line = (props: Props<SVGLineElement>) => createElement('line', props);
+export const Polyline = (props: Props<SVGPolylineElement>) => createElement('polyline', props);
+export const Text = (props: Props<SVGTextElement>) => createElement('text', props);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { CommonText } from '../../../components';
 import { strings } from '../../../constants/strings';
+import Svg, { Circle, Line, Polyline, Text as SvgText } from '../../../icons/svg';
 import { decorative } from '../../../icons/types';
 import { colors, fonts, layouts, space, typography, verticalScale } from '../../../theme';
 import { chartDescription, type ChartPoint } from '../model';
