@@ -22,16 +22,25 @@ import type {
   PreviewReply,
 } from './types';
 
-/** The exam levels in display order, with their lock state. */
-export const getMockExams = () => outcomeOf(() => callOnGet<MockExamReply>(MOCK_EXAM));
+/** The exam levels in display order, with their lock state; `{ quiet: true }` with no toast. */
+export const getMockExams = (options?: CallOptions) =>
+  outcomeOf(() =>
+    options
+      ? callOnGet<MockExamReply>(MOCK_EXAM, {}, options)
+      : callOnGet<MockExamReply>(MOCK_EXAM),
+  );
 
 /** Starts the exam of this level, or re-enters it where the user stood. */
 export const openExam = (id: Id) =>
   outcomeOf(() => callOnGet<ExamQuestionReply>(MOCK_GET_QUESTION(id)));
 
 /** Stores the shown answer and mark; replies with the question named in `next_question`. */
-export const sendExamAnswer = (query: MockNextQuery) =>
-  outcomeOf(() => callOnGet<ExamQuestionReply>(MOCK_NEXT_QUESTION, query));
+export const sendExamAnswer = (query: MockNextQuery, options?: CallOptions) =>
+  outcomeOf(() =>
+    options
+      ? callOnGet<ExamQuestionReply>(MOCK_NEXT_QUESTION, query, options)
+      : callOnGet<ExamQuestionReply>(MOCK_NEXT_QUESTION, query),
+  );
 
 export const previousExamQuestion = (query: MockPreviousQuery) =>
   outcomeOf(() => callOnGet<ExamQuestionReply>(MOCK_PREVIOUS_QUESTION, query));

@@ -121,6 +121,44 @@ describe('a time-up submission left unsent when the app closed', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
   });
 
+  it('sends the answer left unsent first, then the submission', async () => {
+    mockedGet.mockResolvedValue({ type: 'success', data: { success: true } } as never);
+    const answer = {
+      answer: '2',
+      question_count: 7,
+      mark_for: 0,
+      next_question: 507,
+      exam_level: 2,
+      id: 507,
+    };
+    await startWith({ pending: { ...waiting, answer } });
+    expect(mockedGet.mock.calls.map(([path, query]) => [path, query])).toEqual([
+      ['mock-exam/next-question', answer],
+      ['mock-exam/submit', waiting],
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MyResultScreen');
+  });
+
+  it('whose reply is lost lands when the exam list shows the exam taken, with no second submission', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockedGet.mockRejectedValueOnce(noReply()).mockResolvedValue({
+      type: 'success',
+      data: {
+        success: true,
+        exam_levels: [{ id: 2, level: 1, enable_exam: true, attended: true }],
+      },
+    } as never);
+    await startWith({ pending: waiting });
+    expect(submissions()).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MyResultScreen');
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([
+      'Dashboard',
+      'MyResultScreen',
+    ]);
+    expect(store.getState().user.pendingSubmission).toBeNull();
+    log.mockRestore();
+  });
+
   it.each([
     ['nobody is logged in', { token: '', pending: waiting }],
     ['nothing is waiting', { pending: null }],

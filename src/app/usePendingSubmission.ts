@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
 
-import { createSubmission } from '../screens/shared/exam/submission';
-import { examEnded, readPendingSubmission, setPendingSubmission, store } from '../store';
+import { openResultsAfterExam } from '../screens/shared/exam/openResults';
+import { createSessionRunner, fromStored } from '../screens/shared/exam/useExamSession';
+import type { Id } from '../api/types';
+import { store } from '../store';
 import { navigationRef } from './navigationRef';
 
 function openResults() {
-  const open = () => navigationRef.navigate('MyResultScreen', { mockExam: true });
+  const open = () => openResultsAfterExam(navigationRef);
   if (navigationRef.isReady()) {
     open();
     return;
@@ -17,25 +19,23 @@ function openResults() {
 }
 
 /**
- * A time-up submission that had not landed when the app was closed goes out once the session is
- * restored, with the time it had; once accepted the results list opens, as after any submission.
- * Runs once, from the navigation root (inside the persistence gate).
+ * A submission that had not landed when the app was closed goes out once the session is
+ * restored, its unsent answer first, through the same exam session as on the screens: re-sent
+ * while it is still saved, confirmed when its fate is unknown; once it lands the results list
+ * opens, as after any submission. Runs once, from the navigation root (inside the persistence
+ * gate).
  */
 export function usePendingSubmission(): void {
   useEffect(() => {
     const { pendingSubmission, accessToken } = store.getState().user;
-    const query = readPendingSubmission(pendingSubmission);
-    if (!query || accessToken === '') return undefined;
-    const submission = createSubmission({
-      // Only while it is still saved: a log-out drops it, and it must not go in as the next user's.
-      shouldRetry: () => store.getState().user.pendingSubmission !== null,
-      onAccepted: () => {
-        store.dispatch(examEnded());
-        openResults();
-      },
-      onGivenUp: () => store.dispatch(setPendingSubmission(null)),
+    const pending = fromStored(pendingSubmission);
+    if (!pending || accessToken === '') return undefined;
+    const runner = createSessionRunner('restart', pending.query.exam_level as Id, {
+      store,
+      openResults,
     });
-    void submission.send(query);
-    return () => submission.cancel();
+    runner.start();
+    runner.dispatch({ type: 'restart', pending });
+    return () => runner.dispose();
   }, []);
 }

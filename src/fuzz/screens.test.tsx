@@ -448,7 +448,7 @@ describe('screens fed generated replies', () => {
               expect(checkedRows()).toBeLessThanOrEqual(1);
               const sent = requested().includes('mock-exam/submit');
               const left = sent && isAccepted(submitted);
-              expect(navigation.navigate).toHaveBeenCalledTimes(left ? 1 : 0);
+              expect(navigation.reset).toHaveBeenCalledTimes(left ? 1 : 0);
               expect(store.getState().user.examTime).toBe(left ? '' : '05:00');
             },
           );
@@ -493,7 +493,7 @@ describe('screens fed generated replies', () => {
               const cards = screen.queryAllByTestId(/^review-card-/);
               expect(cards).toHaveLength(last ? previewEntries(last as PreviewReply).length : 0);
               const left = requested().includes('mock-exam/submit') && isAccepted(submitted);
-              expect(navigation.navigate).toHaveBeenCalledTimes(left ? 1 : 0);
+              expect(navigation.reset).toHaveBeenCalledTimes(left ? 1 : 0);
               expect(store.getState().user.examTime).toBe(left ? '' : '10:00');
             },
           );

@@ -1,7 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { Platform, type AppStateStatus } from 'react-native';
 
 import { formatTime, parseTime, remainingAfter, reportedTime } from '../utils/examTime';
-import { createExamClock, TICK_MS, useExamClock, useRemainingSeconds } from './useExamClock';
+import {
+  createExamClock,
+  createSleepCountingClock,
+  TICK_MS,
+  useExamClock,
+  useRemainingSeconds,
+} from './useExamClock';
 
 /** A clock the test moves by hand, apart from when the timers fire. */
 function manualClock() {
@@ -204,5 +211,118 @@ describe('time handed over between the exam and the review', () => {
     expect(examScreen.remainingSeconds()).toBe(9000 - 825);
     expect(reportedTime(examScreen.elapsedSeconds() + parseTime(examTime))).toBe('13.45');
     examScreen.stop();
+  });
+});
+
+describe('time asleep counts on every platform', () => {
+  // What the platform's steady clock (performance.now) does while the phone sleeps: iOS counts
+  // the sleep, Android's stops (the web's is taken like Android's, the harder case).
+  const steadyCountsSleep = Platform.OS === 'ios';
+
+  /** A phone whose steady clock, wall clock and app state the test moves. */
+  function phone() {
+    let steady = 1_000;
+    let wall = 1_700_000_000_000;
+    let listener: (state: AppStateStatus) => void = () => {};
+    const clock = createSleepCountingClock({
+      steady: () => steady,
+      wall: () => wall,
+      appState: { addEventListener: (_type, l) => (listener = l) },
+    });
+    return {
+      clock,
+      /** Seconds on show in the foreground: both clocks move. */
+      onShow: (s: number) => {
+        steady += s * 1000;
+        wall += s * 1000;
+      },
+      /** Seconds with the screen off. */
+      asleep: (s: number) => {
+        if (steadyCountsSleep) steady += s * 1000;
+        wall += s * 1000;
+      },
+      setWall: (s: number) => (wall += s * 1000),
+      state: (state: AppStateStatus) => listener(state),
+    };
+  }
+  type Phone = ReturnType<typeof phone>;
+
+  it.each<[string, (p: Phone) => void, number]>([
+    [
+      'ten minutes asleep',
+      (p) => {
+        p.state('background');
+        p.asleep(600);
+        p.state('active');
+      },
+      600,
+    ],
+    [
+      'a minute in the background, awake (another app on show)',
+      (p) => {
+        p.state('background');
+        p.onShow(60);
+        p.state('active');
+      },
+      60,
+    ],
+    [
+      'asleep, read by a tick on waking before the app is told it is active',
+      (p) => {
+        p.state('background');
+        p.asleep(300);
+      },
+      300,
+    ],
+    [
+      'the wall clock set back an hour while away',
+      (p) => {
+        p.state('inactive');
+        p.onShow(10);
+        p.setWall(-3600);
+        p.state('active');
+      },
+      10,
+    ],
+    [
+      'the wall clock set forward an hour while on show',
+      (p) => {
+        p.onShow(10);
+        p.setWall(3600);
+      },
+      10,
+    ],
+    [
+      'asleep twice, with time on show between',
+      (p) => {
+        p.state('background');
+        p.asleep(120);
+        p.state('active');
+        p.onShow(30);
+        p.state('background');
+        p.asleep(60);
+        p.state('active');
+      },
+      210,
+    ],
+  ])(`${Platform.OS}: %s counts as it passed`, (_name, steps, seconds) => {
+    const p = phone();
+    const before = p.clock();
+    steps(p);
+    expect((p.clock() - before) / 1000).toBe(seconds);
+  });
+
+  it(`${Platform.OS}: the exam's countdown is where it should be after ten minutes asleep`, () => {
+    const p = phone();
+    const onTimeUp = jest.fn();
+    const exam = createExamClock({ onTimeUp, now: p.clock });
+    exam.start({ spent: 60 });
+    p.state('background');
+    p.asleep(600);
+    p.state('active');
+    jest.advanceTimersByTime(TICK_MS);
+    expect(exam.remainingSeconds()).toBe(9000 - 660);
+    expect(exam.elapsedSeconds()).toBe(660);
+    exam.stop();
   });
 });

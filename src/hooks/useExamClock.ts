@@ -1,12 +1,57 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { EXAM_SECONDS } from '../utils/examTime';
 
 /** Milliseconds from a clock that never jumps back (wall-clock changes do not move it). */
 export type MonotonicClock = () => number;
 
+type AppStateSource = {
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): unknown;
+};
+
+/**
+ * Milliseconds that count the time the phone slept. `performance.now()` is a steady clock: it
+ * counts sleep on iOS and stops while an Android phone is suspended. The wall clock counts sleep
+ * everywhere but may be set back or forward. So the steady clock is read, and for each stretch
+ * away from the foreground the wall clock's lead over it is added: sleep counts on every
+ * platform, a wall clock set back never takes time away, and one set forward while the app is
+ * on show gives none.
+ */
+export function createSleepCountingClock({
+  steady = () => performance.now(),
+  wall = () => Date.now(),
+  appState = AppState as AppStateSource,
+}: {
+  steady?: MonotonicClock;
+  wall?: () => number;
+  appState?: AppStateSource;
+} = {}): MonotonicClock {
+  let slept = 0;
+  let away: { steady: number; wall: number } | null = null;
+  // The sleep seen so far in this stretch away, which never shrinks.
+  let sleeping = 0;
+  const sleepSoFar = () => {
+    if (away) sleeping = Math.max(sleeping, wall() - away.wall - (steady() - away.steady));
+    return sleeping;
+  };
+  appState.addEventListener('change', (state) => {
+    if (state !== 'active') {
+      away ??= { steady: steady(), wall: wall() };
+    } else if (away) {
+      slept += sleepSoFar();
+      away = null;
+      sleeping = 0;
+    }
+  });
+  // A timer may fire on waking before the app is told it is active again.
+  return () => steady() + slept + (away ? sleepSoFar() : 0);
+}
+
 export type StartOptions = {
-  /** Where the countdown starts; without it, it goes on from where it stood. */
+  /** The time spent so far: both counters start from it. */
+  spent?: number;
+  /** Where the countdown starts; without it (or `spent`), it goes on from where it stood. */
   remainingFrom?: number;
   /** False keeps the countdown still (the review without a time handed over). */
   countdown?: boolean;
@@ -25,7 +70,7 @@ export type ExamClock = {
   elapsedSeconds(): number;
   /** Replaces what runs when the time is up. */
   setTimeUpHandler(onTimeUp: () => void): void;
-  /** Told whenever remainingSeconds changes. */
+  /** Told whenever remainingSeconds or elapsedSeconds changes. */
   subscribe(listener: () => void): () => void;
 };
 
@@ -35,7 +80,9 @@ const EARLY_TICK_MS = 20;
 
 const wholeSeconds = (ms: number) => Math.floor((ms + EARLY_TICK_MS) / 1000);
 
-const defaultClock: MonotonicClock = () => performance.now();
+let sharedClock: MonotonicClock | null = null;
+// One for the app: it listens to the app's state from its first use on.
+const defaultClock: MonotonicClock = () => (sharedClock ??= createSleepCountingClock())();
 
 type Counter = { running: boolean; from: number; startedAt: number; value: number };
 
@@ -80,8 +127,9 @@ export function createExamClock(options: {
       }
       countdown.value = Math.max(due, 0);
     }
+    const elapsedBefore = elapsed.value;
     if (elapsed.running) elapsed.value = elapsed.from + wholeSeconds(at - elapsed.startedAt);
-    if (countdown.value !== before) notify();
+    if (countdown.value !== before || elapsed.value !== elapsedBefore) notify();
     return timeUp;
   }
 
@@ -99,16 +147,18 @@ export function createExamClock(options: {
   }
 
   return {
-    start({ remainingFrom, countdown: withCountdown = true } = {}) {
+    start({ spent, remainingFrom, countdown: withCountdown = true } = {}) {
       stop();
       const at = now();
       if (withCountdown) {
-        const from = remainingFrom ?? countdown.value;
+        const from =
+          remainingFrom ??
+          (spent === undefined ? countdown.value : Math.max(EXAM_SECONDS - spent, 0));
         const changed = from !== countdown.value;
         Object.assign(countdown, { running: true, from, startedAt: at, value: from });
         if (changed) notify();
       }
-      Object.assign(elapsed, { running: true, from: elapsed.value, startedAt: at });
+      Object.assign(elapsed, { running: true, from: spent ?? elapsed.value, startedAt: at });
       timer = setInterval(tick, TICK_MS);
     },
     stop,

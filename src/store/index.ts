@@ -28,7 +28,7 @@ export {
   readExamProgress,
   readPendingSubmission,
 } from './userSlice';
-export type { ExamProgress, UserState } from './userSlice';
+export type { ExamProgress, PendingSubmission, UserState } from './userSlice';
 
 // A hung storage read would keep the gate shut; after this long the app starts from the initial
 // values. Jest runs without it so no timer outlives a test file.

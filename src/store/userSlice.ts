@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord } from '../api/replyRules';
-import type { ApiResponse, Id, MockSubmitQuery } from '../api/types';
+import type { ApiResponse, Id, MockNextQuery, MockSubmitQuery } from '../api/types';
 
 /** The time spent in the running mock exam, saved as its clock goes so a restart loses little. */
 export type ExamProgress = {
@@ -10,6 +10,9 @@ export type ExamProgress = {
   /** whole seconds spent in that exam so far */
   spent: number;
 };
+
+/** A submission not yet accepted, with the shown answer that must reach the service before it. */
+export type PendingSubmission = MockSubmitQuery & { answer?: MockNextQuery };
 
 export type UserState = {
   /** The last successful dashboard reply, or {} (nobody logged in / not loaded yet). */
@@ -20,8 +23,8 @@ export type UserState = {
   examTime: string;
   /** The running exam's time spent, or null when none runs. */
   examProgress: ExamProgress | null;
-  /** A time-up submission the service has not accepted yet, sent again at the next start. */
-  pendingSubmission: MockSubmitQuery | null;
+  /** A submission the service has not accepted yet, sent again at the next start. */
+  pendingSubmission: PendingSubmission | null;
 };
 
 export const initialUserState: UserState = {
@@ -86,8 +89,10 @@ export function readExamProgress(value: unknown): ExamProgress | null {
     : null;
 }
 
-export function readPendingSubmission(value: unknown): MockSubmitQuery | null {
+export function readPendingSubmission(value: unknown): PendingSubmission | null {
   if (!isRecord(value) || typeof value.actual_time !== 'string') return null;
   if (!isId(value.exam_level)) return null;
-  return { exam_level: value.exam_level, actual_time: value.actual_time };
+  const query = { exam_level: value.exam_level, actual_time: value.actual_time };
+  // Sent back as it was saved: its fields are the service's to check.
+  return isRecord(value.answer) ? { ...query, answer: value.answer as MockNextQuery } : query;
 }

@@ -67,6 +67,18 @@ function serve(replies: Partial<Record<string, unknown[]>>) {
 /** The service down: the request went out and nothing came back. */
 const noReply = () => new RequestFailure({ kind: 'noReply', path: '', code: 'ERR_NETWORK' });
 
+/** The service said no, with its reason. */
+const refusal = (message: string) =>
+  new RequestFailure({
+    kind: 'status',
+    status: 400,
+    body: { success: false, message },
+    path: 'mock-exam/next-question',
+  });
+
+const serviceFault = () =>
+  new RequestFailure({ kind: 'status', status: 500, body: {}, path: 'mock-exam/next-question' });
+
 /** A reply that arrives only when the test says so. */
 function later<T>(value: T) {
   let arrive: () => void = () => {};
@@ -82,6 +94,7 @@ const paths = () => mockedGet.mock.calls.map(([p]) => p);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const StartScreen = () => <View testID="start-screen" />;
 const ResultsScreen = () => <View testID="results-screen" />;
+const DashboardScreen = () => <View testID="dashboard" />;
 
 function renderExam(examTime = '', saved: Partial<UserState> = {}) {
   const store = configureStore({
@@ -102,6 +115,7 @@ function renderExam(examTime = '', saved: Partial<UserState> = {}) {
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Dashboard" component={DashboardScreen} />
           <Stack.Screen name="StartMockExam" component={StartScreen} />
           <Stack.Screen name="ExamQuestions" component={ExamQuestions} />
           <Stack.Screen name="ReviewAllQuestions" component={ReviewAllQuestions} />
@@ -114,6 +128,7 @@ function renderExam(examTime = '', saved: Partial<UserState> = {}) {
     examTime: () => store.getState().user.examTime,
     user: () => store.getState().user,
     route: () => navigation.getCurrentRoute(),
+    stack: () => navigation.getRootState()!.routes.map((r) => r.name),
   };
 }
 
@@ -290,7 +305,7 @@ describe('ExamQuestions', () => {
     expect(app.examTime()).toBe('');
   });
 
-  it('a time-up submission the service refuses is not sent again; 00:00, the mark and "Yes, End Exam!" remain', async () => {
+  it('a time-up submission the service refuses is not sent again; 00:00, the mark as the user left it and "Yes, End Exam!" remain', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const refused = new RequestFailure({
       kind: 'status',
@@ -308,13 +323,14 @@ describe('ExamQuestions', () => {
     await settle();
     expect(log).toHaveBeenCalledWith('error===>', expect.stringContaining('400'));
     expect(app.route()?.name).toBe('ExamQuestions');
-    expect(screen.getByText('UnMark')).toBeTruthy();
+    // No mark is invented for the question.
+    expect(screen.getByText('Mark for review')).toBeTruthy();
     expect(app.user().pendingSubmission).toBeNull();
     await seconds(5);
     expect(shownTime()).toBe('00:00');
     expect(callsTo('mock-exam/submit')).toHaveLength(1);
 
-    // No option chosen: the mark set at time-up lets the request through.
+    // Once the time is up "Yes, End Exam!" asks for nothing, also on a blank question.
     await tap('end');
     await tap('end-exam');
     expect(callsTo('mock-exam/submit')).toEqual([
@@ -421,8 +437,9 @@ describe('ExamQuestions', () => {
       await tap('option-1');
       await tap('end');
       await tap('review-all');
+      // Its own id as the next question: the service stores it and stays on question 4.
       expect(callsTo('mock-exam/next-question')).toEqual([
-        { answer: '2', question_count: 4, mark_for: 0, next_question: 505, exam_level: 3, id: 504 },
+        { answer: '2', question_count: 4, mark_for: 0, next_question: 504, exam_level: 3, id: 504 },
       ]);
       expect(app.route()?.name).toBe('ReviewAllQuestions');
     });
@@ -453,10 +470,10 @@ describe('ExamQuestions', () => {
     });
 
     it.each([
-      ['"Yes, End Exam!"', 'fails', 'end-exam', new Error('down')],
-      ['"Yes, End Exam!"', 'is refused', 'end-exam', { success: false }],
-      ['"Review All"', 'fails', 'review-all', new Error('down')],
-      ['"Review All"', 'is refused', 'review-all', { success: false }],
+      ['"Yes, End Exam!"', 'gets no reply', 'end-exam', noReply()],
+      ['"Yes, End Exam!"', 'meets a fault of the service', 'end-exam', serviceFault()],
+      ['"Review All"', 'gets no reply', 'review-all', noReply()],
+      ['"Review All"', 'meets a fault of the service', 'review-all', serviceFault()],
     ])(
       '%s: when the answer %s the user stays on the question and nothing more is sent',
       async (_name, _how, button, reply) => {
@@ -477,21 +494,58 @@ describe('ExamQuestions', () => {
       },
     );
 
-    it('at time-up the answer goes first, as chosen before the time ran out, and the exam is submitted whatever became of it', async () => {
+    it.each([
+      ['"Yes, End Exam!"', 'end-exam'],
+      ['"Review All"', 'review-all'],
+    ])(
+      '%s: an answer the service refuses (its clock is over) is shown once and the exam goes in without it',
+      async (_name, button) => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+        serve({
+          'mock-exam/start/12': [question(7)],
+          'mock-exam/next-question': [refusal('The time for this mock exam is over.')],
+          'mock-exam/preview-all': [preview],
+          'mock-exam/submit': [{ success: true }],
+        });
+        const app = renderExam('03:00');
+        await settle();
+        await tap('option-3');
+        await tap('end');
+        await tap(button);
+        if (button === 'end-exam') {
+          expect(paths().slice(1)).toEqual(['mock-exam/next-question', 'mock-exam/submit']);
+          expect(app.route()?.name).toBe('MyResultScreen');
+        } else {
+          // The review opens: it can still save answers while the service takes them.
+          expect(app.route()?.name).toBe('ReviewAllQuestions');
+        }
+        log.mockRestore();
+      },
+    );
+
+    it('at time-up with the service unreachable the answer is kept, and every re-send sends it first', async () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       serve({
         'mock-exam/start/12': [question(7)],
-        'mock-exam/next-question': [new Error('down')],
+        'mock-exam/next-question': [noReply(), question(7)],
         'mock-exam/submit': [{ success: true }],
       });
       const app = renderExam('149:58');
       await settle();
       await tap('option-0');
       await seconds(3);
-      await settle();
-      expect(paths().slice(1)).toEqual(['mock-exam/next-question', 'mock-exam/submit']);
-      // The mark set at time-up is the app's, not the user's: the answer goes unmarked.
-      expect(callsTo('mock-exam/next-question')[0]).toMatchObject({ answer: '1', mark_for: 0 });
+      expect(paths().slice(1)).toEqual(['mock-exam/next-question']);
+      expect(app.user().pendingSubmission).toMatchObject({ answer: { answer: '1', id: 507 } });
+      await seconds(2);
+      expect(paths().slice(1)).toEqual([
+        'mock-exam/next-question',
+        'mock-exam/next-question',
+        'mock-exam/submit',
+      ]);
+      // As the user left it: the question goes unmarked, staying on itself.
+      expect(callsTo('mock-exam/next-question')).toEqual(
+        Array(2).fill(expect.objectContaining({ answer: '1', mark_for: 0, next_question: 507 })),
+      );
       expect(app.route()?.name).toBe('MyResultScreen');
       log.mockRestore();
     });
@@ -511,11 +565,17 @@ describe('ExamQuestions', () => {
     // The answer is still on its way: a kill now must not lose the submission.
     expect(paths().slice(1)).toEqual(['mock-exam/next-question']);
     const saved = app.user().pendingSubmission;
-    expect(saved).toEqual({ exam_level: 3, actual_time: expect.stringMatching(/^150\.0\d$/) });
+    expect(saved).toEqual({
+      exam_level: 3,
+      actual_time: expect.stringMatching(/^150\.0\d$/),
+      answer: expect.objectContaining({ answer: '1', id: 507 }),
+    });
     await seconds(5);
     answer.arrive();
     await settle();
-    expect(callsTo('mock-exam/submit')).toEqual([saved]);
+    expect(callsTo('mock-exam/submit')).toEqual([
+      { exam_level: saved?.exam_level, actual_time: saved?.actual_time },
+    ]);
     expect(app.route()?.name).toBe('MyResultScreen');
   });
 
@@ -597,6 +657,72 @@ describe('ExamQuestions', () => {
     expect(callsTo('mock-exam/submit')).toHaveLength(1);
     expect(app.route()?.name).toBe('MyResultScreen');
   });
+
+  it('a submission whose reply was lost is confirmed by the exam list, and the results open', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    serve({
+      'mock-exam/start/12': [question(3)],
+      'mock-exam/next-question': [question(3)],
+      'mock-exam/submit': [noReply()],
+      'mock-exam': [
+        { success: true, exam_levels: [{ id: 3, level: 1, enable_exam: true, attended: true }] },
+      ],
+    });
+    const app = renderExam();
+    await settle();
+    await tap('option-0');
+    await tap('end');
+    await tap('end-exam');
+    expect(paths().slice(-2)).toEqual(['mock-exam/submit', 'mock-exam']);
+    // The list read is no second message to the user.
+    expect(mockedGet.mock.calls.at(-1)).toEqual(['mock-exam', {}, { quiet: true }]);
+    expect(callsTo('mock-exam/submit')).toHaveLength(1);
+    expect(app.route()?.name).toBe('MyResultScreen');
+    log.mockRestore();
+  });
+
+  it('a landed exam leaves the stack: back from the results reaches the dashboard', async () => {
+    serve({ 'mock-exam/start/12': [question(1)], 'mock-exam/submit': [{ success: true }] });
+    const app = renderExam('150:00');
+    await settle();
+    await seconds(1);
+    await settle();
+    expect(app.stack()).toEqual(['Dashboard', 'MyResultScreen']);
+    expect(app.route()).toMatchObject({ name: 'MyResultScreen', params: { mockExam: true } });
+    await seconds(60);
+    expect(callsTo('mock-exam/submit')).toHaveLength(1);
+  });
+
+  it.each<[string, Partial<UserState>, number | undefined, string]>([
+    ['the service counts further than the app (left by the back arrow)', {}, 610, '139:50'],
+    [
+      'the app counts further (saved before a reload)',
+      { examProgress: { id: 12, spent: 900 } },
+      610,
+      '135:00',
+    ],
+    [
+      'another service sends no time_spent',
+      { examProgress: { id: 12, spent: 900 } },
+      undefined,
+      '135:00',
+    ],
+  ])(
+    're-entering, %s: the countdown shows the larger count',
+    async (_name, saved, timeSpent, shown) => {
+      const reply = question(5, {
+        user_ans: { answer: 2, is_mark_for_review: 1 },
+        ...(timeSpent === undefined ? {} : { time_spent: timeSpent }),
+      } as Partial<ExamQuestionReply>);
+      serve({ 'mock-exam/start/12': [reply] });
+      renderExam('', saved);
+      await settle();
+      expect(shownTime()).toBe(shown);
+      // And the question as the service holds it: option B chosen, marked.
+      expect([0, 1, 2, 3].map((i) => checked(`option-${i}`))).toEqual([false, true, false, false]);
+      expect(screen.getByText('UnMark')).toBeTruthy();
+    },
+  );
 
   describe('time spent kept in the saved session', () => {
     it('is saved as the clock goes, under the exam it belongs to', async () => {

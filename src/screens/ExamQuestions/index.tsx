@@ -1,106 +1,37 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer } from 'react';
 import { ScrollView } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { openExam, previousExamQuestion, sendExamAnswer } from '../../api/exam';
-import type { Id } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { ActionButton } from '../../components';
-import { strings } from '../../constants/strings';
 import { useBusyOverlay } from '../../hooks/useBusyOverlay';
-import { runRequest } from '../../hooks/useRequest';
+import { strings } from '../../constants/strings';
 import { ExamFrame } from '../shared/exam/ExamFrame';
+import { openResultsAfterExam } from '../shared/exam/openResults';
 import { useExamSession } from '../shared/exam/useExamSession';
 import { ExamQuestionCard } from './components/ExamQuestionCard';
-import { examLevelId } from './examLevel';
-import {
-  answerCheck,
-  examReducer,
-  hasNext,
-  hasPrevious,
-  initialExamState,
-  nextQuery,
-  previousQuery,
-  questionCounter,
-  shownAnswer,
-  submitQuery,
-} from './model';
+import { hasNext, hasPrevious, questionCounter } from './model';
 import { styles } from './styles';
 
 export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQuestions'>) {
   const { id, exam_level } = route.params;
-  const [state, dispatchExam] = useReducer(examReducer, initialExamState);
   const { setBusy, overlay } = useBusyOverlay(true);
   const session = useExamSession({
-    examId: id,
     place: 'exam',
+    examId: id,
     setBusy,
-    submitQuery: (total) => submitQuery(state.reply, total),
-    onTimeUp: () => {
-      const answer = shownAnswer(state);
-      dispatchExam({ type: 'timeUp' });
-      return answer;
-    },
-    openResults: () => navigation.navigate('MyResultScreen', { mockExam: true }),
+    openReview: (levelId) => navigation.navigate('ReviewAllQuestions', { id: levelId, exam_level }),
+    openResults: () => openResultsAfterExam(navigation),
+    goBack: navigation.goBack,
   });
-
   useFocusEffect(session.run);
 
-  useEffect(() => {
-    const getData = async () => {
-      const outcome = await runRequest(() => openExam(id), 'error==>', { setBusy });
-      if (outcome.kind === 'accepted') dispatchExam({ type: 'opened', reply: outcome.reply });
-    };
-    void getData();
-  }, [id, setBusy]);
-
-  const handleNext = async () => {
-    const check = answerCheck(state.selection, state.mark);
-    if (check === 'askForAnswer') Toast.show({ type: strings.error1, text1: strings.selectAns });
-    if (check !== 'go') return;
-    const outcome = await runRequest(() => sendExamAnswer(nextQuery(state)), 'error===>', {
-      setBusy,
-    });
-    if (outcome.kind === 'accepted') dispatchExam({ type: 'next', reply: outcome.reply });
-  };
-
-  const handlePrevious = async () => {
-    const query = previousQuery(state.reply);
-    if (!query) return;
-    const outcome = await runRequest(() => previousExamQuestion(query), 'error===>', { setBusy });
-    if (outcome.kind === 'accepted') dispatchExam({ type: 'previous', reply: outcome.reply });
-  };
-
-  const handleReviewAll = () =>
-    session.handOver(shownAnswer(state), () =>
-      navigation.navigate('ReviewAllQuestions', {
-        id: examLevelId(state.reply) as Id,
-        exam_level,
-      }),
-    );
-
-  const handleEnd = () => {
-    const check = answerCheck(state.selection, state.mark);
-    if (check === 'askForAnswer') {
-      session.hideDialog();
-      Toast.show({ type: strings.error1, text1: strings.selectAns });
-    }
-    if (check === 'go') void session.end(shownAnswer(state));
-  };
-
-  // Stable, so the memoised card is passed by when only the busy flag changes.
-  const handleSelect = useCallback((index: number) => dispatchExam({ type: 'select', index }), []);
-  const handleToggleMark = useCallback(() => dispatchExam({ type: 'toggleMark' }), []);
-
-  const { reply } = state;
-  const question = reply?.questions;
+  const { reply, selection, mark } = session.question;
+  const { send } = session;
 
   return (
     <ExamFrame
       examLevel={exam_level}
       session={session}
-      goBack={navigation.goBack}
       counter={reply ? questionCounter(reply.question_count) : null}
       bar={
         reply ? (
@@ -110,7 +41,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
                 title={strings.previous}
                 variant="pale"
                 style={styles.barButton}
-                onPress={handlePrevious}
+                onPress={() => send({ type: 'previous' })}
                 testID="previous"
               />
             ) : null}
@@ -126,27 +57,27 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
                 title={strings.next}
                 variant="primary"
                 style={styles.barButton}
-                onPress={handleNext}
+                onPress={() => send({ type: 'next' })}
                 testID="next"
               />
             ) : null}
           </>
         ) : null
       }
-      onEnd={handleEnd}
-      onReviewAll={handleReviewAll}
+      onEnd={session.end}
+      onReviewAll={session.review}
       dialogTestID="end-dialog"
       overlay={overlay}
     >
       {reply ? (
         <ScrollView contentContainerStyle={styles.scroll}>
           <ExamQuestionCard
-            question={question}
+            question={reply.questions}
             position={reply.question_count}
-            selection={state.selection}
-            mark={state.mark}
-            onSelect={handleSelect}
-            onToggleMark={handleToggleMark}
+            selection={selection}
+            mark={mark}
+            onSelect={session.select}
+            onToggleMark={session.mark}
           />
         </ScrollView>
       ) : null}

@@ -108,9 +108,13 @@ describe('previousQuery', () => {
 
 describe('submitQuery', () => {
   it('carries the level and the time spent with "." for ":"', () => {
-    const sent = submitQuery(seventh(), 725);
+    const sent = submitQuery(seventh(), 725, 12);
     expect(sent).toEqual({ exam_level: 3, actual_time: '12.05' });
     expect(Object.keys(sent)).toEqual(['exam_level', 'actual_time']);
+  });
+
+  it('without a question on show names the exam the screen was opened for', () => {
+    expect(submitQuery(null, 5, 12)).toEqual({ exam_level: 12, actual_time: '00.05' });
   });
 });
 
@@ -138,19 +142,25 @@ describe('applying replies', () => {
     expect(examReducer(before, { type: 'previous', reply })).toEqual({ reply, selection, mark });
   });
 
-  it('the opening reply starts blank whatever it holds', () => {
-    const reply = seventh({ user_ans: { answer: 3, is_mark_for_review: 1 } });
-    expect(examReducer(initialExamState, { type: 'opened', reply })).toEqual({
-      reply,
-      selection: null,
-      mark: 0,
-    });
-  });
+  it.each<[string, ExamQuestionReply['user_ans'], number | null, unknown]>([
+    ['nothing stored', '', null, 0],
+    ['answer 3 marked', { answer: 3, is_mark_for_review: 1 }, 2, 1],
+    ['a mark alone', { answer: null, is_mark_for_review: 1 }, null, 1],
+  ])(
+    'an opening (or re-entering) reply with %s shows what the service holds',
+    (_n, userAns, selection, mark) => {
+      const reply = seventh({ user_ans: userAns });
+      expect(examReducer(initialExamState, { type: 'opened', reply })).toEqual({
+        reply,
+        selection,
+        mark,
+      });
+    },
+  );
 
-  it('selecting replaces the choice; time-up marks the question', () => {
+  it('selecting replaces the choice', () => {
     const picked = examReducer(before, { type: 'select', index: 3 });
     expect(picked.selection).toBe(3);
-    expect(examReducer(showing(seventh(), null, 0), { type: 'timeUp' }).mark).toBe(1);
   });
 });
 

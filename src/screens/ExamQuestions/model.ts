@@ -1,5 +1,6 @@
 import type {
   ExamQuestionReply,
+  Id,
   MockNextQuery,
   MockPreviousQuery,
   MockSubmitQuery,
@@ -27,8 +28,7 @@ export type ExamAction =
   | { type: 'next'; reply: ExamQuestionReply }
   | { type: 'previous'; reply: ExamQuestionReply }
   | { type: 'select'; index: number }
-  | { type: 'toggleMark' }
-  | { type: 'timeUp' };
+  | { type: 'toggleMark' };
 
 /** A stored option number (3 or "3") as a screen position; none when it names no option. */
 function positionOf(answer: unknown): number | null {
@@ -46,8 +46,6 @@ function stored(userAns: unknown): Pick<ExamState, 'selection' | 'mark'> {
 export function examReducer(state: ExamState, action: ExamAction): ExamState {
   switch (action.type) {
     case 'opened':
-      // Whatever the opening reply holds, the first question starts blank.
-      return { ...state, reply: action.reply };
     case 'next':
       if (action.reply.user_ans === '') return { reply: action.reply, selection: null, mark: 0 };
       return { reply: action.reply, ...stored(action.reply.user_ans) };
@@ -57,8 +55,6 @@ export function examReducer(state: ExamState, action: ExamAction): ExamState {
       return { ...state, selection: action.index };
     case 'toggleMark':
       return { ...state, mark: toggledMark(state.mark) };
-    case 'timeUp':
-      return { ...state, mark: 1 };
   }
 }
 
@@ -94,11 +90,14 @@ export function nextQuery(state: ExamState): MockNextQuery {
 }
 
 /**
- * The shown question's answer as Next would send it, before the exam is submitted or handed to
- * the review; null for an untouched question, whose record the service already holds.
+ * The shown question's answer before the exam is submitted or handed to the review: as Next
+ * would send it, but naming the shown question itself as the next one, which stores the answer
+ * and stays (the review then lists no question the user never saw). Null for an untouched
+ * question, whose record the service already holds.
  */
 export function shownAnswer(state: ExamState): MockNextQuery | null {
-  return flushDecision(state.selection, state.mark) === 'nothing' ? null : nextQuery(state);
+  if (flushDecision(state.selection, state.mark) === 'nothing') return null;
+  return { ...nextQuery(state), next_question: state.reply?.questions?.id };
 }
 
 /** The query of mock-exam/previous-question, or null on the first question. */
@@ -111,11 +110,13 @@ export function previousQuery(reply: ExamQuestionReply | null): MockPreviousQuer
   };
 }
 
+/** Without a question on show (its opening failed), the exam the screen was opened for. */
 export function submitQuery(
   reply: ExamQuestionReply | null,
   totalSeconds: number,
+  routeId: Id,
 ): MockSubmitQuery {
-  return { exam_level: examLevelId(reply), actual_time: reportedTime(totalSeconds) };
+  return { exam_level: examLevelId(reply) ?? routeId, actual_time: reportedTime(totalSeconds) };
 }
 
 /** The mark button names what a tap will do. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { RequestFailure } from '../../api/failure';
 import { callOnGet } from '../../api/request';
 import type { PreviewQuestion, PreviewReply, QueryParams } from '../../api/types';
 import { initialUserState, userReducer, type UserState } from '../../store/userSlice';
@@ -51,7 +52,7 @@ async function renderReview(
     reducer: { user: userReducer },
     preloadedState: { user: { ...initialUserState, accessToken: 'token', examTime, ...saved } },
   });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
   render(
     <Provider store={store}>
       <ReviewAllQuestions
@@ -67,6 +68,12 @@ async function renderReview(
     user: () => store.getState().user,
   };
 }
+
+/** The results list over a new dashboard: the exam and the review are gone from the stack. */
+const resultsOnly = {
+  index: 1,
+  routes: [{ name: 'Dashboard' }, { name: 'MyResultScreen', params: { mockExam: true } }],
+};
 
 const seconds = (n: number) =>
   act(async () => {
@@ -193,7 +200,7 @@ describe('ReviewAllQuestions', () => {
     const [sent] = callsTo('mock-exam/submit');
     expect(sent).toEqual({ exam_level: level, actual_time: '12.30' });
     expect(sent.exam_level).toBe(level);
-    expect(app.navigation.navigate).toHaveBeenCalledWith('MyResultScreen', { mockExam: true });
+    expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
     expect(app.examTime()).toBe('');
     expect(screen.queryByTestId('submit-dialog')).toBeNull();
   });
@@ -216,13 +223,19 @@ describe('ReviewAllQuestions', () => {
       text1: "Time's up! Your exam has been submitted.",
     });
     expect(callsTo('mock-exam/submit')).toEqual([{ exam_level: level, actual_time: '150.01' }]);
-    expect(app.navigation.navigate).toHaveBeenCalledWith('MyResultScreen', { mockExam: true });
+    expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
   });
 
-  it('a failed submission at time-up leaves 00:00 and lets the user submit again', async () => {
+  it('a refused submission at time-up leaves 00:00 and lets the user submit again', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const refused = new RequestFailure({
+      kind: 'status',
+      status: 400,
+      body: { success: false },
+      path: 'mock-exam/submit',
+    });
     const app = await renderReview('149:59', {
-      'mock-exam/submit': [new Error('down'), { success: true }],
+      'mock-exam/submit': [refused, { success: true }],
     });
     await seconds(2);
     expect(log).toHaveBeenCalledWith('error===>', expect.any(String));
@@ -232,7 +245,7 @@ describe('ReviewAllQuestions', () => {
     await tap('submit-exam');
     await tap('end-exam');
     expect(callsTo('mock-exam/submit')[1]).toEqual({ exam_level: level, actual_time: '150.06' });
-    expect(app.navigation.navigate).toHaveBeenCalledWith('MyResultScreen', { mockExam: true });
+    expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
     log.mockRestore();
   });
 

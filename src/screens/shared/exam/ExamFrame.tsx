@@ -11,10 +11,8 @@ import type { ExamSession } from './useExamSession';
 export interface ExamFrameProps {
   /** the level shown after "Mock Exam" in the title */
   examLevel: unknown;
-  /** the screen's exam session: its clock, its dialog and its back-arrow rules */
+  /** the screen's exam session: its clock, its dialog and its back arrow */
   session: ExamSession;
-  /** the step back the header's arrow takes once the session has let go */
-  goBack: () => void;
   /** "7 / 100" under QUESTION; null until the screen has a reply, when only the overlay shows */
   counter: string | null;
   /** the question or the list, between the status row and the bar */
@@ -35,7 +33,6 @@ export interface ExamFrameProps {
 export function ExamFrame({
   examLevel,
   session,
-  goBack,
   counter,
   children,
   bar,
@@ -51,7 +48,7 @@ export function ExamFrame({
           <CommonHeaders
             title={`${strings.MockExam} ${asText(examLevel)}`}
             showRight
-            goBack={() => session.leave(goBack)}
+            goBack={session.back}
           />
           <ExamStatusRow counter={counter} clock={session.clock} />
           {children}
@@ -59,7 +56,7 @@ export function ExamFrame({
         </>
       ) : null}
       <EndExamDialog
-        visible={session.dialogShown}
+        visible={session.dialog}
         onCancel={session.hideDialog}
         onEnd={onEnd}
         onReviewAll={onReviewAll}

@@ -1,238 +1,325 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
-import { sendExamAnswer } from '../../../api/exam';
-import type { Id, MockNextQuery, MockSubmitQuery } from '../../../api/types';
+import {
+  getMockExams,
+  openExam,
+  previewAll,
+  previousExamQuestion,
+  savePreviewAnswer,
+  sendExamAnswer,
+  submitExam,
+} from '../../../api/exam';
+import type { Outcome } from '../../../api/outcome';
+import type { Id, PreviewQuestion } from '../../../api/types';
 import { strings } from '../../../constants/strings';
-import { useExamClock, type ExamClock } from '../../../hooks/useExamClock';
+import { createExamClock, type ExamClock, type MonotonicClock } from '../../../hooks/useExamClock';
 import { runRequest } from '../../../hooks/useRequest';
 import {
   examEnded,
   readExamProgress,
+  readPendingSubmission,
   setExamProgress,
   setExamTime,
   setPendingSubmission,
-  useAppDispatch,
+  type AppDispatch,
+  type PendingSubmission,
   type RootState,
 } from '../../../store';
-import { formatTime, parseTime, remainingAfter } from '../../../utils/examTime';
-import { countdownAtEntry, isSaveDue, spentAtEntry } from './sessionRules';
-import { createSubmission, type Submission } from './submission';
+import { previewQuery } from '../../ReviewAllQuestions/model';
+import {
+  initialSession,
+  reduce,
+  viewOf,
+  type Effect,
+  type Pending,
+  type Place,
+  type SessionEvent,
+  type SessionState,
+  type SessionView,
+} from './examSession';
 
-export type ExamSessionOptions = {
-  /** the exam level's id, under which the time spent is saved */
-  examId: Id;
-  /**
-   * Which screen runs it: the review counts down only when a time was handed over to it, and
-   * its back arrow hands the time back where the exam's drops it.
-   */
-  place: 'exam' | 'review';
-  /** the screen's busy flag */
-  setBusy: (busy: boolean) => void;
-  /** what to submit after `totalSeconds` spent */
-  submitQuery: (totalSeconds: number) => MockSubmitQuery;
-  /**
-   * Told when the time is up, before anything is sent; returns the shown answer still to be
-   * sent (see `end`), taken as it stood before the time ran out.
-   */
-  onTimeUp?: () => MockNextQuery | null;
-  /** opens the results list after an accepted submission */
+/** What the runner needs of the app around it. */
+export type SessionDeps = {
+  store: { getState(): RootState; dispatch: AppDispatch };
+  /** Where the screens go; the start-up re-send only ever opens the results. */
+  openReview?: (id: Id) => void;
   openResults: () => void;
+  goBack?: () => void;
+  /** the clock's time source, for tests */
+  now?: MonotonicClock;
 };
 
-export type ExamSession = {
+export type SessionRunner = {
+  /** null for the start-up re-send, which has no clock */
+  clock: ExamClock | null;
+  getState(): SessionState;
+  subscribe(listener: () => void): () => void;
+  dispatch(event: SessionEvent): void;
+  /** The time spent in this exam up to now. */
+  spent(): number;
+  /** Performs what the first state asks for (the opening request). */
+  start(): void;
+  /** Stops the clock and any waiting re-send; replies still arriving only update the record. */
+  dispose(): void;
+};
+
+/** The record keeps the submission's query as it always has, with the unsent answer beside it. */
+export const toStored = ({ query, answer }: Pending): PendingSubmission =>
+  answer ? { ...query, answer } : { ...query };
+
+export function fromStored(saved: unknown): Pending | null {
+  const stored = readPendingSubmission(saved);
+  if (!stored) return null;
+  const { answer, ...query } = stored;
+  return { query, answer: answer ?? null };
+}
+
+type RequestEffect = Extract<Effect, { type: 'request' }>;
+
+function exchange(place: Place, examId: Id, effect: RequestEffect): Promise<Outcome<unknown>> {
+  switch (effect.request) {
+    case 'open':
+      return place === 'review'
+        ? runRequest(() => previewAll(previewQuery(examId)), 'error==>')
+        : runRequest(() => openExam(examId), 'error==>');
+    case 'next':
+      return runRequest(() => sendExamAnswer(effect.query), 'error===>');
+    case 'previous':
+      return runRequest(() => previousExamQuestion(effect.query), 'error===>');
+    case 'save':
+      return runRequest(() => savePreviewAnswer(effect.query), 'Error saving answer:');
+    case 'answer':
+      return runRequest(
+        () => sendExamAnswer(effect.query, effect.quiet ? { quiet: true } : undefined),
+        'error===>',
+      );
+    case 'submit':
+      return runRequest(() => submitExam(effect.query, { quiet: effect.quiet }), 'error===>');
+    case 'list':
+      return runRequest(
+        () => getMockExams(effect.quiet ? { quiet: true } : undefined),
+        'error===>',
+      );
+  }
+}
+
+const TOAST_TYPES = { info: strings.info, error: strings.error1, success: strings.success1 };
+
+/**
+ * Runs one exam session: holds its state, feeds it events, and performs the effects each
+ * transition asks for (requests, the clock, the session record, toasts, moves between screens),
+ * sending each request's outcome back in as an event.
+ */
+export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps): SessionRunner {
+  const initial = initialSession(place, examId);
+  let state = initial.state;
+  let disposed = false;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  const listeners = new Set<() => void>();
+  const { store } = deps;
+
+  const clock =
+    place === 'restart'
+      ? null
+      : createExamClock({
+          onTimeUp: () => dispatch({ type: 'timeUp', spent: spent() }),
+          now: deps.now,
+        });
+  clock?.subscribe(() => dispatch({ type: 'tick', spent: spent() }));
+
+  function spent() {
+    return clock?.elapsedSeconds() ?? 0;
+  }
+
+  function dispatch(event: SessionEvent) {
+    const step = reduce(state, event);
+    if (step.state !== state) {
+      state = step.state;
+      listeners.forEach((listener) => listener());
+    }
+    step.effects.forEach(perform);
+  }
+
+  function cancelRetry() {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+
+  function perform(effect: Effect) {
+    // A closed screen still notes what became of its submission, and does nothing more.
+    if (disposed && effect.type !== 'savePending' && effect.type !== 'examEnded') return;
+    switch (effect.type) {
+      case 'request':
+        void exchange(place, examId, effect).then((outcome) =>
+          dispatch({ type: 'replied', request: effect.request, outcome, spent: spent() }),
+        );
+        return;
+      case 'waitToRetry':
+        cancelRetry();
+        retryTimer = setTimeout(() => {
+          retryTimer = null;
+          // Asked again: a log-out meanwhile means there is nothing to send.
+          const stillSaved = store.getState().user.pendingSubmission !== null;
+          dispatch({ type: 'retry', stillSaved });
+        }, effect.ms);
+        return;
+      case 'cancelRetry':
+        return cancelRetry();
+      case 'runClock':
+        return clock?.start({ spent: effect.spent, countdown: effect.countdown });
+      case 'stopClock':
+        return clock?.stop();
+      case 'resetClock':
+        return clock?.reset();
+      case 'toast':
+        Toast.show({ type: TOAST_TYPES[effect.kind], text1: effect.text });
+        return;
+      case 'savePending':
+        store.dispatch(setPendingSubmission(effect.pending && toStored(effect.pending)));
+        return;
+      case 'saveProgress':
+        store.dispatch(setExamProgress({ id: examId, spent: effect.spent }));
+        return;
+      case 'setExamTime':
+        store.dispatch(setExamTime(effect.examTime));
+        return;
+      case 'dropProgress':
+        store.dispatch(setExamTime(''));
+        store.dispatch(setExamProgress(null));
+        return;
+      case 'examEnded':
+        store.dispatch(examEnded());
+        return;
+      case 'openReview':
+        return deps.openReview?.(effect.id);
+      case 'openResults':
+        return deps.openResults();
+      case 'goBack':
+        return deps.goBack?.();
+    }
+  }
+
+  return {
+    start() {
+      initial.effects.forEach(perform);
+    },
+    clock,
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispatch,
+    spent,
+    dispose() {
+      cancelRetry();
+      clock?.stop();
+      disposed = true;
+    },
+  };
+}
+
+/** The session record's view of the running exam, for a screen gaining focus. */
+function focusEvent(runner: SessionRunner, store: SessionDeps['store']): SessionEvent {
+  const { examTime, examProgress } = store.getState().user;
+  return {
+    type: 'focus',
+    spent: runner.spent(),
+    saved: { examTime, progress: readExamProgress(examProgress) },
+  };
+}
+
+const sameView = (a: SessionView, b: SessionView) =>
+  a.question === b.question &&
+  a.preview === b.preview &&
+  a.dialog === b.dialog &&
+  a.busy === b.busy;
+
+/** The part of the session a screen draws; a tick redraws nothing. */
+function useSessionView(runner: SessionRunner): SessionView {
+  const last = useRef<{ state: SessionState; view: SessionView } | null>(null);
+  const read = useCallback(() => {
+    const state = runner.getState();
+    if (last.current?.state === state) return last.current.view;
+    const view = viewOf(state);
+    const kept = last.current && sameView(last.current.view, view) ? last.current.view : view;
+    last.current = { state, view: kept };
+    return kept;
+  }, [runner]);
+  return useSyncExternalStore(runner.subscribe, read, read);
+}
+
+export type ExamSessionOptions = {
+  place: 'exam' | 'review';
+  /** the route's exam-level id */
+  examId: Id;
+  /** the screen's busy overlay */
+  setBusy: (busy: boolean) => void;
+  openReview?: (id: Id) => void;
+  openResults: () => void;
+  goBack: () => void;
+};
+
+export type ExamSession = SessionView & {
   clock: ExamClock;
   /**
    * Starts the clock and returns what stops it: the exam runs it while focused
    * (`useFocusEffect(session.run)`), the review from its creation (`useEffect(session.run, …)`).
    */
   run: () => () => void;
-  /** The whole time spent in this exam up to now. */
-  totalSeconds: () => number;
-  /** The end (or submit) dialog. */
-  dialogShown: boolean;
+  send: (event: SessionEvent) => void;
+  /** Events that carry the time spent at this moment. */
+  end: () => void;
+  review: () => void;
+  back: () => void;
   showDialog: () => void;
   hideDialog: () => void;
-  /**
-   * Submits the exam, first sending `answer` (the shown question's selection and mark, or null
-   * when there is nothing to send). When that answer does not reach the service nothing is
-   * submitted and everything stays as it was.
-   */
-  end: (answer?: MockNextQuery | null) => Promise<void>;
-  /** Sends `answer` as `end` does, then writes the time spent and lets `open` show the review. */
-  handOver: (answer: MockNextQuery | null, open: () => void) => Promise<void>;
-  /** The header's back arrow: the exam drops the time spent, the review hands it back. */
-  leave: (goBack: () => void) => void;
+  select: (index: number) => void;
+  mark: () => void;
+  save: (entry: PreviewQuestion, index: number) => void;
 };
 
-/**
- * One timed exam as both of its screens run it: the clock and the time spent (saved as it
- * goes, so a restart continues it), the end dialog, the submission (one at a time, re-sent
- * after a failed time-up), the hand-over to the review and back.
- */
+/** One exam screen's session: the machine and its runner for as long as the screen lives. */
 export function useExamSession(options: ExamSessionOptions): ExamSession {
-  const { examId, place, setBusy } = options;
-  const dispatch = useAppDispatch();
-  // The record is read at the moment of use (focus, hand-over), never from a stale render.
+  const { place, examId, setBusy } = options;
   const store = useStore<RootState>();
-  const [dialogShown, setDialogShown] = useState(false);
-  // Seconds spent before the clock's counter began; the counter adds this screen's own.
-  const spentBefore = useRef(0);
-  const lastSaved = useRef(0);
-  const started = useRef(false);
-  const timeIsUp = useRef(false);
-  const leaving = useRef(false);
-  // The options of the last render, for the clock's and the retries' callbacks, which outlive it.
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
-
-  const clock = useExamClock({ onTimeUp: () => void handleTimeUp() });
-  const totalSeconds = useCallback(() => spentBefore.current + clock.elapsedSeconds(), [clock]);
-
-  const saveProgress = useCallback(
-    (spent: number) => {
-      lastSaved.current = spent;
-      dispatch(setExamProgress({ id: examId, spent }));
-    },
-    [dispatch, examId],
+  // The screen's moves: its navigation and route stay the same while it lives.
+  const [runner] = useState(() =>
+    createSessionRunner(place, examId, {
+      store,
+      openReview: options.openReview,
+      openResults: options.openResults,
+      goBack: options.goBack,
+    }),
   );
-
-  const submission = useRef<Submission | null>(null);
   useEffect(() => {
-    const created = createSubmission({
-      setBusy: (busy) => latest.current.setBusy(busy),
-      shouldRetry: () => timeIsUp.current,
-      // Kept until it lands: a restart sends it again.
-      onRetrying: (query) => dispatch(setPendingSubmission(query)),
-      onAccepted: () => {
-        setDialogShown(false);
-        clock.reset();
-        timeIsUp.current = false;
-        dispatch(examEnded());
-        latest.current.openResults();
-      },
-      onGivenUp: () => dispatch(setPendingSubmission(null)),
-    });
-    submission.current = created;
-    return () => created.cancel();
-  }, [clock, dispatch]);
-
-  const start = useCallback(() => {
-    const { examTime, examProgress } = store.getState().user;
-    if (!started.current) {
-      // First shown: also after a restart, when only the saved progress knows the time spent.
-      started.current = true;
-      const spent = spentAtEntry(examTime, readExamProgress(examProgress), examId);
-      spentBefore.current = spent;
-      const from = countdownAtEntry(place, examTime, spent);
-      clock.start(from === null ? { countdown: false } : { remainingFrom: from });
-    } else {
-      // Back from the review, which left its total in examTime.
-      spentBefore.current = parseTime(examTime);
-      clock.start(examTime ? { remainingFrom: remainingAfter(examTime) } : {});
-    }
-    saveProgress(totalSeconds());
-  }, [clock, store, place, examId, saveProgress, totalSeconds]);
-
-  useEffect(
-    () =>
-      clock.subscribe(() => {
-        const total = totalSeconds();
-        if (isSaveDue(total, lastSaved.current)) saveProgress(total);
-      }),
-    [clock, totalSeconds, saveProgress],
-  );
+    runner.start();
+    return () => runner.dispose();
+  }, [runner]);
 
   const run = useCallback(() => {
-    start();
-    return () => clock.stop();
-  }, [start, clock]);
+    runner.dispatch(focusEvent(runner, store));
+    return () => runner.dispatch({ type: 'blur' });
+  }, [runner, store]);
 
-  /** Sends the shown answer; true when there was none or the service stored it. */
-  const sendShownAnswer = async (answer: MockNextQuery | null | undefined) => {
-    if (!answer) return true;
-    const outcome = await runRequest(() => sendExamAnswer(answer), 'error===>', { setBusy });
-    return outcome.kind === 'accepted';
-  };
+  const view = useSessionView(runner);
+  useEffect(() => setBusy(view.busy), [setBusy, view.busy]);
 
-  const submitNow = (query: MockSubmitQuery) => {
-    // Saved before it is sent: closing the app while it is in flight must not lose it.
-    if (timeIsUp.current) dispatch(setPendingSubmission(query));
-    return submission.current?.send(query);
-  };
-
-  async function handleTimeUp() {
-    Toast.show({ type: strings.info, text1: strings.timeUp });
-    timeIsUp.current = true;
-    const answer = latest.current.onTimeUp?.() ?? null;
-    if (leaving.current) return;
-    leaving.current = true;
-    // The time at the tick, saved before the answer goes out: closing the app while it is on its
-    // way must not lose the submission.
-    const query = latest.current.submitQuery(totalSeconds());
-    dispatch(setPendingSubmission(query));
-    // Whatever becomes of the answer, the time is up: the exam goes in.
-    await sendShownAnswer(answer);
-    await submitNow(query);
-    leaving.current = false;
-  }
-
-  const end = async (answer: MockNextQuery | null = null) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const stored = await sendShownAnswer(answer);
-    // A time-up while the answer was on its way submits all the same.
-    if (stored || timeIsUp.current) await submitNow(latest.current.submitQuery(totalSeconds()));
-    leaving.current = false;
-  };
-
-  const handOver = async (answer: MockNextQuery | null, open: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    const stored = await sendShownAnswer(answer);
-    if (timeIsUp.current) {
-      await submitNow(latest.current.submitQuery(totalSeconds()));
-      leaving.current = false;
-      return;
-    }
-    leaving.current = false;
-    if (!stored) return;
-    // The review takes the exam over, its own time-up included.
-    submission.current?.cancel();
-    setDialogShown(false);
-    const total = totalSeconds();
-    clock.reset();
-    dispatch(setExamTime(formatTime(total)));
-    saveProgress(total);
-    open();
-  };
-
-  const leave = (goBack: () => void) => {
-    const total = totalSeconds();
-    clock.reset();
-    if (place === 'exam') {
-      // Leaving by the arrow drops the time spent: the next start gets a full countdown.
-      dispatch(setExamTime(''));
-      dispatch(setExamProgress(null));
-    } else {
-      dispatch(setExamTime(formatTime(total)));
-      saveProgress(total);
-    }
-    goBack();
-  };
-
-  return {
-    clock,
-    run,
-    totalSeconds,
-    dialogShown,
-    showDialog: () => setDialogShown(true),
-    hideDialog: () => setDialogShown(false),
-    end,
-    handOver,
-    leave,
-  };
+  const [actions] = useState(() => {
+    const send = runner.dispatch;
+    return {
+      send,
+      end: () => send({ type: 'end', spent: runner.spent() }),
+      review: () => send({ type: 'review', spent: runner.spent() }),
+      back: () => send({ type: 'back', spent: runner.spent() }),
+      showDialog: () => send({ type: 'showDialog' }),
+      hideDialog: () => send({ type: 'hideDialog' }),
+      select: (index: number) => send({ type: 'select', index }),
+      mark: () => send({ type: 'mark' }),
+      save: (entry: PreviewQuestion, index: number) => send({ type: 'save', entry, index }),
+    };
+  });
+  return { ...view, ...actions, run, clock: runner.clock! };
 }

@@ -1,0 +1,678 @@
+import type { Outcome } from '../../../api/outcome';
+import type { ExamQuestionReply, MockNextQuery, PreviewReply } from '../../../api/types';
+import {
+  initialSession,
+  isBusy,
+  isTaken,
+  reduce,
+  serviceTimeSpent,
+  type Effect,
+  type Pending,
+  type Place,
+  type Request,
+  type SessionEvent,
+  type SessionState,
+  type Step,
+} from './examSession';
+
+/** Question `n` of exam level 3 (route id 12), nothing stored for it. */
+const question = (n: number, extra: Partial<ExamQuestionReply> = {}): ExamQuestionReply => ({
+  success: true,
+  question_count: n,
+  questions: {
+    id: 500 + n,
+    question: `Question ${n}?`,
+    option_1: 'a',
+    option_2: 'b',
+    option_3: 'c',
+    option_4: 'd',
+  },
+  next_question: 501 + n,
+  previous_question: n === 1 ? null : 499 + n,
+  exam_level: { id: 3 },
+  user_ans: '',
+  ...extra,
+});
+
+const preview: PreviewReply = {
+  success: true,
+  exam_level: 3,
+  preview_questions: [
+    {
+      id: 71,
+      que_count: 1,
+      question: 'Q?',
+      options: { option_1: 'a', option_2: 'b', option_3: 'c', option_4: 'd' },
+      answer: 2,
+      is_mark_for_review: 0,
+    },
+  ],
+};
+
+const list = (attended: boolean) => ({
+  success: true,
+  exam_levels: [
+    { id: 2, level: 1, enable_exam: true, attended: true },
+    { id: 3, level: 2, enable_exam: true, attended },
+  ],
+});
+
+const accepted = (reply: unknown = { success: true }): Outcome<unknown> => ({
+  kind: 'accepted',
+  reply,
+});
+const refused: Outcome<unknown> = { kind: 'refused', message: 'No.', status: 400, told: true };
+const failed: Outcome<unknown> = { kind: 'failed', temporary: true };
+const replied = (request: Request, outcome: Outcome<unknown>, spent = 0): SessionEvent => ({
+  type: 'replied',
+  request,
+  outcome,
+  spent,
+});
+
+const answerOf7: MockNextQuery = {
+  answer: '3',
+  question_count: 7,
+  mark_for: 0,
+  next_question: 507,
+  exam_level: 3,
+  id: 507,
+};
+const waiting: Pending = { query: { exam_level: 3, actual_time: '150.01' }, answer: null };
+const waitingWithAnswer: Pending = { ...waiting, answer: answerOf7 };
+
+/** Every event the machine knows, each as the runner would send it. */
+const EVENTS = {
+  focus: { type: 'focus', spent: 0, saved: { examTime: '', progress: null } },
+  blur: { type: 'blur' },
+  select: { type: 'select', index: 1 },
+  mark: { type: 'mark' },
+  next: { type: 'next' },
+  previous: { type: 'previous' },
+  save: { type: 'save', entry: preview.preview_questions![0], index: 0 },
+  tick: { type: 'tick', spent: 5 },
+  timeUp: { type: 'timeUp', spent: 9001 },
+  showDialog: { type: 'showDialog' },
+  hideDialog: { type: 'hideDialog' },
+  end: { type: 'end', spent: 600 },
+  review: { type: 'review', spent: 600 },
+  back: { type: 'back', spent: 600 },
+  retry: { type: 'retry', stillSaved: true },
+  'retry, dropped meanwhile': { type: 'retry', stillSaved: false },
+  restart: { type: 'restart', pending: waiting },
+  'open ✓': replied('open', accepted(question(7))),
+  'open ✗': replied('open', refused),
+  'open ⚠': replied('open', failed),
+  'next ✓': replied('next', accepted(question(8))),
+  'next ✗': replied('next', refused),
+  'next ⚠': replied('next', failed),
+  'previous ✓': replied('previous', accepted(question(6))),
+  'previous ✗': replied('previous', refused),
+  'previous ⚠': replied('previous', failed),
+  'save ✓': replied('save', accepted(preview)),
+  'save ✗': replied('save', refused),
+  'save ⚠': replied('save', failed),
+  'answer ✓': replied('answer', accepted(question(7))),
+  'answer ✗': replied('answer', refused),
+  'answer ⚠': replied('answer', failed),
+  'submit ✓': replied('submit', accepted()),
+  'submit ✗': replied('submit', refused),
+  'submit ⚠': replied('submit', failed),
+  'list: taken': replied('list', accepted(list(true))),
+  'list: not taken': replied('list', accepted(list(false))),
+  'list ✗': replied('list', refused),
+  'list ⚠': replied('list', failed),
+} satisfies Record<string, SessionEvent>;
+type EventName = keyof typeof EVENTS;
+
+/** The state after these events from the start of `place`. */
+function after(place: Place, ...names: (EventName | SessionEvent)[]): SessionState {
+  let { state } = initialSession(place, 12);
+  for (const name of names)
+    state = reduce(state, typeof name === 'string' ? EVENTS[name] : name).state;
+  return state;
+}
+
+const exam = (...names: (EventName | SessionEvent)[]) => after('exam', 'focus', 'open ✓', ...names);
+/** Question 7 with option C chosen. */
+const chosen = (...names: (EventName | SessionEvent)[]) =>
+  exam({ type: 'select', index: 2 }, ...names);
+const review = (...names: (EventName | SessionEvent)[]) =>
+  after('review', 'focus', 'open ✓' as never, ...names);
+const restartWith = (pending: Pending, ...names: (EventName | SessionEvent)[]) =>
+  after('restart', { type: 'restart', pending }, ...names);
+
+/** Short names of effects: requests by what they ask for. */
+const names = (effects: Effect[]) =>
+  effects.map((effect) => (effect.type === 'request' ? `request ${effect.request}` : effect.type));
+
+type Expected = [phase: SessionState['phase']['kind'] | '*', effects: string[]];
+type Row = {
+  state: string;
+  build: () => SessionState;
+  cells: Partial<Record<EventName, Expected>>;
+};
+
+const running = {
+  focus: ['*', ['runClock', 'saveProgress']],
+  blur: ['*', ['stopClock']],
+  tick: ['*', ['saveProgress']],
+} as const;
+const held = (phase: Expected[0]) =>
+  Object.fromEntries(
+    Object.entries(running).map(([name, [, effects]]) => [name, [phase, [...effects]]]),
+  ) as Partial<Record<EventName, Expected>>;
+const submitAnswerFirst = ['savePending', 'request answer'];
+const submitAlone = ['savePending', 'request submit'];
+const handOver = ['resetClock', 'setExamTime', 'saveProgress', 'openReview'];
+const land = ['resetClock', 'examEnded', 'openResults'];
+
+/**
+ * Every state a running exam passes through, and for each the events that change something:
+ * every event not listed leaves the state exactly as it was and asks for nothing.
+ */
+const TABLE: Row[] = [
+  {
+    state: 'exam, opening',
+    build: () => after('exam'),
+    cells: {
+      focus: ['opening', ['runClock', 'saveProgress']],
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      back: ['left', ['resetClock', 'dropProgress', 'goBack']],
+      'open ✓': ['answering', []],
+      'open ✗': ['answering', []],
+      'open ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, answering, an option chosen',
+    build: () => chosen(),
+    cells: {
+      ...held('answering'),
+      select: ['answering', []],
+      mark: ['answering', []],
+      next: ['sending', ['request next']],
+      previous: ['sending', ['request previous']],
+      timeUp: ['ending', ['toast', ...submitAnswerFirst]],
+      showDialog: ['answering', []],
+      end: ['ending', submitAnswerFirst],
+      review: ['ending', ['request answer']],
+      back: ['left', ['resetClock', 'dropProgress', 'goBack']],
+    },
+  },
+  {
+    state: 'exam, answering, nothing chosen or marked',
+    build: () => exam('showDialog'),
+    cells: {
+      ...held('answering'),
+      select: ['answering', []],
+      mark: ['answering', []],
+      next: ['answering', ['toast']],
+      previous: ['sending', ['request previous']],
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      hideDialog: ['answering', []],
+      end: ['answering', ['toast']],
+      review: ['handedOver', handOver],
+      back: ['left', ['resetClock', 'dropProgress', 'goBack']],
+    },
+  },
+  {
+    state: 'exam, Next in flight',
+    build: () => chosen('next'),
+    cells: {
+      ...held('sending'),
+      timeUp: ['ending', ['toast', ...submitAnswerFirst]],
+      'next ✓': ['answering', []],
+      'next ✗': ['answering', []],
+      'next ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, Previous in flight',
+    build: () => chosen('previous'),
+    cells: {
+      ...held('sending'),
+      timeUp: ['ending', ['toast', ...submitAnswerFirst]],
+      'previous ✓': ['answering', []],
+      'previous ✗': ['answering', []],
+      'previous ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, the answer on its way before the review',
+    build: () => chosen('showDialog', 'review'),
+    cells: {
+      ...held('ending'),
+      timeUp: ['ending', ['toast', 'savePending']],
+      hideDialog: ['ending', []],
+      'answer ✓': ['handedOver', handOver],
+      'answer ✗': ['handedOver', handOver],
+      'answer ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, the answer on its way before the submission',
+    build: () => chosen('end'),
+    cells: {
+      ...held('ending'),
+      timeUp: ['ending', ['toast']],
+      'answer ✓': ['submitting', ['savePending', 'request submit']],
+      'answer ✗': ['submitting', ['savePending', 'request submit']],
+      'answer ⚠': ['answering', ['savePending']],
+    },
+  },
+  {
+    state: 'exam, submitting',
+    build: () => chosen('end', 'answer ✓'),
+    cells: {
+      ...held('submitting'),
+      timeUp: ['submitting', ['toast']],
+      'submit ✓': ['landed', land],
+      'submit ✗': ['answering', ['savePending']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'exam, confirming a submission whose reply was lost',
+    build: () => chosen('end', 'answer ✓', 'submit ⚠'),
+    cells: {
+      ...held('confirming'),
+      timeUp: ['confirming', ['toast']],
+      'list: taken': ['landed', land],
+      'list: not taken': ['answering', ['savePending']],
+      'list ✗': ['answering', ['savePending']],
+      'list ⚠': ['answering', ['savePending']],
+    },
+  },
+  {
+    state: 'exam, a time-up submission waiting to be sent again',
+    build: () => chosen('timeUp', 'answer ⚠'),
+    cells: {
+      focus: ['retrying', ['runClock', 'saveProgress']],
+      select: ['retrying', []],
+      mark: ['retrying', []],
+      showDialog: ['retrying', []],
+      end: ['ending', ['cancelRetry', ...submitAnswerFirst]],
+      back: ['left', ['cancelRetry', 'resetClock', 'dropProgress', 'goBack']],
+      retry: ['ending', ['request answer']],
+      'retry, dropped meanwhile': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, handed over to the review',
+    build: () => exam('review'),
+    cells: { focus: ['answering', ['runClock', 'saveProgress']] },
+  },
+  { state: 'exam, landed', build: () => chosen('end', 'answer ✓', 'submit ✓'), cells: {} },
+  { state: 'exam, left by the back arrow', build: () => chosen('back'), cells: {} },
+  {
+    state: 'review, opening',
+    build: () => after('review'),
+    cells: {
+      focus: ['opening', ['runClock', 'saveProgress']],
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+      'open ✓': ['answering', []],
+      'open ✗': ['answering', []],
+      'open ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'review, answering',
+    build: () => review(),
+    cells: {
+      ...held('answering'),
+      save: ['sending', ['request save']],
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      showDialog: ['answering', []],
+      end: ['submitting', submitAlone],
+      back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+    },
+  },
+  {
+    state: 'review, an answer being saved',
+    build: () => review('save'),
+    cells: {
+      ...held('sending'),
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      'save ✓': ['answering', ['toast']],
+      'save ✗': ['answering', []],
+      'save ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'start-up, nothing pending',
+    build: () => after('restart'),
+    cells: { restart: ['submitting', ['request submit']] },
+  },
+  {
+    state: 'start-up, the unsent answer going first',
+    build: () => restartWith(waitingWithAnswer),
+    cells: {
+      'answer ✓': ['submitting', ['savePending', 'request submit']],
+      'answer ✗': ['submitting', ['savePending', 'request submit']],
+      'answer ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
+    state: 'start-up, submitting',
+    build: () => restartWith(waiting),
+    cells: {
+      'submit ✓': ['landed', ['examEnded', 'openResults']],
+      'submit ✗': ['idle', ['savePending']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'start-up, confirming',
+    build: () => restartWith(waiting, 'submit ⚠'),
+    cells: {
+      'list: taken': ['landed', ['examEnded', 'openResults']],
+      'list: not taken': ['retrying', ['waitToRetry']],
+      'list ✗': ['retrying', ['waitToRetry']],
+      'list ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
+    state: 'start-up, waiting to send again',
+    build: () => restartWith(waiting, 'submit ⚠', 'list ⚠'),
+    cells: {
+      retry: ['submitting', ['request submit']],
+      'retry, dropped meanwhile': ['idle', []],
+    },
+  },
+];
+
+const CASES = TABLE.flatMap(({ state, build, cells }) =>
+  (Object.keys(EVENTS) as EventName[]).map((event) => ({
+    state,
+    build,
+    event,
+    cell: cells[event],
+  })),
+);
+
+describe('the exam session: every event in every state', () => {
+  it.each(CASES)('$state × $event', ({ build, event, cell }) => {
+    const before = build();
+    const { state, effects } = reduce(before, EVENTS[event]);
+    if (!cell) {
+      expect(state).toBe(before);
+      expect(effects).toEqual([]);
+      return;
+    }
+    const [phase, expected] = cell;
+    expect(state.phase.kind).toBe(phase === '*' ? before.phase.kind : phase);
+    expect(names(effects)).toEqual(expected);
+  });
+});
+
+const effect = <T extends Effect['type']>(step: Step, type: T) =>
+  step.effects.find((e) => e.type === type) as Extract<Effect, { type: T }> | undefined;
+const requestOf = (step: Step) => effect(step, 'request');
+
+describe('the exam session: paths through it', () => {
+  it('a double tap on "Yes, End Exam!" sends one answer and one submission', () => {
+    const first = reduce(chosen('showDialog'), EVENTS.end);
+    const second = reduce(first.state, EVENTS.end);
+    expect(names(first.effects)).toEqual(submitAnswerFirst);
+    expect(second.state).toBe(first.state);
+    expect(second.effects).toEqual([]);
+  });
+
+  it('a second Next (a double tap, a keyboard Enter) while the first is in flight sends nothing', () => {
+    const first = reduce(chosen(), EVENTS.next);
+    expect(reduce(first.state, EVENTS.next).effects).toEqual([]);
+    expect(isBusy(first.state)).toBe(true);
+  });
+
+  it.each(['next', 'previous'] as const)(
+    'a time-up while %s is in flight submits at once, the shown answer first; its late reply changes nothing',
+    (move) => {
+      const inFlight = chosen(move);
+      const up = reduce(inFlight, EVENTS.timeUp);
+      expect(effect(up, 'savePending')?.pending).toEqual({
+        query: { exam_level: 3, actual_time: '150.01' },
+        answer: answerOf7,
+      });
+      expect(requestOf(up)).toMatchObject({ request: 'answer', query: answerOf7 });
+      const late = reduce(up.state, replied(move, accepted(question(8))));
+      expect(late.state).toBe(up.state);
+      expect(late.effects).toEqual([]);
+    },
+  );
+
+  it('End right after a failed Next sends the same answer, staying on its question, then submits', () => {
+    const failedNext = chosen('next', 'next ⚠');
+    expect(failedNext.question.selection).toBe(2);
+    const end = reduce(failedNext, EVENTS.end);
+    expect(requestOf(end)).toEqual({
+      type: 'request',
+      request: 'answer',
+      query: answerOf7,
+      quiet: false,
+    });
+    const submitted = reduce(end.state, EVENTS['answer ✓']);
+    expect(requestOf(submitted)).toMatchObject({
+      request: 'submit',
+      query: { exam_level: 3, actual_time: '10.00' },
+    });
+  });
+
+  it('a restart with a pending submission sends its answer first, then the submission, and lands', () => {
+    const start = reduce(after('restart'), { type: 'restart', pending: waitingWithAnswer });
+    expect(requestOf(start)).toMatchObject({ request: 'answer', query: answerOf7, quiet: false });
+    const answered = reduce(start.state, EVENTS['answer ✓']);
+    expect(effect(answered, 'savePending')?.pending).toEqual(waiting);
+    expect(requestOf(answered)).toMatchObject({ request: 'submit', query: waiting.query });
+    expect(names(reduce(answered.state, EVENTS['submit ✓']).effects)).toEqual([
+      'examEnded',
+      'openResults',
+    ]);
+  });
+
+  describe('the shown answer before leaving the question', () => {
+    it.each<[string, SessionEvent[], Partial<MockNextQuery> | null]>([
+      ['an option chosen', [{ type: 'select', index: 2 }], { answer: '3', mark_for: 0 }],
+      [
+        'an option chosen and marked',
+        [{ type: 'select', index: 0 }, EVENTS.mark],
+        { answer: '1', mark_for: 1 },
+      ],
+      ['a mark alone', [EVENTS.mark], { answer: false, mark_for: 1 }],
+      ['nothing', [], null],
+    ])(
+      '%s: sent naming its own question as the next, so the service stays',
+      (_name, taps, sent) => {
+        const step = reduce(exam(...taps), EVENTS.review);
+        if (!sent) {
+          expect(effect(step, 'request')).toBeUndefined();
+          expect(effect(step, 'openReview')).toEqual({ type: 'openReview', id: 3 });
+          return;
+        }
+        expect(requestOf(step)).toMatchObject({
+          request: 'answer',
+          query: { ...sent, question_count: 7, next_question: 507, id: 507 },
+        });
+      },
+    );
+
+    it.each<[string, boolean, string[]]>([
+      ['told by the request helper (a 400)', true, []],
+      ['inside a 2xx reply, so told by no one yet', false, ['toast']],
+    ])('a refusal %s is shown once', (_name, told, toast) => {
+      const refusal: Outcome<unknown> = { kind: 'refused', message: 'Time is over.', told };
+      for (const then of ['end', 'review'] as const) {
+        const step = reduce(chosen(then), replied('answer', refusal));
+        expect(names(step.effects).filter((n) => n === 'toast')).toEqual(toast);
+      }
+    });
+
+    it('a refused answer still hands over: the review opens with the time at the reply', () => {
+      const step = reduce(chosen('review'), replied('answer', refused, 605));
+      expect(effect(step, 'setExamTime')).toEqual({ type: 'setExamTime', examTime: '10:05' });
+      expect(effect(step, 'openReview')).toEqual({ type: 'openReview', id: 3 });
+    });
+  });
+
+  describe('a submission', () => {
+    it('whose answer the service refuses goes in without it', () => {
+      const step = reduce(chosen('end'), EVENTS['answer ✗']);
+      expect(effect(step, 'savePending')?.pending).toEqual({
+        query: { exam_level: 3, actual_time: '10.00' },
+        answer: null,
+      });
+      expect(requestOf(step)).toMatchObject({ request: 'submit' });
+    });
+
+    it('at time-up, with the service unreachable, keeps the unsent answer and sends it first at every try', () => {
+      let state = chosen('timeUp', 'answer ⚠');
+      expect(state.pending?.answer).toEqual(answerOf7);
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        const retry = reduce(state, EVENTS.retry);
+        expect(requestOf(retry)).toMatchObject({
+          request: 'answer',
+          query: answerOf7,
+          quiet: true,
+        });
+        const wait = reduce(retry.state, EVENTS['answer ⚠']);
+        expect(effect(wait, 'waitToRetry')?.ms).toBe([4000, 8000, 16000][attempt - 1]);
+        state = wait.state;
+      }
+      const sent = reduce(reduce(state, EVENTS.retry).state, EVENTS['answer ✓']);
+      expect(requestOf(sent)).toMatchObject({ request: 'submit', quiet: true });
+      expect(effect(sent, 'savePending')?.pending?.answer).toBeNull();
+    });
+
+    it('whose reply was lost is confirmed by the exam list, and lands when the exam is taken', () => {
+      const lost = reduce(chosen('end', 'answer ✓'), EVENTS['submit ⚠']);
+      expect(requestOf(lost)).toMatchObject({ request: 'list' });
+      expect(names(reduce(lost.state, EVENTS['list: taken']).effects)).toEqual(land);
+    });
+
+    it('refused after a try whose reply was lost is confirmed, not given up', () => {
+      const unknown = chosen('timeUp', 'answer ✓', 'submit ⚠', 'list ⚠', 'retry');
+      expect(unknown.phase).toEqual({ kind: 'submitting', quiet: true });
+      const refusedAgain = reduce(unknown, EVENTS['submit ✗']);
+      expect(requestOf(refusedAgain)).toMatchObject({ request: 'list', quiet: true });
+      expect(names(reduce(refusedAgain.state, EVENTS['list: taken']).effects)).toEqual(land);
+    });
+
+    it('refused for good at time-up leaves 00:00 and End, which then sends the mark the user set', () => {
+      const givenUp = chosen('mark', 'mark', 'timeUp', 'answer ✓', 'submit ✗');
+      expect(givenUp.phase.kind).toBe('answering');
+      expect(givenUp.pending).toBeNull();
+      const end = reduce(givenUp, EVENTS.end);
+      expect(requestOf(end)).toMatchObject({
+        request: 'answer',
+        query: { mark_for: 0, answer: '3' },
+      });
+    });
+
+    it('after time-up End asks nothing, also on a blank question, and Review All submits', () => {
+      const blank = exam('timeUp', 'submit ✗');
+      expect(requestOf(reduce(blank, EVENTS.end))).toMatchObject({ request: 'submit' });
+      expect(requestOf(reduce(blank, EVENTS.review))).toMatchObject({ request: 'submit' });
+    });
+
+    it('of an exam whose opening failed names the exam the screen was opened for', () => {
+      const step = reduce(after('exam', 'focus', 'open ⚠'), EVENTS.timeUp);
+      expect(requestOf(step)).toMatchObject({ request: 'submit', query: { exam_level: 12 } });
+    });
+  });
+
+  describe('the clock', () => {
+    const focus = (spent: number, examTime: string, progress: SessionState['savedSpent'] | null) =>
+      ({
+        type: 'focus',
+        spent,
+        saved: { examTime, progress: progress === null ? null : { id: 12, spent: progress } },
+      }) satisfies SessionEvent;
+
+    it.each<[string, SessionEvent, number]>([
+      ['a fresh exam', focus(0, '', null), 0],
+      ['a time handed back by the review', focus(0, '12:30', 700), 750],
+      ['a saved time further on (the review left by a gesture)', focus(0, '12:30', 800), 800],
+      ['this clock further on', focus(900, '12:30', 800), 900],
+    ])('%s: starts from the furthest count', (_name, event, spent) => {
+      const step = reduce(after('exam'), event);
+      expect(effect(step, 'runClock')).toEqual({ type: 'runClock', spent, countdown: true });
+    });
+
+    it.each<[string, unknown, number, Effect[]]>([
+      [
+        'further on than this clock',
+        610,
+        20,
+        [
+          { type: 'runClock', spent: 610, countdown: true },
+          { type: 'saveProgress', spent: 610 },
+        ],
+      ],
+      ['behind this clock', 5, 20, []],
+      ['not sent (another service)', undefined, 20, []],
+    ])('the start reply’s time_spent %s', (_name, timeSpent, spent, effects) => {
+      const reply = question(
+        7,
+        timeSpent === undefined ? {} : ({ time_spent: timeSpent } as never),
+      );
+      const step = reduce(after('exam', 'focus'), replied('open', accepted(reply), spent));
+      expect(step.effects).toEqual(effects);
+    });
+
+    it('a start reply read before the first focus counts there', () => {
+      const reply = question(7, { time_spent: 610 } as never);
+      const step = reduce(after('exam', replied('open', accepted(reply))), EVENTS.focus);
+      expect(effect(step, 'runClock')?.spent).toBe(610);
+    });
+
+    it('the review without a time handed over keeps its countdown still', () => {
+      expect(effect(reduce(after('review'), EVENTS.focus), 'runClock')?.countdown).toBe(false);
+      expect(effect(reduce(after('review'), focus(0, '10:00', 600)), 'runClock')?.countdown).toBe(
+        true,
+      );
+    });
+
+    it('the time spent is saved every 5 s while the clock runs', () => {
+      const state = exam();
+      expect(reduce(state, { type: 'tick', spent: 4 }).effects).toEqual([]);
+      const saved = reduce(state, { type: 'tick', spent: 5 });
+      expect(saved.effects).toEqual([{ type: 'saveProgress', spent: 5 }]);
+      expect(reduce(saved.state, { type: 'tick', spent: 9 }).effects).toEqual([]);
+    });
+  });
+
+  it('a re-entered exam shows the answer and mark the service holds', () => {
+    const reply = question(5, { user_ans: { answer: 3, is_mark_for_review: 1 } });
+    const state = after('exam', replied('open', accepted(reply)));
+    expect(state.question).toMatchObject({ selection: 2, mark: 1 });
+  });
+});
+
+describe('serviceTimeSpent', () => {
+  it.each<[unknown, number | null]>([
+    [{ time_spent: 0 }, 0],
+    [{ time_spent: 610 }, 610],
+    [{ time_spent: '610' }, null],
+    [{ time_spent: -1 }, null],
+    [{ time_spent: 1.5 }, null],
+    [{}, null],
+    [null, null],
+  ])('%p → %p', (reply, spent) => {
+    expect(serviceTimeSpent(reply)).toBe(spent);
+  });
+});
+
+describe('isTaken', () => {
+  it.each<[unknown, unknown, boolean]>([
+    [list(true), 3, true],
+    [list(true), '3', true],
+    [list(false), 3, false],
+    [list(true), 4, false],
+    [{ exam_levels: [{ id: 3, attended: 1 }] }, 3, false],
+    [{ success: true }, 3, false],
+    [null, 3, false],
+  ])('%j, exam %p → %p', (reply, level, taken) => {
+    expect(isTaken(reply, level)).toBe(taken);
+  });
+});

@@ -1,0 +1,575 @@
+/**
+ * The running exam as one state machine: every rule of when something is sent, shown, saved or
+ * opened lives here, for the exam screen, its review and the start-up re-send of a submission
+ * left pending. `reduce` is pure: it takes the state and one event and returns the next state
+ * with the effects it asks for; `useExamSession` performs them and feeds their outcomes back in.
+ * What a reply means for the shown question (its selection and mark, the queries it makes) is
+ * the exam screen's model; when each query goes out is decided here.
+ */
+import type { Outcome } from '../../../api/outcome';
+import { equalInValue, isRecord } from '../../../api/replyRules';
+import type {
+  ExamQuestionReply,
+  Id,
+  MockExamReply,
+  MockNextQuery,
+  MockPreviousQuery,
+  MockSavePreviewQuery,
+  MockSubmitQuery,
+  PreviewQuestion,
+  PreviewReply,
+} from '../../../api/types';
+import { strings } from '../../../constants/strings';
+import type { ExamProgress } from '../../../store';
+import { formatTime } from '../../../utils/examTime';
+import { examLevelId } from '../../ExamQuestions/examLevel';
+import {
+  answerCheck,
+  examReducer,
+  initialExamState,
+  nextQuery,
+  previousQuery,
+  shownAnswer,
+  submitQuery as examSubmitQuery,
+  type ExamState,
+} from '../../ExamQuestions/model';
+import { saveQuery, submitQuery as previewSubmitQuery } from '../../ReviewAllQuestions/model';
+import { countdownAtEntry, isSaveDue, retryDelay, spentAtEntry } from './sessionRules';
+
+/** Which screen runs the machine; `restart` is the re-send at start-up, which shows nothing. */
+export type Place = 'exam' | 'review' | 'restart';
+
+/** A submission under way: what it sends, and the shown answer that must reach the service first. */
+export type Pending = { query: MockSubmitQuery; answer: MockNextQuery | null };
+
+export type Phase =
+  /** waiting for the opening reply (the exam's question or the review's list) */
+  | { kind: 'opening' }
+  /** the user's turn; nothing in flight */
+  | { kind: 'answering' }
+  /** a move (Next, Previous) or a review save in flight */
+  | { kind: 'sending'; request: 'next' | 'previous' | 'save' }
+  /** the shown (or pending) answer on its way, before the submission or the hand-over */
+  | { kind: 'ending'; then: 'submit' | 'review'; quiet: boolean }
+  | { kind: 'submitting'; quiet: boolean }
+  /** a submission whose fate is unknown: the exam list tells whether it landed */
+  | { kind: 'confirming'; quiet: boolean }
+  /** a time-up (or start-up) submission waiting to be sent again */
+  | { kind: 'retrying' }
+  /** the review has the exam; this screen's clock stands still */
+  | { kind: 'handedOver' }
+  /** the submission landed: the results list is open and nothing more is sent */
+  | { kind: 'landed' }
+  /** left by the header's back arrow */
+  | { kind: 'left' }
+  /** the start-up re-send with nothing to send */
+  | { kind: 'idle' };
+
+export type SessionState = {
+  place: Place;
+  /** the route's exam-level id */
+  examId: Id;
+  phase: Phase;
+  /** the exam's shown question, its selection and mark (unused by the review) */
+  question: ExamState;
+  /** the review's list (unused by the exam) */
+  preview: PreviewReply | null;
+  /** the end (or submit) dialog is shown */
+  dialog: boolean;
+  /** the countdown ran out: submissions are re-sent by themselves, End asks nothing */
+  timeUp: boolean;
+  pending: Pending | null;
+  /** failed tries of the submission under way, for the wait before the next */
+  attempt: number;
+  /** a try of this submission may have reached the service (its reply was lost) */
+  unknownFate: boolean;
+  clockRunning: boolean;
+  /** the time spent as last saved in the session record */
+  savedSpent: number;
+  /** the time spent by the service's clock, from the start reply */
+  serviceSpent: number;
+};
+
+/** The requests the machine waits on, each named in its reply event. */
+export type Request = 'open' | 'next' | 'previous' | 'save' | 'answer' | 'submit' | 'list';
+
+/** What the session record holds of the running exam when a screen gains focus. */
+export type Saved = { examTime: unknown; progress: ExamProgress | null };
+
+export type SessionEvent =
+  | { type: 'focus'; spent: number; saved: Saved }
+  | { type: 'blur' }
+  | { type: 'select'; index: number }
+  | { type: 'mark' }
+  | { type: 'next' }
+  | { type: 'previous' }
+  | { type: 'save'; entry: PreviewQuestion; index: number }
+  | { type: 'replied'; request: Request; outcome: Outcome<unknown>; spent: number }
+  | { type: 'tick'; spent: number }
+  | { type: 'timeUp'; spent: number }
+  | { type: 'showDialog' }
+  | { type: 'hideDialog' }
+  | { type: 'end'; spent: number }
+  | { type: 'review'; spent: number }
+  | { type: 'back'; spent: number }
+  /** the wait before a re-send is over; `stillSaved` is false once a log-out dropped it */
+  | { type: 'retry'; stillSaved: boolean }
+  | { type: 'restart'; pending: Pending };
+
+export type Effect =
+  | { type: 'request'; request: 'open' }
+  | { type: 'request'; request: 'next'; query: MockNextQuery }
+  | { type: 'request'; request: 'previous'; query: MockPreviousQuery }
+  | { type: 'request'; request: 'save'; query: MockSavePreviewQuery }
+  | { type: 'request'; request: 'answer'; query: MockNextQuery; quiet: boolean }
+  | { type: 'request'; request: 'submit'; query: MockSubmitQuery; quiet: boolean }
+  | { type: 'request'; request: 'list'; quiet: boolean }
+  | { type: 'waitToRetry'; ms: number }
+  | { type: 'cancelRetry' }
+  | { type: 'runClock'; spent: number; countdown: boolean }
+  | { type: 'stopClock' }
+  | { type: 'resetClock' }
+  | { type: 'toast'; kind: 'info' | 'error' | 'success'; text: string }
+  /** the pending submission in the session record, so a restart can send it */
+  | { type: 'savePending'; pending: Pending | null }
+  | { type: 'saveProgress'; spent: number }
+  | { type: 'setExamTime'; examTime: string }
+  /** the exam's back arrow: the time spent is dropped (the service's clock keeps it) */
+  | { type: 'dropProgress' }
+  /** the submission landed: nothing of the exam is kept */
+  | { type: 'examEnded' }
+  | { type: 'openReview'; id: Id }
+  /** the results list, with the exam and its review gone from the stack */
+  | { type: 'openResults' }
+  | { type: 'goBack' };
+
+export type Step = { state: SessionState; effects: Effect[] };
+
+export function initialSession(place: Place, examId: Id): Step {
+  const state: SessionState = {
+    place,
+    examId,
+    phase: { kind: place === 'restart' ? 'idle' : 'opening' },
+    question: initialExamState,
+    preview: null,
+    dialog: false,
+    timeUp: false,
+    pending: null,
+    attempt: 0,
+    unknownFate: false,
+    clockRunning: false,
+    savedSpent: 0,
+    serviceSpent: 0,
+  };
+  return { state, effects: place === 'restart' ? [] : [{ type: 'request', request: 'open' }] };
+}
+
+const stay = (state: SessionState): Step => ({ state, effects: [] });
+const go = (state: SessionState, ...effects: Effect[]): Step => ({ state, effects });
+
+/** The busy overlay covers the screen (and takes its taps) while the user waits on a request. */
+export function isBusy({ phase }: SessionState): boolean {
+  switch (phase.kind) {
+    case 'opening':
+    case 'sending':
+      return true;
+    case 'ending':
+    case 'submitting':
+    case 'confirming':
+      return !phase.quiet;
+    default:
+      return false;
+  }
+}
+
+/** Taps on the question, the bar and the dialog reach the machine only while nothing covers it. */
+const isOpenToTaps = (state: SessionState) =>
+  !isBusy(state) && (state.phase.kind === 'answering' || state.phase.kind === 'retrying');
+
+/** Time-up and restart submissions are sent again until they land; the user's own are not. */
+const resendsItself = (state: SessionState) => state.timeUp || state.place === 'restart';
+
+/** Whole seconds the start reply says the service has counted, when it says so. */
+export function serviceTimeSpent(reply: unknown): number | null {
+  const value = isRecord(reply) ? reply.time_spent : undefined;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+}
+
+/** Whether the exam list marks the exam of `examLevel` as taken. */
+export function isTaken(list: unknown, examLevel: unknown): boolean {
+  const levels = isRecord(list) ? (list as MockExamReply).exam_levels : undefined;
+  if (!Array.isArray(levels)) return false;
+  return levels.some(
+    (level) => isRecord(level) && equalInValue(level.id, examLevel) && level.attended === true,
+  );
+}
+
+function submission(state: SessionState, spent: number): Pending {
+  if (state.place === 'review') {
+    return { query: previewSubmitQuery(state.preview, spent, state.examId), answer: null };
+  }
+  const { question } = state;
+  return {
+    query: examSubmitQuery(question.reply, spent, state.examId),
+    answer: shownAnswer(question),
+  };
+}
+
+/** Sends what is pending: its answer first, then the submission. */
+function sendPending(state: SessionState, quiet: boolean): Step {
+  const { pending } = state;
+  if (!pending) return stay(state);
+  if (pending.answer) {
+    return go(
+      { ...state, phase: { kind: 'ending', then: 'submit', quiet } },
+      { type: 'request', request: 'answer', query: pending.answer, quiet },
+    );
+  }
+  return go(
+    { ...state, phase: { kind: 'submitting', quiet } },
+    { type: 'request', request: 'submit', query: pending.query, quiet },
+  );
+}
+
+const cancelRetry = (state: SessionState): Effect[] =>
+  state.phase.kind === 'retrying' ? [{ type: 'cancelRetry' }] : [];
+
+/** A new submission with the time spent now; saved first, so closing the app cannot lose it. */
+function submit(state: SessionState, spent: number): Step {
+  const pending = submission(state, spent);
+  const step = sendPending({ ...state, pending }, false);
+  return go(step.state, ...cancelRetry(state), { type: 'savePending', pending }, ...step.effects);
+}
+
+function landed(state: SessionState): Step {
+  const next: SessionState = {
+    ...state,
+    phase: { kind: 'landed' },
+    pending: null,
+    dialog: false,
+    attempt: 0,
+    unknownFate: false,
+    clockRunning: false,
+  };
+  const clock: Effect[] = state.place === 'restart' ? [] : [{ type: 'resetClock' }];
+  return go(next, ...clock, { type: 'examEnded' }, { type: 'openResults' });
+}
+
+/** The user's own submission did not land: they are back on the exam and may end it again. */
+function notSent(state: SessionState, unknownFate: boolean): Step {
+  const phase: Phase = { kind: state.place === 'restart' ? 'idle' : 'answering' };
+  return go(
+    { ...state, phase, pending: null, attempt: 0, unknownFate },
+    { type: 'savePending', pending: null },
+  );
+}
+
+function retryLater(state: SessionState): Step {
+  const attempt = state.attempt + 1;
+  return go(
+    { ...state, phase: { kind: 'retrying' }, attempt },
+    { type: 'waitToRetry', ms: retryDelay(attempt) },
+  );
+}
+
+function confirm(state: SessionState, quiet: boolean): Step {
+  // The check itself never tells the user of a failure: the submission's own failure has.
+  return go(
+    { ...state, phase: { kind: 'confirming', quiet }, unknownFate: true },
+    { type: 'request', request: 'list', quiet: true },
+  );
+}
+
+function handOver(state: SessionState, spent: number): Step {
+  const id = examLevelId(state.question.reply) ?? state.examId;
+  return go(
+    {
+      ...state,
+      phase: { kind: 'handedOver' },
+      dialog: false,
+      clockRunning: false,
+      savedSpent: spent,
+    },
+    { type: 'resetClock' },
+    { type: 'setExamTime', examTime: formatTime(spent) },
+    { type: 'saveProgress', spent },
+    { type: 'openReview', id },
+  );
+}
+
+function onTimeUp(state: SessionState, spent: number): Step {
+  if (state.timeUp || state.place === 'restart') return stay(state);
+  const toast: Effect = { type: 'toast', kind: 'info', text: strings.timeUp };
+  const next = { ...state, timeUp: true, clockRunning: false };
+  switch (state.phase.kind) {
+    case 'opening':
+    case 'answering':
+    case 'sending': {
+      // At once, without waiting for a move in flight; its reply is no longer awaited.
+      const step = submit(next, spent);
+      return go(step.state, toast, ...step.effects);
+    }
+    case 'ending': {
+      if (state.phase.then === 'submit') return go(next, toast);
+      // The answer is on its way to the review: the exam is submitted once it has arrived.
+      const pending = submission(state, spent);
+      return go({ ...next, pending, phase: { ...state.phase, then: 'submit' } }, toast, {
+        type: 'savePending',
+        pending,
+      });
+    }
+    case 'submitting':
+    case 'confirming':
+    case 'retrying':
+      return go(next, toast);
+    default:
+      return stay(state);
+  }
+}
+
+function onEnd(state: SessionState, spent: number): Step {
+  if (!isOpenToTaps(state)) return stay(state);
+  if (state.place === 'exam' && !state.timeUp) {
+    // Once the time is up the exam goes in as it stands; before, an unmarked blank asks first.
+    const check = answerCheck(state.question.selection, state.question.mark);
+    if (check === 'askForAnswer') {
+      return go(
+        { ...state, dialog: false },
+        { type: 'toast', kind: 'error', text: strings.selectAns },
+      );
+    }
+    if (check === 'stay') return stay(state);
+  }
+  return submit(state, spent);
+}
+
+function onReview(state: SessionState, spent: number): Step {
+  if (state.place !== 'exam' || state.phase.kind !== 'answering') return stay(state);
+  // Once the time is up there is nothing left to review: the exam goes in.
+  if (state.timeUp) return submit(state, spent);
+  const answer = shownAnswer(state.question);
+  if (!answer) return handOver(state, spent);
+  return go(
+    { ...state, phase: { kind: 'ending', then: 'review', quiet: false } },
+    { type: 'request', request: 'answer', query: answer, quiet: false },
+  );
+}
+
+function onBack(state: SessionState, spent: number): Step {
+  if (state.place === 'restart' || !['opening', 'answering', 'retrying'].includes(state.phase.kind))
+    return stay(state);
+  const next = { ...state, phase: { kind: 'left' } as Phase, clockRunning: false };
+  // What a waiting re-send would send stays saved: the next start sends it.
+  if (state.place === 'exam') {
+    return go(
+      next,
+      ...cancelRetry(state),
+      { type: 'resetClock' },
+      { type: 'dropProgress' },
+      { type: 'goBack' },
+    );
+  }
+  return go(
+    { ...next, savedSpent: spent },
+    ...cancelRetry(state),
+    { type: 'resetClock' },
+    { type: 'setExamTime', examTime: formatTime(spent) },
+    { type: 'saveProgress', spent },
+    { type: 'goBack' },
+  );
+}
+
+function onFocus(state: SessionState, spent: number, saved: Saved): Step {
+  const { kind } = state.phase;
+  if (state.place === 'restart' || kind === 'landed' || kind === 'left') return stay(state);
+  // The furthest of: this clock, the time handed over or saved, and the service's own count.
+  const total = Math.max(
+    spent,
+    spentAtEntry(
+      typeof saved.examTime === 'string' ? saved.examTime : '',
+      saved.progress,
+      state.examId,
+    ),
+    state.serviceSpent,
+  );
+  const countdown =
+    state.place === 'exam' || countdownAtEntry('review', saved.examTime, total) !== null;
+  const phase: Phase = kind === 'handedOver' ? { kind: 'answering' } : state.phase;
+  return go(
+    { ...state, phase, clockRunning: true, savedSpent: total },
+    { type: 'runClock', spent: total, countdown },
+    { type: 'saveProgress', spent: total },
+  );
+}
+
+function onOpened(state: SessionState, outcome: Outcome<unknown>, spent: number): Step {
+  if (state.phase.kind !== 'opening') return stay(state);
+  const next: SessionState = { ...state, phase: { kind: 'answering' } };
+  if (outcome.kind !== 'accepted') return stay(next);
+  if (state.place === 'review') return stay({ ...next, preview: outcome.reply as PreviewReply });
+  const reply = outcome.reply as ExamQuestionReply;
+  const question = examReducer(state.question, { type: 'opened', reply });
+  const service = serviceTimeSpent(reply);
+  if (service === null) return stay({ ...next, question });
+  const withService = { ...next, question, serviceSpent: service };
+  // The service's clock is the clock of record: a count further on than this one moves it on.
+  if (!state.clockRunning || service <= spent) return stay(withService);
+  return go(
+    { ...withService, savedSpent: service },
+    { type: 'runClock', spent: service, countdown: true },
+    { type: 'saveProgress', spent: service },
+  );
+}
+
+/** A refusal's message, once: the request helper shows it for every refusal but one in a 2xx. */
+function refusalShown(outcome: Outcome<unknown>): Effect[] {
+  if (outcome.kind !== 'refused' || outcome.told || !outcome.message) return [];
+  return [{ type: 'toast', kind: 'error', text: outcome.message }];
+}
+
+function onReplied(
+  state: SessionState,
+  request: Request,
+  outcome: Outcome<unknown>,
+  spent: number,
+): Step {
+  const { phase } = state;
+  if (request === 'open') return onOpened(state, outcome, spent);
+  if (phase.kind === 'sending' && phase.request === request) {
+    const next: SessionState = { ...state, phase: { kind: 'answering' } };
+    if (outcome.kind !== 'accepted') return stay(next);
+    if (request === 'save') {
+      return go(
+        { ...next, preview: outcome.reply as PreviewReply },
+        { type: 'toast', kind: 'success', text: strings.answerSaved },
+      );
+    }
+    const reply = outcome.reply as ExamQuestionReply;
+    const type = request === 'next' ? 'next' : 'previous';
+    return stay({ ...next, question: examReducer(state.question, { type, reply }) });
+  }
+  if (phase.kind === 'ending' && request === 'answer') {
+    if (phase.then === 'review') {
+      // A refused answer (the service's clock is over) does not keep the user from the review.
+      if (outcome.kind === 'failed') return stay({ ...state, phase: { kind: 'answering' } });
+      const step = handOver(state, spent);
+      return go(step.state, ...refusalShown(outcome), ...step.effects);
+    }
+    if (outcome.kind === 'failed') {
+      if (resendsItself(state)) return retryLater(state);
+      return notSent(state, state.unknownFate);
+    }
+    // Taken or refused for good, the answer has had its turn: the exam goes in without it.
+    const pending = state.pending ? { ...state.pending, answer: null } : null;
+    const step = sendPending({ ...state, pending }, phase.quiet);
+    const told = phase.quiet ? [] : refusalShown(outcome);
+    return go(step.state, ...told, { type: 'savePending', pending }, ...step.effects);
+  }
+  if (phase.kind === 'submitting' && request === 'submit') {
+    if (outcome.kind === 'accepted') return landed(state);
+    // Refused after a try that may have landed: "already submitted" may be that try's doing.
+    if (outcome.kind === 'failed' || state.unknownFate) return confirm(state, phase.quiet);
+    // Refused for good (the service's message has been shown): nothing to send again.
+    return notSent(state, false);
+  }
+  if (phase.kind === 'confirming' && request === 'list') {
+    if (outcome.kind === 'accepted' && isTaken(outcome.reply, state.pending?.query.exam_level))
+      return landed(state);
+    const known = outcome.kind === 'accepted';
+    if (resendsItself(state)) return retryLater({ ...state, unknownFate: !known });
+    return notSent(state, !known);
+  }
+  return stay(state);
+}
+
+export function reduce(state: SessionState, event: SessionEvent): Step {
+  const { phase, place } = state;
+  switch (event.type) {
+    case 'focus':
+      return onFocus(state, event.spent, event.saved);
+    case 'blur':
+      if (!state.clockRunning) return stay(state);
+      return go({ ...state, clockRunning: false }, { type: 'stopClock' });
+    case 'select':
+    case 'mark':
+      if (place !== 'exam' || !isOpenToTaps(state) || !state.question.reply) return stay(state);
+      return stay({
+        ...state,
+        question: examReducer(
+          state.question,
+          event.type === 'mark' ? { type: 'toggleMark' } : { type: 'select', index: event.index },
+        ),
+      });
+    case 'next': {
+      if (place !== 'exam' || phase.kind !== 'answering' || !state.question.reply)
+        return stay(state);
+      const check = answerCheck(state.question.selection, state.question.mark);
+      if (check === 'askForAnswer')
+        return go(state, { type: 'toast', kind: 'error', text: strings.selectAns });
+      if (check === 'stay') return stay(state);
+      return go(
+        { ...state, phase: { kind: 'sending', request: 'next' } },
+        { type: 'request', request: 'next', query: nextQuery(state.question) },
+      );
+    }
+    case 'previous': {
+      const query = previousQuery(state.question.reply);
+      if (place !== 'exam' || phase.kind !== 'answering' || !query) return stay(state);
+      return go(
+        { ...state, phase: { kind: 'sending', request: 'previous' } },
+        { type: 'request', request: 'previous', query },
+      );
+    }
+    case 'save':
+      if (place !== 'review' || phase.kind !== 'answering') return stay(state);
+      return go(
+        { ...state, phase: { kind: 'sending', request: 'save' } },
+        { type: 'request', request: 'save', query: saveQuery(event.entry, event.index) },
+      );
+    case 'replied':
+      return onReplied(state, event.request, event.outcome, event.spent);
+    case 'tick':
+      if (!state.clockRunning || !isSaveDue(event.spent, state.savedSpent)) return stay(state);
+      return go(
+        { ...state, savedSpent: event.spent },
+        { type: 'saveProgress', spent: event.spent },
+      );
+    case 'timeUp':
+      return onTimeUp(state, event.spent);
+    case 'showDialog':
+      if (place === 'restart' || state.dialog || !isOpenToTaps(state)) return stay(state);
+      return stay({ ...state, dialog: true });
+    case 'hideDialog':
+      return state.dialog ? stay({ ...state, dialog: false }) : stay(state);
+    case 'end':
+      if (place === 'restart') return stay(state);
+      return onEnd(state, event.spent);
+    case 'review':
+      return onReview(state, event.spent);
+    case 'back':
+      return onBack(state, event.spent);
+    case 'retry':
+      if (phase.kind !== 'retrying') return stay(state);
+      if (!event.stillSaved) {
+        // Dropped meanwhile (a log-out): it must not go in as the next user's.
+        const idle: Phase = { kind: place === 'restart' ? 'idle' : 'answering' };
+        return stay({ ...state, phase: idle, pending: null, attempt: 0 });
+      }
+      return sendPending(state, true);
+    case 'restart':
+      if (place !== 'restart' || phase.kind !== 'idle') return stay(state);
+      return sendPending({ ...state, pending: event.pending }, false);
+  }
+}
+
+/** What the screens draw; it changes only when one of its parts does (a tick changes none). */
+export type SessionView = Pick<SessionState, 'question' | 'preview' | 'dialog'> & {
+  busy: boolean;
+};
+
+export const viewOf = (state: SessionState): SessionView => ({
+  question: state.question,
+  preview: state.preview,
+  dialog: state.dialog,
+  busy: isBusy(state),
+});
