@@ -68,6 +68,19 @@ describe('app start', () => {
     expect(await rntl.screen.findByText('My Results')).toBeTruthy();
   });
 
+  it('sends the dashboard request of a saved session once, though it goes before the screen', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      savedRecord({ userData: {}, accessToken: 'tok-1', examTime: '' }),
+    );
+    launch();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { callOnGet } = require('../api/request');
+    expect(await rntl.screen.findByText('My Results')).toBeTruthy();
+    const calls = jest.mocked(callOnGet).mock.calls as unknown[][];
+    expect(calls.filter(([path]) => path === 'dashboard')).toHaveLength(1);
+  });
+
   it('opens Login after a log-out was saved', async () => {
     await AsyncStorage.setItem(
       'persist:root',

@@ -11,10 +11,12 @@ import { ToastHost } from '../components/ToastHost';
 import { persistor, store } from '../store';
 import AppNavigation from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
+import { preloadOnRestore } from './headStart';
 import { connectSession } from './session';
 import { useAppFonts } from './useAppFonts';
 
 connectSession();
+preloadOnRestore();
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not supported: nothing to keep up.

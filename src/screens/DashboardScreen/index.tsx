@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { getDashboard, logout } from '../../api/account';
 import { handleResponse } from '../../api/outcome';
+import { takeEarlyDashboard } from '../../app/headStart';
 import type { ScreenProps } from '../../app/routes';
 import {
   AppUpdateModal,
@@ -46,7 +47,8 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
   );
 
   const getData = useCallback(async () => {
-    const outcome = await run(getDashboard);
+    // The first one was sent at start-up, while this screen's code was on its way.
+    const outcome = await run(() => takeEarlyDashboard() ?? getDashboard());
     // Kept whole, as the envelope the request helper completes with.
     if (outcome.kind === 'accepted') dispatch(setUserData(handleResponse(outcome.reply)));
   }, [dispatch, run]);
