@@ -1,14 +1,15 @@
 /**
  * One screen as the app runs it, for a component test: its own store, a real navigator (focus
  * effects and route parameters behave as on a phone) and the scripted service on the network.
- * What the screen asks of the navigator is recorded rather than carried out, so the screen stays
- * in view and a test reads `navigation.navigate` and the like.
+ * What the screen asks of the navigator is recorded (`navigation.navigate` and the like) and, unless
+ * `moves` is set, not carried out, so the screen stays in view.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react-native';
 import { useMemo, type ComponentType } from 'react';
+import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -43,7 +44,21 @@ export type ScreenOptions<Name extends RouteName> = {
   mistakes?: Partial<MistakesState>;
   /** What the service answers, per endpoint (see jest/service.ts). */
   replies?: Script;
+  /** Carry out what the screen asks of the navigator (it is recorded either way). */
+  moves?: boolean;
+  /** Routes under the screen in the stack, oldest first; a placeholder draws each unless `screens` names it. */
+  below?: StackEntry[];
+  /** Other routes the screen may move to: their real screen, or `true` for a placeholder. */
+  screens?: Partial<Record<RouteName, ComponentType<never> | true>>;
 };
+
+type StackEntry = { [N in RouteName]: { name: N; params?: RootStackParamList[N] } }[RouteName];
+
+/** Stands for a route the test does not draw; found by its test id ("placeholder-Dashboard"). */
+const placeholder = (name: RouteName) =>
+  function Placeholder() {
+    return <View testID={`placeholder-${name}`} />;
+  };
 
 // Taken before any test turns on fake timers: `settle` must not wait on the fake clock.
 const { setImmediate: nextMacrotask } = globalThis;
@@ -74,7 +89,15 @@ afterEach(() => {
 export function renderScreen<Name extends RouteName>(
   Screen: ComponentType<ScreenProps<Name>>,
   name: Name,
-  { params, user, mistakes, replies = {} }: ScreenOptions<Name> = {},
+  {
+    params,
+    user,
+    mistakes,
+    replies = {},
+    moves = false,
+    below = [],
+    screens = {},
+  }: ScreenOptions<Name> = {},
 ) {
   const service = createService(replies);
   const disconnect = connect(service);
@@ -96,25 +119,43 @@ export function renderScreen<Name extends RouteName>(
   setTokenSource(() => store.getState().user.accessToken);
   cleanups.push(() => setTokenSource(() => undefined));
 
+  let real: Record<string, unknown> = {};
   const navigation = Object.fromEntries(
-    RECORDED.map((method) => [method, jest.fn()]),
+    RECORDED.map((method) => [
+      method,
+      jest.fn((...args: unknown[]) =>
+        moves ? (real[method] as (...a: unknown[]) => unknown)(...args) : undefined,
+      ),
+    ]),
   ) as RecordedNavigation;
 
   function Recorded(props: ScreenProps<Name>) {
+    real = props.navigation as unknown as Record<string, unknown>;
     const recorded = useMemo(() => ({ ...props.navigation, ...navigation }), [props.navigation]);
     return <Screen {...props} navigation={recorded} />;
   }
 
+  const others = new Map<RouteName, ComponentType>();
+  for (const entry of below) others.set(entry.name, placeholder(entry.name));
+  for (const [other, screen] of Object.entries(screens) as [RouteName, ComponentType | true][]) {
+    others.set(other, screen === true ? placeholder(other) : screen);
+  }
+  others.delete(name);
+
   const Stack = createNativeStackNavigator<RootStackParamList>();
+  const container = createNavigationContainerRef<RootStackParamList>();
+  const stack = [...below, { name, params }];
   const view = render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer
+        ref={container}
+        initialState={{ index: stack.length - 1, routes: stack as never }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name={name}
-            component={Recorded as ComponentType}
-            initialParams={params as object | undefined}
-          />
+          <Stack.Screen name={name} component={Recorded as ComponentType} />
+          {[...others].map(([other, screen]) => (
+            <Stack.Screen key={other} name={other} component={screen} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -125,6 +166,8 @@ export function renderScreen<Name extends RouteName>(
     store,
     service,
     navigation,
+    /** The route in view: with `moves`, where the screen's moves led. */
+    route: () => container.getCurrentRoute(),
     /** The console.log lines the screen wrote (they are kept off the test output). */
     logs: () => log.mock.calls,
     /** The toasts shown, in order. */
