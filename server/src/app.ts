@@ -263,7 +263,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (!request.routeOptions.config?.auth) return;
     const token = bearerToken(request.headers.authorization);
     if (token === '') throw unauthorized('Please log in first.');
-    const userId = sessionUser(db, token, now(), settings.sessionIdleDays * DAY_MS);
+    const userId = sessionUser(db, token, now(), settings.sessionIdleDays * DAY_MS, (error) =>
+      request.log.error({ err: error }, 'the session could not be written; the request goes on'),
+    );
     if (userId === null) throw unauthorized('Your session has ended. Please log in again.');
     request.userId = userId;
     request.sessionToken = token;

@@ -153,14 +153,37 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
   } catch (error) {
     throw new Error(`cannot open the database ${path}: ${(error as Error).message}`);
   }
-  db.pragma('journal_mode = WAL');
-  // With WAL this still never corrupts the file; it only skips a disk flush on every commit.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  reuseStatements(db);
-  db.pragma('foreign_keys = ON');
-  prepare(db, options);
+  try {
+    db.pragma('journal_mode = WAL');
+    // With WAL this still never corrupts the file; it only skips a disk flush on every commit.
+    db.pragma('synchronous = NORMAL');
+    db.pragma('busy_timeout = 5000');
+    reuseStatements(db);
+    db.pragma('foreign_keys = ON');
+    // Takes the write lock and writes, so a file that cannot be written fails here, not at a login.
+    prepare(db, options);
+  } catch (error) {
+    db.close();
+    const why = writeFault(error);
+    if (!why) throw error;
+    throw new Error(
+      `cannot write the database ${path} (${why}); make it writable or choose another DATABASE_PATH`,
+    );
+  }
   return db;
+}
+
+/** In words, why SQLite could not write the file; undefined for faults of another kind. */
+export function writeFault(error: unknown): string | undefined {
+  const code = String((error as { code?: unknown } | null)?.code ?? '');
+  if (code.startsWith('SQLITE_READONLY')) return 'the file is read-only';
+  if (code === 'SQLITE_CANTOPEN')
+    return 'its folder is read-only: the journal beside the file cannot be made';
+  if (code === 'SQLITE_FULL') return 'the disk is full';
+  if (code === 'SQLITE_PERM' || code === 'SQLITE_AUTH') return 'permission denied';
+  if (code.startsWith('SQLITE_IOERR'))
+    return `the disk reports an error: ${(error as Error).message}`;
+  return undefined;
 }
 
 const FOLDER_FAULTS: Record<string, string> = {

@@ -30,25 +30,36 @@ export function openSession(db: Db, userId: number, now = Date.now()): string {
   return token;
 }
 
-/** The user of a token, or null when it is unknown, logged out or unused for longer than `idleMs`. */
+/**
+ * The user of a token, or null when it is unknown, logged out or unused for longer than `idleMs`.
+ * Its writes (the last use, forgetting an expired session) are best-effort: a read must not fail
+ * because the disk is full, so a failed write goes to `onWriteFailed` and the answer stands.
+ */
 export function sessionUser(
   db: Db,
   token: string,
   now = Date.now(),
   idleMs = 30 * DAY_MS,
+  onWriteFailed: (error: unknown) => void = () => {},
 ): number | null {
   const digest = tokenDigest(token);
   const row = db
     .prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?')
     .get(digest) as { user_id: number; last_used_at: number } | undefined;
   if (!row) return null;
+  const write = (sql: string, ...values: unknown[]) => {
+    try {
+      db.prepare(sql).run(...values);
+    } catch (error) {
+      onWriteFailed(error);
+    }
+  };
   if (now - row.last_used_at > idleMs) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest);
+    write('DELETE FROM sessions WHERE token_hash = ?', digest);
     return null;
   }
-  if (now - row.last_used_at > TOUCH_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, digest);
-  }
+  if (now - row.last_used_at > TOUCH_EVERY_MS)
+    write('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', now, digest);
   return row.user_id;
 }
 

@@ -1,10 +1,14 @@
 import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/app';
-import { openDatabase } from '../src/db';
+import { openDatabase, writeFault } from '../src/db';
 import { openSession } from '../src/sessions';
 import { createUser } from '../src/users';
 
@@ -195,4 +199,153 @@ describe('a fault of the service', () => {
     for (const secret of [token, 'secret12', 'Secret9876'])
       assert.ok(!everything.includes(secret), `the log holds ${secret}`);
   });
+});
+
+describe('a full disk', () => {
+  const MINUTE = 60 * 1000;
+  let now = Date.now();
+  let lines: string[];
+  let app: Awaited<ReturnType<typeof buildServer>>;
+  let db: ReturnType<typeof openDatabase>;
+  before(async () => {
+    lines = [];
+    db = openDatabase(':memory:');
+    app = await buildServer({
+      db,
+      now: () => now,
+      settings: { sessionIdleDays: 1 },
+      logStream: { write: (line) => lines.push(line) },
+    });
+  });
+  after(async () => {
+    await app.close();
+    db.close();
+  });
+
+  /** Every write to these tables fails as SQLite's does when the disk is full. */
+  const fill = (...tables: string[]) => {
+    for (const table of tables)
+      for (const change of ['INSERT', 'UPDATE', 'DELETE'])
+        db.exec(
+          `CREATE TRIGGER full_${table}_${change} BEFORE ${change} ON ${table}
+           BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`,
+        );
+  };
+  const empty = () => {
+    const triggers = db
+      .prepare(`SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'full_%'`)
+      .all() as { name: string }[];
+    for (const { name } of triggers) db.exec(`DROP TRIGGER ${name}`);
+  };
+
+  const cases: [string, EndpointName, number, number][] = [
+    // what, endpoint, minutes since the token's last use, status
+    ['serves a read whose session is due its last-use update', 'DASHBOARD', 5, 200],
+    ['serves the exam list', 'MOCK_EXAM', 5, 200],
+    ['serves the results', 'EXAM_RESULTS', 5, 200],
+    ['serves the profile', 'USER_PROFILE', 5, 200],
+    ['ends an expired session with 401 though it cannot be deleted', 'DASHBOARD', 2 * 24 * 60, 401],
+  ];
+  for (const [what, name, minutes, status] of cases) {
+    it(`${what} (${status})`, async () => {
+      // A user of this database, with a session used `minutes` ago.
+      const { id } = createUser(db, {
+        email: `${name}.${minutes}.${process.hrtime.bigint()}@example.com`,
+        password: 'secret12',
+      });
+      const token = openSession(db, id, now);
+      now += minutes * MINUTE;
+      fill('sessions');
+      lines.length = 0;
+      try {
+        const reply = await call(app, name, { token });
+        assert.equal(reply.status, status, JSON.stringify(reply.body));
+      } finally {
+        empty();
+      }
+      const errors = lines.map((line) => JSON.parse(line)).filter((entry) => entry.level >= 50);
+      assert.equal(errors.length, 1);
+      assert.match(errors[0].err.message, /disk is full/);
+      assert.match(errors[0].msg, /session could not be written/);
+    });
+  }
+
+  it('still fails a write with 500', async () => {
+    const { id } = createUser(db, {
+      email: `writer.${process.hrtime.bigint()}@example.com`,
+      password: 'secret12',
+    });
+    const token = openSession(db, id, now);
+    fill('sessions', 'users');
+    try {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/api/update-profile',
+        headers: { authorization: `Bearer${token}`, 'content-type': 'application/json' },
+        payload: { name: 'New Name', country_id: 1, phone: '5550100009' },
+      });
+      assert.equal(reply.statusCode, 500);
+    } finally {
+      empty();
+    }
+  });
+});
+
+describe('a database that cannot be written', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvane-readonly-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Makes the path read-only even for root (who ignores modes), or says it cannot. */
+  function readOnly(path: string, mode: number): (() => void) | null {
+    chmodSync(path, mode);
+    const undoMode = () => chmodSync(path, 0o755);
+    if (process.getuid?.() !== 0) return undoMode;
+    try {
+      execFileSync('chattr', ['+i', path], { stdio: 'ignore' });
+    } catch {
+      undoMode();
+      return null;
+    }
+    return () => {
+      execFileSync('chattr', ['-i', path]);
+      undoMode();
+    };
+  }
+
+  const cases: [string, 'file' | 'folder', RegExp][] = [
+    ['a read-only file', 'file', /the file is read-only/],
+    ['a file in a read-only folder', 'folder', /its folder is read-only/],
+  ];
+  for (const [what, part, cause] of cases) {
+    it(`names the path and the cause at start for ${what}`, (t) => {
+      const folder = join(dir, part);
+      mkdirSync(folder);
+      const path = join(folder, 'db.sqlite');
+      openDatabase(path).close();
+      const undo = readOnly(part === 'file' ? path : folder, part === 'file' ? 0o444 : 0o555);
+      if (!undo) return t.skip('no way to make a path read-only for root here');
+      try {
+        assert.throws(
+          () => openDatabase(path),
+          (error: Error) =>
+            error.message.startsWith(`cannot write the database ${path} (`) &&
+            cause.test(error.message),
+        );
+      } finally {
+        undo();
+      }
+    });
+  }
+
+  const faults: [string, string | undefined][] = [
+    ['SQLITE_READONLY', 'the file is read-only'],
+    ['SQLITE_READONLY_DIRECTORY', 'the file is read-only'],
+    ['SQLITE_FULL', 'the disk is full'],
+    ['SQLITE_CORRUPT', undefined],
+  ];
+  for (const [code, why] of faults) {
+    it(`words ${code} as ${JSON.stringify(why)}`, () => {
+      assert.equal(writeFault(Object.assign(new Error('x'), { code })), why);
+    });
+  }
 });
