@@ -477,22 +477,25 @@ test.describe('time spent across a reload', () => {
     expect(await timeTaken(api, token)).toBe(3.1);
   });
 
-  test('the back arrow still drops it: starting again gives a full countdown', async ({
+  test('left by the back arrow and entered again 10 s later: the service’s clock counts, no fresh 150:00', async ({
     page,
     api,
     account,
   }) => {
-    const { level } = await examOnScreen(page, api, account);
-    await page.clock.runFor(3 * MINUTE);
+    await examOnScreen(page, api, account);
     await button(page, 'Back').click();
+    // The service measures in real time; the page's clock stands still meanwhile.
+    await page.waitForTimeout(10 * SECOND);
+    const started = page.waitForResponse(
+      (res) =>
+        isCall('mock-exam/start/')(res.request()) ||
+        new URL(res.url()).pathname.includes('/api/mock-exam/start/'),
+    );
     await text(page, 'Start Exam').click();
-    await expect(timeShown(page)).toHaveText('150:00');
-    // redux-persist writes on a timer of its own.
-    await page.clock.runFor(SECOND);
-    await page.reload();
-    await expect(text(page, 'Mock Exam')).toBeVisible();
-    await startExam(page, level);
-    await expect(timeShown(page)).toHaveText('150:00');
+    await started;
+    await expect(timeShown(page)).not.toHaveText('150:00');
+    const shownSeconds = (await timeShown(page).textContent())!.split(':').map(Number);
+    expect(shownSeconds[0] * 60 + shownSeconds[1]).toBeLessThanOrEqual(149 * 60 + 50);
   });
 });
 

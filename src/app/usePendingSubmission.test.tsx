@@ -151,10 +151,6 @@ describe('a time-up submission left unsent when the app closed', () => {
     await startWith({ pending: waiting });
     expect(submissions()).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('MyResultScreen');
-    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([
-      'Dashboard',
-      'MyResultScreen',
-    ]);
     expect(store.getState().user.pendingSubmission).toBeNull();
     log.mockRestore();
   });

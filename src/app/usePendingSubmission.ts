@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import { openResultsAfterExam } from '../screens/shared/exam/openResults';
 import { createSessionRunner, fromStored } from '../screens/shared/exam/useExamSession';
 import type { Id } from '../api/types';
 import { store } from '../store';
 import { navigationRef } from './navigationRef';
 
+// At start-up no exam is on the stack: the results open on top of the first screen.
 function openResults() {
-  const open = () => openResultsAfterExam(navigationRef);
+  const open = () => navigationRef.navigate('MyResultScreen', { mockExam: true });
   if (navigationRef.isReady()) {
     open();
     return;

@@ -563,13 +563,10 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
 }
 
 /** What the screens draw; it changes only when one of its parts does (a tick changes none). */
-export type SessionView = Pick<SessionState, 'question' | 'preview' | 'dialog'> & {
-  busy: boolean;
-};
+export type SessionView = Pick<SessionState, 'question' | 'preview' | 'dialog'>;
 
 export const viewOf = (state: SessionState): SessionView => ({
   question: state.question,
   preview: state.preview,
   dialog: state.dialog,
-  busy: isBusy(state),
 });

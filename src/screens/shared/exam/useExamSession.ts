@@ -30,6 +30,7 @@ import {
 import { previewQuery } from '../../ReviewAllQuestions/model';
 import {
   initialSession,
+  isBusy,
   reduce,
   viewOf,
   type Effect,
@@ -47,6 +48,8 @@ export type SessionDeps = {
   openReview?: (id: Id) => void;
   openResults: () => void;
   goBack?: () => void;
+  /** the screen's busy overlay */
+  setBusy?: (busy: boolean) => void;
   /** the clock's time source, for tests */
   now?: MonotonicClock;
 };
@@ -136,7 +139,10 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
   function dispatch(event: SessionEvent) {
     const step = reduce(state, event);
     if (step.state !== state) {
+      const wasBusy = isBusy(state);
       state = step.state;
+      // At once, as the request goes out or its reply is in, and without redrawing the screen.
+      if (!disposed && isBusy(state) !== wasBusy) deps.setBusy?.(isBusy(state));
       listeners.forEach((listener) => listener());
     }
     step.effects.forEach(perform);
@@ -232,10 +238,7 @@ function focusEvent(runner: SessionRunner, store: SessionDeps['store']): Session
 }
 
 const sameView = (a: SessionView, b: SessionView) =>
-  a.question === b.question &&
-  a.preview === b.preview &&
-  a.dialog === b.dialog &&
-  a.busy === b.busy;
+  a.question === b.question && a.preview === b.preview && a.dialog === b.dialog;
 
 /** The part of the session a screen draws; a tick redraws nothing. */
 function useSessionView(runner: SessionRunner): SessionView {
@@ -289,6 +292,7 @@ export function useExamSession(options: ExamSessionOptions): ExamSession {
   const [runner] = useState(() =>
     createSessionRunner(place, examId, {
       store,
+      setBusy,
       openReview: options.openReview,
       openResults: options.openResults,
       goBack: options.goBack,
@@ -305,7 +309,6 @@ export function useExamSession(options: ExamSessionOptions): ExamSession {
   }, [runner, store]);
 
   const view = useSessionView(runner);
-  useEffect(() => setBusy(view.busy), [setBusy, view.busy]);
 
   const [actions] = useState(() => {
     const send = runner.dispatch;
