@@ -72,6 +72,15 @@ test.describe('My Mistakes', () => {
 
     await button(page, 'Back').click();
     await expect(text(page, 'Due today: 3')).toBeVisible();
+    // The dashboard's progress, from what the app saw of those four answers.
+    const total = (await api.get('get-question', token)).questions.total_count as number;
+    await button(page, 'Back').click();
+    await expect(text(page, `Practice answered: 4 / ${total}`)).toBeVisible();
+    await expect(text(page, 'Answered right: 25%')).toBeVisible();
+    await expect(text(page, 'Answers until the next mock exam opens: 196')).toBeVisible();
+    await expect(text(page, 'Days in a row: 1')).toBeVisible();
+    await shot(page, 'dashboard-progress');
+    await text(page, 'Self Assessment').click();
     expect((await savedKeys(page)).sort()).toEqual(missed.map((q) => `practice:${q.id}`).sort());
 
     await outage.begin();

@@ -16,6 +16,7 @@ import { Provider } from 'react-redux';
 import type { RootStackParamList, RouteName, ScreenProps } from '../src/app/routes';
 import { setTokenSource } from '../src/api/session';
 import { initialMistakesState, mistakesReducer, type MistakesState } from '../src/store/mistakes';
+import { progressReducer } from '../src/store/progress';
 import { initialUserState, userReducer, type UserState } from '../src/store/userSlice';
 import { connect, createService, type Script } from './service';
 
@@ -109,7 +110,7 @@ export function renderScreen<Name extends RouteName>(
   cleanups.push(() => expect(service.problems()).toEqual([]));
 
   const store = configureStore({
-    reducer: { user: userReducer, mistakes: mistakesReducer },
+    reducer: { user: userReducer, mistakes: mistakesReducer, progress: progressReducer },
     preloadedState: {
       user: { ...initialUserState, ...user },
       mistakes: { ...initialMistakesState, ...mistakes },

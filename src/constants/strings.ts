@@ -150,4 +150,14 @@ export const strings = {
   passMark: 'Pass mark: ',
   scoresChart: 'Scores by attempt',
   scoresChartSummary: 'Your scores from the first attempt to the last: ',
+
+  // The dashboard's progress, from what the app has seen.
+  progressTitle: 'Your progress',
+  progressNone: 'Answer a practice question to see your progress here.',
+  progressAnswered: 'Practice answered: ',
+  progressRight: 'Answered right: ',
+  progressToGo: 'Answers until the next mock exam opens: ',
+  progressAllOpen: 'Every mock exam is open.',
+  progressLastExam: 'Last exam score: ',
+  progressStreak: 'Days in a row: ',
 } as const;

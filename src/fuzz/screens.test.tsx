@@ -21,6 +21,7 @@ import ReviewAllQuestions from '../screens/ReviewAllQuestions';
 import { previewEntries } from '../screens/ReviewAllQuestions/model';
 import ShowExamResult from '../screens/ShowExamResult';
 import { mistakesReducer } from '../store/mistakes';
+import { progressReducer } from '../store/progress';
 import { initialUserState, userReducer, type UserState } from '../store/userSlice';
 import { RENDER_RUNS, envelope, field } from './arbitraries';
 import {
@@ -78,7 +79,7 @@ type Shown = {
 
 const makeStore = (user: Partial<UserState>) =>
   configureStore({
-    reducer: { user: userReducer, mistakes: mistakesReducer },
+    reducer: { user: userReducer, mistakes: mistakesReducer, progress: progressReducer },
     preloadedState: { user: { ...initialUserState, accessToken: 'tok-1', ...user } },
   });
 

@@ -14,6 +14,12 @@ import {
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { mistakesCleared, mistakesReducer, readMistakesState } from './mistakes';
+import {
+  initialProgressState,
+  progressCleared,
+  progressReducer,
+  readProgressState,
+} from './progress';
 import { createPlatformSessionStorage, type KeyValueStorage } from './sessionStorage';
 import { userReducer } from './userSlice';
 
@@ -37,8 +43,8 @@ const RESTORE_TIMEOUT_MS = process.env.JEST_WORKER_ID ? 0 : 5000;
 const DEV_CHECK_WARN_MS = 250;
 
 /**
- * `mistakesStorage` keeps the user's My Mistakes list under a key of its own, in plain storage:
- * it never holds the token, and the session's record stays the `user` record alone.
+ * `mistakesStorage` keeps the user's My Mistakes list and progress under keys of their own, in
+ * plain storage: they never hold the token, and the session's record stays the `user` record alone.
  */
 export function createAppStore(
   storage: KeyValueStorage = createPlatformSessionStorage(),
@@ -54,7 +60,16 @@ export function createAppStore(
     },
     mistakesReducer,
   );
-  const rootReducer = combineReducers({ user: userReducer, mistakes });
+  const progress = persistReducer(
+    {
+      key: 'progress',
+      storage: mistakesStorage,
+      timeout: RESTORE_TIMEOUT_MS,
+      stateReconciler: (inbound) => readProgressState(inbound),
+    },
+    progressReducer,
+  );
+  const rootReducer = combineReducers({ user: userReducer, mistakes, progress });
   const persisted = persistReducer(
     { key: 'root', storage, whitelist: ['user'], timeout: RESTORE_TIMEOUT_MS },
     rootReducer,
@@ -72,15 +87,24 @@ export function createAppStore(
       }),
   });
   const persistor = persistStore(store);
-  // The list belongs to whoever is logged in: it goes whenever the session does (a log-out, a
-  // session the service ended), and a list left behind by a run that stopped before it could
-  // be removed goes at the next start. Only once both records are back, or the restore's
+  // The list and the progress belong to whoever is logged in: they go whenever the session does
+  // (a log-out, a session the service ended), and what a run that stopped before it could remove
+  // them left behind goes at the next start. Only once every record is back, or the restore's
   // initial "" would look like a log-out.
   store.subscribe(() => {
     const state = store.getState();
-    if (!state._persist?.rehydrated || !state.mistakes._persist?.rehydrated) return;
-    const held = state.mistakes.entries.length > 0 || state.mistakes.takenResults.length > 0;
-    if (state.user.accessToken === '' && held) store.dispatch(mistakesCleared());
+    const restored =
+      state._persist?.rehydrated &&
+      state.mistakes._persist?.rehydrated &&
+      state.progress._persist?.rehydrated;
+    if (!restored || state.user.accessToken !== '') return;
+    if (state.mistakes.entries.length > 0 || state.mistakes.takenResults.length > 0) {
+      store.dispatch(mistakesCleared());
+    }
+    const { _persist, ...progressHeld } = state.progress;
+    if (JSON.stringify(progressHeld) !== JSON.stringify(initialProgressState)) {
+      store.dispatch(progressCleared());
+    }
   });
   return { store, persistor };
 }
@@ -94,3 +118,4 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const selectUser = (state: RootState) => state.user;
 export const selectMistakes = (state: RootState) => state.mistakes;
+export const selectProgress = (state: RootState) => state.progress;

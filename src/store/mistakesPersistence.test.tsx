@@ -1,5 +1,6 @@
 import { createAppStore, setAccessToken } from '.';
 import { answered, initialMistakesState, type MistakeQuestion } from './mistakes';
+import { initialProgressState, practiceAnswered } from './progress';
 import type { KeyValueStorage } from './sessionStorage';
 
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
@@ -42,8 +43,8 @@ describe('the list on the phone', () => {
     first.store.dispatch(setAccessToken('secret-token'));
     first.store.dispatch(wrong);
     await first.persistor.flush();
-    expect([...saved.items.keys()]).toEqual(['persist:mistakes']);
-    expect(saved.items.get('persist:mistakes')).not.toContain('secret-token');
+    expect([...saved.items.keys()].sort()).toEqual(['persist:mistakes', 'persist:progress']);
+    for (const record of saved.items.values()) expect(record).not.toContain('secret-token');
     expect(session.items.get('persist:root')).not.toContain('practice:7');
 
     const second = await start(session, saved);
@@ -55,8 +56,10 @@ describe('the list on the phone', () => {
     const app = await start(memoryStorage(), saved);
     app.store.dispatch(setAccessToken('first-account'));
     app.store.dispatch(wrong);
+    app.store.dispatch(practiceAnswered({ count: 3, total: 900, right: false, now: NOW }));
     app.store.dispatch(setAccessToken(''));
     expect(app.store.getState().mistakes).toMatchObject(initialMistakesState);
+    expect(app.store.getState().progress).toMatchObject(initialProgressState);
     app.store.dispatch(setAccessToken('second-account'));
     await app.persistor.flush();
     expect(app.store.getState().mistakes.entries).toEqual([]);

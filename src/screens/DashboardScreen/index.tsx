@@ -22,6 +22,7 @@ import { Icons, LogOutIcon } from '../../icons';
 import { examEnded, setAccessToken, setUserData, useAppDispatch } from '../../store';
 import { colors, horizontalScale, verticalScale } from '../../theme';
 import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
+import { ProgressBlock } from './components/ProgressBlock';
 import { TILES, type Tile } from './model';
 import { styles } from './styles';
 
@@ -134,6 +135,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
             );
           })}
         </View>
+        <ProgressBlock />
       </ScrollView>
 
       <ProfileMenu

@@ -1,3 +1,4 @@
+import { answersToNextExam, shareRight, streak, type ProgressState } from '../../store/progress';
 import type { RootStackParamList } from '../../app/routes';
 import { strings } from '../../constants/strings';
 
@@ -35,3 +36,34 @@ export const TILES: readonly Tile[] = [
     testID: 'tile-my-results',
   },
 ];
+
+export type ProgressLine = { key: string; text: string };
+
+/** The progress block's lines; none until a practice answer or a result has been seen. */
+export function progressLines(progress: ProgressState, now: number): ProgressLine[] {
+  const lines: ProgressLine[] = [];
+  if (progress.total > 0 || progress.answered > 0) {
+    const total = progress.total > 0 ? ` / ${progress.total}` : '';
+    lines.push({
+      key: 'answered',
+      text: `${strings.progressAnswered}${progress.answered}${total}`,
+    });
+  }
+  const share = shareRight(progress);
+  if (share !== null) lines.push({ key: 'right', text: `${strings.progressRight}${share}%` });
+  if (progress.answered > 0 || progress.judged > 0) {
+    const toGo = answersToNextExam(progress);
+    lines.push(
+      toGo === null
+        ? { key: 'toGo', text: strings.progressAllOpen }
+        : { key: 'toGo', text: `${strings.progressToGo}${toGo}` },
+    );
+  }
+  if (progress.lastScore !== null) {
+    lines.push({ key: 'lastExam', text: `${strings.progressLastExam}${progress.lastScore}%` });
+  }
+  const days = streak(progress.studyDays, now);
+  if (progress.studyDays.length > 0)
+    lines.push({ key: 'streak', text: `${strings.progressStreak}${days}` });
+  return lines;
+}

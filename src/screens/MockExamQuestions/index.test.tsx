@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { callOnGet, callOnPost } from '../../api/request';
 import type { PracticeQuestionReply } from '../../api/types';
 import { mistakesReducer } from '../../store/mistakes';
+import { progressReducer } from '../../store/progress';
 import { initialUserState, userReducer } from '../../store/userSlice';
 import { colors } from '../../theme';
 import MockExamQuestions from './index';
@@ -62,7 +63,7 @@ async function renderScreen(entry: unknown = reply()) {
   if (entry instanceof Error) mockedGet.mockRejectedValueOnce(entry);
   else mockedGet.mockResolvedValueOnce(entry as never);
   const store = configureStore({
-    reducer: { user: userReducer, mistakes: mistakesReducer },
+    reducer: { user: userReducer, mistakes: mistakesReducer, progress: progressReducer },
     preloadedState: { user: { ...initialUserState, userData: dashboardReply } },
   });
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };

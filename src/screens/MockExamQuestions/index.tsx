@@ -20,6 +20,7 @@ import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
 import { selectMistakes, selectUser, useAppDispatch, useAppSelector } from '../../store';
 import { answered, starToggled } from '../../store/mistakes';
+import { practiceAnswered } from '../../store/progress';
 import { colors } from '../../theme';
 import { productName } from '../AssessmentPurchasedScreen/model';
 import { fromPractice, practiceVerdict } from '../MyMistakes/sources';
@@ -83,7 +84,17 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
       outcome.kind === 'accepted'
         ? practiceVerdict(question, optionNumber, handleResponse(outcome.reply))
         : null;
-    if (verdict) storeDispatch(answered(verdict));
+    if (verdict && outcome.kind === 'accepted') {
+      storeDispatch(answered(verdict));
+      const judged = outcome.reply.questions;
+      storeDispatch(
+        practiceAnswered({
+          count: judged?.count,
+          total: judged?.total_count,
+          right: verdict.right,
+        }),
+      );
+    }
   };
 
   const handleStar = () => {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { getMockExams } from '../../api/exam';
@@ -8,13 +8,21 @@ import { strings } from '../../constants/strings';
 import { EducationIcon } from '../../icons';
 import { useLoadOnce } from '../../hooks/useRequest';
 import { colors } from '../../theme';
-import { examCards, listHeading, type ExamCard } from './model';
+import { useAppDispatch } from '../../store';
+import { examLevelsSeen } from '../../store/progress';
+import { examCards, levelCount, listHeading, type ExamCard } from './model';
 import { styles } from './styles';
 
 type GridItem = ExamCard | { key: string; spacer: true };
 
 export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScreen'>) {
   const { data: reply, busy } = useLoadOnce(getMockExams);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    // The dashboard's progress says when the last exam has opened.
+    if (reply) dispatch(examLevelsSeen(levelCount(reply)));
+  }, [dispatch, reply]);
 
   const handleCardPress = (card: ExamCard) => {
     if (!card.target) return;

@@ -63,3 +63,8 @@ export function examCards(reply: MockExamReply): ExamCard[] {
 export function listHeading(reply: MockExamReply): string {
   return `${asText(reply.product?.product_name)} ${strings.mockExams}`;
 }
+
+/** How many mock exams the service offers. */
+export function levelCount(reply: MockExamReply): number {
+  return Array.isArray(reply.exam_levels) ? reply.exam_levels.filter(isRecord).length : 0;
+}

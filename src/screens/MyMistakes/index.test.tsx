@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { callOnGet, callOnPost } from '../../api/request';
 import { dayStart, mistakesReducer, type Mistake } from '../../store/mistakes';
+import { progressReducer } from '../../store/progress';
 import { initialUserState, userReducer } from '../../store/userSlice';
 import { colors } from '../../theme';
 import MyMistakes from './index';
@@ -27,7 +28,7 @@ const mistake = (key: string, overrides: Partial<Mistake> = {}): Mistake => ({
 
 function renderScreen(entries: Mistake[]) {
   const store = configureStore({
-    reducer: { user: userReducer, mistakes: mistakesReducer },
+    reducer: { user: userReducer, mistakes: mistakesReducer, progress: progressReducer },
     preloadedState: {
       user: { ...initialUserState, accessToken: 'tok' },
       mistakes: { entries, takenResults: [] },

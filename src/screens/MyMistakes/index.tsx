@@ -13,6 +13,7 @@ import {
 import { strings } from '../../constants/strings';
 import { selectMistakes, useAppDispatch, useAppSelector } from '../../store';
 import { answered, clockNow } from '../../store/mistakes';
+import { studiedToday } from '../../store/progress';
 import { colors } from '../../theme';
 import {
   boxLabel,
@@ -46,6 +47,7 @@ export default function MyMistakes({ navigation }: ScreenProps<'MyMistakes'>) {
     setRun(chosen);
     setNow(at);
     dispatch(answered({ question: chosen.current, right: isRight(chosen), now: at }));
+    dispatch(studiedToday(at));
   };
 
   const handleNext = () => {

@@ -1,7 +1,10 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { EXAM_RESULTS } from '../../api/endpoints';
 import { callOnGet } from '../../api/request';
+import { progressReducer } from '../../store/progress';
 import { colors, typography } from '../../theme';
 import MyResultScreen from './index';
 
@@ -27,13 +30,16 @@ function deferred<T>() {
 
 function renderResults(mockExam: boolean) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+  const store = configureStore({ reducer: { progress: progressReducer } });
   render(
-    <MyResultScreen
-      navigation={navigation as never}
-      route={{ key: 'r', name: 'MyResultScreen', params: { mockExam } } as never}
-    />,
+    <Provider store={store}>
+      <MyResultScreen
+        navigation={navigation as never}
+        route={{ key: 'r', name: 'MyResultScreen', params: { mockExam } } as never}
+      />
+    </Provider>,
   );
-  return navigation;
+  return Object.assign(navigation, { store });
 }
 
 async function renderWith(data: unknown, mockExam = false) {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { getExamResults } from '../../api/results';
@@ -7,6 +8,8 @@ import { strings } from '../../constants/strings';
 import { useLoadOnce } from '../../hooks/useRequest';
 import { EyeWhiteIcon } from '../../icons';
 import { colors, horizontalScale, verticalScale } from '../../theme';
+import { useAppDispatch } from '../../store';
+import { lastScoreSeen } from '../../store/progress';
 import { PASS_PERCENT } from '../ShowExamResult/model';
 import { ScoreChart } from './components/ScoreChart';
 import { backMove, chartPoints, resultRows, showChart, type ResultRow } from './model';
@@ -14,6 +17,11 @@ import { styles } from './styles';
 
 export default function MyResultScreen({ navigation, route }: ScreenProps<'MyResultScreen'>) {
   const { data: reply, busy } = useLoadOnce(getExamResults);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    if (reply) dispatch(lastScoreSeen(chartPoints(reply).at(-1)?.score ?? null));
+  }, [dispatch, reply]);
 
   const handleBack = () => {
     if (backMove(route.params?.mockExam) === 'resetToDashboard') {

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CommonText } from '../../../components';
+import { strings } from '../../../constants/strings';
+import { selectProgress, useAppSelector } from '../../../store';
+import { clockNow } from '../../../store/mistakes';
+import { colors, layouts, space, typography } from '../../../theme';
+import { progressLines } from '../model';
+
+/** Where the user stands, from what the app has seen of their practice and results. */
+export function ProgressBlock() {
+  const progress = useAppSelector(selectProgress);
+  // The day the streak is counted to; the dashboard is drawn afresh on every visit.
+  const [now] = useState(clockNow);
+  const lines = progressLines(progress, now);
+  return (
+    <View style={styles.card} testID="progress">
+      <CommonText
+        message={strings.progressTitle}
+        textStyle={styles.title}
+        accessibilityRole="header"
+      />
+      {lines.length === 0 ? (
+        <CommonText message={strings.progressNone} textStyle={styles.line} />
+      ) : (
+        lines.map((line) => (
+          <CommonText
+            key={line.key}
+            message={line.text}
+            textStyle={styles.line}
+            testID={`progress-${line.key}`}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...layouts.card,
+    marginTop: space.v(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(14),
+    gap: space.v(4),
+  },
+  title: { ...typography.subTitle4, color: colors.lightBlue, marginBottom: space.v(4) },
+  line: { ...typography.subTitle1, color: colors.black },
+});
