@@ -71,6 +71,14 @@ const { setImmediate: nextMacrotask } = globalThis;
 export const settle = () =>
   act(() => new Promise<void>((resolve) => nextMacrotask(() => resolve())));
 
+/** Moves the fake clock on by `seconds`, then lets what that set off settle. */
+export async function elapse(seconds: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(seconds * 1000);
+  });
+  await settle();
+}
+
 let cleanups: (() => void)[] = [];
 
 afterEach(() => {
@@ -169,6 +177,8 @@ export function renderScreen<Name extends RouteName>(
     navigation,
     /** The route in view: with `moves`, where the screen's moves led. */
     route: () => container.getCurrentRoute(),
+    /** The names of the routes on the stack, oldest first. */
+    stack: () => container.getRootState()?.routes.map((entry) => entry.name) ?? [],
     /** The console.log lines the screen wrote (they are kept off the test output). */
     logs: () => log.mock.calls,
     /** The toasts shown, in order. */
