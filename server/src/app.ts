@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, {
   type FastifyError,
@@ -115,6 +115,42 @@ function schemaOf(endpoint: Endpoint): FastifySchema {
   return schema;
 }
 
+/** How much of a refused body is read and dropped after the refusal, and for how long. */
+export const DRAIN_LIMIT = { bytes: 8 * 1024 * 1024, ms: 5_000 };
+
+/**
+ * Reads and drops the rest of a body refused as too large. Closing the connection while the
+ * client still sends makes the kernel reset it, and a client that is still writing then loses
+ * the refusal with it; read to the end, the connection stays usable. Beyond the limits it is cut.
+ */
+function drainRest(raw: IncomingMessage): void {
+  if (raw.complete) return;
+  let drained = 0;
+  const cut = () => raw.socket.destroy();
+  const timer = setTimeout(cut, DRAIN_LIMIT.ms);
+  timer.unref();
+  raw.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT.bytes) cut();
+  });
+  raw.once('end', () => clearTimeout(timer));
+  raw.once('close', () => clearTimeout(timer));
+  raw.resume();
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** Whether any text in a parsed JSON value (keys included) has half of a surrogate pair alone. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return !value.isWellFormed();
+  if (Array.isArray(value)) return value.some(holdsLoneSurrogate);
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).some(
+      ([key, item]) => !key.isWellFormed() || holdsLoneSurrogate(item),
+    );
+  return false;
+}
+
 type ConnectionError = Error & { code?: string };
 
 /** Node's own refusals (before any route runs) in the shape of every other reply. */
@@ -202,9 +238,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // The app logs out with an empty body under the JSON content type, which Fastify would refuse.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (body === '') done(null, undefined);
-    else parseJson(request, body as string, done);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      return done(badRequest('The request body is not valid UTF-8.'), undefined);
+    }
+    if (text === '') return done(null, undefined);
+    parseJson(request, text, (error, value) => {
+      if (error) return done(error, undefined);
+      // Such a text would be stored as replacement characters, not as it was sent.
+      if (holdsLoneSurrogate(value))
+        return done(badRequest('A text of the request is not valid Unicode.'), undefined);
+      done(null, value);
+    });
   });
 
   // Before any route, the preflight one of the CORS plugin included: each takes the handler
@@ -215,7 +263,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (error.validation) return reply.code(400).send(refusalBody(validationMessage(error)));
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        drainRest(request.raw);
         return reply
+          .removeHeader('connection')
           .code(400)
           .send(refusalBody(`The request body is larger than ${BODY_LIMIT / 1024} KB.`));
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
@@ -246,6 +296,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onRequest', async (request) => {
     if (!hostAllowed(request.headers.host, allowedHosts))
       throw badRequest('This service does not answer to the host name of the request.');
+  });
+
+  // A preflight names its origin and method; without them it gets the usual refusal, not the
+  // CORS plugin's plain text.
+  app.addHook('onRequest', async (request) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    )
+      throw badRequest('A preflight needs the Origin and Access-Control-Request-Method headers.');
   });
 
   await app.register(cors, {

@@ -163,6 +163,149 @@ describe('over the wire', () => {
   }
 });
 
+describe('odd requests', () => {
+  const options = (headers: Record<string, string>) =>
+    service.app.inject({ method: 'OPTIONS', url: '/api/dashboard', headers });
+  const preflights: [string, Record<string, string>, number][] = [
+    ['a preflight without Origin', { 'access-control-request-method': 'GET' }, 400],
+    ['a preflight without a method', { origin: 'http://localhost:8081' }, 400],
+    ['a bare OPTIONS', {}, 400],
+    [
+      'a whole preflight',
+      { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      204,
+    ],
+  ];
+  for (const [what, headers, status] of preflights) {
+    it(`answers ${what} with ${status}`, async () => {
+      const response = await options(headers);
+      assert.equal(response.statusCode, status);
+      if (status === 400)
+        assert.deepEqual(response.json(), {
+          success: false,
+          message: 'A preflight needs the Origin and Access-Control-Request-Method headers.',
+        });
+    });
+  }
+
+  const profile = (body: string | Buffer, token: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/update-profile',
+      headers: { authorization: `Bearer${token}`, 'content-type': 'application/json' },
+      payload: body,
+    });
+  const fields = (name: string) => `"name":${name},"country_id":1,"phone":"5550100009"`;
+  const texts: [string, string | Buffer, string | null][] = [
+    // what, the body as sent, the refusal (null: accepted and stored exactly)
+    [
+      'a lone high surrogate',
+      `{${fields('"Ann \\ud800"')}}`,
+      'A text of the request is not valid Unicode.',
+    ],
+    [
+      'a lone low surrogate',
+      `{${fields('"\\udc00 Ann"')}}`,
+      'A text of the request is not valid Unicode.',
+    ],
+    [
+      'a lone surrogate in a key',
+      `{${fields('"Ann"')},"\\ud800":1}`,
+      'A text of the request is not valid Unicode.',
+    ],
+    [
+      'bytes that are not UTF-8',
+      Buffer.concat([Buffer.from(`{${fields('"Ann ')}`), Buffer.from([0xff]), Buffer.from('"}')]),
+      'The request body is not valid UTF-8.',
+    ],
+    ['a pair written as escapes', `{${fields('"Ann \\ud83d\\ude00"')}}`, null],
+    ['a pair written as UTF-8', `{${fields('"Ann 😀"')}}`, null],
+  ];
+  for (const [what, body, refusal] of texts) {
+    it(`${refusal ? 'refuses' : 'stores exactly'} a text with ${what}`, async () => {
+      const user = newUser(service);
+      const before = service.db.prepare('SELECT name FROM users WHERE id = ?').get(user.id);
+      const response = await profile(body, user.token);
+      const stored = service.db.prepare('SELECT name FROM users WHERE id = ?').get(user.id) as {
+        name: string;
+      };
+      if (refusal) {
+        assert.equal(response.statusCode, 400);
+        assert.deepEqual(response.json(), { success: false, message: refusal });
+        assert.deepEqual(stored, before);
+      } else {
+        assert.equal(response.statusCode, 200);
+        assert.equal(stored.name, 'Ann 😀');
+      }
+    });
+  }
+});
+
+describe('a body over the limit', () => {
+  let port = 0;
+  let close: () => Promise<unknown>;
+  before(async () => {
+    const app = await buildServer();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as { port: number }).port;
+    close = () => app.close();
+  });
+  after(() => close());
+
+  /**
+   * Sends the whole request without reading, as a client uploading a body does, then a second
+   * request on the same connection; gives every reply's status and message, and any error.
+   */
+  const upload = (head: string, pieces: string[]) =>
+    new Promise<{ replies: [number, string][]; error?: string }>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      let received = '';
+      let error: string | undefined;
+      socket.on('data', (chunk) => (received += chunk));
+      socket.on('error', (e: NodeJS.ErrnoException) => (error = e.code));
+      socket.on('connect', async () => {
+        socket.write(head);
+        for (const piece of pieces)
+          if (!socket.write(piece)) await new Promise((r) => socket.once('drain', r));
+        socket.end('GET /api/get-env HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+      });
+      socket.on('close', () => {
+        const replies = [...received.matchAll(/HTTP\/1\.1 (\d+)[^]*?\r\n\r\n(\{[^}]*\})/g)].map(
+          (m): [number, string] => [Number(m[1]), String(JSON.parse(m[2]).message ?? 'accepted')],
+        );
+        resolve({ replies, error });
+      });
+    });
+
+  const piece = 'a'.repeat(16 * 1024);
+  const chunked = (count: number) => [
+    ...Array.from({ length: count }, () => `${piece.length.toString(16)}\r\n${piece}\r\n`),
+    '0\r\n\r\n',
+  ];
+  const cases: [string, string, string[]][] = [
+    ['a chunked body of 1 MB', 'Transfer-Encoding: chunked', chunked(64)],
+    ['a chunked body of 32 KB', 'Transfer-Encoding: chunked', chunked(2)],
+    [
+      'a body of 1 MB with its length',
+      `Content-Length: ${64 * piece.length}`,
+      Array(64).fill(piece),
+    ],
+  ];
+  for (const [what, framing, pieces] of cases) {
+    it(`refuses ${what} with the usual 400 and keeps the connection for the next request`, async () => {
+      const { replies, error } = await upload(
+        `POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`,
+        pieces,
+      );
+      assert.equal(error, undefined);
+      assert.deepEqual(replies, [
+        [400, 'The request body is larger than 16 KB.'],
+        [200, 'accepted'],
+      ]);
+    });
+  }
+});
+
 describe('a fault of the service', () => {
   it('answers 500 in the usual shape and logs the error with a request id, without token or body', async () => {
     const lines: string[] = [];
