@@ -1,4 +1,9 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+} from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   FLUSH,
@@ -43,6 +48,26 @@ const RESTORE_TIMEOUT_MS = process.env.JEST_WORKER_ID ? 0 : 5000;
 const DEV_CHECK_WARN_MS = 250;
 
 /**
+ * In development and tests only: the toolkit's checks for a state changed in place and for a
+ * value the storage cannot keep. A production bundle drops this branch, and the toolkit with it.
+ */
+function devChecks(): Middleware[] {
+  if (__DEV__) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const toolkit = require('@reduxjs/toolkit') as typeof import('@reduxjs/toolkit');
+    return [
+      // Their "took longer than 32 ms" hint fired on any busy machine.
+      toolkit.createImmutableStateInvariantMiddleware({ warnAfter: DEV_CHECK_WARN_MS }),
+      toolkit.createSerializableStateInvariantMiddleware({
+        ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+        warnAfter: DEV_CHECK_WARN_MS,
+      }),
+    ];
+  }
+  return [];
+}
+
+/**
  * `mistakesStorage` keeps the user's My Mistakes list and progress under keys of their own, in
  * plain storage: they never hold the token, and the session's record stays the `user` record alone.
  */
@@ -74,18 +99,7 @@ export function createAppStore(
     { key: 'root', storage, whitelist: ['user'], timeout: RESTORE_TIMEOUT_MS },
     rootReducer,
   );
-  const store = configureStore({
-    reducer: persisted,
-    middleware: (getDefault) =>
-      getDefault({
-        // Development-only checks; their "took longer than 32 ms" hint fired on any busy machine.
-        immutableCheck: { warnAfter: DEV_CHECK_WARN_MS },
-        serializableCheck: {
-          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-          warnAfter: DEV_CHECK_WARN_MS,
-        },
-      }),
-  });
+  const store = createStore(persisted, applyMiddleware(...devChecks()));
   const persistor = persistStore(store);
   // The list and the progress belong to whoever is logged in: they go whenever the session does
   // (a log-out, a session the service ended), and what a run that stopped before it could remove

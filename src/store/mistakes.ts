@@ -1,6 +1,7 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { isRecord } from '../api/replyRules';
+import { actionOf } from './action';
 
 /**
  * The user's own list of questions to practise again: every one they got wrong, and every one
@@ -140,62 +141,62 @@ function rightIn(entries: Mistake[], key: string, now: number): Mistake[] {
     : entries.filter((_, i) => i !== at);
 }
 
-const slice = createSlice({
-  name: 'mistakes',
-  initialState: initialMistakesState,
-  reducers: {
-    /** Judged somewhere in the app (practice, or My Mistakes itself). */
-    answered: {
-      reducer(
-        state,
-        action: PayloadAction<{ question: MistakeQuestion; right: boolean; now: number }>,
-      ) {
-        const { question, right, now } = action.payload;
-        state.entries = right
-          ? rightIn(state.entries, question.key, now)
-          : wrongIn(state.entries, question, now);
-      },
-      prepare: (payload: { question: MistakeQuestion; right: boolean; now?: number }) => ({
-        payload: { ...payload, now: payload.now ?? clockNow() },
-      }),
-    },
-    /** The star: adds the question, or takes it off the list when it is on it. */
-    starToggled: {
-      reducer(state, action: PayloadAction<{ question: MistakeQuestion; now: number }>) {
-        const { question, now } = action.payload;
-        const on = state.entries.some((entry) => entry.key === question.key);
-        state.entries = on
-          ? state.entries.filter((entry) => entry.key !== question.key)
-          : bounded([...state.entries, fresh(question, now, true)]);
-      },
-      prepare: (payload: { question: MistakeQuestion; now?: number }) => ({
-        payload: { ...payload, now: payload.now ?? clockNow() },
-      }),
-    },
-    /** A result's breakdown: its wrong answers in, its right ones a box up, once per result. */
-    resultTakenIn: {
-      reducer(state, action: PayloadAction<ResultVerdicts & { resultId: string; now: number }>) {
-        const { resultId, wrong, right, now } = action.payload;
-        if (state.takenResults.includes(resultId)) return;
-        let entries = state.entries;
-        for (const question of wrong) entries = wrongIn(entries, question, now);
-        for (const key of right) entries = rightIn(entries, key, now);
-        state.entries = entries;
-        state.takenResults = [...state.takenResults, resultId].slice(-MAX_TAKEN_RESULTS);
-      },
-      prepare: (payload: ResultVerdicts & { resultId: string; now?: number }) => ({
-        payload: { ...payload, now: payload.now ?? clockNow() },
-      }),
-    },
-    /** Nobody is logged in any more: the list was theirs. */
-    mistakesCleared() {
-      return initialMistakesState;
-    },
-  },
+const stamped = <P extends { now?: number }>(payload: P) => ({
+  ...payload,
+  now: payload.now ?? clockNow(),
 });
 
-export const { answered, starToggled, resultTakenIn, mistakesCleared } = slice.actions;
-export const mistakesReducer = slice.reducer;
+/** Judged somewhere in the app (practice, or My Mistakes itself). */
+export const answered = actionOf(
+  'mistakes/answered',
+  stamped<{ question: MistakeQuestion; right: boolean; now?: number }>,
+);
+/** The star: adds the question, or takes it off the list when it is on it. */
+export const starToggled = actionOf(
+  'mistakes/starToggled',
+  stamped<{ question: MistakeQuestion; now?: number }>,
+);
+/** A result's breakdown: its wrong answers in, its right ones a box up, once per result. */
+export const resultTakenIn = actionOf(
+  'mistakes/resultTakenIn',
+  stamped<ResultVerdicts & { resultId: string; now?: number }>,
+);
+/** Nobody is logged in any more: the list was theirs. */
+export const mistakesCleared = actionOf('mistakes/mistakesCleared');
+
+export function mistakesReducer(
+  state: MistakesState = initialMistakesState,
+  action: UnknownAction,
+): MistakesState {
+  if (answered.match(action)) {
+    const { question, right, now } = action.payload;
+    const entries = right
+      ? rightIn(state.entries, question.key, now)
+      : wrongIn(state.entries, question, now);
+    return { ...state, entries };
+  }
+  if (starToggled.match(action)) {
+    const { question, now } = action.payload;
+    const on = state.entries.some((entry) => entry.key === question.key);
+    const entries = on
+      ? state.entries.filter((entry) => entry.key !== question.key)
+      : bounded([...state.entries, fresh(question, now, true)]);
+    return { ...state, entries };
+  }
+  if (resultTakenIn.match(action)) {
+    const { resultId, wrong, right, now } = action.payload;
+    if (state.takenResults.includes(resultId)) return state;
+    let entries = state.entries;
+    for (const question of wrong) entries = wrongIn(entries, question, now);
+    for (const key of right) entries = rightIn(entries, key, now);
+    return {
+      entries,
+      takenResults: [...state.takenResults, resultId].slice(-MAX_TAKEN_RESULTS),
+    };
+  }
+  if (mistakesCleared.match(action)) return initialMistakesState;
+  return state;
+}
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number =>

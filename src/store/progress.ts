@@ -1,6 +1,7 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { isRecord } from '../api/replyRules';
+import { actionOf } from './action';
 import { clockNow, dayStart } from './mistakes';
 
 /**
@@ -47,51 +48,44 @@ function studied(days: number[], now: number): number[] {
   return days.includes(today) ? days : [...days, today].slice(-MAX_STUDY_DAYS);
 }
 
-const slice = createSlice({
-  name: 'progress',
-  initialState: initialProgressState,
-  reducers: {
-    /** A practice answer the service judged: its count, the bank's size, and whether it was right. */
-    practiceAnswered: {
-      reducer(
-        state,
-        action: PayloadAction<{ count: unknown; total: unknown; right: boolean; now: number }>,
-      ) {
-        const { count: answered, total } = action.payload;
-        const a = count(answered);
-        const t = count(total);
-        if (a !== null) state.answered = a;
-        if (t !== null) state.total = t;
-        state.judged += 1;
-        if (action.payload.right) state.right += 1;
-        state.studyDays = studied(state.studyDays, action.payload.now);
-      },
-      prepare: (payload: { count: unknown; total: unknown; right: boolean; now?: number }) => ({
-        payload: { ...payload, now: payload.now ?? clockNow() },
-      }),
-    },
-    /** A question practised in My Mistakes counts as a day of study too. */
-    studiedToday: {
-      reducer(state, action: PayloadAction<number>) {
-        state.studyDays = studied(state.studyDays, action.payload);
-      },
-      prepare: (now?: number) => ({ payload: now ?? clockNow() }),
-    },
-    examLevelsSeen(state, action: PayloadAction<number>) {
-      state.examLevels = action.payload;
-    },
-    lastScoreSeen(state, action: PayloadAction<number | null>) {
-      state.lastScore = action.payload;
-    },
-    progressCleared() {
-      return initialProgressState;
-    },
-  },
-});
+/** A practice answer the service judged: its count, the bank's size, and whether it was right. */
+export const practiceAnswered = actionOf(
+  'progress/practiceAnswered',
+  (payload: { count: unknown; total: unknown; right: boolean; now?: number }) => ({
+    ...payload,
+    now: payload.now ?? clockNow(),
+  }),
+);
+/** A question practised in My Mistakes counts as a day of study too. */
+export const studiedToday = actionOf('progress/studiedToday', (now?: number) => now ?? clockNow());
+export const examLevelsSeen = actionOf<number>('progress/examLevelsSeen');
+export const lastScoreSeen = actionOf<number | null>('progress/lastScoreSeen');
+export const progressCleared = actionOf('progress/progressCleared');
 
-export const { practiceAnswered, studiedToday, examLevelsSeen, lastScoreSeen, progressCleared } =
-  slice.actions;
-export const progressReducer = slice.reducer;
+export function progressReducer(
+  state: ProgressState = initialProgressState,
+  action: UnknownAction,
+): ProgressState {
+  if (practiceAnswered.match(action)) {
+    const a = count(action.payload.count);
+    const t = count(action.payload.total);
+    return {
+      ...state,
+      answered: a ?? state.answered,
+      total: t ?? state.total,
+      judged: state.judged + 1,
+      right: state.right + (action.payload.right ? 1 : 0),
+      studyDays: studied(state.studyDays, action.payload.now),
+    };
+  }
+  if (studiedToday.match(action)) {
+    return { ...state, studyDays: studied(state.studyDays, action.payload) };
+  }
+  if (examLevelsSeen.match(action)) return { ...state, examLevels: action.payload };
+  if (lastScoreSeen.match(action)) return { ...state, lastScore: action.payload };
+  if (progressCleared.match(action)) return initialProgressState;
+  return state;
+}
 
 /** Days in a row up to today, or up to yesterday when today has no study yet. */
 export function streak(days: readonly number[], now: number): number {

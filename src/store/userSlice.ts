@@ -1,7 +1,8 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { isRecord } from '../api/replyRules';
 import type { ApiResponse, Id, MockNextQuery, MockSubmitQuery } from '../api/types';
+import { actionOf } from './action';
 
 /** The time spent in the running mock exam, saved as its clock goes so a restart loses little. */
 export type ExamProgress = {
@@ -35,44 +36,28 @@ export const initialUserState: UserState = {
   pendingSubmission: null,
 };
 
-// Each action replaces its one field as given, unchecked.
-const userSlice = createSlice({
-  name: 'user',
-  initialState: initialUserState,
-  reducers: {
-    setUserData(state, action: PayloadAction<UserState['userData']>) {
-      state.userData = action.payload;
-    },
-    setAccessToken(state, action: PayloadAction<UserState['accessToken']>) {
-      state.accessToken = action.payload;
-    },
-    setExamTime(state, action: PayloadAction<UserState['examTime']>) {
-      state.examTime = action.payload;
-    },
-    setExamProgress(state, action: PayloadAction<UserState['examProgress']>) {
-      state.examProgress = action.payload;
-    },
-    setPendingSubmission(state, action: PayloadAction<UserState['pendingSubmission']>) {
-      state.pendingSubmission = action.payload;
-    },
-    /** An exam is over (handed in, or the user logged out): nothing of it is kept. */
-    examEnded(state) {
-      state.examTime = '';
-      state.examProgress = null;
-      state.pendingSubmission = null;
-    },
-  },
-});
+export const setUserData = actionOf<UserState['userData']>('user/setUserData');
+export const setAccessToken = actionOf<UserState['accessToken']>('user/setAccessToken');
+export const setExamTime = actionOf<UserState['examTime']>('user/setExamTime');
+export const setExamProgress = actionOf<UserState['examProgress']>('user/setExamProgress');
+export const setPendingSubmission = actionOf<UserState['pendingSubmission']>(
+  'user/setPendingSubmission',
+);
+/** An exam is over (handed in, or the user logged out): nothing of it is kept. */
+export const examEnded = actionOf('user/examEnded');
 
-export const {
-  setUserData,
-  setAccessToken,
-  setExamTime,
-  setExamProgress,
-  setPendingSubmission,
-  examEnded,
-} = userSlice.actions;
-export const userReducer = userSlice.reducer;
+// Each action replaces its one field as given, unchecked.
+export function userReducer(state: UserState = initialUserState, action: UnknownAction): UserState {
+  if (setUserData.match(action)) return { ...state, userData: action.payload };
+  if (setAccessToken.match(action)) return { ...state, accessToken: action.payload };
+  if (setExamTime.match(action)) return { ...state, examTime: action.payload };
+  if (setExamProgress.match(action)) return { ...state, examProgress: action.payload };
+  if (setPendingSubmission.match(action)) return { ...state, pendingSubmission: action.payload };
+  if (examEnded.match(action)) {
+    return { ...state, examTime: '', examProgress: null, pendingSubmission: null };
+  }
+  return state;
+}
 
 const isId = (value: unknown): value is Id =>
   (typeof value === 'number' && Number.isFinite(value)) ||
