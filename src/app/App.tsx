@@ -6,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 // From their own files, so the kit's other components stay out of the first screen's bundle.
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { KeyboardRoot } from '../components/keyboard';
 import { BusyLayer } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { persistor, store } from '../store';
@@ -35,9 +36,11 @@ export default function App() {
       <PersistGate loading={null} persistor={persistor}>
         <SafeAreaProvider>
           <GestureRoot>
-            <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
-            <BusyLayer />
-            <ToastHost />
+            <KeyboardRoot>
+              <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
+              <BusyLayer />
+              <ToastHost />
+            </KeyboardRoot>
           </GestureRoot>
         </SafeAreaProvider>
       </PersistGate>

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { KeyboardStickyView } from 'react-native-keyboard-controller';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../constants/strings';
 import { colors } from '../theme';
@@ -63,5 +65,23 @@ describe('CancelActionButtons', () => {
     show({ placement: 'bar', barButtonStyle: { width: 90 } });
     expect(look(strings.cancel)).toMatchObject({ width: 90 });
     expect(look(strings.logout)).toMatchObject({ width: 90 });
+  });
+});
+
+describe('a bar of a screen', () => {
+  it("rides on an open keyboard, rising by the keyboard's height less the bottom inset it already clears", () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 47, right: 0, bottom: 34, left: 0 }}>
+        <CancelActionButtons
+          placement="bar"
+          onCancel={jest.fn()}
+          onAction={jest.fn()}
+          actionTitle={strings.update}
+        />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const [bar] = screen.UNSAFE_getAllByType(KeyboardStickyView);
+    expect(bar.props.offset).toEqual({ closed: 0, opened: 34 });
+    expect(within(bar).getByRole('button', { name: strings.update })).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { strings } from '../constants/strings';
 import { layouts, space, verticalScale } from '../theme';
 import { ActionButton } from './ActionButton';
 import { BottomBar } from './BottomBar';
+import { KeyboardBar } from './keyboard';
 
 export interface CancelActionButtonsProps {
   /** run by "Cancel" */
@@ -18,7 +19,7 @@ export interface CancelActionButtonsProps {
   actionDisabled?: boolean;
   /**
    * 'dialog': two equal halves of a dialog card's row; 'bar': at the two ends of a screen's raised
-   * bottom bar, drawn here
+   * bottom bar, drawn here, which stays on top of an open keyboard
    */
   placement?: 'dialog' | 'bar';
   /** laid over each button's size ('bar' only; dialogs share theirs) */
@@ -61,7 +62,13 @@ export function CancelActionButtons({
       />
     </>
   );
-  if (placement === 'bar') return <BottomBar>{pair}</BottomBar>;
+  if (placement === 'bar') {
+    return (
+      <KeyboardBar>
+        <BottomBar>{pair}</BottomBar>
+      </KeyboardBar>
+    );
+  }
   return <View style={styles.dialogRow}>{pair}</View>;
 }
 

@@ -1,11 +1,18 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { InputAccessoryView, Keyboard, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { EyeIcon, EyeOffIcon } from '../icons';
 import { colors } from '../theme';
-import { CommonTextInput, keyboardFor, type CommonTextInputProps } from './CommonTextInput';
+import { strings } from '../constants/strings';
+import {
+  acceptTyped,
+  CommonTextInput,
+  keyboardFor,
+  needsDoneBar,
+  type CommonTextInputProps,
+} from './CommonTextInput';
 
 const field = () => screen.getByLabelText('Password');
 
@@ -114,5 +121,56 @@ describe('CommonTextInput', () => {
 
     render(<CommonTextInput placeholder="*******" accessibilityLabel="Password" />);
     expect(field().props.placeholder).toBe('*******');
+  });
+});
+
+describe('digits fields', () => {
+  it.each([
+    ['number-pad', 'web', '55501abcde', '55501'],
+    ['number-pad', 'web', '+1 (555) 010-2030', '15550102030'],
+    ['number-pad', 'web', '٣٤', ''],
+    ['number-pad', 'ios', '55501abcde', '55501abcde'],
+    ['number-pad', 'android', '55501abcde', '55501abcde'],
+    ['default', 'web', 'Ann 2', 'Ann 2'],
+    ['email', 'web', 'a1@b.co', 'a1@b.co'],
+  ] as const)('%s on %s: %p is taken as %p', (kind, os, typed, taken) => {
+    expect(acceptTyped(kind, os, typed)).toBe(taken);
+  });
+
+  it('hands the owner only what this platform lets in', () => {
+    const onChangeText = jest.fn();
+    render(
+      <CommonTextInput placeholder="Phone" KeyboardType="number-pad" onChangeText={onChangeText} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Phone'), '55501abcde');
+    expect(onChangeText).toHaveBeenCalledWith(Platform.OS === 'web' ? '55501' : '55501abcde');
+  });
+
+  it.each([
+    ['number-pad', 'ios', true],
+    ['number-pad', 'android', false],
+    ['number-pad', 'web', false],
+    ['default', 'ios', false],
+    ['email', 'ios', false],
+  ] as const)('%s on %s has a Done bar: %p', (kind, os, bar) => {
+    expect(needsDoneBar(kind, os)).toBe(bar);
+  });
+
+  it('closes the number pad from its Done bar where the pad has no return key', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    render(<CommonTextInput placeholder="Phone" KeyboardType="number-pad" />);
+    const bars = screen.UNSAFE_queryAllByType(InputAccessoryView);
+    if (Platform.OS !== 'ios') {
+      expect(bars).toHaveLength(0);
+      expect(screen.getByLabelText('Phone').props.inputAccessoryViewID).toBeUndefined();
+    } else {
+      expect(bars).toHaveLength(1);
+      expect(screen.getByLabelText('Phone').props.inputAccessoryViewID).toBe(
+        bars[0].props.nativeID,
+      );
+      fireEvent.press(screen.getByRole('button', { name: strings.done }));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    }
+    dismiss.mockRestore();
   });
 });

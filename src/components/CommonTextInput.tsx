@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type Ref } from 'react';
 import {
+  InputAccessoryView,
+  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,7 +18,9 @@ import {
 // From their own files: the login form is the first screen, and the icon index holds all icons.
 import { EyeIcon } from '../icons/EyeIcon';
 import { EyeOffIcon } from '../icons/EyeOffIcon';
+import { strings } from '../constants/strings';
 import { colors, radii, shadows, space, typography, verticalScale } from '../theme';
+import { CustomButton } from './CustomButton';
 
 /** The keyboard kinds a screen can ask for. */
 export type InputKeyboard = 'default' | 'email' | 'number-pad';
@@ -39,6 +43,20 @@ export function keyboardFor(
 ): { keyboardType: KeyboardTypeOptions; webInputMode?: 'email' } {
   if (os === 'web' && kind === 'email') return { keyboardType: 'default', webInputMode: 'email' };
   return { keyboardType: keyboardTypes[kind] };
+}
+
+/**
+ * What typing puts in the field. On the web there is no digit pad to keep other characters out,
+ * so a digits field takes only the digits of what is typed or pasted, as the pad would; phones
+ * keep what their keyboard gives.
+ */
+export function acceptTyped(kind: InputKeyboard, os: typeof Platform.OS, text: string): string {
+  return os === 'web' && kind === 'number-pad' ? text.replace(/[^0-9]/g, '') : text;
+}
+
+/** iOS's number pad has no return key: a bar above it carries the "Done" that closes it. */
+export function needsDoneBar(kind: InputKeyboard, os: typeof Platform.OS): boolean {
+  return os === 'ios' && kind === 'number-pad';
 }
 
 /** The DOM side of a web text input, as far as this file needs it. */
@@ -64,6 +82,8 @@ export interface CommonTextInputProps extends Omit<
   KeyboardType?: InputKeyboard;
   /** most characters accepted */
   maxLength?: number;
+  /** the text field itself, for moving focus to it */
+  ref?: Ref<TextInput>;
 }
 
 /** A boxed single-line input whose border shows focus, with an optional password toggle. */
@@ -79,6 +99,7 @@ export function CommonTextInput({
   accessibilityLabel,
   onFocus,
   onBlur,
+  ref,
   ...rest
 }: CommonTextInputProps) {
   const [focused, setFocused] = useState(false);
@@ -86,6 +107,16 @@ export function CommonTextInput({
   const [hidden, setHidden] = useState(secureTextEntry);
   const { keyboardType, webInputMode } = keyboardFor(KeyboardType, Platform.OS);
   const inputRef = useRef<TextInput>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  const doneBarID = `done-bar-${useId()}`;
+  const doneBar = needsDoneBar(KeyboardType, Platform.OS);
 
   // The web text input takes no input-mode prop of its own without turning into an e-mail input.
   useEffect(() => {
@@ -97,9 +128,13 @@ export function CommonTextInput({
     <View style={[styles.box, focused ? styles.boxFocused : null, containerStyle]}>
       <TextInput
         {...rest}
-        ref={inputRef}
+        ref={setInput}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={
+          onChangeText &&
+          ((text: string) => onChangeText(acceptTyped(KeyboardType, Platform.OS, text)))
+        }
+        inputAccessoryViewID={doneBar ? doneBarID : undefined}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
         secureTextEntry={secureTextEntry && hidden}
@@ -126,6 +161,18 @@ export function CommonTextInput({
         >
           {hidden ? <EyeOffIcon width={20} height={20} /> : <EyeIcon width={20} height={20} />}
         </Pressable>
+      ) : null}
+      {doneBar ? (
+        <InputAccessoryView nativeID={doneBarID}>
+          <View style={styles.doneBar}>
+            <CustomButton
+              title={strings.done}
+              onPress={() => Keyboard.dismiss()}
+              buttonStyle={styles.doneButton}
+              titleStyle={styles.doneTitle}
+            />
+          </View>
+        </InputAccessoryView>
       ) : null}
     </View>
   );
@@ -157,6 +204,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.h(14),
     paddingVertical: 0,
   },
+  doneBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.gray1,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.gray,
+  },
+  // A 44 pt target, the smallest iOS asks for.
+  doneButton: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: space.h(16),
+    justifyContent: 'center',
+  },
+  doneTitle: { ...typography.body2, color: colors.lightBlue },
   toggle: {
     width: '15%',
     height: '100%',

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { strings } from '../constants/strings';
+import { BAR_CLEARANCE } from '../theme';
 import { CommonText } from './CommonText';
 import { FormScreen } from './FormScreen';
 
@@ -33,6 +34,14 @@ describe('FormScreen', () => {
     expect(actions[action]).toHaveBeenCalledTimes(1);
     const other = action === 'onCancel' ? 'onUpdate' : 'onCancel';
     expect(actions[other]).not.toHaveBeenCalled();
+  });
+
+  it('keeps the focused field and the bar above the keyboard', () => {
+    show();
+    expect(screen.getByTestId('form-scroll').props).toMatchObject({
+      bottomOffset: BAR_CLEARANCE,
+      keyboardShouldPersistTaps: 'handled',
+    });
   });
 
   it('ignores Update while it is disabled, and draws the fields and the overlay', () => {

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { strings } from '../constants/strings';
-import { colors, layouts } from '../theme';
+import { BAR_CLEARANCE, colors, layouts } from '../theme';
 import { CancelActionButtons } from './CancelActionButtons';
 import { CommonHeaders } from './CommonHeaders';
+import { KeyboardScroll } from './keyboard';
 import { Loader } from './Loader';
 import { SafeAreaContainer } from './SafeAreaContainer';
 
@@ -41,14 +42,16 @@ export function FormScreen({
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={title} showRight goBack={onCancel} />
-      <ScrollView
+      <KeyboardScroll
         contentContainerStyle={styles.form}
         bounces={false}
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
+        bottomOffset={BAR_CLEARANCE}
+        testID="form-scroll"
       >
         {children}
-      </ScrollView>
+      </KeyboardScroll>
       <CancelActionButtons
         placement="bar"
         onCancel={onCancel}

@@ -11,6 +11,7 @@ export { CustomButton } from './CustomButton';
 export { DialogModal } from './DialogModal';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FormScreen } from './FormScreen';
+export { KeyboardBar, KeyboardScroll } from './keyboard';
 export { Loader } from './Loader';
 export { OptionRow } from './OptionRow';
 export { SafeAreaContainer } from './SafeAreaContainer';

@@ -1,9 +1,9 @@
 import { strings } from './strings';
 
 describe('strings', () => {
-  it('holds the 125 texts, each a non-empty single line without placeholders', () => {
+  it('holds the 126 texts, each a non-empty single line without placeholders', () => {
     const entries = Object.entries(strings);
-    expect(entries).toHaveLength(125);
+    expect(entries).toHaveLength(126);
     for (const [key, text] of entries) {
       expect({
         key,

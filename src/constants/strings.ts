@@ -160,4 +160,8 @@ export const strings = {
   progressAllOpen: 'Every mock exam is open.',
   progressLastExam: 'Last exam score: ',
   progressStreak: 'Days in a row: ',
+
+  // Keyboard.
+  // Above iOS's number pad, which has no return key of its own.
+  done: 'Done',
 } as const;

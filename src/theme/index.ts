@@ -4,4 +4,4 @@ export { typography } from './typography';
 export { ScreenHeight, ScreenWidth, horizontalScale, moderateScale, verticalScale } from './scale';
 export { radii, shadows } from './surfaces';
 export { space } from './spacing';
-export { layouts } from './layouts';
+export { BAR_CLEARANCE, layouts } from './layouts';

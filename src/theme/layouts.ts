@@ -37,3 +37,9 @@ export const layouts = {
   /** each of a form's two bar buttons (Cancel, Update) */
   formBarButton: { width: horizontalScale(150), height: verticalScale(44) },
 } satisfies Record<string, ViewStyle | TextStyle>;
+
+/**
+ * Room kept under a focused field for the bottom bar that rides on the keyboard: the bar's
+ * buttons and paddings, and a little air.
+ */
+export const BAR_CLEARANCE = verticalScale(44) + space.v(12) * 2 + space.v(12);

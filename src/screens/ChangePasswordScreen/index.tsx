@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, type TextInputProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { changePassword } from '../../api/account';
 import { asText } from '../../api/replyRules';
 import type { ScreenProps } from '../../app/routes';
 import { CommonText, CommonTextInput, FormScreen } from '../../components';
+import { useFieldChain, type FieldChainProps } from '../../components/fieldChain';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
@@ -18,10 +19,15 @@ import {
 } from './model';
 import { styles } from './styles';
 
-const FIELDS: { key: keyof PasswordFields; label: string }[] = [
-  { key: 'current', label: strings.currentPassword },
-  { key: 'next', label: strings.newPassword },
-  { key: 'confirmation', label: strings.confirmPassword },
+// The autofill hints let the system fill the saved password and offer a strong new one.
+const FIELDS: {
+  key: keyof PasswordFields;
+  label: string;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
+  { key: 'current', label: strings.currentPassword, autoComplete: 'current-password' },
+  { key: 'next', label: strings.newPassword, autoComplete: 'new-password' },
+  { key: 'confirmation', label: strings.confirmPassword, autoComplete: 'new-password' },
 ];
 
 export default function ChangePasswordScreen({ navigation }: ScreenProps<'ChangePasswordScreen'>) {
@@ -43,6 +49,9 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
     }
   };
 
+  // Return moves down the three fields; on the last it runs Update.
+  const chain = useFieldChain(FIELDS.length, () => void updatePassword(), 'done');
+
   return (
     <FormScreen
       title={strings.profile}
@@ -51,10 +60,12 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
       updateTestID="password-update"
       busy={busy}
     >
-      {FIELDS.map(({ key, label }) => (
+      {FIELDS.map(({ key, label, autoComplete }, index) => (
         <PasswordField
           key={key}
           label={label}
+          autoComplete={autoComplete}
+          chain={chain(index)}
           value={fields[key]}
           onChangeText={(value) => setFields((current) => ({ ...current, [key]: value }))}
         />
@@ -63,9 +74,15 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
   );
 }
 
-type LabelledFieldProps = { label: string; value: string; onChangeText: (value: string) => void };
+type LabelledFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  autoComplete: TextInputProps['autoComplete'];
+  chain: FieldChainProps;
+};
 
-function PasswordField({ label, value, onChangeText }: LabelledFieldProps) {
+function PasswordField({ label, value, onChangeText, autoComplete, chain }: LabelledFieldProps) {
   return (
     <>
       <CommonText message={label} textStyle={styles.label} />
@@ -78,6 +95,8 @@ function PasswordField({ label, value, onChangeText }: LabelledFieldProps) {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete={autoComplete}
+        {...chain}
       />
     </>
   );

@@ -108,6 +108,25 @@ describe('logging in', () => {
     expect(tokenAtReset).toBe('tok-1');
   });
 
+  it('logs in from the return key of the password, and only moves on from the e-mail', async () => {
+    mockPost.mockResolvedValue(ok({ success: true, access_token: 'tok-1' }));
+    await renderLogin();
+    const email = screen.getByLabelText(strings.placeHolderEmail);
+    const password = screen.getByLabelText('Password');
+    expect(email.props).toMatchObject({ returnKeyType: 'next', autoComplete: 'email' });
+    expect(password.props).toMatchObject({ returnKeyType: 'go', autoComplete: 'current-password' });
+    fireEvent.changeText(email, 'ann@example.com');
+    fireEvent.changeText(password, 'secret12');
+    await act(async () => fireEvent(email, 'submitEditing'));
+    expect(mockPost).not.toHaveBeenCalled();
+    await act(async () => fireEvent(password, 'submitEditing'));
+    expect(mockPost).toHaveBeenCalledWith(
+      'login',
+      '{"email":"ann@example.com","password":"secret12"}',
+    );
+    expect(screen.getByTestId('login-scroll').props.bottomOffset).toBeGreaterThan(0);
+  });
+
   it('shows the service refusal and stays', async () => {
     mockPost.mockResolvedValue(
       ok({ success: false, message: 'These credentials do not match our records.' }),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { Image, Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { login } from '../../api/account';
@@ -10,6 +10,8 @@ import { ActionButton } from '../../components/ActionButton';
 import { AppUpdateModal } from '../../components/AppUpdateModal';
 import { CommonText } from '../../components/CommonText';
 import { CommonTextInput } from '../../components/CommonTextInput';
+import { useFieldChain } from '../../components/fieldChain';
+import { KeyboardScroll } from '../../components/keyboard';
 import { Loader } from '../../components/Loader';
 import { SafeAreaContainer } from '../../components/SafeAreaContainer';
 import { images } from '../../constants/images';
@@ -20,7 +22,7 @@ import { setAccessToken, useAppDispatch } from '../../store';
 import { colors } from '../../theme';
 import { openLink } from '../../utils/openLink';
 import { loginRefusal, readLoginReply, websiteLink } from './model';
-import { styles } from './styles';
+import { LOGIN_BUTTON_CLEARANCE, styles } from './styles';
 
 const EMAIL_MAX_LENGTH = 30;
 const PASSWORD_MAX_LENGTH = 10;
@@ -63,6 +65,9 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }
   };
 
+  // Return on the e-mail moves to the password; on the password it logs in.
+  const field = useFieldChain(2, () => void userLogin(), 'go');
+
   const openWebsite = () => {
     const link = websiteLink(envReply);
     if (link) openLink(link);
@@ -70,71 +75,71 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <KeyboardScroll
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        // The button under the password stays in sight while either field has the keyboard.
+        bottomOffset={LOGIN_BUTTON_CLEARANCE}
+        testID="login-scroll"
       >
-        <ScrollView
-          contentContainerStyle={styles.content}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="quorvane"
-          />
-          <CommonText
-            message={strings.welcomeBack}
-            textStyle={styles.welcome}
-            accessibilityRole="header"
-          />
-          <CommonText message={strings.Goodtoseeyou} textStyle={styles.greeting} />
-          <CommonTextInput
-            value={email}
-            onChangeText={setEmail}
-            placeholder={strings.placeHolderEmail}
-            placeholderTextColor={colors.gray}
-            KeyboardType="email"
-            maxLength={EMAIL_MAX_LENGTH}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            testID="login-email"
-          />
-          <CommonTextInput
-            value={password}
-            onChangeText={setPassword}
-            placeholder={strings.placeHolderPassword}
-            placeholderTextColor={colors.gray}
-            secureTextEntry
-            maxLength={PASSWORD_MAX_LENGTH}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            // The placeholder is only stars, which reads badly aloud.
-            accessibilityLabel="Password"
-            containerStyle={styles.field}
-            testID="login-password"
-          />
-          <ActionButton
-            title={strings.login}
-            variant="primary"
-            onPress={userLogin}
-            style={styles.loginButton}
-            titleStyle={styles.loginTitle}
-            testID="login-submit"
-          />
-          <CommonText
-            message={strings.goToWebsite}
-            textStyle={styles.website}
-            onPress={openWebsite}
-            accessibilityRole="link"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="quorvane"
+        />
+        <CommonText
+          message={strings.welcomeBack}
+          textStyle={styles.welcome}
+          accessibilityRole="header"
+        />
+        <CommonText message={strings.Goodtoseeyou} textStyle={styles.greeting} />
+        <CommonTextInput
+          value={email}
+          onChangeText={setEmail}
+          placeholder={strings.placeHolderEmail}
+          placeholderTextColor={colors.gray}
+          KeyboardType="email"
+          maxLength={EMAIL_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          {...field(0)}
+          testID="login-email"
+        />
+        <CommonTextInput
+          value={password}
+          onChangeText={setPassword}
+          placeholder={strings.placeHolderPassword}
+          placeholderTextColor={colors.gray}
+          secureTextEntry
+          maxLength={PASSWORD_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          {...field(1)}
+          // The placeholder is only stars, which reads badly aloud.
+          accessibilityLabel="Password"
+          containerStyle={styles.field}
+          testID="login-password"
+        />
+        <ActionButton
+          title={strings.login}
+          variant="primary"
+          onPress={userLogin}
+          style={styles.loginButton}
+          titleStyle={styles.loginTitle}
+          testID="login-submit"
+        />
+        <CommonText
+          message={strings.goToWebsite}
+          textStyle={styles.website}
+          onPress={openWebsite}
+          accessibilityRole="link"
+        />
+      </KeyboardScroll>
       <Loader visible={busy} />
       <AppUpdateModal visible={updateVisible} OnPress={handleAppUpdate} />
     </SafeAreaContainer>

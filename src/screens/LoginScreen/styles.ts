@@ -18,8 +18,10 @@ function logoAspectRatio(): number {
   return width && height ? width / height : 3;
 }
 
+/** What stays in sight under a focused field: the gap, the "Log In" button and some air. */
+export const LOGIN_BUTTON_CLEARANCE = space.v(28) + verticalScale(52) + space.v(12);
+
 export const styles = StyleSheet.create({
-  flex: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

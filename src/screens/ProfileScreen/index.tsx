@@ -9,6 +9,7 @@ import { handleResponse } from '../../api/outcome';
 import type { Country } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { CommonText, CommonTextInput, DialogModal, FormScreen } from '../../components';
+import { useFieldChain } from '../../components/fieldChain';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
@@ -75,6 +76,17 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
     }
   };
 
+  // Return on the name moves to the phone (the e-mail cannot be edited); on the phone it acts as
+  // Update does, so not while the form holds what the service holds.
+  const unchanged = isUnchanged(form, profileReply);
+  const field = useFieldChain(
+    2,
+    () => {
+      if (!unchanged) void handleUpdate();
+    },
+    'done',
+  );
+
   const renderItem: ListRenderItem<Country> = ({ item }) => (
     <Pressable
       onPress={() => {
@@ -95,7 +107,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       onCancel={() => navigation.goBack()}
       onUpdate={handleUpdate}
       // Unresponsive, not greyed out, while the form holds what the service holds.
-      updateDisabled={isUnchanged(form, profileReply)}
+      updateDisabled={unchanged}
       updateTestID="profile-update"
       busy={busy}
       overlay={
@@ -126,6 +138,9 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         placeholder={strings.name}
         placeholderTextColor={colors.gray}
         maxLength={NAME_MAX_LENGTH}
+        autoComplete="name"
+        autoCapitalize="words"
+        {...field(0)}
       />
       <CommonText message={strings.emailAuth} textStyle={styles.label} />
       <CommonTextInput
@@ -134,6 +149,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         placeholderTextColor={colors.gray}
         maxLength={EMAIL_MAX_LENGTH}
         editable={false}
+        autoComplete="email"
       />
       <CommonText message={strings.phoneNumber} textStyle={styles.label} />
       <CommonTextInput
@@ -143,6 +159,8 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         placeholderTextColor={colors.gray}
         maxLength={PHONE_LENGTH}
         KeyboardType="number-pad"
+        autoComplete="tel"
+        {...field(1)}
       />
       <CommonText message={strings.country} textStyle={styles.label} />
       <Pressable

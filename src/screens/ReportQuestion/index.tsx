@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { reportQuestion } from '../../api/practice';
@@ -9,13 +9,14 @@ import {
   CommonHeaders,
   CommonText,
   CommonMultilineInput,
+  KeyboardScroll,
   Loader,
   OptionRow,
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
-import { colors } from '../../theme';
+import { BAR_CLEARANCE, colors } from '../../theme';
 import {
   checkReport,
   initialReportForm,
@@ -51,7 +52,12 @@ export default function ReportQuestion({ navigation, route }: ScreenProps<'Repor
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.reportQuestion} showRight goBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={BAR_CLEARANCE}
+        testID="report-scroll"
+      >
         <View style={styles.card}>
           <CommonText message={`${strings.question} :`} textStyle={styles.label} />
           <CommonText message={question ?? ''} textStyle={styles.question} />
@@ -78,7 +84,7 @@ export default function ReportQuestion({ navigation, route }: ScreenProps<'Repor
             testID="report-reason"
           />
         </View>
-      </ScrollView>
+      </KeyboardScroll>
       <CancelActionButtons
         placement="bar"
         barButtonStyle={styles.barButton}
