@@ -203,6 +203,40 @@ test.describe('the profile', () => {
   });
 });
 
+test.describe('fields on the web, as on a phone', () => {
+  test('the phone field takes digits only; Enter moves down a form and submits it from the last field', async ({
+    page,
+    api,
+    account,
+  }) => {
+    await page.goto('/');
+    await onLogin(page);
+    // Enter on the e-mail moves to the password; Enter there logs in, as the return key does.
+    await page.getByPlaceholder('Enter email', { exact: true }).fill(account.email);
+    await page.getByPlaceholder('Enter email', { exact: true }).press('Enter');
+    await expect(page.getByPlaceholder('*******', { exact: true })).toBeFocused();
+    await page.keyboard.type(account.password);
+    await page.keyboard.press('Enter');
+    await onDashboard(page);
+
+    await openMenuEntry(page, 'Profile');
+    await expect(field(page, 'Name')).toHaveValue(account.name);
+    const phone = field(page, 'Phone Number');
+    await phone.fill('');
+    await phone.pressSequentially('55501abcde');
+    await expect(phone).toHaveValue('55501');
+    // Pasted text too: only its digits, still no more than ten.
+    await phone.fill('+1 (555) 010-2030');
+    await expect(phone).toHaveValue('1555010203');
+
+    await phone.fill('5550002468');
+    await phone.press('Enter');
+    await expect(text(page, 'Your profile is updated successfully')).toBeVisible();
+    const saved = await api.get('user-profile', await api.login(account));
+    expect(saved.user.phone).toBe('5550002468');
+  });
+});
+
 test.describe('the password', () => {
   test('a changed password is the one that logs in next time', async ({
     page,

@@ -128,6 +128,7 @@ describe('digits fields', () => {
   it.each([
     ['number-pad', 'web', '55501abcde', '55501'],
     ['number-pad', 'web', '+1 (555) 010-2030', '15550102030'],
+    ['number-pad', 'ios', '+1 (555) 010-2030', '+1 (555) 010-2030'],
     ['number-pad', 'web', '٣٤', ''],
     ['number-pad', 'ios', '55501abcde', '55501abcde'],
     ['number-pad', 'android', '55501abcde', '55501abcde'],
@@ -135,6 +136,15 @@ describe('digits fields', () => {
     ['email', 'web', 'a1@b.co', 'a1@b.co'],
   ] as const)('%s on %s: %p is taken as %p', (kind, os, typed, taken) => {
     expect(acceptTyped(kind, os, typed)).toBe(taken);
+  });
+
+  it.each([
+    ['web', '+1 (555) 010-2030', '1555010203'],
+    ['web', '5550001234', '5550001234'],
+    // Phones leave the limit to the field, which refuses the eleventh character itself.
+    ['android', '55500012345', '55500012345'],
+  ] as const)('on %s with a limit of 10, %p is taken as %p', (os, typed, taken) => {
+    expect(acceptTyped('number-pad', os, typed, 10)).toBe(taken);
   });
 
   it('hands the owner only what this platform lets in', () => {

@@ -45,13 +45,25 @@ export function keyboardFor(
   return { keyboardType: keyboardTypes[kind] };
 }
 
+/** Whether this field keeps to digits itself: on the web there is no digit pad to do it. */
+function digitsByHand(kind: InputKeyboard, os: typeof Platform.OS): boolean {
+  return os === 'web' && kind === 'number-pad';
+}
+
 /**
- * What typing puts in the field. On the web there is no digit pad to keep other characters out,
- * so a digits field takes only the digits of what is typed or pasted, as the pad would; phones
- * keep what their keyboard gives.
+ * What typing puts in the field. On the web a digits field takes only the digits of what is typed
+ * or pasted, as the pad would, and only then applies the length limit (the browser's own limit
+ * would cut a pasted "+1 (555) 010-2030" before its digits are picked out); phones keep what
+ * their keyboard gives.
  */
-export function acceptTyped(kind: InputKeyboard, os: typeof Platform.OS, text: string): string {
-  return os === 'web' && kind === 'number-pad' ? text.replace(/[^0-9]/g, '') : text;
+export function acceptTyped(
+  kind: InputKeyboard,
+  os: typeof Platform.OS,
+  text: string,
+  maxLength?: number,
+): string {
+  if (!digitsByHand(kind, os)) return text;
+  return text.replace(/[^0-9]/g, '').slice(0, maxLength);
 }
 
 /** iOS's number pad has no return key: a bar above it carries the "Done" that closes it. */
@@ -132,14 +144,14 @@ export function CommonTextInput({
         value={value}
         onChangeText={
           onChangeText &&
-          ((text: string) => onChangeText(acceptTyped(KeyboardType, Platform.OS, text)))
+          ((text: string) => onChangeText(acceptTyped(KeyboardType, Platform.OS, text, maxLength)))
         }
         inputAccessoryViewID={doneBar ? doneBarID : undefined}
         placeholder={placeholder}
         placeholderTextColor={placeholderTextColor}
         secureTextEntry={secureTextEntry && hidden}
         keyboardType={keyboardType}
-        maxLength={maxLength}
+        maxLength={digitsByHand(KeyboardType, Platform.OS) ? undefined : maxLength}
         accessibilityLabel={accessibilityLabel ?? placeholder}
         onFocus={(event) => {
           setFocused(true);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { callOnGet, callOnPost } from '../../api/request';
@@ -73,7 +73,14 @@ describe('loading', () => {
     [strings.phoneNumber, 10, 'number-pad'],
   ])('field %s takes at most %i characters on the %s keyboard', async (label, max, keyboard) => {
     await renderProfile();
-    expect(field(label).props).toMatchObject({ maxLength: max, keyboardType: keyboard });
+    expect(field(label).props.keyboardType).toBe(keyboard);
+    if (keyboard === 'number-pad' && Platform.OS === 'web') {
+      // There the field keeps the limit itself, after picking out the digits.
+      fireEvent.changeText(field(label), '+1 (555) 010-2030');
+      expect(field(label).props.value).toBe('1555010203');
+    } else {
+      expect(field(label).props.maxLength).toBe(max);
+    }
   });
 
   it('covers the form with the busy overlay until the first load ends', async () => {
