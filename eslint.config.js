@@ -25,6 +25,20 @@ const folderBounds = [
   },
 ];
 const contractTypesOnly = {
+  // Libraries kept out of the web's first screen: one import would bring each back.
+  paths: [
+    {
+      name: '@reduxjs/toolkit',
+      allowTypeImports: true,
+      message:
+        'Store actions and reducers use src/store/action.ts (plain copies, no drafting library).',
+    },
+    {
+      name: 'react-native-svg',
+      allowTypeImports: true,
+      message: 'Draw with src/icons/svg (the DOM draws them on the web).',
+    },
+  ],
   patterns: [
     {
       group: ['**/contract', '**/contract/*'],
