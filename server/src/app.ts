@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, {
   type FastifyError,
@@ -68,6 +68,7 @@ const DEFAULT_SETTINGS: ServiceSettings = {
   allowedHosts: [],
   examGraceSeconds: 60,
   sessionIdleDays: 30,
+  maxConnectionsPerClient: 256,
 };
 
 const handlers: Record<EndpointName, Handler> = {
@@ -151,6 +152,38 @@ function holdsLoneSurrogate(value: unknown): boolean {
   return false;
 }
 
+/**
+ * Keeps one client address from holding every file descriptor: past `cap` open connections a
+ * new one gets 503 in the usual shape and is closed before any request of it is read.
+ */
+function capConnections(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  // Ahead of Node's own listener, so a refused connection never reaches the HTTP parser.
+  server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= cap) {
+      socket.on('error', () => {});
+      const body = JSON.stringify(refusalBody('Too many connections from this address.'));
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\n' +
+          'Content-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+          'Connection: close\r\n\r\n' +
+          body,
+      );
+      setTimeout(() => socket.destroy(), 1000).unref();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 type ConnectionError = Error & { code?: string };
 
 /** Node's own refusals (before any route runs) in the shape of every other reply. */
@@ -231,6 +264,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       },
     },
   });
+
+  capConnections(app.server, settings.maxConnectionsPerClient);
 
   app.decorateRequest('userId', 0);
   app.decorateRequest('sessionToken', '');

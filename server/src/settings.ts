@@ -24,6 +24,8 @@ export type Settings = {
   examGraceSeconds: number;
   /** A token unused for longer than this many days stops working. */
   sessionIdleDays: number;
+  /** Open connections one client address may hold. */
+  maxConnectionsPerClient: number;
   /** Wipe and reseed the database on start. */
   reset: boolean;
 };
@@ -114,6 +116,11 @@ export function readSettings(
       min: 1,
       max: 3650,
     }),
+    maxConnectionsPerClient: wholeNumber(
+      'MAX_CONNECTIONS_PER_CLIENT',
+      env.MAX_CONNECTIONS_PER_CLIENT,
+      { fallback: 256, min: 1, max: 100_000 },
+    ),
     reset: argv.includes('--reset'),
   };
 }

@@ -26,6 +26,7 @@ describe('settings', () => {
       logLevel: undefined,
       examGraceSeconds: 60,
       sessionIdleDays: 30,
+      maxConnectionsPerClient: 256,
       reset: false,
     });
   });
@@ -45,6 +46,7 @@ describe('settings', () => {
         LOG_LEVEL: 'info',
         EXAM_GRACE_SECONDS: '86400',
         SESSION_IDLE_DAYS: '7',
+        MAX_CONNECTIONS_PER_CLIENT: '32',
       },
       ['--reset'],
     );
@@ -61,6 +63,7 @@ describe('settings', () => {
       logLevel: 'info',
       examGraceSeconds: 86400,
       sessionIdleDays: 7,
+      maxConnectionsPerClient: 32,
       reset: true,
     });
   });
@@ -75,6 +78,12 @@ describe('settings', () => {
     ['a grace that is no whole number', { EXAM_GRACE_SECONDS: '1.5' }, [], /EXAM_GRACE_SECONDS/],
     ['a grace of more than a week', { EXAM_GRACE_SECONDS: '604801' }, [], /EXAM_GRACE_SECONDS/],
     ['sessions that end at once', { SESSION_IDLE_DAYS: '0' }, [], /SESSION_IDLE_DAYS/],
+    [
+      'no connection for a client',
+      { MAX_CONNECTIONS_PER_CLIENT: '0' },
+      [],
+      /MAX_CONNECTIONS_PER_CLIENT/,
+    ],
   ];
   for (const [what, env, argv, reason] of refusals) {
     it(`refuses ${what}`, () => assert.throws(() => readSettings(env, argv), reason));
@@ -102,6 +111,7 @@ const UNSET = Object.fromEntries(
     'LOG_LEVEL',
     'EXAM_GRACE_SECONDS',
     'SESSION_IDLE_DAYS',
+    'MAX_CONNECTIONS_PER_CLIENT',
   ].map((name) => [name, '']),
 );
 

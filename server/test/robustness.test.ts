@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -304,6 +304,61 @@ describe('a body over the limit', () => {
       ]);
     });
   }
+});
+
+describe('connections per client address', () => {
+  const CAP = 3;
+  let port = 0;
+  let close: () => Promise<unknown>;
+  const held: Socket[] = [];
+  before(async () => {
+    const app = await buildServer({ settings: { maxConnectionsPerClient: CAP } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as { port: number }).port;
+    close = () => app.close();
+  });
+  after(async () => {
+    for (const socket of held) socket.destroy();
+    await close();
+  });
+
+  const hold = (localAddress: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+      socket.on('error', reject);
+      held.push(socket);
+    });
+  /** The status and message of a get-env on a new connection from `localAddress`. */
+  const ask = (localAddress: string) =>
+    new Promise<[number, string]>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress }, () =>
+        socket.write('GET /api/get-env HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
+      );
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head, body] = received.split('\r\n\r\n');
+        resolve([Number(head.split(' ')[1]), String(JSON.parse(body).message ?? 'accepted')]);
+      });
+    });
+
+  it('refuses a connection past the cap in the usual shape, serves other addresses, and frees a place when one closes', async () => {
+    const mine = await Promise.all(Array.from({ length: CAP }, () => hold('127.0.0.1')));
+    const seen: [string, [number, string]][] = [];
+    seen.push(['past the cap', await ask('127.0.0.1')]);
+    seen.push(['another address', await ask('127.0.0.2')]);
+    // Ended from this side, it is closed once the service has closed its own.
+    const closed = new Promise((resolve) => mine[0].once('close', resolve));
+    mine[0].end();
+    await closed;
+    seen.push(['after one closed', await ask('127.0.0.1')]);
+    assert.deepEqual(seen, [
+      ['past the cap', [503, 'Too many connections from this address.']],
+      ['another address', [200, 'accepted']],
+      ['after one closed', [200, 'accepted']],
+    ]);
+  });
 });
 
 describe('a fault of the service', () => {

@@ -19,6 +19,8 @@ export type ServiceSettings = {
   examGraceSeconds: number;
   /** A token unused for longer than this is refused (401) and forgotten. */
   sessionIdleDays: number;
+  /** Open connections one client address may hold; a further one is refused at once. */
+  maxConnectionsPerClient: number;
 };
 
 /** Practice answers the learner has stored: what unlocks the exams and what the app is told. */
