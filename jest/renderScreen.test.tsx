@@ -7,6 +7,7 @@ import { Pressable, View } from 'react-native';
 import { getMockExams } from '../src/api/exam';
 import type { ScreenProps } from '../src/app/routes';
 import { CommonText } from '../src/components';
+import { store as appStore } from '../src/store';
 import { renderScreen, replyOf, settle } from './renderScreen';
 
 const levels = replyOf('MOCK_EXAM', {
@@ -79,5 +80,14 @@ describe('renderScreen', () => {
     expect(service.sent('MOCK_EXAM').map(({ authorization }) => authorization)).toEqual([
       'Bearertok-9',
     ]);
+  });
+
+  it("holds the same records as the app's own store", () => {
+    const { store } = renderScreen(Probe, 'StartMockExam', { params });
+    const records = (state: object) =>
+      Object.keys(state)
+        .filter((key) => key !== '_persist')
+        .sort();
+    expect(records(store.getState())).toEqual(records(appStore.getState()));
   });
 });

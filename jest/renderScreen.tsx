@@ -16,7 +16,7 @@ import { Provider } from 'react-redux';
 import type { RootStackParamList, RouteName, ScreenProps } from '../src/app/routes';
 import { setTokenSource } from '../src/api/session';
 import { initialMistakesState, mistakesReducer, type MistakesState } from '../src/store/mistakes';
-import { progressReducer } from '../src/store/progress';
+import { initialProgressState, progressReducer, type ProgressState } from '../src/store/progress';
 import { initialUserState, userReducer, type UserState } from '../src/store/userSlice';
 import { connect, createService, type Script } from './service';
 
@@ -43,6 +43,8 @@ export type ScreenOptions<Name extends RouteName> = {
   user?: Partial<UserState>;
   /** The My Mistakes record the store starts with, over the initial one. */
   mistakes?: Partial<MistakesState>;
+  /** The progress record the store starts with, over the initial one. */
+  progress?: Partial<ProgressState>;
   /** What the service answers, per endpoint (see jest/service.ts). */
   replies?: Script;
   /** Carry out what the screen asks of the navigator (it is recorded either way). */
@@ -102,6 +104,7 @@ export function renderScreen<Name extends RouteName>(
     params,
     user,
     mistakes,
+    progress,
     replies = {},
     moves = false,
     below = [],
@@ -122,6 +125,7 @@ export function renderScreen<Name extends RouteName>(
     preloadedState: {
       user: { ...initialUserState, ...user },
       mistakes: { ...initialMistakesState, ...mistakes },
+      progress: { ...initialProgressState, ...progress },
     },
   });
   // As the app shell does: requests carry the token of this screen's session.
