@@ -317,26 +317,3 @@ test.describe('logging out', () => {
     await expect(text(page, 'Self Assessment')).toHaveCount(0);
   });
 });
-
-test.describe('a revoked session', () => {
-  test('keeps the user on the dashboard with "User is not authorized"', async ({
-    page,
-    api,
-    account,
-  }) => {
-    const token = await api.login(account);
-    await api.post('logout', token, '');
-    await api.seedSession(page, token);
-    await page.goto('/');
-
-    await onDashboard(page);
-    await expect(text(page, 'User is not authorized').first()).toBeVisible();
-
-    // Log-out is refused the same way and changes nothing.
-    await openMenuEntry(page, 'Log Out');
-    const dialog = shown(page.getByRole('dialog', { name: 'Are You Logging Out?' }));
-    await dialog.getByRole('button', { name: 'Log Out', exact: true }).click();
-    await expect(dialog).toBeVisible();
-    await expect(button(page, 'Log In')).toHaveCount(0);
-  });
-});

@@ -7,8 +7,9 @@ import Toast from 'react-native-toast-message';
 
 import { httpClient } from './client';
 import { REQUEST_TIMEOUT_MS } from './config';
+import { strings } from '../constants/strings';
 import { callOnGet, callOnPost, MESSAGES } from './request';
-import { setTokenSource } from './session';
+import { setSessionEndHandler, setTokenSource } from './session';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 
@@ -132,6 +133,58 @@ describe('success path', () => {
   });
 });
 
+describe('a 401', () => {
+  const ended = jest.fn(() => {
+    // As the app does: the session is cleared at once.
+    token = '';
+  });
+  beforeAll(() => setSessionEndHandler(ended));
+  afterAll(() => setSessionEndHandler(() => {}));
+  beforeEach(() => {
+    ended.mockClear();
+    reply = [401, { success: false, message: 'Your session has ended. Please log in again.' }];
+  });
+
+  it('to a request sent with no session keeps the text "User is not authorized"', async () => {
+    token = '';
+    await expect(callOnGet('dashboard')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([[{ type: 'error', text1: MESSAGES[401] }]]);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['GET', () => callOnGet('dashboard')],
+    ['POST (a log-out)', () => callOnPost('logout', '')],
+    [
+      'quiet GET (a submission sent again)',
+      () => callOnGet('mock-exam/submit', {}, { quiet: true }),
+    ],
+  ])('to a %s of the session ends it, saying so in one toast', async (_name, call) => {
+    await expect(call()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([
+      [{ type: 'error', text1: strings.sessionEnded }],
+    ]);
+    expect(loggedText()).toContain('dataError');
+  });
+
+  it('to two requests of the same session in flight together ends it once, told once', async () => {
+    await Promise.allSettled([callOnGet('dashboard'), callOnGet('mock-exam')]);
+    expect(seen).toHaveLength(2);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('to a request of a session already replaced tells nothing and ends nothing', async () => {
+    const call = callOnGet('dashboard');
+    // Logged in again (or out elsewhere) while it was on its way.
+    token = 'tok-newer';
+    await expect(call).rejects.toBeTruthy();
+    expect(ended).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
 describe('failure path', () => {
   it.each([
     [
@@ -140,7 +193,6 @@ describe('failure path', () => {
       'Phone must have 10 characters',
     ],
     [400, { success: false }, undefined],
-    [401, { success: false }, MESSAGES[401]],
     [403, {}, MESSAGES[403]],
     [404, {}, MESSAGES[404]],
     [500, {}, MESSAGES[500]],

@@ -1,10 +1,11 @@
 import Toast from 'react-native-toast-message';
 
+import { strings } from '../constants/strings';
 import { httpClient, type RequestConfig } from './client';
 import { readFailure } from './failure';
 import { describeFailure } from './log';
 import { handleResponse } from './outcome';
-import { currentToken } from './session';
+import { currentToken, endSession, isSessionEnd } from './session';
 import type { ApiResponse, QueryParams } from './types';
 
 export const MESSAGES = {
@@ -52,15 +53,34 @@ export type CallOptions = {
   quiet?: boolean;
 };
 
-export function errorHandler(path: string, failure: unknown, { quiet }: CallOptions = {}): never {
+type HandlerOptions = CallOptions & {
+  /** The token the request carried; "" (nobody logged in) unless told. */
+  sentToken?: unknown;
+};
+
+export function errorHandler(
+  path: string,
+  failure: unknown,
+  { quiet, sentToken = '' }: HandlerOptions = {},
+): never {
   const { text, logged } = failureText(failure);
   if (logged) console.log('dataError', path, describeFailure(failure));
+  const seen = readFailure(failure);
+  if (seen?.kind === 'status' && seen.status === 401 && sentToken !== '') {
+    // The session the request carried is over. Its first refusal says so and ends it here; a
+    // later one of the same (or an older) session has nothing more to tell.
+    if (isSessionEnd(seen.status, sentToken)) {
+      Toast.show({ type: 'error', text1: strings.sessionEnded });
+      endSession();
+    }
+    throw failure;
+  }
   if (!quiet) Toast.show({ type: 'error', text1: text });
   throw failure;
 }
 
-function configFor(extra?: RequestConfig): RequestConfig {
-  const headers = { ...authorizationHeader(currentToken()), ...extra?.headers };
+function configFor(token: unknown, extra?: RequestConfig): RequestConfig {
+  const headers = { ...authorizationHeader(token), ...extra?.headers };
   return { ...extra, headers };
 }
 
@@ -70,11 +90,12 @@ export async function callOnGet<T = Record<string, unknown>>(
   params: QueryParams = {},
   options: CallOptions = {},
 ): Promise<ApiResponse<T>> {
+  const token = currentToken();
   try {
-    const reply = await httpClient.get<T>(path, configFor({ params }));
+    const reply = await httpClient.get<T>(path, configFor(token, { params }));
     return handleResponse(reply.data);
   } catch (failure) {
-    return errorHandler(path, failure, options);
+    return errorHandler(path, failure, { ...options, sentToken: token });
   }
 }
 
@@ -84,11 +105,12 @@ export async function callOnPost<T = Record<string, unknown>>(
   body: string | object,
   multipart = false,
 ): Promise<ApiResponse<T>> {
+  const token = currentToken();
   try {
     const extra = multipart ? { headers: { 'Content-Type': 'multipart/form-data' } } : undefined;
-    const reply = await httpClient.post<T>(path, body, configFor(extra));
+    const reply = await httpClient.post<T>(path, body, configFor(token, extra));
     return handleResponse(reply.data);
   } catch (failure) {
-    return errorHandler(path, failure);
+    return errorHandler(path, failure, { sentToken: token });
   }
 }

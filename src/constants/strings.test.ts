@@ -1,9 +1,9 @@
 import { strings } from './strings';
 
 describe('strings', () => {
-  it('holds the 126 texts, each a non-empty single line without placeholders', () => {
+  it('holds the 127 texts, each a non-empty single line without placeholders', () => {
     const entries = Object.entries(strings);
-    expect(entries).toHaveLength(126);
+    expect(entries).toHaveLength(127);
     for (const [key, text] of entries) {
       expect({
         key,
@@ -27,6 +27,7 @@ describe('strings', () => {
     ['howToDoAssessment', 'How to do assessment ?'],
     ['whyStartMockExam', 'What/Why Mock Exams ?'],
     ['timeTaken', 'Time Taken - '],
+    ['sessionEnded', 'Your session has ended. Please log in again.'],
     ['score', 'Score - '],
     ['count', '/ 100'],
     ['placeHolderPassword', '*******'],

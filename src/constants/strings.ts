@@ -164,4 +164,7 @@ export const strings = {
   // Keyboard.
   // Above iOS's number pad, which has no return key of its own.
   done: 'Done',
+
+  // The service no longer knows the session: it expired, or it was ended elsewhere.
+  sessionEnded: 'Your session has ended. Please log in again.',
 } as const;

@@ -30,6 +30,7 @@ import { userReducer } from './userSlice';
 
 export {
   examEnded,
+  sessionEnded,
   setAccessToken,
   setExamProgress,
   setExamTime,

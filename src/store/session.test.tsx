@@ -7,6 +7,7 @@ import {
   setAccessToken,
   setExamProgress,
   setExamTime,
+  sessionEnded,
   setPendingSubmission,
   setUserData,
 } from '.';
@@ -301,5 +302,63 @@ describe('session persistence', () => {
     writeFailed.mockRestore();
     const next = await start(storage);
     expect(next.store.getState().user).toEqual(initialUserState);
+  });
+});
+
+describe('tabs sharing one saved record', () => {
+  const savedToken = (plain: ReturnType<typeof memoryStorage>) =>
+    JSON.parse(JSON.parse(plain.items.get('persist:root') ?? '{}').user ?? '{}').accessToken;
+  const tab = (plain: KeyValueStorage) =>
+    start(createSessionStorage(plain, null, { shared: true }));
+
+  it('a save in one tab never writes back a token another tab has cleared', async () => {
+    const plain = memoryStorage();
+    const first = await tab(plain);
+    first.store.dispatch(setAccessToken('tok-1'));
+    await stop(first);
+    const second = await tab(plain);
+    expect(second.store.getState().user.accessToken).toBe('tok-1');
+
+    // Logged out in the second tab while the first runs an exam and saves its clock.
+    second.store.dispatch(sessionEnded());
+    await stop(second);
+    first.store.dispatch(setExamProgress({ id: 3, spent: 5 }));
+    await stop(first);
+    first.store.dispatch(setExamProgress({ id: 3, spent: 10 }));
+    await stop(first);
+    expect(savedToken(plain)).toBe('');
+
+    // Once the first tab has ended its session too, its saves go through again.
+    first.store.dispatch(sessionEnded());
+    await stop(first);
+    first.store.dispatch(setAccessToken('tok-2'));
+    await stop(first);
+    expect(savedToken(plain)).toBe('tok-2');
+  });
+
+  it('a save in a logged-out tab does not undo a log-in in another', async () => {
+    const plain = memoryStorage();
+    const idle = await tab(plain);
+    const other = await tab(plain);
+    other.store.dispatch(setAccessToken('tok-3'));
+    await stop(other);
+    idle.store.dispatch(setExamTime(''));
+    idle.store.dispatch(setUserData({}));
+    await stop(idle);
+    expect(savedToken(plain)).toBe('tok-3');
+  });
+
+  it('a tab alone writes every save, as on a phone', async () => {
+    const plain = memoryStorage();
+    const only = await start(createSessionStorage(plain, null));
+    only.store.dispatch(setAccessToken('tok-4'));
+    await stop(only);
+    plain.items.set(
+      'persist:root',
+      JSON.stringify({ user: JSON.stringify({ ...initialUserState }), _persist: '{}' }),
+    );
+    only.store.dispatch(setExamTime('00:05'));
+    await stop(only);
+    expect(savedToken(plain)).toBe('tok-4');
   });
 });

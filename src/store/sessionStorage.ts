@@ -45,19 +45,33 @@ export function parseSavedRecord(raw: string | null): Record<string, string> | n
   }
 }
 
+/** The token a saved record holds ("" for none or an unreadable record; absent stays absent). */
+export function savedToken(raw: string | null): unknown {
+  const record = parseSavedRecord(raw);
+  if (!record) return '';
+  return (JSON.parse(record.user) as { accessToken?: unknown }).accessToken;
+}
+
 /**
  * Storage for the persisted session: the record goes to the plain key-value store, except the
  * access token, which goes to the secret store when there is one.
+ *
+ * `shared`: other copies of the app write the same store (tabs of one browser). Then a save never
+ * writes back a token another copy has replaced: a record that still carries the token this copy
+ * last saw is dropped once the stored one differs, since that token is no longer the current one.
  */
 export function createSessionStorage(
   plain: KeyValueStorage,
   secrets: SecretStore | null,
+  { shared = false }: { shared?: boolean } = {},
 ): KeyValueStorage {
   // Writes are chained so a slow keychain write can never land after a newer one.
   let queue: Promise<void> = Promise.resolve();
   // What the keychain holds per key, as far as this run knows (null: nothing). The record is
   // saved every few seconds during an exam; the keychain is written only when the token changes.
   const kept = new Map<string, string | null>();
+  // Per key, the token of the record this copy last read or wrote.
+  const seenToken = new Map<string, unknown>();
 
   async function keepSecret(key: string, value: string | null): Promise<void> {
     if (!secrets || (kept.has(key) && kept.get(key) === value)) return;
@@ -74,6 +88,12 @@ export function createSessionStorage(
       return;
     }
     const user = JSON.parse(record.user) as Record<string, unknown>;
+    if (shared && seenToken.has(key)) {
+      const stored = savedToken(await plain.getItem(key));
+      const unchangedHere = user.accessToken === seenToken.get(key);
+      if (unchangedHere && stored !== seenToken.get(key)) return;
+    }
+    seenToken.set(key, user.accessToken);
     if (user.accessToken === undefined) {
       user[TOKEN_ABSENT] = true;
       await keepSecret(tokenKey(key), null);
@@ -101,7 +121,9 @@ export function createSessionStorage(
 
   return {
     async getItem(key) {
-      const record = parseSavedRecord(await plain.getItem(key));
+      const raw = await plain.getItem(key);
+      if (shared) seenToken.set(key, savedToken(raw));
+      const record = parseSavedRecord(raw);
       if (!record) return null;
       const user = JSON.parse(record.user) as Record<string, unknown>;
       if (user[TOKEN_MOVED]) {
@@ -143,7 +165,10 @@ export function createPlatformSessionStorage(): KeyValueStorage {
   const engine = () =>
     (resolved ??= SecureStore.isAvailableAsync()
       .catch(() => false)
-      .then((available) => createSessionStorage(AsyncStorage, available ? keychain : null)));
+      .then((available) =>
+        // Without a keychain this is the browser, whose tabs share the one record.
+        createSessionStorage(AsyncStorage, available ? keychain : null, { shared: !available }),
+      ));
   return {
     getItem: async (key) => (await engine()).getItem(key),
     setItem: async (key, value) => (await engine()).setItem(key, value),

@@ -45,6 +45,11 @@ export const setPendingSubmission = actionOf<UserState['pendingSubmission']>(
 );
 /** An exam is over (handed in, or the user logged out): nothing of it is kept. */
 export const examEnded = actionOf('user/examEnded');
+/**
+ * The service no longer knows the session (expired, revoked, or logged out in another tab):
+ * everything of it goes, as at a log-out.
+ */
+export const sessionEnded = actionOf('user/sessionEnded');
 
 // Each action replaces its one field as given, unchecked.
 export function userReducer(state: UserState = initialUserState, action: UnknownAction): UserState {
@@ -53,6 +58,7 @@ export function userReducer(state: UserState = initialUserState, action: Unknown
   if (setExamTime.match(action)) return { ...state, examTime: action.payload };
   if (setExamProgress.match(action)) return { ...state, examProgress: action.payload };
   if (setPendingSubmission.match(action)) return { ...state, pendingSubmission: action.payload };
+  if (sessionEnded.match(action)) return { ...initialUserState };
   if (examEnded.match(action)) {
     return { ...state, examTime: '', examProgress: null, pendingSubmission: null };
   }
