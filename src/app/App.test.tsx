@@ -12,6 +12,12 @@ jest.mock('../api/request', () => ({
   callOnPost: jest.fn(async () => ({ type: 'success', data: { success: true } })),
 }));
 
+// Kept in the registry across launches: each launch's copy is fetched after it with require.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
 const savedRecord = (user: Record<string, unknown>) =>
   JSON.stringify({
     user: JSON.stringify(user),
@@ -52,6 +58,32 @@ beforeEach(async () => {
 
 // Awaited: the unmount is an async act, and one left running would end inside the next test.
 afterEach(() => rntl?.cleanupAsync());
+
+describe('the splash screen', () => {
+  it('stays over the window until the first screen is drawn, after the restore', async () => {
+    // Storage answers only once let: the restore is still under way until then.
+    let finishRestore: () => void = () => {};
+    const held = new Promise<void>((resolve) => (finishRestore = resolve));
+    const getItem = AsyncStorage.getItem;
+    AsyncStorage.getItem = (async (...args: Parameters<typeof getItem>) => {
+      await held;
+      return getItem(...args);
+    }) as typeof getItem;
+    launch();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const splash = require('expo-splash-screen');
+    expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    await rntl.act(async () => {});
+    // The gate still waits for storage: hiding now would show an empty white window.
+    expect(rntl.screen.queryByText('Log In')).toBeNull();
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+
+    AsyncStorage.getItem = getItem;
+    await rntl.act(async () => finishRestore());
+    expect(await rntl.screen.findByText('Log In')).toBeTruthy();
+    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('app start', () => {
   it('opens Login on a first start with nothing saved', async () => {

@@ -23,13 +23,22 @@ SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not supported: nothing to keep up.
 });
 
-export default function App() {
-  // Nothing is drawn before the faces are registered, so no text shows in another face first.
-  const ready = useAppFonts();
-
+/**
+ * Lets the splash go once the first screen is drawn: it stands inside the persistence gate, so
+ * the session has been restored, and beside the navigation once the faces are ready. Before that
+ * the window would show nothing but white.
+ */
+function SplashRelease() {
+  // Effects run after those of the screens committed with it.
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
+  return null;
+}
+
+export default function App() {
+  // Nothing is drawn before the faces are registered, so no text shows in another face first.
+  const ready = useAppFonts();
 
   return (
     <Provider store={store}>
@@ -38,6 +47,7 @@ export default function App() {
           <GestureRoot>
             <KeyboardRoot>
               <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
+              {ready ? <SplashRelease /> : null}
               <BusyLayer />
               <ToastHost />
             </KeyboardRoot>
