@@ -49,8 +49,13 @@ export const previousExamQuestion = (query: MockPreviousQuery) =>
 export const submitExam = (query: MockSubmitQuery, options: CallOptions = {}) =>
   outcomeOf(() => callOnGet<MockSubmitReply>(MOCK_EXAM_SUBMIT, query, options));
 
-export const previewAll = (query: MockPreviewQuery) =>
-  outcomeOf(() => callOnGet<PreviewReply>(MOCK_PREVIEW_ALL, query));
+/** `{ quiet: true }` for a read the screen can do without: no toast when it fails. */
+export const previewAll = (query: MockPreviewQuery, options?: CallOptions) =>
+  outcomeOf(() =>
+    options
+      ? callOnGet<PreviewReply>(MOCK_PREVIEW_ALL, query, options)
+      : callOnGet<PreviewReply>(MOCK_PREVIEW_ALL, query),
+  );
 
 /** Saves one answer of the review; the reply carries the whole preview again. */
 export const savePreviewAnswer = (query: MockSavePreviewQuery) =>

@@ -167,4 +167,13 @@ export const strings = {
 
   // The service no longer knows the session: it expired, or it was ended elsewhere.
   sessionEnded: 'Your session has ended. Please log in again.',
+
+  // The end dialog's counts, and the review's map of the exam.
+  endUnanswered: 'Unanswered: ',
+  endMarked: 'Marked for review: ',
+  questionMap: 'Question map',
+  mapAnswered: 'answered',
+  mapUnanswered: 'not answered',
+  mapMarked: 'marked for review',
+  mapLegendAnswered: 'Answered',
 } as const;

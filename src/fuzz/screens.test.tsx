@@ -423,7 +423,8 @@ describe('screens fed generated replies', () => {
         fc.array(examQuestionBody, { minLength: 3, maxLength: 3 }),
         successOnlyBody,
         examLevelParam,
-        async ([opening, next, previous], submitted, level) => {
+        previewBody,
+        async ([opening, next, previous], submitted, level, held) => {
           await run(
             async () => {
               const shown = await show(
@@ -434,6 +435,8 @@ describe('screens fed generated replies', () => {
                   'mock-exam/next-question': [next],
                   'mock-exam/previous-question': [previous],
                   'mock-exam/submit': [submitted],
+                  // The end dialog's read of what the service holds.
+                  'mock-exam/preview-all': [held],
                 },
                 { examTime: '05:00' },
               );

@@ -54,9 +54,15 @@ const preview: PreviewReply = {
 };
 
 /** The service as the screen sees it: one reply per path, taken from `replies` in order. */
+/** The end dialog's quiet read of what the service holds, apart from the exam's own requests. */
+const isSummaryRead = ([path, , options]: unknown[]) =>
+  path === 'mock-exam/preview-all' && (options as { quiet?: boolean } | undefined)?.quiet === true;
+
+/** Replies by path; the end dialog's read takes those under `summary` (none: it fails, quietly). */
 function serve(replies: Partial<Record<string, unknown[]>>) {
-  mockedGet.mockImplementation(async (path: string) => {
-    let next = replies[path]?.shift();
+  mockedGet.mockImplementation(async (...call: unknown[]) => {
+    const path = call[0] as string;
+    let next = (isSummaryRead(call) ? replies.summary : replies[path])?.shift();
     if (next instanceof Promise) next = await next;
     if (next instanceof Error) throw next;
     if (next === undefined) throw new Error(`unexpected request ${path}`);
@@ -86,10 +92,13 @@ function later<T>(value: T) {
   return { reply, arrive };
 }
 
+const examCalls = () => mockedGet.mock.calls.filter((call) => !isSummaryRead(call));
 const callsTo = (path: string): QueryParams[] =>
-  mockedGet.mock.calls.filter(([p]) => p === path).map(([, params]) => params ?? {});
+  examCalls()
+    .filter(([p]) => p === path)
+    .map(([, params]) => params ?? {});
 /** The paths requested, in order. */
-const paths = () => mockedGet.mock.calls.map(([p]) => p);
+const paths = () => examCalls().map(([p]) => p);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const StartScreen = () => <View testID="start-screen" />;
@@ -770,5 +779,49 @@ describe('ExamQuestions', () => {
       await settle();
       expect(app.user()).toMatchObject({ examTime: '', examProgress: null });
     });
+  });
+});
+
+describe('ExamQuestions: the end dialog counts what the service holds', () => {
+  const entry = (n: number, answer: number | '', mark: 0 | 1) => ({
+    id: 70 + n,
+    que_count: n,
+    question: `Question number ${n}?`,
+    options: { option_1: 'a', option_2: 'b', option_3: 'c', option_4: 'd' },
+    answer,
+    is_mark_for_review: mark,
+  });
+
+  it('reads the answers as the service holds them, the shown question as End would send it', async () => {
+    const held: PreviewReply = {
+      success: true,
+      exam_level: 3,
+      // 1 answered, 2 marked with no answer, 3 answered and marked; 4 is on show, stored answered.
+      preview_questions: [entry(1, 2, 0), entry(2, '', 1), entry(3, 1, 1), entry(4, 3, 0)],
+    };
+    serve({
+      'mock-exam/start/12': [question(4, { user_ans: { answer: 3, is_mark_for_review: 0 } })],
+      summary: [held],
+    });
+    renderExam();
+    await settle();
+    await tap('mark');
+    await tap('end');
+    expect(mockedGet.mock.calls.filter(isSummaryRead).map(([, params]) => params)).toEqual([
+      { exam_level: 3 },
+    ]);
+    // Answered: 1, 3 and 4 (on show) of 100; marked: 2, 3 and 4 (marked on show, not yet sent).
+    expect(screen.getByText('Unanswered: 97')).toBeOnTheScreen();
+    expect(screen.getByText('Marked for review: 3')).toBeOnTheScreen();
+  });
+
+  it('without the read the dialog still ends the exam, with no counts', async () => {
+    serve({ 'mock-exam/start/12': [question(4)] });
+    renderExam();
+    await settle();
+    await tap('mark');
+    await tap('end');
+    expect(screen.getByTestId('end-exam')).toBeOnTheScreen();
+    expect(screen.queryByTestId('end-counts')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../app/routes';
 import { ActionButton } from '../../components';
 import { useBusyOverlay } from '../../hooks/useBusyOverlay';
 import { strings } from '../../constants/strings';
+import { countLines, examCounts } from '../shared/exam/examCounts';
 import { ExamFrame } from '../shared/exam/ExamFrame';
 import { openResultsAfterExam } from '../shared/exam/openResults';
 import { useExamSession } from '../shared/exam/useExamSession';
@@ -67,6 +68,9 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
       onEnd={session.end}
       onReviewAll={session.review}
       dialogTestID="end-dialog"
+      dialogLines={countLines(
+        examCounts(session.summary, { position: reply?.question_count, selection, mark }),
+      )}
       overlay={overlay}
     >
       {reply ? (

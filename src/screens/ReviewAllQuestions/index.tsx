@@ -6,6 +6,7 @@ import type { PreviewQuestion } from '../../api/types';
 import type { ScreenProps } from '../../app/routes';
 import { ActionButton, Loader } from '../../components';
 import { strings } from '../../constants/strings';
+import { countLines, examCounts } from '../shared/exam/examCounts';
 import { ExamFrame } from '../shared/exam/ExamFrame';
 import { openResultsAfterExam } from '../shared/exam/openResults';
 import { useExamSession } from '../shared/exam/useExamSession';
@@ -53,6 +54,7 @@ export default function ReviewAllQuestions({
       }
       onEnd={session.end}
       dialogTestID="submit-dialog"
+      dialogLines={countLines(examCounts(preview))}
       overlay={<Loader visible={busy} />}
     >
       {preview ? (

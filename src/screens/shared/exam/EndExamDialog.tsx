@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ActionButton, CancelActionButtons, ConfirmDialog } from '../../../components';
+import { ActionButton, CancelActionButtons, CommonText, ConfirmDialog } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { ExclamationIcon } from '../../../icons';
-import { horizontalScale, verticalScale } from '../../../theme';
+import { colors, horizontalScale, space, typography, verticalScale } from '../../../theme';
 
 export interface EndExamDialogProps {
   /** the dialog is shown while true */
@@ -14,6 +14,8 @@ export interface EndExamDialogProps {
   onEnd: () => void;
   /** "Review All", offered above the row only when given */
   onReviewAll?: () => void;
+  /** what the exam holds, e.g. how many questions are unanswered and marked; shown above the buttons */
+  lines?: readonly string[];
   /** names the dialog in tests */
   testID?: string;
 }
@@ -24,6 +26,7 @@ export function EndExamDialog({
   onCancel,
   onEnd,
   onReviewAll,
+  lines = [],
   testID,
 }: EndExamDialogProps) {
   return (
@@ -34,6 +37,13 @@ export function EndExamDialog({
       onDismiss={onCancel}
       testID={testID}
     >
+      {lines.length > 0 ? (
+        <View style={styles.counts} accessibilityLiveRegion="polite" testID="end-counts">
+          {lines.map((line) => (
+            <CommonText key={line} message={line} textStyle={styles.count} />
+          ))}
+        </View>
+      ) : null}
       {onReviewAll ? (
         <ActionButton
           title={strings.reviewAll}
@@ -57,4 +67,6 @@ export function EndExamDialog({
 
 const styles = StyleSheet.create({
   reviewAllButton: { height: verticalScale(40) },
+  counts: { alignItems: 'center', gap: space.v(4) },
+  count: { ...typography.subTitle1, color: colors.lightBlack1 },
 });

@@ -25,6 +25,8 @@ export interface ExamFrameProps {
   onReviewAll?: () => void;
   /** names the end dialog in tests */
   dialogTestID: string;
+  /** the end dialog's counts of unanswered and marked questions */
+  dialogLines?: readonly string[];
   /** the busy overlay, drawn above everything */
   overlay: ReactNode;
 }
@@ -39,6 +41,7 @@ export function ExamFrame({
   onEnd,
   onReviewAll,
   dialogTestID,
+  dialogLines,
   overlay,
 }: ExamFrameProps) {
   return (
@@ -60,6 +63,7 @@ export function ExamFrame({
         onCancel={session.hideDialog}
         onEnd={onEnd}
         onReviewAll={onReviewAll}
+        lines={dialogLines}
         testID={dialogTestID}
       />
       {overlay}

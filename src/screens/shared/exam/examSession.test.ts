@@ -122,6 +122,9 @@ const EVENTS = {
   'list: not taken': replied('list', accepted(list(false))),
   'list ✗': replied('list', refused),
   'list ⚠': replied('list', failed),
+  'summary ✓': replied('summary', accepted(preview)),
+  'summary ✗': replied('summary', refused),
+  'summary ⚠': replied('summary', failed),
 } satisfies Record<string, SessionEvent>;
 type EventName = keyof typeof EVENTS;
 
@@ -194,7 +197,7 @@ const TABLE: Row[] = [
       next: ['sending', ['request next']],
       previous: ['sending', ['request previous']],
       timeUp: ['ending', ['toast', ...submitAnswerFirst]],
-      showDialog: ['answering', []],
+      showDialog: ['answering', ['request summary']],
       end: ['ending', submitAnswerFirst],
       review: ['ending', ['request answer']],
       back: ['left', ['resetClock', 'dropProgress', 'goBack']],
@@ -213,6 +216,7 @@ const TABLE: Row[] = [
       hideDialog: ['answering', []],
       end: ['answering', ['toast']],
       review: ['handedOver', handOver],
+      'summary ✓': ['answering', []],
       back: ['left', ['resetClock', 'dropProgress', 'goBack']],
     },
   },
@@ -248,6 +252,7 @@ const TABLE: Row[] = [
       'answer ✓': ['handedOver', handOver],
       'answer ✗': ['handedOver', handOver],
       'answer ⚠': ['answering', []],
+      'summary ✓': ['ending', []],
     },
   },
   {
@@ -291,7 +296,7 @@ const TABLE: Row[] = [
       focus: ['retrying', ['runClock', 'saveProgress']],
       select: ['retrying', []],
       mark: ['retrying', []],
-      showDialog: ['retrying', []],
+      showDialog: ['retrying', ['request summary']],
       end: ['ending', ['cancelRetry', ...submitAnswerFirst]],
       back: ['left', ['cancelRetry', 'resetClock', 'dropProgress', 'goBack']],
       retry: ['ending', ['request answer']],
@@ -412,6 +417,25 @@ const effect = <T extends Effect['type']>(step: Step, type: T) =>
 const requestOf = (step: Step) => effect(step, 'request');
 
 describe('the exam session: paths through it', () => {
+  it("the exam's end dialog asks the service what it holds; the review's counts from its own list", () => {
+    const opened = reduce(chosen(), EVENTS.showDialog);
+    expect(requestOf(opened)).toEqual({
+      type: 'request',
+      request: 'summary',
+      query: { exam_level: 3 },
+    });
+    expect(opened.state.summary).toBeNull();
+    const told = reduce(opened.state, EVENTS['summary ✓']);
+    expect(told.state.summary).toBe(preview);
+    // Closed and opened again: asked afresh, nothing shown from before.
+    const closed = reduce(told.state, EVENTS.hideDialog).state;
+    expect(closed.summary).toBeNull();
+    // A reply that comes after the dialog closed changes nothing.
+    expect(reduce(closed, EVENTS['summary ✓']).state).toBe(closed);
+    expect(reduce(opened.state, EVENTS['summary ⚠']).state).toBe(opened.state);
+    expect(reduce(review(), EVENTS.showDialog).effects).toEqual([]);
+  });
+
   it('a double tap on "Yes, End Exam!" sends one answer and one submission', () => {
     const first = reduce(chosen('showDialog'), EVENTS.end);
     const second = reduce(first.state, EVENTS.end);

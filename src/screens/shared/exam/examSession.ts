@@ -13,6 +13,7 @@ import type {
   Id,
   MockExamReply,
   MockNextQuery,
+  MockPreviewQuery,
   MockPreviousQuery,
   MockSavePreviewQuery,
   MockSubmitQuery,
@@ -33,7 +34,11 @@ import {
   submitQuery as examSubmitQuery,
   type ExamState,
 } from '../../ExamQuestions/model';
-import { saveQuery, submitQuery as previewSubmitQuery } from '../../ReviewAllQuestions/model';
+import {
+  previewQuery,
+  saveQuery,
+  submitQuery as previewSubmitQuery,
+} from '../../ReviewAllQuestions/model';
 import { countdownAtEntry, isSaveDue, retryDelay, spentAtEntry } from './sessionRules';
 
 /** Which screen runs the machine; `restart` is the re-send at start-up, which shows nothing. */
@@ -76,6 +81,8 @@ export type SessionState = {
   preview: PreviewReply | null;
   /** the end (or submit) dialog is shown */
   dialog: boolean;
+  /** the exam's answers as the service held them when its end dialog opened (the exam only) */
+  summary: PreviewReply | null;
   /** the countdown ran out: submissions are re-sent by themselves, End asks nothing */
   timeUp: boolean;
   pending: Pending | null;
@@ -91,7 +98,8 @@ export type SessionState = {
 };
 
 /** The requests the machine waits on, each named in its reply event. */
-export type Request = 'open' | 'next' | 'previous' | 'save' | 'answer' | 'submit' | 'list';
+export type Request =
+  'open' | 'next' | 'previous' | 'save' | 'answer' | 'submit' | 'list' | 'summary';
 
 /** What the session record holds of the running exam when a screen gains focus. */
 export type Saved = { examTime: unknown; progress: ExamProgress | null };
@@ -124,6 +132,8 @@ export type Effect =
   | { type: 'request'; request: 'answer'; query: MockNextQuery; quiet: boolean }
   | { type: 'request'; request: 'submit'; query: MockSubmitQuery; quiet: boolean }
   | { type: 'request'; request: 'list'; quiet: boolean }
+  /** the exam's answers as the service holds them, for the end dialog's counts; no overlay */
+  | { type: 'request'; request: 'summary'; query: MockPreviewQuery }
   | { type: 'waitToRetry'; ms: number }
   | { type: 'cancelRetry' }
   | { type: 'runClock'; spent: number; countdown: boolean }
@@ -153,6 +163,7 @@ export function initialSession(place: Place, examId: Id): Step {
     question: initialExamState,
     preview: null,
     dialog: false,
+    summary: null,
     timeUp: false,
     pending: null,
     attempt: 0,
@@ -435,6 +446,11 @@ function onReplied(
 ): Step {
   const { phase } = state;
   if (request === 'open') return onOpened(state, outcome, spent);
+  if (request === 'summary') {
+    // Late replies (the dialog closed meanwhile) are let go; a failure leaves the counts out.
+    if (!state.dialog || outcome.kind !== 'accepted') return stay(state);
+    return stay({ ...state, summary: outcome.reply as PreviewReply });
+  }
   if (phase.kind === 'sending' && phase.request === request) {
     const next: SessionState = { ...state, phase: { kind: 'answering' } };
     if (outcome.kind !== 'accepted') return stay(next);
@@ -538,9 +554,19 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
       return onTimeUp(state, event.spent);
     case 'showDialog':
       if (place === 'restart' || state.dialog || !isOpenToTaps(state)) return stay(state);
-      return stay({ ...state, dialog: true });
+      // The review holds the preview already; the exam asks the service what it holds.
+      if (place === 'review') return stay({ ...state, dialog: true });
+      return go(
+        { ...state, dialog: true, summary: null },
+        {
+          type: 'request',
+          request: 'summary',
+          // The exam the review would open, as the reply names it.
+          query: previewQuery(examLevelId(state.question.reply) ?? state.examId),
+        },
+      );
     case 'hideDialog':
-      return state.dialog ? stay({ ...state, dialog: false }) : stay(state);
+      return state.dialog ? stay({ ...state, dialog: false, summary: null }) : stay(state);
     case 'end':
       if (place === 'restart') return stay(state);
       return onEnd(state, event.spent);
@@ -563,10 +589,11 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
 }
 
 /** What the screens draw; it changes only when one of its parts does (a tick changes none). */
-export type SessionView = Pick<SessionState, 'question' | 'preview' | 'dialog'>;
+export type SessionView = Pick<SessionState, 'question' | 'preview' | 'dialog' | 'summary'>;
 
 export const viewOf = (state: SessionState): SessionView => ({
   question: state.question,
   preview: state.preview,
   dialog: state.dialog,
+  summary: state.summary,
 });

@@ -105,6 +105,9 @@ function exchange(place: Place, examId: Id, effect: RequestEffect): Promise<Outc
         () => getMockExams(effect.quiet ? { quiet: true } : undefined),
         'error===>',
       );
+    case 'summary':
+      // Without it the dialog still works: no toast for the counts alone.
+      return runRequest(() => previewAll(effect.query, { quiet: true }), 'error==>');
   }
 }
 
@@ -238,7 +241,10 @@ function focusEvent(runner: SessionRunner, store: SessionDeps['store']): Session
 }
 
 const sameView = (a: SessionView, b: SessionView) =>
-  a.question === b.question && a.preview === b.preview && a.dialog === b.dialog;
+  a.question === b.question &&
+  a.preview === b.preview &&
+  a.dialog === b.dialog &&
+  a.summary === b.summary;
 
 /** The part of the session a screen draws; a tick redraws nothing. */
 function useSessionView(runner: SessionRunner): SessionView {
