@@ -15,13 +15,14 @@ import { badRequest, Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
 import { HashGate, type HashLimits } from './hashGate';
 import { hostAllowed } from './hosts';
-import type { Context, Handler, ServiceSettings } from './handlers/context';
+import type { Context, Handler } from './handlers/context';
 import { examHandlers } from './handlers/exams';
 import { practiceHandlers } from './handlers/practice';
 import { bearerToken, DAY_MS, sessionUser } from './sessions';
+import { defaultServiceSettings, type ServiceSettings } from './settings';
 import { LoginThrottle } from './throttle';
 
-export type { ServiceSettings } from './handlers/context';
+export type { ServiceSettings } from './settings';
 
 export type BuildOptions = {
   /** An open database; the caller keeps ownership of it. */
@@ -59,17 +60,6 @@ export const TIMEOUTS: Timeouts = {
 export const BODY_LIMIT = 16 * 1024;
 /** How long a browser may reuse an answered preflight for the same address (Chromium keeps 7200 at most). */
 export const PREFLIGHT_MAX_AGE_SECONDS = 600;
-
-const DEFAULT_SETTINGS: ServiceSettings = {
-  appVersion: '1.0.0',
-  appLink: 'https://quorvane.example/app',
-  webLink: 'https://quorvane.example',
-  corsOrigins: [],
-  allowedHosts: [],
-  examGraceSeconds: 60,
-  sessionIdleDays: 30,
-  maxConnectionsPerClient: 256,
-};
 
 const handlers: Record<EndpointName, Handler> = {
   ...accountHandlers,
@@ -209,7 +199,7 @@ function clientErrorHandler(error: ConnectionError, socket: Socket): void {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const settings: ServiceSettings = { ...defaultServiceSettings(), ...options.settings };
   const ownsDb = !options.db;
   const db =
     options.db ??

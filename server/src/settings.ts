@@ -6,11 +6,9 @@ import { PASSWORD_MAX, PASSWORD_MIN } from './users';
 
 export const REPO_ROOT = resolve(__dirname, '../..');
 
-export type Settings = {
-  port: number;
-  host: string;
-  databasePath: string;
-  demoPassword: string;
+/** What the running service needs to know: what get-env tells the app, who may call, its limits. */
+export type ServiceSettings = {
+  /** What get-env reports; another value than the app's own makes the app offer an update. */
   appVersion: string;
   appLink: string;
   webLink: string;
@@ -18,14 +16,22 @@ export type Settings = {
   corsOrigins: string[];
   /** Host names served besides loopback ones; main adds the addresses the service is bound to. */
   allowedHosts: string[];
-  /** Fastify log level; undefined keeps the logger off. */
+  /** Fastify log level; undefined logs errors only. */
   logLevel?: string;
-  /** Past the exam's 150 minutes: how long answers are still taken and how far a reported time may run ahead. */
+  /** Past the exam's 150 minutes: how long answers are still taken, and the slack allowed either way of a reported time. */
   examGraceSeconds: number;
-  /** A token unused for longer than this many days stops working. */
+  /** A token unused for longer than this many days is refused (401) and forgotten. */
   sessionIdleDays: number;
-  /** Open connections one client address may hold. */
+  /** Open connections one client address may hold; a further one is refused at once. */
   maxConnectionsPerClient: number;
+};
+
+/** Everything the process is started with: the service's settings and where and how it runs. */
+export type Settings = ServiceSettings & {
+  port: number;
+  host: string;
+  databasePath: string;
+  demoPassword: string;
   /** Wipe and reseed the database on start. */
   reset: boolean;
 };
@@ -41,8 +47,41 @@ export function appJsonVersion(root = REPO_ROOT): string {
   return version;
 }
 
+/** Every default, once; the README's table of settings lists the same. */
+export const DEFAULTS: Omit<Settings, 'appVersion'> & { appVersion: () => string } = {
+  port: 4000,
+  host: '127.0.0.1',
+  databasePath: resolve(REPO_ROOT, 'server/data/quorvane.sqlite'),
+  demoPassword: DEFAULT_DEMO_PASSWORD,
+  appVersion: () => appJsonVersion(),
+  appLink: 'https://quorvane.example/app',
+  webLink: 'https://quorvane.example',
+  corsOrigins: [],
+  allowedHosts: [],
+  logLevel: undefined,
+  examGraceSeconds: 60,
+  sessionIdleDays: 30,
+  maxConnectionsPerClient: 256,
+  reset: false,
+};
+
+/** The service's settings when nobody gives any (tests and harnesses building it in process). */
+export function defaultServiceSettings(): ServiceSettings {
+  return {
+    appVersion: DEFAULTS.appVersion(),
+    appLink: DEFAULTS.appLink,
+    webLink: DEFAULTS.webLink,
+    corsOrigins: [...DEFAULTS.corsOrigins],
+    allowedHosts: [...DEFAULTS.allowedHosts],
+    logLevel: DEFAULTS.logLevel,
+    examGraceSeconds: DEFAULTS.examGraceSeconds,
+    sessionIdleDays: DEFAULTS.sessionIdleDays,
+    maxConnectionsPerClient: DEFAULTS.maxConnectionsPerClient,
+  };
+}
+
 function port(value: string | undefined): number {
-  if (value === undefined || value === '') return 4000;
+  if (value === undefined || value === '') return DEFAULTS.port;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`PORT must be 0..65535, not ${JSON.stringify(value)}`);
@@ -71,8 +110,9 @@ function link(name: string, value: string | undefined, fallback: string): string
 }
 
 /** "a, b," as ["a", "b"]. */
-function list(value: string | undefined): string[] {
-  return (value ?? '')
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return [...fallback];
+  return value
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
@@ -83,7 +123,7 @@ export function readSettings(
   env: Record<string, string | undefined> = process.env,
   argv: string[] = process.argv.slice(2),
 ): Settings {
-  const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const demoPassword = env.DEMO_PASSWORD || DEFAULTS.demoPassword;
   if (demoPassword.length < PASSWORD_MIN || demoPassword.length > PASSWORD_MAX) {
     // The app's password field takes at most 10 characters, so a longer one could never log in.
     throw new Error(`DEMO_PASSWORD must have ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`);
@@ -91,35 +131,35 @@ export function readSettings(
   const unknown = argv.filter((arg) => arg !== '--reset');
   if (unknown.length > 0)
     throw new Error(`unknown argument ${unknown[0]} (only --reset is understood)`);
-  const databasePath = env.DATABASE_PATH || resolve(REPO_ROOT, 'server/data/quorvane.sqlite');
+  const databasePath = env.DATABASE_PATH || DEFAULTS.databasePath;
   return {
     port: port(env.PORT),
-    host: env.HOST || '127.0.0.1',
+    host: env.HOST || DEFAULTS.host,
     databasePath:
       databasePath === ':memory:' || isAbsolute(databasePath)
         ? databasePath
         : resolve(process.cwd(), databasePath),
     demoPassword,
-    appVersion: env.APP_VERSION || appJsonVersion(),
-    appLink: link('APP_LINK', env.APP_LINK, 'https://quorvane.example/app'),
-    webLink: link('WEB_LINK', env.WEB_LINK, 'https://quorvane.example'),
-    corsOrigins: list(env.CORS_ORIGINS),
-    allowedHosts: list(env.ALLOWED_HOSTS),
-    logLevel: env.LOG_LEVEL || undefined,
+    appVersion: env.APP_VERSION || DEFAULTS.appVersion(),
+    appLink: link('APP_LINK', env.APP_LINK, DEFAULTS.appLink),
+    webLink: link('WEB_LINK', env.WEB_LINK, DEFAULTS.webLink),
+    corsOrigins: list(env.CORS_ORIGINS, DEFAULTS.corsOrigins),
+    allowedHosts: list(env.ALLOWED_HOSTS, DEFAULTS.allowedHosts),
+    logLevel: env.LOG_LEVEL || DEFAULTS.logLevel,
     examGraceSeconds: wholeNumber('EXAM_GRACE_SECONDS', env.EXAM_GRACE_SECONDS, {
-      fallback: 60,
+      fallback: DEFAULTS.examGraceSeconds,
       min: 0,
       max: 7 * 24 * 3600,
     }),
     sessionIdleDays: wholeNumber('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, {
-      fallback: 30,
+      fallback: DEFAULTS.sessionIdleDays,
       min: 1,
       max: 3650,
     }),
     maxConnectionsPerClient: wholeNumber(
       'MAX_CONNECTIONS_PER_CLIENT',
       env.MAX_CONNECTIONS_PER_CLIENT,
-      { fallback: 256, min: 1, max: 100_000 },
+      { fallback: DEFAULTS.maxConnectionsPerClient, min: 1, max: 100_000 },
     ),
     reset: argv.includes('--reset'),
   };

@@ -4,24 +4,8 @@ import type { EndpointName } from '../../../contract';
 import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
 import type { HashGate } from '../hashGate';
+import type { ServiceSettings } from '../settings';
 import type { LoginThrottle } from '../throttle';
-
-/** What the environment tells the app about itself (get-env) and who may call from a browser. */
-export type ServiceSettings = {
-  appVersion: string;
-  appLink: string;
-  webLink: string;
-  corsOrigins: string[];
-  /** Host names served besides loopback ones (see hosts.ts). */
-  allowedHosts: string[];
-  logLevel?: string;
-  /** How long past the exam's 150 minutes answers are still taken, and by how much a reported time may run ahead. */
-  examGraceSeconds: number;
-  /** A token unused for longer than this is refused (401) and forgotten. */
-  sessionIdleDays: number;
-  /** Open connections one client address may hold; a further one is refused at once. */
-  maxConnectionsPerClient: number;
-};
 
 /** Practice answers the learner has stored: what unlocks the exams and what the app is told. */
 export function answeredCount(db: Db, userId: number): number {
