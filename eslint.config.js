@@ -17,6 +17,12 @@ const rawTextImports = {
 // the schemas and their library stay out of the bundle.
 const folderBounds = [
   { target: './src', from: './server', message: 'The app shares only contract/ with the service.' },
+  // The request layer is the bottom of the app: the session is handed in, never read from above.
+  {
+    target: './src/api',
+    from: ['./src/store', './src/screens', './src/app'],
+    message: 'src/api takes nothing from the store, the screens or the app shell; hand values in.',
+  },
   { target: './server', from: './src', message: 'The service shares only contract/ with the app.' },
   {
     target: './contract',
@@ -47,6 +53,34 @@ const contractTypesOnly = {
     },
   ],
 };
+
+// Screens are drawn by the app shell; at run time they take nothing back from it (that is how
+// cycles start), and the route table, which imports every screen, not even its types.
+const screenBounds = [
+  {
+    group: ['**/app/*', '!**/app/routeTypes', '!**/app/routes'],
+    allowTypeImports: true,
+    message: 'Screens do not import src/app at run time (types only).',
+  },
+  {
+    group: ['**/app/routes'],
+    message: 'The route table imports the screens: take route types from src/app/routeTypes.',
+  },
+];
+
+// What runs in the app never asks whether a test runner is around.
+const testRunnerVariables = [
+  {
+    selector:
+      "MemberExpression[object.object.name='process'][object.property.name='env'][property.name=/^(JEST|VITEST)/]",
+    message: 'Code in src/ must not depend on the test runner; make the behaviour a parameter.',
+  },
+  {
+    selector:
+      "MemberExpression[object.object.name='process'][object.property.name='env'][property.value=/^(JEST|VITEST)/]",
+    message: 'Code in src/ must not depend on the test runner; make the behaviour a parameter.',
+  },
+];
 
 // Shadows, corner radii and spacing steps come from the theme, so each is written once.
 const SPACING = '/^(margin|padding)|^(gap|rowGap|columnGap)$/';
@@ -80,6 +114,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'server/data/*',
+      // Deliberate breaches of the dependency rules, linted only by their own test.
+      'src/lint/fixtures/*',
     ],
   },
   {
@@ -100,8 +136,28 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': ['error', contractTypesOnly] },
   },
   {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { ...contractTypesOnly, patterns: [...contractTypesOnly.patterns, ...screenBounds] },
+      ],
+    },
+  },
+  {
+    // Type imports are left out: they vanish at run time.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...themeTokens] },
+    rules: { 'no-restricted-syntax': ['error', ...testRunnerVariables, ...themeTokens] },
+  },
+  {
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...testRunnerVariables] },
   },
 ]);

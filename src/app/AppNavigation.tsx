@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { store } from '../store';
 import { browserLinking, checkBrowserMoves } from './browserHistory';
-import { sendEarlyDashboard } from './headStart';
+import { sendEarlyDashboard } from '../api/earlyDashboard';
 import { navigationRef } from './navigationRef';
 import {
   initialRouteFor,

@@ -1,8 +1,5 @@
-import { getDashboard } from '../api/account';
-import { preloadOnRestore, sendEarlyDashboard, takeEarlyDashboard } from './headStart';
+import { preloadOnRestore } from './headStart';
 import { ROUTES } from './routes';
-
-jest.mock('../api/account', () => ({ getDashboard: jest.fn() }));
 
 type State = { _persist?: { rehydrated: boolean }; user: { accessToken: unknown } };
 let mockState: State;
@@ -30,7 +27,6 @@ const dispatchAll = () => mockListeners.forEach((l) => l());
 beforeEach(() => {
   preload.mockClear();
   mockListeners = [];
-  takeEarlyDashboard();
 });
 
 describe('preloadOnRestore', () => {
@@ -56,26 +52,5 @@ describe('preloadOnRestore', () => {
     mockState = { _persist: { rehydrated: true }, user: { accessToken: 'tok-1' } };
     preloadOnRestore();
     expect(preload).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the early dashboard request', () => {
-  const reply = Promise.resolve({ kind: 'accepted', reply: {} });
-  beforeEach(() => jest.mocked(getDashboard).mockReturnValue(reply as never));
-
-  it('is handed to the first asker only', () => {
-    sendEarlyDashboard();
-    expect(takeEarlyDashboard()).toBe(reply);
-    expect(takeEarlyDashboard()).toBeUndefined();
-  });
-
-  it('is dropped when nobody asked for it for a long time', () => {
-    sendEarlyDashboard();
-    expect(takeEarlyDashboard(Date.now() + 60_000)).toBeUndefined();
-    expect(takeEarlyDashboard()).toBeUndefined();
-  });
-
-  it('is none before it was sent', () => {
-    expect(takeEarlyDashboard()).toBeUndefined();
   });
 });

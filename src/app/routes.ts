@@ -1,9 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { Id, NumberLike } from '../api/types';
 import LoginScreen from '../screens/LoginScreen';
 import { lazyScreen } from './lazyScreen';
+import type { RootStackParamList, RouteName, ScreenProps } from './routeTypes';
+
+export type { RootStackParamList, RouteName, ScreenProps };
 
 type LaterScreens = typeof import('./laterScreens');
 
@@ -12,12 +13,9 @@ type LaterScreens = typeof import('./laterScreens');
 const later = <Props extends object>(pick: (screens: LaterScreens) => ComponentType<Props>) =>
   lazyScreen(() => import('./laterScreens').then(pick));
 
-/** Marks a route's parameters; the value is never read, only its type. */
-const params = <Params extends object>() => ({}) as Params;
-
 /**
  * Every route of the one stack, in the order it is registered: the address that names it on the
- * web, its screen, and its parameters (values passed on as the reply had them).
+ * web and its screen (its parameters are in routeTypes.ts).
  */
 export const ROUTES = {
   Login: { path: 'login', screen: LoginScreen },
@@ -36,7 +34,6 @@ export const ROUTES = {
   MyResultScreen: {
     path: 'results',
     screen: later((screens) => screens.MyResultScreen),
-    params: params<{ mockExam: boolean }>(),
   },
   ProfileScreen: {
     path: 'profile',
@@ -49,7 +46,6 @@ export const ROUTES = {
   StartMockExam: {
     path: 'mock-exams/start',
     screen: later((screens) => screens.StartMockExam),
-    params: params<{ examLevel: NumberLike; id: Id }>(),
   },
   MockExamQuestions: {
     path: 'self-assessment/practice',
@@ -58,37 +54,29 @@ export const ROUTES = {
   ShowExamResult: {
     path: 'results/exam',
     screen: later((screens) => screens.ShowExamResult),
-    params: params<{ id: Id }>(),
   },
   ReportQuestion: {
     path: 'self-assessment/report',
     screen: later((screens) => screens.ReportQuestion),
-    params: params<{ questionId: Id; question: string; options: string[] }>(),
   },
   ExamQuestions: {
     path: 'mock-exams/exam',
     screen: later((screens) => screens.ExamQuestions),
-    params: params<{ id: Id; exam_level: NumberLike }>(),
   },
   ReviewAllQuestions: {
     path: 'mock-exams/review',
     screen: later((screens) => screens.ReviewAllQuestions),
-    params: params<{ id: Id; exam_level: NumberLike }>(),
   },
   MyMistakes: {
     path: 'self-assessment/mistakes',
     screen: later((screens) => screens.MyMistakes),
   },
-};
+} satisfies Record<RouteName, { path: string; screen: unknown }>;
 
-export type RouteName = keyof typeof ROUTES;
-
-/** Every route with its parameters (`undefined`: it takes none). */
-export type RootStackParamList = {
-  [Name in RouteName]: (typeof ROUTES)[Name] extends { params: infer Params } ? Params : undefined;
-};
-
-export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+// The table names every route of the list and no other.
+export const everyRouteInTheTable: [Exclude<keyof typeof ROUTES, RouteName>] extends [never]
+  ? true
+  : never = true;
 
 // A screen registered under a route whose props it does not take fails to compile here.
 type Misplaced = {

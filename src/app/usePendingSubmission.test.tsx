@@ -13,7 +13,7 @@ import {
   store,
 } from '../store';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './routeTypes';
 import { usePendingSubmission } from './usePendingSubmission';
 
 jest.mock('../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));

@@ -43,8 +43,33 @@ export {
 export type { ExamProgress, PendingSubmission, UserState } from './userSlice';
 
 // A hung storage read would keep the gate shut; after this long the app starts from the initial
-// values. Jest runs without it so no timer outlives a test file.
-const RESTORE_TIMEOUT_MS = process.env.JEST_WORKER_ID ? 0 : 5000;
+// values.
+export const RESTORE_TIMEOUT_MS = 5000;
+
+/**
+ * `storage` with a read that gives up after `ms` as if nothing were saved. Its timer goes as soon
+ * as the read settles (redux-persist's own limit leaves one running for its whole length).
+ */
+export function readWithin(storage: KeyValueStorage, ms: number): KeyValueStorage {
+  return {
+    getItem: (key) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => resolve(null), ms);
+        storage.getItem(key).then(
+          (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          },
+          (failure: unknown) => {
+            clearTimeout(timer);
+            reject(failure);
+          },
+        );
+      }),
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+  };
+}
 
 const DEV_CHECK_WARN_MS = 250;
 
@@ -79,8 +104,8 @@ export function createAppStore(
   const mistakes = persistReducer(
     {
       key: 'mistakes',
-      storage: mistakesStorage,
-      timeout: RESTORE_TIMEOUT_MS,
+      storage: readWithin(mistakesStorage, RESTORE_TIMEOUT_MS),
+      timeout: 0,
       // Replaces the initial list whole with what could be read of the saved one.
       stateReconciler: (inbound) => readMistakesState(inbound),
     },
@@ -89,15 +114,20 @@ export function createAppStore(
   const progress = persistReducer(
     {
       key: 'progress',
-      storage: mistakesStorage,
-      timeout: RESTORE_TIMEOUT_MS,
+      storage: readWithin(mistakesStorage, RESTORE_TIMEOUT_MS),
+      timeout: 0,
       stateReconciler: (inbound) => readProgressState(inbound),
     },
     progressReducer,
   );
   const rootReducer = combineReducers({ user: userReducer, mistakes, progress });
   const persisted = persistReducer(
-    { key: 'root', storage, whitelist: ['user'], timeout: RESTORE_TIMEOUT_MS },
+    {
+      key: 'root',
+      storage: readWithin(storage, RESTORE_TIMEOUT_MS),
+      whitelist: ['user'],
+      timeout: 0,
+    },
     rootReducer,
   );
   const store = createStore(persisted, applyMiddleware(...devChecks()));

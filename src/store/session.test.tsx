@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import {
   createAppStore,
+  RESTORE_TIMEOUT_MS,
   initialUserState,
   setAccessToken,
   setExamProgress,
@@ -360,5 +361,33 @@ describe('tabs sharing one saved record', () => {
     only.store.dispatch(setExamTime('00:05'));
     await stop(only);
     expect(savedToken(plain)).toBe('tok-4');
+  });
+});
+
+describe('a storage read that hangs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is given up on after 5 s: the app starts from the initial values', async () => {
+    jest.useFakeTimers();
+    const hung: KeyValueStorage = {
+      getItem: () => new Promise(() => {}),
+      setItem: async () => {},
+      removeItem: async () => {},
+    };
+    const app = createAppStore(hung, hung);
+    await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1);
+    expect(app.persistor.getState().bootstrapped).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(app.persistor.getState().bootstrapped).toBe(true);
+    expect(app.store.getState().user).toEqual(initialUserState);
+  });
+
+  it('a read that answers leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const app = createAppStore(memoryStorage(), memoryStorage());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.persistor.getState().bootstrapped).toBe(true);
+    await app.persistor.flush();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

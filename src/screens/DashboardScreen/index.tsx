@@ -4,8 +4,8 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { getDashboard, logout } from '../../api/account';
 import { handleResponse } from '../../api/outcome';
-import { takeEarlyDashboard } from '../../app/headStart';
-import type { ScreenProps } from '../../app/routes';
+import { takeEarlyDashboard } from '../../api/earlyDashboard';
+import type { ScreenProps } from '../../app/routeTypes';
 import {
   AppUpdateModal,
   CancelActionButtons,

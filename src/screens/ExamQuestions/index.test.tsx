@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { RequestFailure } from '../../api/failure';
 import { callOnGet } from '../../api/request';
 import type { ExamQuestionReply, PreviewReply, QueryParams } from '../../api/types';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeTypes';
 import { initialUserState, userReducer, type UserState } from '../../store/userSlice';
 import ReviewAllQuestions from '../ReviewAllQuestions';
 import ExamQuestions from './index';

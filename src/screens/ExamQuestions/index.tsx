@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { ScrollView } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routeTypes';
 import { ActionButton } from '../../components';
 import { useBusyOverlay } from '../../hooks/useBusyOverlay';
 import { strings } from '../../constants/strings';

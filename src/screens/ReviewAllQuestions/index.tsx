@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 
 import { asText } from '../../api/replyRules';
 import type { PreviewQuestion } from '../../api/types';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routeTypes';
 import { ActionButton, Loader } from '../../components';
 import { strings } from '../../constants/strings';
 import { countLines, examCounts } from '../shared/exam/examCounts';

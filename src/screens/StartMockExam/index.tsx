@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../app/routeTypes';
 import {
   ActionButton,
   BottomBar,

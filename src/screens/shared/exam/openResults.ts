@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../app/routeTypes';
 
 /**
  * The results list after a landed submission, with the exam and its review gone from the stack:

@@ -1,0 +1,108 @@
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// The config as `npm run lint` uses it, handed over whole: jest cannot load it as a module file.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js');
+
+const root = path.resolve(__dirname, '../..');
+// `ignore: false`: the fixtures folder is left out of the project's own lint.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: config,
+  ignore: false,
+});
+// A source given as text has no file on disk for the cycle check to walk from (nor can it be in a
+// cycle): that one rule is judged on the fixture files alone.
+const eslintOnText = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+  ignore: false,
+});
+
+const rulesBroken = (results: ESLint.LintResult[]) =>
+  results.flatMap((result) => result.messages.map((message) => message.ruleId));
+
+describe('the dependency rules fail the lint on a deliberate breach', () => {
+  it.each<[string, string, string, string[]]>([
+    [
+      'the request layer reading the store',
+      'src/api/breach.ts',
+      "import { store } from '../store';\n\nexport const token = () => store.getState().user.accessToken;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the request layer importing a screen',
+      'src/api/breach.ts',
+      "import LoginScreen from '../screens/LoginScreen';\n\nexport default LoginScreen;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the request layer importing the app shell',
+      'src/api/breach.ts',
+      "import { navigationRef } from '../app/navigationRef';\n\nexport const ready = () => navigationRef.isReady();\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a screen importing src/app at run time',
+      'src/screens/Breach/index.tsx',
+      "import { navigationRef } from '../../app/navigationRef';\n\nexport const back = () => navigationRef.goBack();\n",
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      'a screen taking its types from the route table (which imports every screen)',
+      'src/screens/Breach/index.tsx',
+      "import type { ScreenProps } from '../../app/routes';\n\nexport type Props = ScreenProps<'Login'>;\n",
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      'code in src/ reading a test-runner variable',
+      'src/store/breach.ts',
+      'export const waitMs = process.env.JEST_WORKER_ID ? 0 : 5000;\n',
+      ['no-restricted-syntax'],
+    ],
+    [
+      'the same, written as a computed key',
+      'src/theme/breach.ts',
+      "export const waitMs = process.env['JEST_WORKER_ID'] ? 0 : 5000;\n",
+      ['no-restricted-syntax'],
+    ],
+  ])('%s', async (_case, filePath, source, rules) => {
+    expect(rulesBroken(await eslintOnText.lintText(source, { filePath }))).toEqual(rules);
+  });
+
+  it('two modules importing each other', async () => {
+    const results = await eslint.lintFiles(['src/lint/fixtures/cycleA.ts']);
+    expect(rulesBroken(results)).toEqual(['import/no-cycle']);
+  });
+});
+
+describe('and leave alone what they allow', () => {
+  it.each<[string, string, string]>([
+    [
+      'a screen importing its route types',
+      'src/screens/Breach/index.tsx',
+      "import type { ScreenProps } from '../../app/routeTypes';\n\nexport type Props = ScreenProps<'Login'>;\n",
+    ],
+    [
+      'a screen importing a type from another module of src/app',
+      'src/screens/Breach/index.tsx',
+      "import type { lazyScreen } from '../../app/lazyScreen';\n\nexport type Lazy = typeof lazyScreen;\n",
+    ],
+    [
+      'the store importing the request layer’s types',
+      'src/store/breach.ts',
+      "import type { Id } from '../api/types';\n\nexport type Key = Id;\n",
+    ],
+    [
+      'the app shell handing the token to the request layer',
+      'src/app/breach.ts',
+      "import { setTokenSource } from '../api/session';\nimport { store } from '../store';\n\nsetTokenSource(() => store.getState().user.accessToken);\n",
+    ],
+  ])('%s', async (_case, filePath, source) => {
+    expect(rulesBroken(await eslintOnText.lintText(source, { filePath }))).toEqual([]);
+  });
+});
