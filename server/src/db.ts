@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { countries } from 'countries-list';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { buildQuestionBank, EXAM_LEVEL_COUNT, UNLOCK_STEP, type BankQuestion } from './bank';
 import { hashPasswordSync } from './passwords';
@@ -30,109 +30,20 @@ export const DEMO_USERS = [
 // Exam questions live in their own id range so an id can never be mistaken for a practice one.
 export const EXAM_QUESTION_ID_BASE = 100000;
 
-const NOW = `(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`;
+const MIGRATIONS_FOLDER = join(__dirname, 'migrations');
 
-/** Each entry moves the schema one version up; user_version records how far a file has come. */
-export const MIGRATIONS: string[] = [
-  `
-  CREATE TABLE countries (
-    id INTEGER PRIMARY KEY,
-    code TEXT NOT NULL UNIQUE,
-    name TEXT NOT NULL
-  );
-  CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
-    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-    password_hash TEXT NOT NULL,
-    name TEXT NOT NULL,
-    phone TEXT NOT NULL,
-    country_id INTEGER NOT NULL REFERENCES countries(id),
-    practice_position INTEGER NOT NULL DEFAULT 1,
-    created_at TEXT NOT NULL DEFAULT ${NOW}
-  );
-  CREATE TABLE sessions (
-    token_hash TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    created_at TEXT NOT NULL DEFAULT ${NOW}
-  );
-  CREATE INDEX sessions_by_user ON sessions(user_id);
-  CREATE TABLE questions (
-    id INTEGER PRIMARY KEY,
-    seq INTEGER NOT NULL UNIQUE,
-    topic TEXT NOT NULL,
-    question TEXT NOT NULL,
-    option_1 TEXT NOT NULL,
-    option_2 TEXT NOT NULL,
-    option_3 TEXT NOT NULL,
-    option_4 TEXT NOT NULL,
-    correct_ans INTEGER NOT NULL CHECK (correct_ans BETWEEN 1 AND 4),
-    explanation TEXT
-  );
-  CREATE TABLE practice_answers (
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    question_id INTEGER NOT NULL REFERENCES questions(id),
-    answer INTEGER NOT NULL CHECK (answer BETWEEN 1 AND 4),
-    answered_at TEXT NOT NULL DEFAULT ${NOW},
-    PRIMARY KEY (user_id, question_id)
-  ) WITHOUT ROWID;
-  CREATE TABLE question_reports (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    question_id INTEGER NOT NULL REFERENCES questions(id),
-    option TEXT NOT NULL,
-    answer_index INTEGER NOT NULL CHECK (answer_index BETWEEN 1 AND 4),
-    reason TEXT NOT NULL,
-    created_at TEXT NOT NULL DEFAULT ${NOW}
-  );
-  CREATE TABLE exam_levels (
-    id INTEGER PRIMARY KEY,
-    level INTEGER NOT NULL UNIQUE
-  );
-  CREATE TABLE exam_questions (
-    id INTEGER PRIMARY KEY,
-    level_id INTEGER NOT NULL REFERENCES exam_levels(id),
-    position INTEGER NOT NULL,
-    topic TEXT NOT NULL,
-    question TEXT NOT NULL,
-    option_1 TEXT NOT NULL,
-    option_2 TEXT NOT NULL,
-    option_3 TEXT NOT NULL,
-    option_4 TEXT NOT NULL,
-    correct_ans INTEGER NOT NULL CHECK (correct_ans BETWEEN 1 AND 4),
-    explanation TEXT,
-    UNIQUE (level_id, position)
-  );
-  CREATE TABLE exam_attempts (
-    id INTEGER PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    level_id INTEGER NOT NULL REFERENCES exam_levels(id),
-    current_position INTEGER NOT NULL DEFAULT 1,
-    reached_position INTEGER NOT NULL DEFAULT 1,
-    started_at TEXT NOT NULL DEFAULT ${NOW},
-    submitted_at TEXT,
-    time_taken REAL,
-    score INTEGER,
-    rank TEXT,
-    UNIQUE (user_id, level_id)
-  );
-  CREATE TABLE exam_answers (
-    id INTEGER PRIMARY KEY,
-    attempt_id INTEGER NOT NULL REFERENCES exam_attempts(id) ON DELETE CASCADE,
-    question_id INTEGER NOT NULL REFERENCES exam_questions(id),
-    position INTEGER NOT NULL,
-    saved INTEGER NOT NULL DEFAULT 0 CHECK (saved IN (0, 1)),
-    answer INTEGER CHECK (answer BETWEEN 1 AND 4),
-    is_mark_for_review INTEGER NOT NULL DEFAULT 0 CHECK (is_mark_for_review IN (0, 1)),
-    UNIQUE (attempt_id, position)
-  );
-  `,
-  // Sessions end after a time unused; the time is milliseconds since the epoch, from the service's clock.
-  `
-  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
-  UPDATE sessions SET last_used_at = CAST((julianday(created_at) - 2440587.5) * 86400000 AS INTEGER);
-  CREATE INDEX sessions_by_last_use ON sessions(user_id, last_used_at);
-  `,
-];
+/**
+ * The schema's steps, one numbered file each (001-schema.sql, 002-…), in order: each moves the
+ * schema one version up, and user_version records how far a file has come. A step once shipped
+ * is never edited; a change is a new file.
+ */
+export const MIGRATIONS: string[] = readdirSync(MIGRATIONS_FOLDER)
+  .filter((name) => /^\d{3}-[a-z0-9-]+\.sql$/.test(name))
+  .sort()
+  .map((name, i) => {
+    if (Number(name.slice(0, 3)) !== i + 1) throw new Error(`migration ${name} is out of sequence`);
+    return readFileSync(join(MIGRATIONS_FOLDER, name), 'utf8');
+  });
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
