@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { EXAM_MINUTES, rankFor, storedTime } from '../src/handlers/exams';
+import { EXAM_MINUTES } from '../src/examClock';
+import { rankFor } from '../src/handlers/exams';
 import {
   accepted,
   call,
@@ -835,24 +836,4 @@ describe('the exam clock', () => {
       /already taken/,
     );
   });
-
-  const times: [string, string, number, number | null][] = [
-    ['a time below the measured one by less than the grace', '09.30', 10 * 60, 9.3],
-    ['a time below the measured one by the grace', '09.00', 10 * 60, 9],
-    ['a time below the measured one by more than the grace', '08.59', 10 * 60, 9],
-    ['a time of 0.01 after 10 minutes', '00.01', 10 * 60 + 5, 9.05],
-    ['a time of 0.01 after 3 days', '00.01', 3 * 24 * 60 * 60, 150],
-    ['a time ahead by less than the grace', '10.59', 10 * 60, 10.59],
-    ['a time ahead by more than the grace', '11.01', 10 * 60, 10],
-    ['an inflated time, measured with seconds', '120.00', 10 * 60 + 5, 10.05],
-    ['the time-up report within the grace', '150.01', EXAM_MINUTES * 60 + 30, 150.01],
-    ['a time-up report after the grace', '150.01', 200 * 60, 150],
-    ['a short report after the grace', '149.00', 200 * 60, 150],
-    ['no time', '', 10 * 60, null],
-  ];
-  for (const [what, reported, elapsed, stored] of times) {
-    it(`stores ${what} as ${stored}`, () => {
-      assert.equal(storedTime(reported, elapsed, GRACE), stored);
-    });
-  }
 });

@@ -3,14 +3,13 @@ import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
 import { optionsOf, type Catalogue, type Level } from '../catalogue';
 import type { Db } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
+import { answersOpen, elapsedSeconds, storedTime } from '../examClock';
 import { answeredCount, idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
 
 /** At least this many right answers pass an exam. */
 export const PASS_MARK = 50;
 /** With fewer answered questions than this an exam counts as not completed. */
 export const COMPLETION_MINIMUM = 50;
-/** Every exam runs this long from its start, on the service's clock as on the app's. */
-export const EXAM_MINUTES = 150;
 
 type Attempt = {
   id: number;
@@ -51,44 +50,11 @@ function openAttempt(
   return { level, attempt };
 }
 
-function elapsedSeconds(startedAt: string, { now }: Context): number {
-  return Math.max(0, Math.floor((now() - Date.parse(startedAt)) / 1000));
-}
-
 /** Answers and saves are taken until the exam's time and the grace have run out. */
-function refuseWhenOver(startedAt: string, context: Context): void {
-  if (elapsedSeconds(startedAt, context) > EXAM_MINUTES * 60 + context.settings.examGraceSeconds) {
+function refuseWhenOver(startedAt: string, { now, settings }: Context): void {
+  if (!answersOpen(elapsedSeconds(startedAt, now()), settings.examGraceSeconds)) {
     throw badRequest('The time for this mock exam is over. Submit it to see your result.');
   }
-}
-
-/** "12.05" (12 minutes 5 seconds) as seconds. */
-function secondsOf(time: string): number {
-  const [minutes, seconds] = time.split('.');
-  return Number(minutes) * 60 + Number(seconds);
-}
-
-/** Seconds as the stored number of the app's format: 725 s is 12.05. */
-function timeNumber(seconds: number): number {
-  return Number(`${Math.floor(seconds / 60)}.${String(seconds % 60).padStart(2, '0')}`);
-}
-
-/**
- * The time stored for a submission: what the app reports while it lies within the grace of the
- * service's own measure on either side (the app's clock may run a little ahead or behind), else
- * the measure: an inflated time is stored as the measured one, a short one as the measured one
- * less the grace, so a result can be faked neither way. Never more than the exam's full time
- * once the grace is over (a time-up submission sent again after an outage).
- */
-export function storedTime(reported: string, elapsed: number, graceSeconds: number): number | null {
-  if (reported === '') return null;
-  const limit = EXAM_MINUTES * 60;
-  const claimed = secondsOf(reported);
-  let seconds = claimed;
-  if (claimed > elapsed + graceSeconds) seconds = elapsed;
-  else if (claimed < elapsed - graceSeconds) seconds = elapsed - graceSeconds;
-  if (elapsed > limit + graceSeconds) seconds = Math.min(seconds, limit);
-  return seconds === claimed ? Number(reported) : timeNumber(seconds);
 }
 
 function questionAt(catalogue: Catalogue, levelId: number, position: number) {
@@ -222,7 +188,7 @@ export const examHandlers: Handlers<
       const position = attempt.current_position;
       return {
         ...examQuestionReply(catalogue, level, position, storedAt(db, attempt.id, position)),
-        time_spent: elapsedSeconds(attempt.started_at, context),
+        time_spent: elapsedSeconds(attempt.started_at, now()),
       } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
     }
     const needed = UNLOCK_STEP * level.level;
@@ -341,7 +307,7 @@ export const examHandlers: Handlers<
     // "12.05" is 12 minutes 5 seconds; it is kept as the number the app sent, 12.05.
     const timeTaken = storedTime(
       query.actual_time,
-      elapsedSeconds(attempt.started_at, context),
+      elapsedSeconds(attempt.started_at, context.now()),
       context.settings.examGraceSeconds,
     );
     db.prepare(
