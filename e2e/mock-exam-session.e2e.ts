@@ -266,7 +266,11 @@ test('taps on Next while its request runs reach nothing; the spinner shows after
 
   release();
   await expect(counter(page)).toHaveText('2 / 100');
+  // The layer may still be fading (its frames wait on the page's clock), yet readers no longer
+  // meet a spinner and the screen takes taps again.
   await expect(spinner).toHaveCount(0);
+  await radio(page, 2).click();
+  await expect(radio(page, 2)).toBeChecked();
   expect(sent).toHaveLength(1);
 });
 

@@ -112,9 +112,11 @@ export function BusyLayer() {
     <View
       ref={layer}
       style={styles.layer}
-      // While it fades out the screen beneath already takes touches again.
+      // While it fades out the screen beneath is already back: it takes touches again, and
+      // screen readers reach it and no longer meet a spinner that has nothing left to wait for.
       pointerEvents={busy ? 'auto' : 'none'}
-      accessibilityViewIsModal
+      accessibilityViewIsModal={busy}
+      aria-hidden={!busy}
       aria-busy={busy}
       focusable={onWeb && busy}
       testID="loader"

@@ -157,14 +157,18 @@ describe('the busy layer', () => {
     expect(layer()).toBeNull();
   });
 
-  it('fades out what it drew, letting touches through meanwhile, and starts bare when raised again', () => {
+  it('fades out what it drew, letting touches and screen readers through meanwhile, and starts bare when raised again', () => {
     render(draw(true));
     wait(SPINNER_DELAY_MS);
     screen.rerender(draw(false));
-    expect(layer()!.props.pointerEvents).toBe('none');
+    const fading = screen.getByTestId('loader', { includeHiddenElements: true });
+    expect(fading.props).toMatchObject({ pointerEvents: 'none', accessibilityViewIsModal: false });
     expect(spinners()).toHaveLength(1);
-    wait(1000);
+    // Drawn still, but out of the readers' reach: no "Loading" after the reply, the screen not hidden.
     expect(layer()).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    wait(1000);
+    expect(screen.queryByTestId('loader', { includeHiddenElements: true })).toBeNull();
 
     screen.rerender(draw(true));
     expect(layer()!.props.pointerEvents).toBe('auto');
