@@ -15,6 +15,7 @@ import { Provider } from 'react-redux';
 
 import type { RootStackParamList, RouteName, ScreenProps } from '../src/app/routes';
 import { setTokenSource } from '../src/api/session';
+import { BusyLayer } from '../src/components/Loader';
 import { initialMistakesState, mistakesReducer, type MistakesState } from '../src/store/mistakes';
 import { initialProgressState, progressReducer, type ProgressState } from '../src/store/progress';
 import { initialUserState, userReducer, type UserState } from '../src/store/userSlice';
@@ -171,6 +172,8 @@ export function renderScreen<Name extends RouteName>(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {/* As the app's root draws it, over every screen. */}
+      <BusyLayer />
     </Provider>,
   );
 
