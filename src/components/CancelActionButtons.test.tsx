@@ -4,7 +4,7 @@ import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { strings } from '../constants/strings';
-import { colors } from '../theme';
+import { colors, minTouchTarget } from '../theme';
 import { CancelActionButtons } from './CancelActionButtons';
 
 function show(props: Partial<Parameters<typeof CancelActionButtons>[0]> = {}) {
@@ -55,6 +55,13 @@ describe('CancelActionButtons', () => {
     expect(onAction).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each button a full touch target, even under a fixed height laid over it', () => {
+    show({ placement: 'bar', barButtonStyle: { height: 30 } });
+    for (const name of [strings.cancel, strings.logout]) {
+      expect(look(name).minHeight).toBeGreaterThanOrEqual(minTouchTarget());
+    }
   });
 
   it('gives both halves of a dialog row the same share, and bar buttons the size asked for', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors, moderateScale } from '../theme';
+import { colors, horizontalScale, minTouchTarget, moderateScale, verticalScale } from '../theme';
 import { CommonHeaders } from './CommonHeaders';
 
 describe('CommonHeaders', () => {
@@ -44,5 +44,20 @@ describe('CommonHeaders', () => {
       color: colors.black,
     });
     expect(style.fontFamily).toBeUndefined();
+  });
+});
+
+describe('CommonHeaders touch targets', () => {
+  it('reach the smallest tappable area for both buttons, though drawn small', () => {
+    render(<CommonHeaders title="Dashboard" showRight goBack={jest.fn()} showProfile />);
+    for (const name of ['Back', 'Profile']) {
+      const button = screen.getByRole('button', { name });
+      const { hitSlop } = button.props;
+      const { width = horizontalScale(30), height = verticalScale(30) } = StyleSheet.flatten(
+        button.props.style ?? {},
+      );
+      expect(width + hitSlop.left + hitSlop.right).toBeGreaterThanOrEqual(minTouchTarget());
+      expect(height + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(minTouchTarget());
+    }
   });
 });

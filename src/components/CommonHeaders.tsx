@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LeftArrowIcon, ProfileIcon } from '../icons';
 import {
   colors,
+  hitSlopFor,
   horizontalScale,
   moderateScale,
   radii,
@@ -11,6 +12,11 @@ import {
   verticalScale,
 } from '../theme';
 import { CommonText } from './CommonText';
+
+// Drawn small by design (about 26 × 21 pt on a small phone); the slop makes each a full target.
+const BUTTON_WIDTH = horizontalScale(30);
+const BUTTON_HEIGHT = verticalScale(30);
+const buttonSlop = hitSlopFor(BUTTON_WIDTH, BUTTON_HEIGHT);
 
 export interface CommonHeadersProps {
   /** the header title */
@@ -40,6 +46,7 @@ export function CommonHeaders({
           <Pressable
             onPress={goBack}
             style={styles.back}
+            hitSlop={buttonSlop}
             accessibilityRole="button"
             accessibilityLabel="Back"
           >
@@ -54,8 +61,13 @@ export function CommonHeaders({
         />
       </View>
       {showProfile ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Profile">
-          <ProfileIcon width={horizontalScale(30)} height={verticalScale(30)} />
+        <Pressable
+          onPress={onPress}
+          hitSlop={buttonSlop}
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+        >
+          <ProfileIcon width={BUTTON_WIDTH} height={BUTTON_HEIGHT} />
         </Pressable>
       ) : null}
     </View>
@@ -76,8 +88,8 @@ const styles = StyleSheet.create({
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   back: {
-    width: horizontalScale(30),
-    height: verticalScale(30),
+    width: BUTTON_WIDTH,
+    height: BUTTON_HEIGHT,
     borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SelectedIcon, UnselectedIcon } from '../icons';
-import { colors } from '../theme';
-import { OptionRow } from './OptionRow';
+import { colors, minTouchTarget } from '../theme';
+import { OptionRow, optionLabel } from './OptionRow';
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -56,5 +56,25 @@ describe('OptionRow', () => {
     fireEvent.press(screen.getByRole('radio'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('radio').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('a judged option', () => {
+  it.each([
+    [undefined, 'C. Nairobi'],
+    ['correct', 'C. Nairobi, correct answer'],
+    ['chosenCorrect', 'C. Nairobi, your answer, correct'],
+    ['chosenWrong', 'C. Nairobi, your answer, wrong'],
+  ] as const)('judged %s reads as %p, not by its colour alone', (judgement, name) => {
+    expect(optionLabel('C', 'Nairobi', judgement)).toBe(name);
+    render(<OptionRow index={2} text="Nairobi" selected={false} judgement={judgement} />);
+    expect(screen.getByRole('radio', { name })).toBeTruthy();
+  });
+
+  it('is a full touch target however short its text', () => {
+    render(<OptionRow index={0} text="Yes" selected={false} />);
+    expect(StyleSheet.flatten(screen.getByRole('radio').props.style).minHeight).toBe(
+      minTouchTarget(),
+    );
   });
 });

@@ -2,7 +2,30 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { OPTION_LETTERS } from '../api/replyRules';
 import { SelectedIcon, UnselectedIcon } from '../icons';
-import { colors, horizontalScale, space, typography, verticalScale } from '../theme';
+import { strings } from '../constants/strings';
+import {
+  colors,
+  horizontalScale,
+  minTouchTarget,
+  space,
+  typography,
+  verticalScale,
+} from '../theme';
+
+/** How a judged option stands, told to a screen reader as its colour tells a sighted user. */
+export type OptionJudgement = 'correct' | 'chosenCorrect' | 'chosenWrong';
+
+const judgementText: Record<OptionJudgement, string> = {
+  correct: strings.judgedCorrect,
+  chosenCorrect: strings.judgedChosenCorrect,
+  chosenWrong: strings.judgedChosenWrong,
+};
+
+/** What a screen reader says for an option: its letter and text, then how it was judged. */
+export function optionLabel(letter: string, text: string, judgement?: OptionJudgement): string {
+  const base = `${letter}. ${text}`;
+  return judgement ? `${base}, ${judgementText[judgement]}` : base;
+}
 
 export interface OptionRowProps {
   /** position of the option, 0 to 3 (A to D) */
@@ -15,6 +38,8 @@ export interface OptionRowProps {
   textColor?: string;
   /** colour of the letter */
   letterColor?: string;
+  /** how the option was judged, for screen readers (the colours say it to the eye) */
+  judgement?: OptionJudgement;
   /** run on a tap */
   onPress?: () => void;
   /** ignores taps */
@@ -30,6 +55,7 @@ export function OptionRow({
   selected,
   textColor = colors.black,
   letterColor = colors.green,
+  judgement,
   onPress,
   disabled = false,
   testID,
@@ -46,7 +72,7 @@ export function OptionRow({
       accessibilityState={{ checked: selected, disabled }}
       // react-native-web reads the checked state only from aria-checked.
       aria-checked={selected}
-      accessibilityLabel={`${letter}. ${text}`}
+      accessibilityLabel={optionLabel(letter, text, judgement)}
     >
       <Mark width={horizontalScale(18)} height={verticalScale(18)} />
       <Text style={[styles.text, { color: textColor }]} allowFontScaling={false}>
@@ -65,6 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.h(10),
     paddingVertical: space.v(8),
+    minHeight: minTouchTarget(),
   },
   text: { ...typography.body2, flexShrink: 1 },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, radii, space, typography, verticalScale } from '../theme';
+import { colors, minTouchTarget, radii, space, typography, verticalScale } from '../theme';
 
 /** The button looks the screens share. */
 export type ButtonVariant = 'primary' | 'outline' | 'pale' | 'danger' | 'dangerText' | 'teal';
 
 const base: ViewStyle = {
-  minHeight: verticalScale(40),
+  // A fixed height laid over this stays at least a full target: Yoga lets the minimum win.
+  minHeight: Math.max(verticalScale(40), minTouchTarget()),
   paddingHorizontal: space.h(16),
   borderRadius: radii.button,
   alignItems: 'center',

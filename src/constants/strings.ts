@@ -161,6 +161,11 @@ export const strings = {
   progressLastExam: 'Last exam score: ',
   progressStreak: 'Days in a row: ',
 
+  // Read out after a judged option's text, where the colours show it.
+  judgedCorrect: 'correct answer',
+  judgedChosenCorrect: 'your answer, correct',
+  judgedChosenWrong: 'your answer, wrong',
+
   // Keyboard.
   // Above iOS's number pad, which has no return key of its own.
   done: 'Done',

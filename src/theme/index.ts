@@ -5,3 +5,4 @@ export { ScreenHeight, ScreenWidth, horizontalScale, moderateScale, verticalScal
 export { radii, shadows } from './surfaces';
 export { space } from './spacing';
 export { BAR_CLEARANCE, layouts } from './layouts';
+export { hitSlopFor, minTouchTarget } from './touch';

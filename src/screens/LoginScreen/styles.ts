@@ -5,6 +5,7 @@ import { images } from '../../constants/images';
 import {
   colors,
   fonts,
+  minTouchTarget,
   moderateScale,
   radii,
   ScreenWidth,
@@ -67,7 +68,10 @@ export const styles = StyleSheet.create({
     color: colors.lightBlue,
     textAlign: 'center',
     alignSelf: 'center',
-    marginTop: space.v(20),
-    paddingVertical: space.v(4),
+    marginTop: space.v(8),
+    // The link's box is its tappable area: a full target, though the text is small.
+    paddingVertical: space.v(12),
+    paddingHorizontal: space.h(12),
+    minHeight: minTouchTarget(),
   },
 });

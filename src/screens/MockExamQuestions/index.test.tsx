@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { callOnGet, callOnPost } from '../../api/request';
 import type { PracticeQuestionReply } from '../../api/types';
+import { strings } from '../../constants/strings';
 import { mistakesReducer } from '../../store/mistakes';
 import { progressReducer } from '../../store/progress';
 import { initialUserState, userReducer } from '../../store/userSlice';
@@ -80,7 +81,11 @@ async function renderScreen(entry: unknown = reply()) {
   return Object.assign(navigation, { store });
 }
 
-const radio = (name: string) => screen.getByRole('radio', { name });
+// By letter and text; a judged option's name goes on with how it was judged.
+const radio = (name: string) =>
+  screen.getByRole('radio', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`),
+  });
 const optionText = (label: string) => screen.getByText(label);
 const radios = () => screen.getAllByRole('radio');
 
@@ -151,6 +156,13 @@ describe('answering', () => {
     expect(radio('A. Heart')).toBeChecked();
     expect(optionText('A Heart')).toHaveStyle({ color: colors.red });
     expect(optionText('C Kidney')).toHaveStyle({ color: colors.green1 });
+    // What the colours show, a screen reader says.
+    expect(radios().map((row) => row.props.accessibilityLabel)).toEqual([
+      `A. Heart, ${strings.judgedChosenWrong}`,
+      'B. Lung',
+      `C. Kidney, ${strings.judgedCorrect}`,
+      'D. Skin',
+    ]);
     expect(screen.getByText('Explanation')).toBeOnTheScreen();
     expect(screen.getByText('The kidneys filter blood.')).toBeOnTheScreen();
     expect(screen.queryByTestId('unlock-dialog')).toBeNull();

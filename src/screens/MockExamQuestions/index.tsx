@@ -33,6 +33,7 @@ import {
   explanationBlock,
   initialPracticeState,
   optionColor,
+  optionJudgement,
   optionTexts,
   positionLabel,
   practiceReducer,
@@ -149,6 +150,7 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
                     text={text}
                     selected={state.selected === position}
                     textColor={colors[optionColor(state, position)]}
+                    judgement={optionJudgement(state, position)}
                     disabled={locked}
                     onPress={() => handleOption(position)}
                     testID={`option-${position}`}

@@ -8,6 +8,7 @@ import {
   explanationBlock,
   initialPracticeState,
   optionColor,
+  optionJudgement,
   positionLabel,
   practiceReducer,
   reportParams,
@@ -318,5 +319,35 @@ describe('practiceReducer', () => {
     );
     const closed = practiceReducer(open, { type: 'closeUnlock' });
     expect(closed).toMatchObject({ unlockOpen: false, completed: true });
+  });
+});
+
+describe('optionJudgement', () => {
+  const judged = (state: PracticeState) => [0, 1, 2, 3].map((p) => optionJudgement(state, p));
+  it.each([
+    ['nothing answered', loaded(), [undefined, undefined, undefined, undefined]],
+    [
+      'a wrong choice beside the correct one',
+      loaded(answeredWithNumber),
+      ['chosenWrong', undefined, 'correct', undefined],
+    ],
+    [
+      'the correct one chosen',
+      loaded(answeredWithTextAnswer),
+      [undefined, undefined, 'chosenCorrect', undefined],
+    ],
+    // The colours mark no correct option for a text correct_ans, so neither do the words.
+    [
+      'a correct answer sent as text',
+      loaded(correctAsText),
+      ['chosenWrong', undefined, undefined, undefined],
+    ],
+    [
+      'a choice still waiting for its judgement',
+      select(loaded(), 1),
+      [undefined, undefined, undefined, undefined],
+    ],
+  ] as const)('%s', (_, state, expected) => {
+    expect(judged(state)).toEqual(expected);
   });
 });

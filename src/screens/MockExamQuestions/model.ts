@@ -16,6 +16,7 @@ import type {
   PracticeQuestion,
   PracticeQuestionReply,
 } from '../../api/types';
+import type { OptionJudgement } from '../../components/OptionRow';
 
 export type PracticeState = {
   /** The whole envelope of the last accepted question reply; null until one arrives. */
@@ -135,6 +136,18 @@ export function optionColor(state: PracticeState, position: number): OptionColor
   if (strictEqual(state.correct, position + 1)) return 'green1';
   if (state.selected === position) return 'red';
   return 'black';
+}
+
+/** What the option's colour says, in words for a screen reader; nothing before the answer is judged. */
+export function optionJudgement(
+  state: PracticeState,
+  position: number,
+): OptionJudgement | undefined {
+  const colour = optionColor(state, position);
+  const chosen = state.selected === position;
+  if (colour === 'green1') return chosen ? 'chosenCorrect' : 'correct';
+  if (colour === 'red' && state.correct !== null) return 'chosenWrong';
+  return undefined;
 }
 
 export function questionOf(state: PracticeState): PracticeQuestion | undefined {

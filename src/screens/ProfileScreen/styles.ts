@@ -1,6 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, layouts, radii, space, typography, verticalScale } from '../../theme';
+import {
+  colors,
+  layouts,
+  minTouchTarget,
+  radii,
+  space,
+  typography,
+  verticalScale,
+} from '../../theme';
 
 export const styles = StyleSheet.create({
   label: layouts.fieldLabel,
@@ -24,6 +32,8 @@ export const styles = StyleSheet.create({
   // Shrinks to the box so a long list scrolls inside it.
   countryList: { flexGrow: 0, flexShrink: 1 },
   countryEntry: {
+    minHeight: minTouchTarget(),
+    justifyContent: 'center',
     paddingHorizontal: space.h(20),
     paddingVertical: space.v(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
