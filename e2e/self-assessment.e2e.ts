@@ -25,8 +25,19 @@ const BLACK = 'rgb(0, 0, 0)';
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 const optionText = (q: Question, n: OptionNumber) => q[`option_${n}`];
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// By letter and text; once judged, the name goes on with the judgement (what the colour shows).
 const radio = (page: Page, q: Question, n: OptionNumber) =>
-  shown(page.getByRole('radio', { name: `${LETTERS[n - 1]}. ${optionText(q, n)}`, exact: true }));
+  shown(
+    page.getByRole('radio', {
+      name: new RegExp(`^${escaped(`${LETTERS[n - 1]}. ${optionText(q, n)}`)}(, .+)?$`),
+    }),
+  );
+const JUDGED = {
+  correct: 'correct answer',
+  chosenCorrect: 'your answer, correct',
+  chosenWrong: 'your answer, wrong',
+};
 // The row's text element holds the letter and the option text; its colour is the verdict.
 const rowText = (page: Page, q: Question, n: OptionNumber) =>
   radio(page, q, n).getByText(optionText(q, n));
@@ -77,6 +88,18 @@ async function expectJudged(page: Page, q: Question, chosen: OptionNumber) {
     await expect(rowText(page, q, n)).toHaveCSS('color', colour);
     await expect(radio(page, q, n)).toBeChecked({ checked: n === chosen });
     await expect(radio(page, q, n)).toBeDisabled();
+    const judgement =
+      n === q.correct_ans
+        ? n === chosen
+          ? JUDGED.chosenCorrect
+          : JUDGED.correct
+        : n === chosen
+          ? JUDGED.chosenWrong
+          : null;
+    const name = `${LETTERS[n - 1]}. ${optionText(q, n)}`;
+    await expect(radio(page, q, n)).toHaveAccessibleName(
+      judgement ? `${name}, ${judgement}` : name,
+    );
   }
   if (q.explanation === null) {
     await expect(text(page, 'No Explanation Provided!')).toBeVisible();

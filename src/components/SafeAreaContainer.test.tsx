@@ -26,11 +26,9 @@ describe('SafeAreaContainer', () => {
   it('paints a lightBlue strip as tall as the top inset, with a dark-content bar', () => {
     const { strip, bar } = renderFramed();
     expect(strip).toEqual({ height: 47, backgroundColor: colors.lightBlue });
-    expect(bar).toMatchObject({
-      backgroundColor: colors.lightBlue,
-      barStyle: 'dark-content',
-      hidden: false,
-    });
+    expect(bar).toMatchObject({ barStyle: 'dark-content', hidden: false });
+    // Edge-to-edge: a colour set on the bar would be ignored; the strip carries it.
+    expect(bar.backgroundColor).toBeUndefined();
     expect(screen.getByText('Dashboard')).toBeTruthy();
   });
 
@@ -40,6 +38,6 @@ describe('SafeAreaContainer', () => {
       barStyle: 'light-content',
     });
     expect(strip.backgroundColor).toBe(colors.white);
-    expect(bar).toMatchObject({ backgroundColor: colors.white, barStyle: 'light-content' });
+    expect(bar).toMatchObject({ barStyle: 'light-content' });
   });
 });

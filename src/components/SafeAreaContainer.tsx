@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StatusBar, StyleSheet, View, type ColorValue, type StatusBarStyle } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View, type ColorValue, type StatusBarStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -22,8 +23,9 @@ export function SafeAreaContainer({
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.root}>
-      <StatusBar backgroundColor={backgroundColor} barStyle={barStyle} hidden={false} />
-      {/* Edge-to-edge windows ignore the status bar colour; this strip is what shows. */}
+      {/* Windows are edge-to-edge on both platforms, so the bar has no colour of its own: the
+          strip under it is what shows; the bar only sets its content's style. */}
+      <StatusBar style={barStyle === 'light-content' ? 'light' : 'dark'} hidden={false} />
       <View style={{ height: top, backgroundColor }} testID="safe-area-top" />
       <View style={styles.content}>{children}</View>
     </View>

@@ -400,7 +400,13 @@ describe('screens fed generated replies', () => {
                 .map(([, body]) => body)
                 .pop();
               const rows = screen.queryAllByRole('radio');
-              expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
+              // A judged option's name goes on with its judgement, the model's part.
+              const judged = new RegExp(
+                `, (${[strings.judgedCorrect, strings.judgedChosenCorrect, strings.judgedChosenWrong].join('|')})$`,
+              );
+              expect(
+                rows.map((row) => String(row.props.accessibilityLabel).replace(judged, '')),
+              ).toEqual(
                 !isSet(fieldOf(current, 'questions'))
                   ? []
                   : ['A', 'B', 'C', 'D'].map(
