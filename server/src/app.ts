@@ -1,11 +1,14 @@
 import cors from '@fastify/cors';
 import { STATUS_CODES, type IncomingMessage, type Server } from 'node:http';
 import type { Socket } from 'node:net';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
+  type ContextConfigDefault,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifySchema,
+  type RouteGenericInterface,
 } from 'fastify';
 
 import { contract, refusal, type Endpoint, type EndpointName } from '../../contract';
@@ -15,7 +18,7 @@ import { badRequest, Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
 import { HashGate, type HashLimits } from './hashGate';
 import { hostAllowed } from './hosts';
-import type { Context, Handler } from './handlers/context';
+import type { Context, Handler, RouteSchemaOf } from './handlers/context';
 import { examHandlers } from './handlers/exams';
 import { practiceHandlers } from './handlers/practice';
 import { bearerToken, DAY_MS, sessionUser } from './sessions';
@@ -61,7 +64,7 @@ export const BODY_LIMIT = 16 * 1024;
 /** How long a browser may reuse an answered preflight for the same address (Chromium keeps 7200 at most). */
 export const PREFLIGHT_MAX_AGE_SECONDS = 600;
 
-const handlers: Record<EndpointName, Handler> = {
+const handlers: { [N in EndpointName]: Handler<N> } = {
   ...accountHandlers,
   ...practiceHandlers,
   ...examHandlers,
@@ -356,17 +359,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     request.sessionToken = token;
   });
 
-  for (const name of Object.keys(contract) as EndpointName[]) {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  /** One endpoint's route: its request typed from the contract, as its handler expects it. */
+  function addRoute<N extends EndpointName>(name: N): void {
     const endpoint: Endpoint = contract[name];
-    const handler = handlers[name];
-    app.route({
+    const handler: Handler<N> = handlers[name];
+    typed.route<RouteGenericInterface, ContextConfigDefault, RouteSchemaOf<N>>({
       method: endpoint.method,
       url: `/api/${endpoint.path}`,
-      schema: schemaOf(endpoint),
+      schema: schemaOf(endpoint) as RouteSchemaOf<N>,
       config: { auth: endpoint.auth },
       handler: async (request) => handler(request, context),
     });
   }
+  for (const name of Object.keys(contract) as EndpointName[]) addRoute(name);
 
   if (ownsDb) app.addHook('onClose', async () => db.close());
   return app;

@@ -1,4 +1,4 @@
-import type { BodyOf, ReplyOf } from '../../../contract';
+import type { ReplyOf } from '../../../contract';
 import { badRequest, refusalBody } from '../errors';
 import { SERVICE_BUSY } from '../hashGate';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../passwords';
@@ -24,7 +24,7 @@ export const accountHandlers: Handlers<
     }) satisfies ReplyOf<'GET_ENV'>,
 
   LOGIN: async (request, { db, loginThrottle, hashGate, now }) => {
-    const { email, password } = request.body as BodyOf<'LOGIN'>;
+    const { email, password } = request.body;
     // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
     const wait = loginThrottle.begin(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
@@ -84,7 +84,7 @@ export const accountHandlers: Handlers<
   },
 
   UPDATE_PROFILE: (request, { db, catalogue }) => {
-    const { name, country_id: countryId, phone } = request.body as BodyOf<'UPDATE_PROFILE'>;
+    const { name, country_id: countryId, phone } = request.body;
     if (countryId === null) throw badRequest('Country is required');
     if (!catalogue.countryIds.has(countryId)) {
       throw badRequest('Please choose a country from the list.');
@@ -102,7 +102,7 @@ export const accountHandlers: Handlers<
   },
 
   CHANGE_PASSWORD: async (request, { db, loginThrottle, hashGate }) => {
-    const body = request.body as BodyOf<'CHANGE_PASSWORD'>;
+    const body = request.body;
     if (body.new_password !== body.new_password_confirmation) {
       throw badRequest('New password and confirm password must match.');
     }

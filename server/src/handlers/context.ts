@@ -1,8 +1,15 @@
-import type { FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyRequest,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteGenericInterface,
+} from 'fastify';
 
-import type { EndpointName } from '../../../contract';
+import type { contract, EndpointName, ReplyOf } from '../../../contract';
 import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
+import type { RefusalBody } from '../errors';
 import type { HashGate } from '../hashGate';
 import type { ServiceSettings } from '../settings';
 import type { LoginThrottle } from '../throttle';
@@ -26,8 +33,32 @@ export type Context = {
   hashGate: HashGate;
 };
 
-export type Handler = (request: FastifyRequest, context: Context) => unknown;
-export type Handlers<Names extends EndpointName> = Record<Names, Handler>;
+type Of<N extends EndpointName> = (typeof contract)[N];
+
+/** An endpoint's input schemas under the names Fastify gives them. */
+export type RouteSchemaOf<N extends EndpointName> = {
+  params: Of<N> extends { params: infer P } ? P : undefined;
+  querystring: Of<N> extends { query: infer Q } ? Q : undefined;
+  body: Of<N> extends { body: infer B } ? B : undefined;
+};
+
+/** A request to an endpoint, its params, query and body typed from the contract's schemas. */
+export type RequestOf<N extends EndpointName> = FastifyRequest<
+  RouteGenericInterface,
+  RawServerDefault,
+  RawRequestDefaultExpression<RawServerDefault>,
+  RouteSchemaOf<N>,
+  TypeBoxTypeProvider
+>;
+
+/** What a handler hands to the reply serializer: the accepted reply, or a refusal with status 200. */
+export type ReplyFrom<N extends EndpointName> = ReplyOf<N> | RefusalBody;
+
+export type Handler<N extends EndpointName> = (
+  request: RequestOf<N>,
+  context: Context,
+) => ReplyFrom<N> | Promise<ReplyFrom<N>>;
+export type Handlers<Names extends EndpointName> = { [N in Names]: Handler<N> };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -42,7 +73,7 @@ declare module 'fastify' {
 
 export const PRODUCT_NAME = 'General Knowledge';
 
-/** Digits-only text already checked by the contract's schema. */
-export function idFrom(value: unknown): number {
+/** An id as the contract lets it come: a number, or digits-only text its schema has checked. */
+export function idFrom(value: string | number): number {
   return typeof value === 'number' ? value : Number(value);
 }

@@ -134,16 +134,6 @@ const SUBMITTED = {
   message: 'Your exam has been submitted.',
 } as const satisfies ReplyOf<'MOCK_EXAM_SUBMIT'>;
 
-type NextQuery = {
-  answer: string;
-  question_count: string;
-  mark_for: string;
-  next_question: string;
-  exam_level: string;
-  id: string;
-};
-type PreviousQuery = { exam_level: string; previous_question: string; q_count: string };
-
 export const examHandlers: Handlers<
   | 'MOCK_EXAM'
   | 'MOCK_GET_QUESTION'
@@ -180,7 +170,7 @@ export const examHandlers: Handlers<
 
   MOCK_GET_QUESTION: (request, context) => {
     const { db, catalogue, now } = context;
-    const level = levelById(catalogue, idFrom((request.params as { id: string }).id));
+    const level = levelById(catalogue, idFrom(request.params.id));
     const attempt = findAttempt(db, request.userId, level.id);
     if (attempt?.submitted_at) throw badRequest('You have already taken this mock exam.');
     if (attempt) {
@@ -211,7 +201,7 @@ export const examHandlers: Handlers<
 
   MOCK_NEXT_QUESTION: (request, context) => {
     const { db, catalogue } = context;
-    const query = request.query as NextQuery;
+    const { query } = request;
     const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
     const shown = catalogue.examQuestionById.get(idFrom(query.id));
     if (!shown || shown.level_id !== level.id)
@@ -264,7 +254,7 @@ export const examHandlers: Handlers<
 
   MOCK_PREVIOUS_QUESTION: (request, context) => {
     const { db, catalogue } = context;
-    const query = request.query as PreviousQuery;
+    const { query } = request;
     const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
     const shownPosition = Number(query.q_count);
     if (shownPosition === 1) throw badRequest('This is the first question.');
@@ -286,7 +276,7 @@ export const examHandlers: Handlers<
 
   MOCK_EXAM_SUBMIT: (request, context) => {
     const { db, catalogue } = context;
-    const query = request.query as { exam_level: string; actual_time: string };
+    const { query } = request;
     const level = levelById(catalogue, idFrom(query.exam_level));
     const attempt = findAttempt(db, request.userId, level.id);
     if (!attempt) throw badRequest('This mock exam has not been started.');
@@ -320,14 +310,14 @@ export const examHandlers: Handlers<
   },
 
   MOCK_PREVIEW_ALL: (request, context) => {
-    const query = request.query as { exam_level: string };
+    const { query } = request;
     const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
     return previewReply(context, level, attempt.id);
   },
 
   MOCK_SAVE_PREVIEW: (request, context) => {
     const { db } = context;
-    const query = request.query as { mock_exam_results_id: string; answer: string };
+    const { query } = request;
     const record = db
       .prepare(
         `SELECT a.attempt_id, t.level_id, t.started_at, t.submitted_at
@@ -377,7 +367,7 @@ export const examHandlers: Handlers<
   },
 
   USER_EXAM_RESULTS: (request, { db, catalogue }) => {
-    const resultId = idFrom((request.params as { id: string }).id);
+    const resultId = idFrom(request.params.id);
     const attempt = db
       .prepare(
         'SELECT id, level_id FROM exam_attempts WHERE id = ? AND user_id = ? AND submitted_at IS NOT NULL',

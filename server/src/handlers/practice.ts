@@ -1,4 +1,4 @@
-import type { BodyOf, ReplyOf } from '../../../contract';
+import type { ReplyOf } from '../../../contract';
 import { optionsOf, type Catalogue, type PracticeQuestion } from '../catalogue';
 import { badRequest, notFound } from '../errors';
 import { answeredCount, idFrom, type Context, type Handlers } from './context';
@@ -32,7 +32,7 @@ function questionReply({ db, catalogue }: Context, userId: number, q: PracticeQu
 /** Moves the learner's place to the question `step` away from question `id`. */
 function move(context: Context, userId: number, id: number, step: 1 | -1) {
   const { db, catalogue } = context;
-  const from = questionById(catalogue, idFrom(id));
+  const from = questionById(catalogue, id);
   const to = catalogue.practiceBySeq.get(from.seq + step);
   if (!to)
     throw badRequest(step === 1 ? 'This is the last question.' : 'This is the first question.');
@@ -54,14 +54,13 @@ export const practiceHandlers: Handlers<
     return questionReply(context, request.userId, q);
   },
 
-  NEXT_QUESTION: (request, context) =>
-    move(context, request.userId, idFrom((request.query as { id: string }).id), 1),
+  NEXT_QUESTION: (request, context) => move(context, request.userId, idFrom(request.query.id), 1),
 
   PREVIOUS_QUESTION: (request, context) =>
-    move(context, request.userId, idFrom((request.query as { id: string }).id), -1),
+    move(context, request.userId, idFrom(request.query.id), -1),
 
   ASSESSMENT_ANS: (request, { db, catalogue }) => {
-    const body = request.body as BodyOf<'ASSESSMENT_ANS'>;
+    const body = request.body;
     const q = questionById(catalogue, idFrom(body.question_id));
     db.prepare(
       `INSERT INTO practice_answers (user_id, question_id, answer) VALUES (?, ?, ?)
@@ -82,7 +81,7 @@ export const practiceHandlers: Handlers<
   },
 
   REPORT_QUESTION: (request, { db, catalogue }) => {
-    const body = request.body as BodyOf<'REPORT_QUESTION'>;
+    const body = request.body;
     const q = questionById(catalogue, idFrom(body.id));
     db.prepare(
       'INSERT INTO question_reports (user_id, question_id, option, answer_index, reason) VALUES (?, ?, ?, ?, ?)',
