@@ -67,6 +67,26 @@ it('sends the three values as JSON text, shows the service message and goes back
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
+it('walks the fields with the return key and sends from the last, with password autofill hints', async () => {
+  mockPost.mockResolvedValue(ok({ success: true, message: 'Changed.' }));
+  renderScreen();
+  const fields = [strings.currentPassword, strings.newPassword, strings.confirmPassword].map(
+    (label) => screen.getByLabelText(label),
+  );
+  expect(fields.map((f) => [f.props.returnKeyType, f.props.autoComplete])).toEqual([
+    ['next', 'current-password'],
+    ['next', 'new-password'],
+    ['done', 'new-password'],
+  ]);
+  ['old-pass', 'new-pass1', 'new-pass1'].forEach((value, i) =>
+    fireEvent.changeText(fields[i], value),
+  );
+  await act(async () => fireEvent(fields[1], 'submitEditing'));
+  expect(mockPost).not.toHaveBeenCalled();
+  await act(async () => fireEvent(fields[2], 'submitEditing'));
+  expect(mockPost).toHaveBeenCalledTimes(1);
+});
+
 it('sends nothing when a check refuses', async () => {
   const navigation = renderScreen();
   await submit('old-pass', 'new-pass1', '');

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Keyboard, Modal, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { callOnGet, callOnPost } from '../../api/request';
@@ -114,6 +114,24 @@ describe('Update', () => {
     expect(Toast.show).not.toHaveBeenCalled();
   });
 
+  it("runs from the phone's return key as the button does: not while nothing changed", async () => {
+    mockPost.mockResolvedValue(ok({ success: true }));
+    await renderProfile();
+    expect(field(strings.name).props).toMatchObject({
+      returnKeyType: 'next',
+      autoComplete: 'name',
+    });
+    expect(field(strings.phoneNumber).props).toMatchObject({
+      returnKeyType: 'done',
+      autoComplete: 'tel',
+    });
+    await act(async () => fireEvent(field(strings.phoneNumber), 'submitEditing'));
+    expect(mockPost).not.toHaveBeenCalled();
+    fireEvent.changeText(field(strings.phoneNumber), '0987654321');
+    await act(async () => fireEvent(field(strings.phoneNumber), 'submitEditing'));
+    expect(mockPost).toHaveBeenCalledTimes(1);
+  });
+
   it('responds before the first load has succeeded', async () => {
     mockGet.mockRejectedValue(new Error('offline'));
     await renderProfile();
@@ -187,6 +205,17 @@ describe('country list', () => {
     fireEvent.press(screen.getByTestId('profile-country'));
     expect(screen.getByRole('button', { name: 'Norway' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('country-list-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('country-list')).toBeNull();
+    expect(screen.getByTestId('profile-country')).toHaveTextContent('Peru');
+  });
+
+  it("closes on Android's back button, as on a tap beside it", async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByTestId('profile-country'));
+    const list = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((layer) => within(layer).queryByTestId('country-list') !== null);
+    fireEvent(list!, 'requestClose');
     expect(screen.queryByTestId('country-list')).toBeNull();
     expect(screen.getByTestId('profile-country')).toHaveTextContent('Peru');
   });

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
+import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import Toast from 'react-native-toast-message';
 
 import { callOnPost } from '../../api/request';
 import type { Id } from '../../api/types';
+import { BAR_CLEARANCE } from '../../theme';
 import ReportQuestion from './index';
 
 jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
@@ -39,6 +41,16 @@ const accepted = {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+it('keeps the reason being typed, and the Report button, above the keyboard', () => {
+  renderScreen();
+  expect(screen.getByTestId('report-scroll').props).toMatchObject({
+    bottomOffset: BAR_CLEARANCE,
+    keyboardShouldPersistTaps: 'handled',
+  });
+  const [bar] = screen.UNSAFE_getAllByType(KeyboardStickyView);
+  expect(within(bar).getByTestId('report-send')).toBeTruthy();
 });
 
 describe('checks before sending', () => {
