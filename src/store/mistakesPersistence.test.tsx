@@ -1,4 +1,4 @@
-import { createAppStore, setAccessToken } from '.';
+import { createAppStore, sessionEnded, setAccessToken } from '.';
 import { answered, initialMistakesState, type MistakeQuestion } from './mistakes';
 import { initialProgressState, practiceAnswered } from './progress';
 import type { KeyValueStorage } from './sessionStorage';
@@ -87,5 +87,13 @@ describe('the list on the phone', () => {
     const second = await start(session, saved);
     expect(second.store.getState().user.accessToken).toBe('tok');
     expect(second.store.getState().mistakes.entries).toHaveLength(1);
+  });
+
+  it('is removed when the service ends the session', async () => {
+    const app = await start(memoryStorage(), memoryStorage());
+    app.store.dispatch(setAccessToken('tok'));
+    app.store.dispatch(wrong);
+    app.store.dispatch(sessionEnded());
+    expect(app.store.getState().mistakes.entries).toEqual([]);
   });
 });

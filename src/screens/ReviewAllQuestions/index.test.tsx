@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -255,4 +256,58 @@ describe('ReviewAllQuestions', () => {
     await seconds(5);
     expect(app.user().examProgress).toEqual({ id: 3, spent: 335 });
   });
+});
+
+describe('ReviewAllQuestions: the map and the filter', () => {
+  it('maps each question by its state, told in words; the filter narrows the cards', async () => {
+    await renderReview('12:00', {});
+    expect(screen.getByRole('button', { name: 'Question 1, answered' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Question 2, not answered, marked for review' }),
+    ).toBeOnTheScreen();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect(tab('All 3')).toBeSelected();
+
+    fireEvent.press(tab('Marked 1'));
+    expect(screen.getByTestId('review-card-102')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-card-101')).toBeNull();
+    expect(screen.queryByTestId('review-card-103')).toBeNull();
+
+    fireEvent.press(tab('Unanswered 1'));
+    expect(screen.getByTestId('review-card-102')).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-card-103')).toBeNull();
+  });
+
+  it("a tap on a cell scrolls to the question's card, switching to All when the filter hides it", async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    await renderReview('12:00', {});
+    fireEvent.press(screen.getByRole('tab', { name: 'Marked 1' }));
+    await tap('map-cell-3');
+    expect(screen.getByRole('tab', { name: 'All 3' })).toBeSelected();
+    expect(scroll).toHaveBeenLastCalledWith(expect.objectContaining({ index: 2 }));
+    await tap('map-cell-1');
+    expect(scroll).toHaveBeenLastCalledWith(expect.objectContaining({ index: 0 }));
+    scroll.mockRestore();
+  });
+
+  it('a saved answer moves its cell from unanswered to answered', async () => {
+    await renderReview('12:00', {
+      'mock-exam/save-preview': [
+        { ...threeAnswered, preview_questions: [entry(101, 1), entry(102, 3, 1), entry(103, '4')] },
+      ],
+    });
+    await tap('review-option-102-2');
+    expect(
+      screen.getByRole('button', { name: 'Question 2, answered, marked for review' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Unanswered 0' })).toBeOnTheScreen();
+  });
+});
+
+it("the submit dialog counts the review's own list: unanswered of 100, and marked", async () => {
+  await renderReview('12:00', {});
+  await tap('submit-exam');
+  expect(screen.getByText('Unanswered: 98')).toBeOnTheScreen();
+  expect(screen.getByText('Marked for review: 1')).toBeOnTheScreen();
+  expect(callsTo('mock-exam/preview-all')).toHaveLength(1);
 });

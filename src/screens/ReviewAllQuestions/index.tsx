@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { asText } from '../../api/replyRules';
 import type { PreviewQuestion } from '../../api/types';
@@ -10,8 +10,19 @@ import { countLines, examCounts } from '../shared/exam/examCounts';
 import { ExamFrame } from '../shared/exam/ExamFrame';
 import { openResultsAfterExam } from '../shared/exam/openResults';
 import { useExamSession } from '../shared/exam/useExamSession';
+import { FilterBar } from '../shared/FilterBar';
+import { QuestionMap } from './components/QuestionMap';
 import { ReviewCard } from './components/ReviewCard';
 import { previewCounter, previewEntries } from './model';
+import {
+  filterEntries,
+  filterLabel,
+  jumpTarget,
+  mapCells,
+  REVIEW_FILTERS,
+  reviewCounts,
+  type ReviewFilter,
+} from './reviewMap';
 import { styles } from './styles';
 
 const keyOf = (entry: PreviewQuestion) => asText(entry.id);
@@ -31,6 +42,29 @@ export default function ReviewAllQuestions({
   });
   const { run, save, preview } = session;
   useEffect(run, [run]);
+  const [filter, setFilter] = useState<ReviewFilter>('all');
+  const [jump, setJump] = useState<{ index: number } | null>(null);
+  const list = useRef<FlatList<PreviewQuestion>>(null);
+  const headerHeight = useRef(0);
+  const entries = useMemo(() => previewEntries(preview), [preview]);
+  const shown = useMemo(() => filterEntries(entries, filter), [entries, filter]);
+  const cells = useMemo(() => mapCells(entries), [entries]);
+  const counts = reviewCounts(entries);
+
+  const handleJump = useCallback(
+    (key: string) => {
+      const target = jumpTarget(entries, filter, key);
+      if (!target) return;
+      setFilter(target.filter);
+      // After the list on show has been drawn with the filter the card is in.
+      setJump({ index: target.index });
+    },
+    [entries, filter],
+  );
+
+  useEffect(() => {
+    if (jump) list.current?.scrollToIndex({ index: jump.index, animated: true, viewPosition: 0 });
+  }, [jump]);
 
   // Stable, so that the memoised cards are passed by when the screen redraws.
   const renderItem = useCallback<ListRenderItem<PreviewQuestion>>(
@@ -59,9 +93,32 @@ export default function ReviewAllQuestions({
     >
       {preview ? (
         <FlatList
-          data={previewEntries(preview)}
+          ref={list}
+          data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          ListHeaderComponent={
+            <View onLayout={(event) => (headerHeight.current = event.nativeEvent.layout.height)}>
+              <QuestionMap cells={cells} onJump={handleJump} />
+              <FilterBar
+                choices={REVIEW_FILTERS.map((key) => ({
+                  key,
+                  label: filterLabel(key),
+                  count: counts[key],
+                }))}
+                selected={filter}
+                onSelect={setFilter}
+                testID="review-filter"
+              />
+            </View>
+          }
+          onScrollToIndexFailed={({ index, averageItemLength }) => {
+            // Not drawn yet: get near it by the cards measured so far, then go again once the
+            // cards there are laid out.
+            const offset = headerHeight.current + index * averageItemLength;
+            list.current?.scrollToOffset({ offset, animated: false });
+            setTimeout(() => list.current?.scrollToIndex({ index, animated: false }), 150);
+          }}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           testID="review-list"
