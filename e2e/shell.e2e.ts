@@ -77,6 +77,12 @@ test.describe('the secret guard fails a test that', () => {
         }),
       );
     }, token);
+    // The service would refuse such a token and the app would end the session: no request gets
+    // through, so the token stays where only the saved session holds it.
+    await page.route(
+      (url) => url.pathname.includes('/api/'),
+      (route) => route.abort(),
+    );
     await page.goto('/');
     await expect(dashboardScreen(page)).toBeVisible();
     await page.evaluate((value) => console.info(`restored ${value}`), token);

@@ -62,6 +62,10 @@ export const httpClient = {
       throw new RequestFailure({ kind: 'notSent', path, message });
     }
 
+    const sentHeaders = { ...this.defaults.headers, ...headers };
+    // A request without a body says nothing of a body's type (a GET goes out as it always did).
+    if (sentBody === undefined) delete sentHeaders['Content-Type'];
+
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.defaults.timeout);
     let status: number;
@@ -70,7 +74,7 @@ export const httpClient = {
       const send = this.defaults.transport ?? fetch;
       const response = await send(url, {
         method,
-        headers: { ...this.defaults.headers, ...headers },
+        headers: sentHeaders,
         body: sentBody,
         signal: controller.signal,
       });

@@ -127,6 +127,12 @@ describe('success path', () => {
     expect(seen[0].headers['content-type']).toMatch(/^application\/json/);
   });
 
+  it('a GET carries no content type, having no body', async () => {
+    await callOnGet('dashboard');
+    expect(seen[0].headers['content-type']).toBeUndefined();
+    expect(seen[0].headers.accept).toBe('application/json, text/plain, */*');
+  });
+
   it('switches the content type only with the multipart flag', async () => {
     await callOnPost('report-question', '{}', true);
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data/);
