@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from './db';
+import { sessionsOf } from './repositories/sessions';
 
 /** Only the digest is stored, so a copy of the database holds no usable token. */
 export function tokenDigest(token: string): string {
@@ -15,17 +16,10 @@ const TOUCH_EVERY_MS = 60 * 1000;
 
 export function openSession(db: Db, userId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('hex');
+  const sessions = sessionsOf(db);
   db.transaction(() => {
-    db.prepare('INSERT INTO sessions (token_hash, user_id, last_used_at) VALUES (?, ?, ?)').run(
-      tokenDigest(token),
-      userId,
-      now,
-    );
-    db.prepare(
-      `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
-         SELECT token_hash FROM sessions WHERE user_id = ?
-         ORDER BY last_used_at DESC, rowid DESC LIMIT ?)`,
-    ).run(userId, userId, SESSIONS_PER_USER);
+    sessions.insert(tokenDigest(token), userId, now);
+    sessions.keepLatest(userId, SESSIONS_PER_USER);
   })();
   return token;
 }
@@ -43,36 +37,31 @@ export function sessionUser(
   onWriteFailed: (error: unknown) => void = () => {},
 ): number | null {
   const digest = tokenDigest(token);
-  const row = db
-    .prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?')
-    .get(digest) as { user_id: number; last_used_at: number } | undefined;
+  const sessions = sessionsOf(db);
+  const row = sessions.find(digest);
   if (!row) return null;
-  const write = (sql: string, ...values: unknown[]) => {
+  const write = (change: () => unknown) => {
     try {
-      db.prepare(sql).run(...values);
+      change();
     } catch (error) {
       onWriteFailed(error);
     }
   };
   if (now - row.last_used_at > idleMs) {
-    write('DELETE FROM sessions WHERE token_hash = ?', digest);
+    write(() => sessions.remove(digest));
     return null;
   }
-  if (now - row.last_used_at > TOUCH_EVERY_MS)
-    write('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', now, digest);
+  if (now - row.last_used_at > TOUCH_EVERY_MS) write(() => sessions.touch(digest, now));
   return row.user_id;
 }
 
 export function closeSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenDigest(token));
+  sessionsOf(db).remove(tokenDigest(token));
 }
 
 /** After a password change every other device has to log in again; this one stays. */
 export function closeOtherSessions(db: Db, userId: number, keepToken: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
-    userId,
-    tokenDigest(keepToken),
-  );
+  sessionsOf(db).removeOthers(userId, tokenDigest(keepToken));
 }
 
 /**

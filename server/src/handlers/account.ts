@@ -23,14 +23,12 @@ export const accountHandlers: Handlers<
       web_link: settings.webLink,
     }) satisfies ReplyOf<'GET_ENV'>,
 
-  LOGIN: async (request, { db, loginThrottle, hashGate, now }) => {
+  LOGIN: async (request, { db, users, loginThrottle, hashGate, now }) => {
     const { email, password } = request.body;
     // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
     const wait = loginThrottle.begin(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
-    const user = db
-      .prepare('SELECT id, password_hash FROM users WHERE email = ?')
-      .get(email.trim()) as { id: number; password_hash: string } | undefined;
+    const user = users.byEmail(email.trim());
     let checked: { value: boolean } | undefined;
     try {
       // Always hash, so an unknown address answers as slowly as a wrong password.
@@ -51,11 +49,7 @@ export const accountHandlers: Handlers<
     if (needsRehash(user.password_hash)) {
       const renewed = await hashPassword(password);
       // Only if no password change came in meanwhile.
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-        renewed,
-        user.id,
-        user.password_hash,
-      );
+      users.renewPasswordHash(user.id, user.password_hash, renewed);
     }
     return {
       success: true,
@@ -72,10 +66,8 @@ export const accountHandlers: Handlers<
   DASHBOARD: () =>
     ({ success: true, product: { product_name: PRODUCT_NAME } }) satisfies ReplyOf<'DASHBOARD'>,
 
-  USER_PROFILE: (request, { db, catalogue }) => {
-    const user = db
-      .prepare('SELECT name, email, phone, country_id FROM users WHERE id = ?')
-      .get(request.userId) as { name: string; email: string; phone: string; country_id: number };
+  USER_PROFILE: (request, { users, catalogue }) => {
+    const user = users.profile(request.userId)!;
     return {
       success: true,
       user: { name: user.name, email: user.email, phone: user.phone, country_id: user.country_id },
@@ -83,32 +75,25 @@ export const accountHandlers: Handlers<
     } satisfies ReplyOf<'USER_PROFILE'>;
   },
 
-  UPDATE_PROFILE: (request, { db, catalogue }) => {
+  UPDATE_PROFILE: (request, { users, catalogue }) => {
     const { name, country_id: countryId, phone } = request.body;
     if (countryId === null) throw badRequest('Country is required');
     if (!catalogue.countryIds.has(countryId)) {
       throw badRequest('Please choose a country from the list.');
     }
-    db.prepare('UPDATE users SET name = ?, phone = ?, country_id = ? WHERE id = ?').run(
-      name,
-      phone,
-      countryId,
-      request.userId,
-    );
+    users.updateProfile(request.userId, { name, phone, countryId });
     return {
       success: true,
       message: 'Your profile is updated successfully',
     } satisfies ReplyOf<'UPDATE_PROFILE'>;
   },
 
-  CHANGE_PASSWORD: async (request, { db, loginThrottle, hashGate }) => {
+  CHANGE_PASSWORD: async (request, { db, users, loginThrottle, hashGate }) => {
     const body = request.body;
     if (body.new_password !== body.new_password_confirmation) {
       throw badRequest('New password and confirm password must match.');
     }
-    const { email, password_hash: stored } = db
-      .prepare('SELECT email, password_hash FROM users WHERE id = ?')
-      .get(request.userId) as { email: string; password_hash: string };
+    const { email, password_hash: stored } = users.credentials(request.userId)!;
     // A session is no licence to guess the password: wrong current passwords count as failed logins.
     const wait = loginThrottle.begin(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
@@ -130,7 +115,7 @@ export const accountHandlers: Handlers<
       throw badRequest('The current password is not correct.');
     }
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, request.userId);
+      users.setPasswordHash(request.userId, hash);
       closeOtherSessions(db, request.userId, request.sessionToken);
     })();
     return {

@@ -11,6 +11,7 @@ import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
 import type { RefusalBody } from '../errors';
 import type { HashGate } from '../hashGate';
+import type { usersOf } from '../repositories/users';
 import type { ServiceSettings } from '../settings';
 import type { LoginThrottle } from '../throttle';
 
@@ -31,6 +32,7 @@ export type Context = {
   now: () => number;
   loginThrottle: LoginThrottle;
   hashGate: HashGate;
+  users: ReturnType<typeof usersOf>;
 };
 
 type Of<N extends EndpointName> = (typeof contract)[N];

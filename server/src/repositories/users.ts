@@ -1,0 +1,41 @@
+import type { Db } from '../db';
+import { statement } from '../statements';
+
+export type Profile = { name: string; email: string; phone: string; country_id: number };
+
+/** The users table: accounts, their password hashes and profiles. */
+export function usersOf(db: Db) {
+  return {
+    byEmail: (email: string) =>
+      statement<[string], { id: number; password_hash: string }>(
+        db,
+        'SELECT id, password_hash FROM users WHERE email = ?',
+      ).get(email),
+    credentials: (userId: number) =>
+      statement<[number], { email: string; password_hash: string }>(
+        db,
+        'SELECT email, password_hash FROM users WHERE id = ?',
+      ).get(userId),
+    profile: (userId: number) =>
+      statement<[number], Profile>(
+        db,
+        'SELECT name, email, phone, country_id FROM users WHERE id = ?',
+      ).get(userId),
+    updateProfile: (userId: number, fields: { name: string; phone: string; countryId: number }) =>
+      statement<[string, string, number, number]>(
+        db,
+        'UPDATE users SET name = ?, phone = ?, country_id = ? WHERE id = ?',
+      ).run(fields.name, fields.phone, fields.countryId, userId),
+    setPasswordHash: (userId: number, hash: string) =>
+      statement<[string, number]>(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(
+        hash,
+        userId,
+      ),
+    /** Replaces the hash only if it is still `was`: a password change meanwhile wins. */
+    renewPasswordHash: (userId: number, was: string, hash: string) =>
+      statement<[string, number, string]>(
+        db,
+        'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+      ).run(hash, userId, was),
+  };
+}
