@@ -18,6 +18,7 @@ import { badRequest, Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
 import { HashGate, type HashLimits } from './hashGate';
 import { hostAllowed } from './hosts';
+import { practiceOf } from './repositories/practice';
 import { usersOf } from './repositories/users';
 import type { Context, Handler, RouteSchemaOf } from './handlers/context';
 import { examHandlers } from './handlers/exams';
@@ -217,6 +218,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     loginThrottle: new LoginThrottle(now),
     hashGate: new HashGate(options.hashLimits),
     users: usersOf(db),
+    practice: practiceOf(db),
   };
 
   const timeouts: Timeouts = { ...TIMEOUTS, ...options.timeouts };

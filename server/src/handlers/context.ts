@@ -11,18 +11,10 @@ import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
 import type { RefusalBody } from '../errors';
 import type { HashGate } from '../hashGate';
+import type { practiceOf } from '../repositories/practice';
 import type { usersOf } from '../repositories/users';
 import type { ServiceSettings } from '../settings';
 import type { LoginThrottle } from '../throttle';
-
-/** Practice answers the learner has stored: what unlocks the exams and what the app is told. */
-export function answeredCount(db: Db, userId: number): number {
-  return (
-    db.prepare('SELECT COUNT(*) AS n FROM practice_answers WHERE user_id = ?').get(userId) as {
-      n: number;
-    }
-  ).n;
-}
 
 export type Context = {
   db: Db;
@@ -33,6 +25,7 @@ export type Context = {
   loginThrottle: LoginThrottle;
   hashGate: HashGate;
   users: ReturnType<typeof usersOf>;
+  practice: ReturnType<typeof practiceOf>;
 };
 
 type Of<N extends EndpointName> = (typeof contract)[N];

@@ -4,7 +4,7 @@ import { optionsOf, type Catalogue, type Level } from '../catalogue';
 import type { Db } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { answersOpen, elapsedSeconds, storedTime } from '../examClock';
-import { answeredCount, idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
+import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
 
 /** At least this many right answers pass an exam. */
 export const PASS_MARK = 50;
@@ -145,8 +145,8 @@ export const examHandlers: Handlers<
   | 'EXAM_RESULTS'
   | 'USER_EXAM_RESULTS'
 > = {
-  MOCK_EXAM: (request, { db, catalogue }) => {
-    const answered = answeredCount(db, request.userId);
+  MOCK_EXAM: (request, { db, catalogue, practice }) => {
+    const answered = practice.answeredCount(request.userId);
     const attended = new Set(
       (
         db
@@ -169,7 +169,7 @@ export const examHandlers: Handlers<
   },
 
   MOCK_GET_QUESTION: (request, context) => {
-    const { db, catalogue, now } = context;
+    const { db, catalogue, practice, now } = context;
     const level = levelById(catalogue, idFrom(request.params.id));
     const attempt = findAttempt(db, request.userId, level.id);
     if (attempt?.submitted_at) throw badRequest('You have already taken this mock exam.');
@@ -182,7 +182,7 @@ export const examHandlers: Handlers<
       } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
     }
     const needed = UNLOCK_STEP * level.level;
-    if (answeredCount(db, request.userId) < needed) {
+    if (practice.answeredCount(request.userId) < needed) {
       throw forbidden(`This mock exam opens once you have answered ${needed} practice questions.`);
     }
     db.transaction(() => {

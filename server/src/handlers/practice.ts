@@ -1,7 +1,7 @@
 import type { ReplyOf } from '../../../contract';
 import { optionsOf, type Catalogue, type PracticeQuestion } from '../catalogue';
 import { badRequest, notFound } from '../errors';
-import { answeredCount, idFrom, type Context, type Handlers } from './context';
+import { idFrom, type Context, type Handlers } from './context';
 
 function questionById({ practiceById }: Catalogue, id: number): PracticeQuestion {
   const q = practiceById.get(id);
@@ -9,14 +9,12 @@ function questionById({ practiceById }: Catalogue, id: number): PracticeQuestion
   return q;
 }
 
-function questionReply({ db, catalogue }: Context, userId: number, q: PracticeQuestion) {
-  const stored = db
-    .prepare('SELECT answer FROM practice_answers WHERE user_id = ? AND question_id = ?')
-    .get(userId, q.id) as { answer: number } | undefined;
+function questionReply({ practice, catalogue }: Context, userId: number, q: PracticeQuestion) {
+  const stored = practice.answerOf(userId, q.id);
   return {
     success: true,
     // null, not absent, for an unanswered question: the app reads an absent field as answered.
-    user_ans: stored ? { user_ans: stored.answer } : null,
+    user_ans: stored !== undefined ? { user_ans: stored } : null,
     questions: {
       id: q.id,
       question: q.question,
@@ -31,12 +29,12 @@ function questionReply({ db, catalogue }: Context, userId: number, q: PracticeQu
 
 /** Moves the learner's place to the question `step` away from question `id`. */
 function move(context: Context, userId: number, id: number, step: 1 | -1) {
-  const { db, catalogue } = context;
+  const { practice, catalogue } = context;
   const from = questionById(catalogue, id);
   const to = catalogue.practiceBySeq.get(from.seq + step);
   if (!to)
     throw badRequest(step === 1 ? 'This is the last question.' : 'This is the first question.');
-  db.prepare('UPDATE users SET practice_position = ? WHERE id = ?').run(to.seq, userId);
+  practice.placeAt(userId, to.seq);
   return questionReply(context, userId, to);
 }
 
@@ -44,10 +42,8 @@ export const practiceHandlers: Handlers<
   'GET_QUESTION' | 'NEXT_QUESTION' | 'PREVIOUS_QUESTION' | 'ASSESSMENT_ANS' | 'REPORT_QUESTION'
 > = {
   GET_QUESTION: (request, context) => {
-    const { db, catalogue } = context;
-    const { practice_position: position } = db
-      .prepare('SELECT practice_position FROM users WHERE id = ?')
-      .get(request.userId) as { practice_position: number };
+    const { practice, catalogue } = context;
+    const position = practice.position(request.userId);
     // A place beyond the end (a smaller bank after a reseed) falls back to the last question.
     const q = catalogue.practiceBySeq.get(Math.min(Math.max(position, 1), catalogue.practiceCount));
     if (!q) throw notFound('There are no practice questions.');
@@ -59,17 +55,13 @@ export const practiceHandlers: Handlers<
   PREVIOUS_QUESTION: (request, context) =>
     move(context, request.userId, idFrom(request.query.id), -1),
 
-  ASSESSMENT_ANS: (request, { db, catalogue }) => {
+  ASSESSMENT_ANS: (request, { practice, catalogue }) => {
     const body = request.body;
     const q = questionById(catalogue, idFrom(body.question_id));
-    db.prepare(
-      `INSERT INTO practice_answers (user_id, question_id, answer) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, question_id)
-       DO UPDATE SET answer = excluded.answer, answered_at = excluded.answered_at`,
-    ).run(request.userId, q.id, Number(body.answer));
+    practice.storeAnswer(request.userId, q.id, Number(body.answer));
     // The answers stored, not the question's position: the app's unlock notice at every 200th
     // then agrees with the exam list, also for a learner who passed a question unanswered.
-    const answered = answeredCount(db, request.userId);
+    const answered = practice.answeredCount(request.userId);
     return {
       success: true,
       questions: {
@@ -80,12 +72,15 @@ export const practiceHandlers: Handlers<
     } satisfies ReplyOf<'ASSESSMENT_ANS'>;
   },
 
-  REPORT_QUESTION: (request, { db, catalogue }) => {
+  REPORT_QUESTION: (request, { practice, catalogue }) => {
     const body = request.body;
     const q = questionById(catalogue, idFrom(body.id));
-    db.prepare(
-      'INSERT INTO question_reports (user_id, question_id, option, answer_index, reason) VALUES (?, ?, ?, ?, ?)',
-    ).run(request.userId, q.id, body.option, Number(body.answer_index), body.question_re_text);
+    practice.report(request.userId, {
+      questionId: q.id,
+      option: body.option,
+      answerIndex: Number(body.answer_index),
+      reason: body.question_re_text,
+    });
     return {
       success: true,
       message: 'Thank you, your report has been sent.',
