@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 // From their own files, so the kit's other components stay out of the first screen's bundle.
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { KeyboardRoot } from '../components/keyboard';
-import { BusyLayer } from '../components/Loader';
+import { BeneathBusyLayer, BusyLayer } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { persistor, store } from '../store';
 import AppNavigation from './AppNavigation';
@@ -46,7 +46,9 @@ export default function App() {
         <SafeAreaProvider>
           <GestureRoot>
             <KeyboardRoot>
-              <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
+              <BeneathBusyLayer>
+                <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
+              </BeneathBusyLayer>
               {ready ? <SplashRelease /> : null}
               <BusyLayer />
               <ToastHost />

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -133,6 +133,24 @@ export function BusyLayer() {
 }
 
 /**
+ * Holds the screens beneath the busy layer. iOS's screen reader skips them through the layer's
+ * `accessibilityViewIsModal`; Android's has no such flag, so there they are hidden from it while
+ * the layer is up.
+ */
+export function BeneathBusyLayer({ children }: { children: ReactNode }) {
+  const busy = useBusy();
+  return (
+    <View
+      style={styles.beneath}
+      importantForAccessibility={busy && Platform.OS === 'android' ? 'no-hide-descendants' : 'auto'}
+      testID="beneath-busy-layer"
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
  * What a dialog lays over its own card while the layer is up: a native dialog stands above the
  * root, so the root's layer cannot reach the dialog's buttons.
  */
@@ -144,6 +162,7 @@ export function BusyShield() {
 const fill: ViewStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
+  beneath: { flex: 1 },
   layer: fill,
   backdrop: {
     ...fill,

@@ -16,7 +16,7 @@ import { ActionButton } from './ActionButton';
 import { AppUpdateModal } from './AppUpdateModal';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogModal } from './DialogModal';
-import { BusyLayer, Loader, SPINNER_DELAY_MS } from './Loader';
+import { BeneathBusyLayer, BusyLayer, Loader, SPINNER_DELAY_MS } from './Loader';
 
 const modal = () => screen.UNSAFE_getByType(Modal);
 const pressBack = () => fireEvent(modal(), 'requestClose');
@@ -204,6 +204,24 @@ describe('the busy layer', () => {
     );
     expect(layer()).toBeNull();
     expect(screen.queryByTestId('dialog-busy-shield', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("hides the screens beneath from Android's screen reader while up (iOS: the layer is modal)", () => {
+    const hidden = () =>
+      screen.getByTestId('beneath-busy-layer', { includeHiddenElements: true }).props
+        .importantForAccessibility;
+    const app = (busy: boolean) => (
+      <>
+        <BeneathBusyLayer>
+          <Loader visible={busy} />
+        </BeneathBusyLayer>
+        <BusyLayer />
+      </>
+    );
+    render(app(true));
+    expect(hidden()).toBe(Platform.OS === 'android' ? 'no-hide-descendants' : 'auto');
+    screen.rerender(app(false));
+    expect(hidden()).toBe('auto');
   });
 
   (Platform.OS === 'android' ? it : it.skip)(

@@ -7,13 +7,16 @@ import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../comp
 import { strings } from '../../constants/strings';
 import { useLoadOnce } from '../../hooks/useRequest';
 import { EyeWhiteIcon } from '../../icons';
-import { colors, horizontalScale, verticalScale } from '../../theme';
+import { colors, hitSlopFor, horizontalScale, verticalScale } from '../../theme';
 import { useAppDispatch } from '../../store';
 import { lastScoreSeen } from '../../store/progress';
 import { PASS_PERCENT } from '../ShowExamResult/model';
 import { ScoreChart } from './components/ScoreChart';
 import { backMove, chartPoints, resultRows, showChart, type ResultRow } from './model';
 import { styles } from './styles';
+
+// The button is drawn 40 units square; the slop makes it a full target on a small phone.
+const VIEW_BUTTON_SLOP = hitSlopFor(horizontalScale(40), horizontalScale(40));
 
 export default function MyResultScreen({ navigation, route }: ScreenProps<'MyResultScreen'>) {
   const { data: reply, busy } = useLoadOnce(getExamResults);
@@ -91,6 +94,7 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
             </View>
             <Pressable
               style={styles.viewButton}
+              hitSlop={VIEW_BUTTON_SLOP}
               onPress={() => handleViewResult(item)}
               accessibilityRole="button"
               accessibilityLabel={`View result, ${item.label}`}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonText } from '../../components';
-import { colors, radii, space, typography, verticalScale } from '../../theme';
+import { colors, minTouchTarget, radii, space, typography, verticalScale } from '../../theme';
 
 export type FilterChoice<Key extends string> = {
   key: Key;
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: space.h(8), paddingVertical: space.v(10) },
   choice: {
     flex: 1,
-    minHeight: verticalScale(34),
+    minHeight: Math.max(verticalScale(34), minTouchTarget()),
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.button,
