@@ -237,6 +237,37 @@ test.describe('fields on the web, as on a phone', () => {
   });
 });
 
+test.describe('the busy layer on the web', () => {
+  test('takes the keyboard too: a second Enter while the login runs sends nothing', async ({
+    page,
+    account,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let logins = 0;
+    await page.route('**/api/login', async (route) => {
+      logins += 1;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await onLogin(page);
+    await page.getByPlaceholder('Enter email', { exact: true }).fill(account.email);
+    const password = page.getByPlaceholder('*******', { exact: true });
+    await password.fill('wrong-pass');
+    await password.press('Enter');
+    const layer = shown(page.getByTestId('loader'));
+    await expect(layer).toBeVisible();
+    await expect(layer).toBeFocused();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    release();
+    await expect(text(page, 'The e-mail address or the password is not correct.')).toBeVisible();
+    await expect(layer).toHaveCount(0);
+    expect(logins).toBe(1);
+  });
+});
+
 test.describe('the password', () => {
   test('a changed password is the one that logs in next time', async ({
     page,
