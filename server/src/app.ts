@@ -18,6 +18,7 @@ import { badRequest, Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
 import { HashGate, type HashLimits } from './hashGate';
 import { hostAllowed } from './hosts';
+import { attemptsOf } from './repositories/attempts';
 import { practiceOf } from './repositories/practice';
 import { usersOf } from './repositories/users';
 import type { Context, Handler, RouteSchemaOf } from './handlers/context';
@@ -219,6 +220,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     hashGate: new HashGate(options.hashLimits),
     users: usersOf(db),
     practice: practiceOf(db),
+    attempts: attemptsOf(db),
   };
 
   const timeouts: Timeouts = { ...TIMEOUTS, ...options.timeouts };

@@ -69,7 +69,6 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
     // With WAL this still never corrupts the file; it only skips a disk flush on every commit.
     db.pragma('synchronous = NORMAL');
     db.pragma('busy_timeout = 5000');
-    reuseStatements(db);
     db.pragma('foreign_keys = ON');
     // Takes the write lock and writes, so a file that cannot be written fails here, not at a login.
     prepare(db, options);
@@ -118,20 +117,6 @@ function makeFolder(folder: string): void {
       `cannot make the folder ${folder} for the database (${why}); choose another DATABASE_PATH`,
     );
   }
-}
-
-/** Handlers prepare their SQL per request; compiling each text once keeps that cheap. */
-function reuseStatements(db: Db): void {
-  const compiled = new Map<string, ReturnType<Db['prepare']>>();
-  const compile = db.prepare.bind(db);
-  db.prepare = ((sql: string) => {
-    let statement = compiled.get(sql);
-    if (!statement) {
-      statement = compile(sql);
-      compiled.set(sql, statement);
-    }
-    return statement;
-  }) as Db['prepare'];
 }
 
 function prepare(db: Db, options: OpenOptions): void {

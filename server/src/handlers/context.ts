@@ -11,6 +11,7 @@ import type { Catalogue } from '../catalogue';
 import type { Db } from '../db';
 import type { RefusalBody } from '../errors';
 import type { HashGate } from '../hashGate';
+import type { attemptsOf } from '../repositories/attempts';
 import type { practiceOf } from '../repositories/practice';
 import type { usersOf } from '../repositories/users';
 import type { ServiceSettings } from '../settings';
@@ -26,6 +27,7 @@ export type Context = {
   hashGate: HashGate;
   users: ReturnType<typeof usersOf>;
   practice: ReturnType<typeof practiceOf>;
+  attempts: ReturnType<typeof attemptsOf>;
 };
 
 type Of<N extends EndpointName> = (typeof contract)[N];

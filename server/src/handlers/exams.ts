@@ -1,7 +1,7 @@
 import type { Rank, ReplyOf } from '../../../contract';
 import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
 import { optionsOf, type Catalogue, type Level } from '../catalogue';
-import type { Db } from '../db';
+import type { Attempt, Stored } from '../repositories/attempts';
 import { badRequest, forbidden, notFound } from '../errors';
 import { answersOpen, elapsedSeconds, storedTime } from '../examClock';
 import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
@@ -11,40 +11,20 @@ export const PASS_MARK = 50;
 /** With fewer answered questions than this an exam counts as not completed. */
 export const COMPLETION_MINIMUM = 50;
 
-type Attempt = {
-  id: number;
-  level_id: number;
-  current_position: number;
-  reached_position: number;
-  started_at: string;
-  submitted_at: string | null;
-};
-/** An answer record as the exam shows it again. */
-type Stored = { saved: number; answer: number | null; is_mark_for_review: 0 | 1 };
-
 function levelById({ levelById: levels }: Catalogue, id: number): Level {
   const level = levels.get(id);
   if (!level) throw notFound('There is no such mock exam.');
   return level;
 }
 
-function findAttempt(db: Db, userId: number, levelId: number): Attempt | undefined {
-  return db
-    .prepare(
-      `SELECT id, level_id, current_position, reached_position, started_at, submitted_at
-       FROM exam_attempts WHERE user_id = ? AND level_id = ?`,
-    )
-    .get(userId, levelId) as Attempt | undefined;
-}
-
 /** The user's running exam of the level with this id; refuses unknown, unstarted and finished ones. */
 function openAttempt(
-  { db, catalogue }: Context,
+  { attempts, catalogue }: Context,
   userId: number,
   levelId: number,
 ): { level: Level; attempt: Attempt } {
   const level = levelById(catalogue, levelId);
-  const attempt = findAttempt(db, userId, level.id);
+  const attempt = attempts.find(userId, level.id);
   if (!attempt) throw badRequest('This mock exam has not been started.');
   if (attempt.submitted_at !== null) throw badRequest('This mock exam has already been submitted.');
   return { level, attempt };
@@ -63,14 +43,6 @@ function questionAt(catalogue: Catalogue, levelId: number, position: number) {
 
 function questionIdAt(catalogue: Catalogue, levelId: number, position: number): number | null {
   return questionAt(catalogue, levelId, position)?.id ?? null;
-}
-
-function storedAt(db: Db, attemptId: number, position: number): Stored | undefined {
-  return db
-    .prepare(
-      'SELECT saved, answer, is_mark_for_review FROM exam_answers WHERE attempt_id = ? AND position = ?',
-    )
-    .get(attemptId, position) as Stored | undefined;
 }
 
 function examQuestionReply(
@@ -100,13 +72,8 @@ function examQuestionReply(
   } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
 }
 
-function previewReply({ db, catalogue }: Context, level: Level, attemptId: number) {
-  const rows = db
-    .prepare(
-      `SELECT id, question_id, position, saved, answer, is_mark_for_review
-       FROM exam_answers WHERE attempt_id = ? ORDER BY position`,
-    )
-    .all(attemptId) as (Stored & { id: number; question_id: number; position: number })[];
+function previewReply({ attempts, catalogue }: Context, level: Level, attemptId: number) {
+  const rows = attempts.preview(attemptId);
   return {
     success: true,
     exam_level: level.id,
@@ -145,17 +112,9 @@ export const examHandlers: Handlers<
   | 'EXAM_RESULTS'
   | 'USER_EXAM_RESULTS'
 > = {
-  MOCK_EXAM: (request, { db, catalogue, practice }) => {
+  MOCK_EXAM: (request, { attempts, catalogue, practice }) => {
     const answered = practice.answeredCount(request.userId);
-    const attended = new Set(
-      (
-        db
-          .prepare(
-            'SELECT level_id FROM exam_attempts WHERE user_id = ? AND submitted_at IS NOT NULL',
-          )
-          .all(request.userId) as { level_id: number }[]
-      ).map((row) => row.level_id),
-    );
+    const attended = new Set(attempts.attendedLevels(request.userId));
     return {
       success: true,
       product: { product_name: PRODUCT_NAME },
@@ -169,15 +128,15 @@ export const examHandlers: Handlers<
   },
 
   MOCK_GET_QUESTION: (request, context) => {
-    const { db, catalogue, practice, now } = context;
+    const { attempts, catalogue, practice, now } = context;
     const level = levelById(catalogue, idFrom(request.params.id));
-    const attempt = findAttempt(db, request.userId, level.id);
+    const attempt = attempts.find(request.userId, level.id);
     if (attempt?.submitted_at) throw badRequest('You have already taken this mock exam.');
     if (attempt) {
       // Coming back to a running exam resumes where the user left it, on the clock it started.
       const position = attempt.current_position;
       return {
-        ...examQuestionReply(catalogue, level, position, storedAt(db, attempt.id, position)),
+        ...examQuestionReply(catalogue, level, position, attempts.storedAt(attempt.id, position)),
         time_spent: elapsedSeconds(attempt.started_at, now()),
       } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
     }
@@ -185,14 +144,12 @@ export const examHandlers: Handlers<
     if (practice.answeredCount(request.userId) < needed) {
       throw forbidden(`This mock exam opens once you have answered ${needed} practice questions.`);
     }
-    db.transaction(() => {
-      const id = db
-        .prepare('INSERT INTO exam_attempts (user_id, level_id, started_at) VALUES (?, ?, ?)')
-        .run(request.userId, level.id, new Date(now()).toISOString()).lastInsertRowid;
-      db.prepare(
-        'INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, 1)',
-      ).run(id, questionIdAt(catalogue, level.id, 1));
-    })();
+    attempts.start(
+      request.userId,
+      level.id,
+      new Date(now()).toISOString(),
+      questionIdAt(catalogue, level.id, 1)!,
+    );
     return {
       ...examQuestionReply(catalogue, level, 1, undefined),
       time_spent: 0,
@@ -200,7 +157,7 @@ export const examHandlers: Handlers<
   },
 
   MOCK_NEXT_QUESTION: (request, context) => {
-    const { db, catalogue } = context;
+    const { attempts, catalogue } = context;
     const { query } = request;
     const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
     const shown = catalogue.examQuestionById.get(idFrom(query.id));
@@ -227,33 +184,19 @@ export const examHandlers: Handlers<
       is_mark_for_review: query.mark_for === '1' ? 1 : 0,
     };
     const next = stay ? shown.position : shown.position + 1;
-    const reached = Math.max(attempt.reached_position, next);
     // What the next question holds is read before the writes: they do not touch it.
     let stored: Stored | undefined;
     if (stay) stored = saved;
-    else if (next <= attempt.reached_position) stored = storedAt(db, attempt.id, next);
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE exam_answers SET saved = 1, answer = ?, is_mark_for_review = ?
-         WHERE attempt_id = ? AND position = ?`,
-      ).run(saved.answer, saved.is_mark_for_review, attempt.id, shown.position);
-      // Every position up to the furthest reached has an answer record, saved or not.
-      if (next > attempt.reached_position) {
-        db.prepare(
-          'INSERT INTO exam_answers (attempt_id, question_id, position) VALUES (?, ?, ?)',
-        ).run(attempt.id, questionIdAt(catalogue, level.id, next), next);
-      }
-      if (next !== attempt.current_position || reached !== attempt.reached_position) {
-        db.prepare(
-          'UPDATE exam_attempts SET current_position = ?, reached_position = ? WHERE id = ?',
-        ).run(next, reached, attempt.id);
-      }
-    })();
+    else if (next <= attempt.reached_position) stored = attempts.storedAt(attempt.id, next);
+    attempts.answer(attempt, shown.position, saved, {
+      position: next,
+      questionId: questionIdAt(catalogue, level.id, next),
+    });
     return examQuestionReply(catalogue, level, next, stored);
   },
 
   MOCK_PREVIOUS_QUESTION: (request, context) => {
-    const { db, catalogue } = context;
+    const { attempts, catalogue } = context;
     const { query } = request;
     const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
     const shownPosition = Number(query.q_count);
@@ -264,30 +207,20 @@ export const examHandlers: Handlers<
       throw badRequest('previous_question does not come before question q_count.');
     }
     const position = shownPosition - 1;
-    const stored = storedAt(db, attempt.id, position);
-    if (attempt.current_position !== position) {
-      db.prepare('UPDATE exam_attempts SET current_position = ? WHERE id = ?').run(
-        position,
-        attempt.id,
-      );
-    }
+    const stored = attempts.storedAt(attempt.id, position);
+    if (attempt.current_position !== position) attempts.standAt(attempt.id, position);
     return examQuestionReply(catalogue, level, position, stored);
   },
 
   MOCK_EXAM_SUBMIT: (request, context) => {
-    const { db, catalogue } = context;
+    const { attempts, catalogue } = context;
     const { query } = request;
     const level = levelById(catalogue, idFrom(query.exam_level));
-    const attempt = findAttempt(db, request.userId, level.id);
+    const attempt = attempts.find(request.userId, level.id);
     if (!attempt) throw badRequest('This mock exam has not been started.');
     // A repeat (the first reply was lost on the way) is told it landed; the first time stays.
     if (attempt.submitted_at !== null) return SUBMITTED;
-    const answers = db
-      .prepare(
-        `SELECT question_id, answer FROM exam_answers
-         WHERE attempt_id = ? AND saved = 1 AND answer IS NOT NULL`,
-      )
-      .all(attempt.id) as { question_id: number; answer: number }[];
+    const answers = attempts.givenAnswers(attempt.id);
     const tally = {
       answered: answers.length,
       correct: answers.filter(
@@ -300,11 +233,11 @@ export const examHandlers: Handlers<
       elapsedSeconds(attempt.started_at, context.now()),
       context.settings.examGraceSeconds,
     );
-    db.prepare(
-      `UPDATE exam_attempts
-         SET submitted_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'), time_taken = ?, score = ?, rank = ?
-         WHERE id = ? AND submitted_at IS NULL`,
-    ).run(timeTaken, tally.correct, rankFor(tally.answered, tally.correct), attempt.id);
+    attempts.submit(attempt.id, {
+      timeTaken,
+      score: tally.correct,
+      rank: rankFor(tally.answered, tally.correct),
+    });
     // No change means another process submitted it first: that submission stands.
     return SUBMITTED;
   },
@@ -316,44 +249,22 @@ export const examHandlers: Handlers<
   },
 
   MOCK_SAVE_PREVIEW: (request, context) => {
-    const { db } = context;
+    const { attempts } = context;
     const { query } = request;
-    const record = db
-      .prepare(
-        `SELECT a.attempt_id, t.level_id, t.started_at, t.submitted_at
-         FROM exam_answers a JOIN exam_attempts t ON t.id = a.attempt_id
-         WHERE a.id = ? AND t.user_id = ?`,
-      )
-      .get(idFrom(query.mock_exam_results_id), request.userId) as
-      | { attempt_id: number; level_id: number; started_at: string; submitted_at: string | null }
-      | undefined;
+    const recordId = idFrom(query.mock_exam_results_id);
+    const record = attempts.recordOf(recordId, request.userId);
     // Someone else's record answers exactly like a missing one.
     if (!record) throw notFound('There is no such answer.');
     if (record.submitted_at !== null)
       throw badRequest('This mock exam has already been submitted.');
     refuseWhenOver(record.started_at, context);
     // The mark stays as it was: choosing an answer here does not clear "marked for review".
-    db.prepare('UPDATE exam_answers SET saved = 1, answer = ? WHERE id = ?').run(
-      Number(query.answer),
-      idFrom(query.mock_exam_results_id),
-    );
+    attempts.saveAnswer(recordId, Number(query.answer));
     return previewReply(context, levelById(context.catalogue, record.level_id), record.attempt_id);
   },
 
-  EXAM_RESULTS: (request, { db, catalogue }) => {
-    const rows = db
-      .prepare(
-        `SELECT id, level_id, time_taken, score, rank FROM exam_attempts
-         WHERE user_id = ? AND submitted_at IS NOT NULL
-         ORDER BY submitted_at DESC, id DESC`,
-      )
-      .all(request.userId) as {
-      id: number;
-      level_id: number;
-      time_taken: number | null;
-      score: number;
-      rank: Rank;
-    }[];
+  EXAM_RESULTS: (request, { attempts, catalogue }) => {
+    const rows = attempts.results(request.userId);
     return {
       success: true,
       scores: rows.map((row) => ({
@@ -366,21 +277,10 @@ export const examHandlers: Handlers<
     } satisfies ReplyOf<'EXAM_RESULTS'>;
   },
 
-  USER_EXAM_RESULTS: (request, { db, catalogue }) => {
-    const resultId = idFrom(request.params.id);
-    const attempt = db
-      .prepare(
-        'SELECT id, level_id FROM exam_attempts WHERE id = ? AND user_id = ? AND submitted_at IS NOT NULL',
-      )
-      .get(resultId, request.userId) as { id: number; level_id: number } | undefined;
+  USER_EXAM_RESULTS: (request, { attempts, catalogue }) => {
+    const attempt = attempts.submittedAttempt(idFrom(request.params.id), request.userId);
     if (!attempt) throw notFound('There is no such result.');
-    const answers = new Map(
-      (
-        db
-          .prepare('SELECT question_id, saved, answer FROM exam_answers WHERE attempt_id = ?')
-          .all(attempt.id) as { question_id: number; saved: number; answer: number | null }[]
-      ).map((a) => [a.question_id, a]),
-    );
+    const answers = new Map(attempts.answersOf(attempt.id).map((a) => [a.question_id, a]));
     return {
       success: true,
       questions: (catalogue.examQuestions.get(attempt.level_id) ?? []).map((q) => {
