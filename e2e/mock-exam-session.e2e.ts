@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, test, type Account, type Api, type Outage } from './fixtures';
+import { openDatabase } from '../server/src/users';
+import { expect, test, type Account, type Api, type Instance, type Outage } from './fixtures';
 
 type Level = { id: number; level: number };
 type Score = { id: number; exam_level: number; time_taken: number | string };
@@ -596,5 +597,227 @@ test.describe('a time-up with the service down', () => {
     // As after any submission, the back arrow leads to a fresh dashboard.
     await button(again, 'Back').click();
     await expect(text(again, 'Self Assessment')).toBeVisible();
+  });
+});
+
+/** Answers questions 1 to `upTo` (option A) through the service, as Next would send them. */
+async function answerThrough(api: Api, token: string, level: Level, upTo: number) {
+  let reply = await api.get(`mock-exam/start/${level.id}`, token);
+  for (let n = 1; n <= upTo; n++) {
+    reply = await api.get('mock-exam/next-question', token, {
+      answer: '1',
+      question_count: n,
+      mark_for: 0,
+      next_question: reply.next_question,
+      exam_level: level.id,
+      id: reply.questions.id,
+    });
+  }
+}
+
+async function previewOf(api: Api, token: string, level: Level): Promise<PreviewEntry[]> {
+  return (await api.get('mock-exam/preview-all', token, { exam_level: level.id }))
+    .preview_questions as PreviewEntry[];
+}
+
+const heldOf = (entries: PreviewEntry[]) =>
+  entries.map((e) => [e.que_count, e.answer, e.is_mark_for_review]);
+
+test.describe('the review and back', () => {
+  test('Review All on question 5 lists 1 to 5 only; back and re-entering resume on 5 with its answer and mark', async ({
+    page,
+    api,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const { token, level } = await unlockFirstExam(api, account);
+    await answerThrough(api, token, level, 4);
+    await openApp(page, api, token);
+    await startExam(page, level);
+    await expect(counter(page)).toHaveText('5 / 100');
+    await radio(page, 3).click();
+    await button(page, 'Mark for review, not marked').click();
+    await button(page, 'End').click();
+    const previewed = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
+    await button(page, 'Review All').click();
+    const listed = (await (await previewed).json()).preview_questions as PreviewEntry[];
+    expect(heldOf(listed)).toEqual([
+      [1, 1, 0],
+      [2, 1, 0],
+      [3, 1, 0],
+      [4, 1, 0],
+      [5, 3, 1],
+    ]);
+    await expect(counter(page)).toHaveText('5 / 100');
+
+    await button(page, 'Back').click();
+    await expect(counter(page)).toHaveText('5 / 100');
+    await expect(radio(page, 3)).toBeChecked();
+    await expect(button(page, 'UnMark, marked for review')).toBeVisible();
+
+    // Left by the exam's back arrow and started again: the service resumes on 5.
+    await button(page, 'Back').click();
+    await text(page, 'Start Exam').click();
+    await expect(counter(page)).toHaveText('5 / 100');
+    await expect(radio(page, 3)).toBeChecked();
+    await expect(button(page, 'UnMark, marked for review')).toBeVisible();
+    expect(heldOf(await previewOf(api, token, level))).toHaveLength(5);
+  });
+
+  test('an answer changed in the review is shown back on the exam, and Next keeps it', async ({
+    page,
+    api,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const { token, level } = await examOnScreen(page, api, account);
+    await radio(page, 3).click();
+    await button(page, 'End').click();
+    await button(page, 'Review All').click();
+    await expect(button(page, 'Submit Exam')).toBeVisible();
+    const [first] = await previewOf(api, token, level);
+    expect(first).toMatchObject({ que_count: 1, answer: 3 });
+    const card = shown(page.getByTestId(`review-card-${first.id}`));
+    const saved = page.waitForResponse((res) => isCall('mock-exam/save-preview')(res.request()));
+    await radio(card, 2).click();
+    await saved;
+    await expect(radio(card, 2)).toBeChecked();
+
+    await button(page, 'Back').click();
+    await expect(counter(page)).toHaveText('1 / 100');
+    await expect(radio(page, 2)).toBeChecked();
+    await expect(radio(page, 3)).not.toBeChecked();
+    const sent = await next(page);
+    expect(sent.slice(0, 3)).toEqual([
+      ['answer', '2'],
+      ['question_count', '1'],
+      ['mark_for', '0'],
+    ]);
+    expect(heldOf(await previewOf(api, token, level))[0]).toEqual([1, 2, 0]);
+  });
+});
+
+/** Moves the start of the account's running exam back, as if that much time had passed. */
+function startedAgo(service: Instance, account: Account, seconds: number) {
+  const db = openDatabase(service.dbPath);
+  try {
+    db.prepare(
+      'UPDATE exam_attempts SET started_at = ? WHERE user_id = ? AND submitted_at IS NULL',
+    ).run(new Date(Date.now() - seconds * SECOND).toISOString(), account.id);
+  } finally {
+    db.close();
+  }
+}
+
+const TIME_OVER = 'The time for this mock exam is over. Submit it to see your result.';
+
+test.describe('ending the exam', () => {
+  test('with the service’s clock over, "Yes, End Exam!" goes in without the refused answer and lands on the results', async ({
+    page,
+    api,
+    account,
+    service,
+  }) => {
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 2).click();
+    // Past the 150 minutes and the harness's day of grace.
+    startedAgo(service, account, 9000 + 2 * 24 * 60 * 60);
+    const refused = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
+    await endExam(page);
+    const refusal = await refused;
+    expect(refusal.status()).toBe(400);
+    expect(await refusal.json()).toMatchObject({ message: TIME_OVER });
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    const [score] = (await api.get('exam-results', token)).scores as Score[];
+    expect(score.time_taken).toBe(150);
+    expect(answered(await submittedAnswers(api, token))).toEqual([]);
+  });
+
+  test('a submission whose reply is held past the 20 s timeout is confirmed: the results list, one result', async ({
+    page,
+    api,
+    account,
+  }) => {
+    test.setTimeout(90_000);
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 1).click();
+    const submissions: Request[] = [];
+    page.on('request', (req) => {
+      if (isCall('mock-exam/submit')(req)) submissions.push(req);
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/api/mock-exam/submit'),
+      async (route) => {
+        // The service takes it; its reply is lost on the way back.
+        const response = await route.fetch();
+        await held;
+        await route.fulfill({ response }).catch(() => {});
+      },
+    );
+    await endExam(page);
+    await expect.poll(async () => (await api.get('exam-results', token)).scores.length).toBe(1);
+    await page.clock.runFor(20 * SECOND);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    release();
+    await page.clock.runFor(5 * SECOND);
+    expect(submissions).toHaveLength(1);
+    expect((await api.get('exam-results', token)).scores).toHaveLength(1);
+  });
+
+  test('browser Back from the results list lands on the dashboard; nothing is submitted again', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 1).click();
+    const submissions: Request[] = [];
+    page.on('request', (req) => {
+      if (isCall('mock-exam/submit')(req)) submissions.push(req);
+    });
+    await endExam(page);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    await page.goBack();
+    await expect(text(page, 'Self Assessment')).toBeVisible();
+    await expect(page.getByTestId('time-remaining')).toHaveCount(0);
+    // Long enough for any clock or re-send the exam could have left behind.
+    await page.clock.runFor(2 * MINUTE);
+    await expect(page.getByTestId('time-remaining')).toHaveCount(0);
+    expect(submissions).toHaveLength(1);
+    expect((await api.get('exam-results', token)).scores).toHaveLength(1);
+  });
+
+  test('the answer picked before a time-up with the service cut off is stored once it is back', async ({
+    page,
+    api,
+    account,
+    outage,
+  }) => {
+    test.setTimeout(120_000);
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 2).click();
+    await toLastSecond(page);
+    const flushFailed = page.waitForEvent('requestfailed', isCall('mock-exam/next-question'));
+    await outage.begin();
+    await page.clock.runFor(2 * SECOND);
+    await flushFailed;
+    await expect(text(page, NO_REPLY)).toBeVisible();
+    expect((await api.get('exam-results', token)).scores).toEqual([]);
+
+    await outage.end();
+    // The first re-send comes 2 s after the failure: the answer, then the submission.
+    const flushed = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
+    await page.clock.runFor(2 * SECOND);
+    expect(queryOf((await flushed).request()).slice(0, 3)).toEqual([
+      ['answer', '2'],
+      ['question_count', '1'],
+      ['mark_for', '0'],
+    ]);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    expect(answered(await submittedAnswers(api, token))).toEqual([
+      expect.objectContaining({ que_count: 1, answer: 2 }),
+    ]);
   });
 });

@@ -353,7 +353,7 @@ describe('ExamQuestions', () => {
   it('10:00 here, 2:30 in the review and 1:15 here again reports 13.45', async () => {
     serve({
       'mock-exam/start/12': [question(1)],
-      'mock-exam/preview-all': [preview],
+      'mock-exam/preview-all': [preview, preview],
       'mock-exam/next-question': [question(2)],
       'mock-exam/submit': [{ success: true }],
     });
@@ -386,6 +386,35 @@ describe('ExamQuestions', () => {
     expect(callsTo('mock-exam/submit')).toEqual([{ exam_level: 3, actual_time: '13.45' }]);
     expect(app.route()?.name).toBe('MyResultScreen');
     expect(app.examTime()).toBe('');
+  });
+
+  it('back from the review shows the answer changed there, and Next sends that one', async () => {
+    // Question 4: C chosen and sent before the review, which changes it to A.
+    const held = (answer: number) => ({
+      ...preview,
+      preview_questions: [{ ...preview.preview_questions![0], id: 74, que_count: 4, answer }],
+    });
+    serve({
+      'mock-exam/start/12': [question(4)],
+      'mock-exam/next-question': [question(4), question(5)],
+      'mock-exam/preview-all': [held(3), held(1)],
+      'mock-exam/save-preview': [held(1)],
+    });
+    const app = renderExam();
+    await settle();
+    await tap('option-2');
+    await tap('end');
+    await tap('review-all');
+    await tap('review-option-74-0');
+    expect(callsTo('mock-exam/save-preview')).toEqual([{ mock_exam_results_id: 74, answer: '1' }]);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(app.route()?.name).toBe('ExamQuestions');
+    expect(callsTo('mock-exam/preview-all')).toEqual([{ exam_level: 3 }, { exam_level: 3 }]);
+    expect(checked('option-0')).toBe(true);
+    expect(checked('option-2')).toBe(false);
+    await tap('next');
+    expect(callsTo('mock-exam/next-question')[1]).toMatchObject({ answer: '1', id: 504 });
   });
 
   it('the back arrow drops the time spent and returns to the start screen', async () => {
@@ -457,7 +486,8 @@ describe('ExamQuestions', () => {
       serve({
         'mock-exam/start/12': [question(4)],
         'mock-exam/next-question': [question(5)],
-        'mock-exam/preview-all': [preview],
+        // The review's list, then the exam's re-read of what the service holds on its return.
+        'mock-exam/preview-all': [preview, preview],
         'mock-exam/submit': [{ success: true }],
       });
       const app = renderExam();

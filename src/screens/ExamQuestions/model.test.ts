@@ -158,6 +158,21 @@ describe('applying replies', () => {
     },
   );
 
+  it.each<[string, unknown[], number | null, unknown]>([
+    ['an answer changed in the review', [{ que_count: 7, answer: 2, is_mark_for_review: 1 }], 1, 1],
+    ['its position as text', [{ que_count: '7', answer: '4', is_mark_for_review: 0 }], 3, 0],
+    ['a mark alone', [{ que_count: 7, answer: '', is_mark_for_review: 1 }], null, 1],
+    ['nothing listed for it: the shown stays', [{ que_count: 6, answer: 4 }], 0, 1],
+    ['no list at all: the shown stays', undefined as never, 0, 1],
+  ])('the list of answers with %s', (_name, entries, selection, mark) => {
+    const preview = { success: true, preview_questions: entries } as never;
+    expect(examReducer(showing(seventh(), 0, 1), { type: 'held', preview })).toEqual({
+      reply: seventh(),
+      selection,
+      mark,
+    });
+  });
+
   it('selecting replaces the choice', () => {
     const picked = examReducer(before, { type: 'select', index: 3 });
     expect(picked.selection).toBe(3);

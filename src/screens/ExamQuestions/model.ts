@@ -4,8 +4,9 @@ import type {
   MockNextQuery,
   MockPreviousQuery,
   MockSubmitQuery,
+  PreviewReply,
 } from '../../api/types';
-import { asText, isSet, toNumber } from '../../api/replyRules';
+import { asText, equalInValue, isSet, toNumber } from '../../api/replyRules';
 import { strings } from '../../constants/strings';
 import { reportedTime } from '../../utils/examTime';
 import { flushDecision, markLabel } from '../shared/exam/sessionRules';
@@ -27,6 +28,8 @@ export type ExamAction =
   | { type: 'opened'; reply: ExamQuestionReply }
   | { type: 'next'; reply: ExamQuestionReply }
   | { type: 'previous'; reply: ExamQuestionReply }
+  /** what the service holds for the shown question, read from the exam's list of answers */
+  | { type: 'held'; preview: PreviewReply }
   | { type: 'select'; index: number }
   | { type: 'toggleMark' };
 
@@ -43,6 +46,15 @@ function stored(userAns: unknown): Pick<ExamState, 'selection' | 'mark'> {
   return { selection: positionOf(held.answer), mark: held.is_mark_for_review };
 }
 
+/** The list's entry for the question at `position`; none when the service lists nothing for it. */
+function heldEntry(preview: PreviewReply, position: unknown) {
+  const entries = Array.isArray(preview.preview_questions) ? preview.preview_questions : [];
+  return entries.find(
+    (entry) =>
+      typeof entry === 'object' && entry !== null && equalInValue(entry.que_count, position),
+  );
+}
+
 export function examReducer(state: ExamState, action: ExamAction): ExamState {
   switch (action.type) {
     case 'opened':
@@ -51,6 +63,10 @@ export function examReducer(state: ExamState, action: ExamAction): ExamState {
       return { reply: action.reply, ...stored(action.reply.user_ans) };
     case 'previous':
       return { reply: action.reply, ...stored(action.reply.user_ans) };
+    case 'held': {
+      const entry = heldEntry(action.preview, state.reply?.question_count);
+      return entry ? { ...state, ...stored(entry) } : state;
+    }
     case 'select':
       return { ...state, selection: action.index };
     case 'toggleMark':

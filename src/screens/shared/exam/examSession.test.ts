@@ -49,6 +49,15 @@ const preview: PreviewReply = {
   ],
 };
 
+/** The exam's answers after the review changed question 7's to A (it stays marked). */
+const changedInReview: PreviewReply = {
+  success: true,
+  exam_level: 3,
+  preview_questions: [
+    { ...preview.preview_questions![0], que_count: 7, answer: 1, is_mark_for_review: 1 },
+  ],
+};
+
 const list = (attended: boolean) => ({
   success: true,
   exam_levels: [
@@ -125,6 +134,9 @@ const EVENTS = {
   'summary ✓': replied('summary', accepted(preview)),
   'summary ✗': replied('summary', refused),
   'summary ⚠': replied('summary', failed),
+  'refresh ✓': replied('refresh', accepted(changedInReview)),
+  'refresh ✗': replied('refresh', refused),
+  'refresh ⚠': replied('refresh', failed),
 } satisfies Record<string, SessionEvent>;
 type EventName = keyof typeof EVENTS;
 
@@ -306,7 +318,35 @@ const TABLE: Row[] = [
   {
     state: 'exam, handed over to the review',
     build: () => exam('review'),
-    cells: { focus: ['answering', ['runClock', 'saveProgress']] },
+    cells: { focus: ['sending', ['runClock', 'saveProgress', 'request refresh']] },
+  },
+  {
+    state: 'exam, back from the review, reading what the service holds',
+    build: () => chosen('showDialog', 'review', 'answer ✓', 'focus'),
+    cells: {
+      ...held('sending'),
+      // The shown selection may be older than the review's: the exam goes in without it.
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      'refresh ✓': ['answering', []],
+      'refresh ✗': ['answering', []],
+      'refresh ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, back from the review, the re-read failed',
+    build: () => chosen('showDialog', 'review', 'answer ✓', 'focus', 'refresh ⚠'),
+    cells: {
+      ...held('answering'),
+      select: ['answering', []],
+      mark: ['answering', []],
+      next: ['sending', ['request refresh']],
+      previous: ['sending', ['request previous']],
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      showDialog: ['answering', ['request summary']],
+      end: ['submitting', submitAlone],
+      review: ['handedOver', handOver],
+      back: ['left', ['resetClock', 'dropProgress', 'goBack']],
+    },
   },
   { state: 'exam, landed', build: () => chosen('end', 'answer ✓', 'submit ✓'), cells: {} },
   { state: 'exam, left by the back arrow', build: () => chosen('back'), cells: {} },
@@ -663,6 +703,52 @@ describe('the exam session: paths through it', () => {
       const saved = reduce(state, { type: 'tick', spent: 5 });
       expect(saved.effects).toEqual([{ type: 'saveProgress', spent: 5 }]);
       expect(reduce(saved.state, { type: 'tick', spent: 9 }).effects).toEqual([]);
+    });
+  });
+
+  describe('back from the review', () => {
+    // Option C chosen on question 7, sent before the review, which then changed it to A.
+    const back = (...names: (EventName | SessionEvent)[]) =>
+      chosen('showDialog', 'review', 'answer ✓', 'focus', ...names);
+
+    it('shows what the service holds, and Next sends that, not the choice held before', () => {
+      const returned = reduce(after('exam', 'focus', 'open ✓', 'review'), EVENTS.focus);
+      expect(requestOf(returned)).toEqual({
+        type: 'request',
+        request: 'refresh',
+        query: { exam_level: 3 },
+      });
+      expect(isBusy(returned.state)).toBe(true);
+      const state = back('refresh ✓');
+      expect(state.question).toMatchObject({ selection: 0, mark: 1 });
+      expect(requestOf(reduce(state, EVENTS.next))).toMatchObject({
+        request: 'next',
+        query: { answer: '1', mark_for: 1, id: 507 },
+      });
+    });
+
+    it.each<[string, (EventName | SessionEvent)[], Partial<MockNextQuery> | null]>([
+      ['the re-read failed: nothing of the old choice goes in', ['refresh ⚠'], null],
+      ['the re-read failed, a mark set: still nothing', ['refresh ⚠', 'mark'], null],
+      ['the re-read failed, then B chosen: B goes in', ['refresh ⚠', 'select'], { answer: '2' }],
+      [
+        'read again through the end dialog: A goes in',
+        ['refresh ⚠', 'showDialog', replied('summary', accepted(changedInReview))],
+        { answer: '1' },
+      ],
+    ])('End when %s', (_name, events, answer) => {
+      const step = reduce(back(...events), EVENTS.end);
+      const pending = effect(step, 'savePending')?.pending;
+      if (answer === null) expect(pending?.answer).toBeNull();
+      else expect(pending?.answer).toMatchObject({ ...answer, next_question: 507, id: 507 });
+    });
+
+    it('a Next after a failed re-read reads again and sends nothing until shown', () => {
+      const step = reduce(back('refresh ⚠'), EVENTS.next);
+      expect(requestOf(step)?.request).toBe('refresh');
+      const shown = reduce(step.state, EVENTS['refresh ✓']).state;
+      expect(shown.question.selection).toBe(0);
+      expect(requestOf(reduce(shown, EVENTS.next))).toMatchObject({ query: { answer: '1' } });
     });
   });
 

@@ -52,8 +52,8 @@ export type Phase =
   | { kind: 'opening' }
   /** the user's turn; nothing in flight */
   | { kind: 'answering' }
-  /** a move (Next, Previous) or a review save in flight */
-  | { kind: 'sending'; request: 'next' | 'previous' | 'save' }
+  /** a move (Next, Previous), a review save or the re-read after the review in flight */
+  | { kind: 'sending'; request: 'next' | 'previous' | 'save' | 'refresh' }
   /** the shown (or pending) answer on its way, before the submission or the hand-over */
   | { kind: 'ending'; then: 'submit' | 'review'; quiet: boolean }
   | { kind: 'submitting'; quiet: boolean }
@@ -77,6 +77,11 @@ export type SessionState = {
   phase: Phase;
   /** the exam's shown question, its selection and mark (unused by the review) */
   question: ExamState;
+  /**
+   * Back from the review and not yet re-read: the shown selection may be older than what the
+   * service holds (the review saves answers), so it is never sent as it stands.
+   */
+  stale: boolean;
   /** the review's list (unused by the exam) */
   preview: PreviewReply | null;
   /** the end (or submit) dialog is shown */
@@ -99,7 +104,7 @@ export type SessionState = {
 
 /** The requests the machine waits on, each named in its reply event. */
 export type Request =
-  'open' | 'next' | 'previous' | 'save' | 'answer' | 'submit' | 'list' | 'summary';
+  'open' | 'next' | 'previous' | 'save' | 'answer' | 'submit' | 'list' | 'summary' | 'refresh';
 
 /** What the session record holds of the running exam when a screen gains focus. */
 export type Saved = { examTime: unknown; progress: ExamProgress | null };
@@ -134,6 +139,8 @@ export type Effect =
   | { type: 'request'; request: 'list'; quiet: boolean }
   /** the exam's answers as the service holds them, for the end dialog's counts; no overlay */
   | { type: 'request'; request: 'summary'; query: MockPreviewQuery }
+  /** the exam's answers as the service holds them, for the shown question after the review */
+  | { type: 'request'; request: 'refresh'; query: MockPreviewQuery }
   | { type: 'waitToRetry'; ms: number }
   | { type: 'cancelRetry' }
   | { type: 'runClock'; spent: number; countdown: boolean }
@@ -161,6 +168,7 @@ export function initialSession(place: Place, examId: Id): Step {
     examId,
     phase: { kind: place === 'restart' ? 'idle' : 'opening' },
     question: initialExamState,
+    stale: false,
     preview: null,
     dialog: false,
     summary: null,
@@ -222,7 +230,8 @@ function submission(state: SessionState, spent: number): Pending {
   const { question } = state;
   return {
     query: examSubmitQuery(question.reply, spent, state.examId),
-    answer: shownAnswer(question),
+    // A stale selection would overwrite what the review saved; the service holds the answer.
+    answer: state.stale ? null : shownAnswer(question),
   };
 }
 
@@ -291,6 +300,17 @@ function confirm(state: SessionState, quiet: boolean): Step {
   );
 }
 
+/** The exam the review would open, as the reply names it. */
+const previewOfExam = (state: SessionState) =>
+  previewQuery(examLevelId(state.question.reply) ?? state.examId);
+
+/** Reads what the service holds for the shown question; it is shown once the reply is in. */
+const reRead = (state: SessionState): Step =>
+  go(
+    { ...state, phase: { kind: 'sending', request: 'refresh' } },
+    { type: 'request', request: 'refresh', query: previewOfExam(state) },
+  );
+
 function handOver(state: SessionState, spent: number): Step {
   const id = examLevelId(state.question.reply) ?? state.examId;
   return go(
@@ -358,7 +378,7 @@ function onReview(state: SessionState, spent: number): Step {
   if (state.place !== 'exam' || state.phase.kind !== 'answering') return stay(state);
   // Once the time is up there is nothing left to review: the exam goes in.
   if (state.timeUp) return submit(state, spent);
-  const answer = shownAnswer(state.question);
+  const answer = state.stale ? null : shownAnswer(state.question);
   if (!answer) return handOver(state, spent);
   return go(
     { ...state, phase: { kind: 'ending', then: 'review', quiet: false } },
@@ -405,12 +425,16 @@ function onFocus(state: SessionState, spent: number, saved: Saved): Step {
   );
   const countdown =
     state.place === 'exam' || countdownAtEntry('review', saved.examTime, total) !== null;
-  const phase: Phase = kind === 'handedOver' ? { kind: 'answering' } : state.phase;
-  return go(
-    { ...state, phase, clockRunning: true, savedSpent: total },
+  const clock: Effect[] = [
     { type: 'runClock', spent: total, countdown },
     { type: 'saveProgress', spent: total },
-  );
+  ];
+  const next: SessionState = { ...state, clockRunning: true, savedSpent: total };
+  if (kind !== 'handedOver') return go(next, ...clock);
+  // Back from the review, which may have changed the shown question's answer.
+  if (!state.question.reply) return go({ ...next, phase: { kind: 'answering' } }, ...clock);
+  const step = reRead({ ...next, stale: true });
+  return go(step.state, ...clock, ...step.effects);
 }
 
 function onOpened(state: SessionState, outcome: Outcome<unknown>, spent: number): Step {
@@ -449,11 +473,23 @@ function onReplied(
   if (request === 'summary') {
     // Late replies (the dialog closed meanwhile) are let go; a failure leaves the counts out.
     if (!state.dialog || outcome.kind !== 'accepted') return stay(state);
-    return stay({ ...state, summary: outcome.reply as PreviewReply });
+    const summary = outcome.reply as PreviewReply;
+    // The same list the re-read after the review asks for: a stale question is mended by it.
+    if (!state.stale) return stay({ ...state, summary });
+    const question = examReducer(state.question, { type: 'held', preview: summary });
+    return stay({ ...state, summary, stale: false, question });
   }
   if (phase.kind === 'sending' && phase.request === request) {
     const next: SessionState = { ...state, phase: { kind: 'answering' } };
     if (outcome.kind !== 'accepted') return stay(next);
+    if (request === 'refresh') {
+      const preview = outcome.reply as PreviewReply;
+      return stay({
+        ...next,
+        stale: false,
+        question: examReducer(state.question, { type: 'held', preview }),
+      });
+    }
     if (request === 'save') {
       return go(
         { ...next, preview: outcome.reply as PreviewReply },
@@ -462,7 +498,7 @@ function onReplied(
     }
     const reply = outcome.reply as ExamQuestionReply;
     const type = request === 'next' ? 'next' : 'previous';
-    return stay({ ...next, question: examReducer(state.question, { type, reply }) });
+    return stay({ ...next, stale: false, question: examReducer(state.question, { type, reply }) });
   }
   if (phase.kind === 'ending' && request === 'answer') {
     if (phase.then === 'review') {
@@ -511,6 +547,8 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
       if (place !== 'exam' || !isOpenToTaps(state) || !state.question.reply) return stay(state);
       return stay({
         ...state,
+        // A choice made now is the user's own, whatever the review saved; a mark is not one.
+        stale: state.stale && event.type === 'mark',
         question: examReducer(
           state.question,
           event.type === 'mark' ? { type: 'toggleMark' } : { type: 'select', index: event.index },
@@ -519,6 +557,8 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
     case 'next': {
       if (place !== 'exam' || phase.kind !== 'answering' || !state.question.reply)
         return stay(state);
+      // The re-read after the review failed: read again and show it; the next Next sends it.
+      if (state.stale) return reRead(state);
       const check = answerCheck(state.question.selection, state.question.mark);
       if (check === 'askForAnswer')
         return go(state, { type: 'toast', kind: 'error', text: strings.selectAns });
@@ -558,12 +598,7 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
       if (place === 'review') return stay({ ...state, dialog: true });
       return go(
         { ...state, dialog: true, summary: null },
-        {
-          type: 'request',
-          request: 'summary',
-          // The exam the review would open, as the reply names it.
-          query: previewQuery(examLevelId(state.question.reply) ?? state.examId),
-        },
+        { type: 'request', request: 'summary', query: previewOfExam(state) },
       );
     case 'hideDialog':
       return state.dialog ? stay({ ...state, dialog: false, summary: null }) : stay(state);

@@ -105,6 +105,8 @@ function exchange(place: Place, examId: Id, effect: RequestEffect): Promise<Outc
         () => getMockExams(effect.quiet ? { quiet: true } : undefined),
         'error===>',
       );
+    case 'refresh':
+      return runRequest(() => previewAll(effect.query), 'error==>');
     case 'summary':
       // Without it the dialog still works: no toast for the counts alone.
       return runRequest(() => previewAll(effect.query, { quiet: true }), 'error==>');
