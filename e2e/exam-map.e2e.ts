@@ -57,13 +57,11 @@ test('the end dialog counts the unanswered and marked questions; the review filt
   await expect(text(page, 'Marked for review: 2')).toBeVisible();
   await shot(page, 'exam-end-counts');
 
-  await button(page, 'Review All').click();
+  await button(page, 'Review Marked').click();
   await expect(shown(page.getByTestId('question-map'))).toBeVisible();
   const held = (await api.get('mock-exam/preview-all', token, { exam_level: level.id }))
     .preview_questions as PreviewEntry[];
-  await shot(page, 'review-map');
-
-  await tab(page, /^Marked 2$/).click();
+  // "Review Marked" opens on the marked ones.
   await expect(tab(page, /^Marked 2$/)).toHaveAttribute('aria-selected', 'true');
   const cards = shown(page.getByTestId(/^review-card-/));
   await expect(cards).toHaveCount(2);
@@ -73,6 +71,9 @@ test('the end dialog counts the unanswered and marked questions; the review filt
   }
   await shot(page, 'review-marked');
 
+  await tab(page, /^All \d+$/).click();
+  await shot(page, 'review-map');
+  await tab(page, /^Marked 2$/).click();
   // From the Marked list, a tap on question 50 shows All and scrolls its card into view.
   const fifty = held.find((q) => q.que_count === 50)!.question;
   await shown(page.getByRole('button', { name: 'Question 50, answered', exact: true })).click();

@@ -20,7 +20,8 @@ export type RootStackParamList = {
   ShowExamResult: { id: Id };
   ReportQuestion: { questionId: Id; question: string; options: string[] };
   ExamQuestions: { id: Id; exam_level: NumberLike };
-  ReviewAllQuestions: { id: Id; exam_level: NumberLike };
+  /** `show: 'marked'`: opened by "Review Marked", on the marked questions */
+  ReviewAllQuestions: { id: Id; exam_level: NumberLike; show?: 'marked' };
   MyMistakes: undefined;
 };
 

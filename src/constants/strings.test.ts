@@ -1,9 +1,9 @@
 import { strings } from './strings';
 
 describe('strings', () => {
-  it('holds the 137 texts, each a non-empty single line without placeholders', () => {
+  it('holds the 138 texts, each a non-empty single line without placeholders', () => {
     const entries = Object.entries(strings);
-    expect(entries).toHaveLength(137);
+    expect(entries).toHaveLength(138);
     for (const [key, text] of entries) {
       expect({
         key,

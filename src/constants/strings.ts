@@ -181,4 +181,5 @@ export const strings = {
   mapUnanswered: 'not answered',
   mapMarked: 'marked for review',
   mapLegendAnswered: 'Answered',
+  reviewMarked: 'Review Marked',
 } as const;

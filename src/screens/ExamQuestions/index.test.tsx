@@ -855,3 +855,20 @@ describe('ExamQuestions: the end dialog counts what the service holds', () => {
     expect(screen.queryByTestId('end-counts')).toBeNull();
   });
 });
+
+it('"Review Marked" opens the review on the marked questions', async () => {
+  serve({
+    'mock-exam/start/12': [question(4)],
+    'mock-exam/next-question': [question(4)],
+    'mock-exam/preview-all': [preview],
+  });
+  const app = renderExam();
+  await settle();
+  await tap('mark');
+  await tap('end');
+  await tap('review-marked');
+  expect(app.route()).toMatchObject({
+    name: 'ReviewAllQuestions',
+    params: { id: 3, exam_level: 1, show: 'marked' },
+  });
+});

@@ -20,7 +20,12 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
     place: 'exam',
     examId: id,
     setBusy,
-    openReview: (levelId) => navigation.navigate('ReviewAllQuestions', { id: levelId, exam_level }),
+    openReview: (levelId, marked) =>
+      navigation.navigate('ReviewAllQuestions', {
+        id: levelId,
+        exam_level,
+        ...(marked ? { show: 'marked' as const } : {}),
+      }),
     openResults: () => openResultsAfterExam(navigation),
     goBack: navigation.goBack,
   });
@@ -67,6 +72,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
       }
       onEnd={session.end}
       onReviewAll={session.review}
+      onReviewMarked={session.reviewMarked}
       dialogTestID="end-dialog"
       dialogLines={countLines(
         examCounts(session.summary, { position: reply?.question_count, selection, mark }),

@@ -47,6 +47,7 @@ async function renderReview(
   examTime: string,
   replies: Partial<Record<string, unknown[]>>,
   saved: Partial<UserState> = {},
+  show?: 'marked',
 ) {
   serve({ 'mock-exam/preview-all': [threeAnswered], ...replies });
   const store = configureStore({
@@ -58,7 +59,13 @@ async function renderReview(
     <Provider store={store}>
       <ReviewAllQuestions
         navigation={navigation as never}
-        route={{ key: 'r', name: 'ReviewAllQuestions', params: { id: 3, exam_level: 1 } } as never}
+        route={
+          {
+            key: 'r',
+            name: 'ReviewAllQuestions',
+            params: { id: 3, exam_level: 1, ...(show ? { show } : {}) },
+          } as never
+        }
       />
     </Provider>,
   );
@@ -310,4 +317,11 @@ it("the submit dialog counts the review's own list: unanswered of 100, and marke
   expect(screen.getByText('Unanswered: 98')).toBeOnTheScreen();
   expect(screen.getByText('Marked for review: 1')).toBeOnTheScreen();
   expect(callsTo('mock-exam/preview-all')).toHaveLength(1);
+});
+
+it('opened by "Review Marked" it shows the marked questions first', async () => {
+  await renderReview('12:00', {}, {}, 'marked');
+  expect(screen.getByRole('tab', { name: 'Marked 1' })).toBeSelected();
+  expect(screen.getByTestId('review-card-102')).toBeOnTheScreen();
+  expect(screen.queryByTestId('review-card-101')).toBeNull();
 });

@@ -42,7 +42,9 @@ export default function ReviewAllQuestions({
   });
   const { run, save, preview } = session;
   useEffect(run, [run]);
-  const [filter, setFilter] = useState<ReviewFilter>('all');
+  const [filter, setFilter] = useState<ReviewFilter>(
+    route.params.show === 'marked' ? 'marked' : 'all',
+  );
   const [jump, setJump] = useState<{ index: number } | null>(null);
   const list = useRef<FlatList<PreviewQuestion>>(null);
   const headerHeight = useRef(0);

@@ -14,6 +14,8 @@ export interface EndExamDialogProps {
   onEnd: () => void;
   /** "Review All", offered above the row only when given */
   onReviewAll?: () => void;
+  /** "Review Marked", beside "Review All" when given */
+  onReviewMarked?: () => void;
   /** what the exam holds, e.g. how many questions are unanswered and marked; shown above the buttons */
   lines?: readonly string[];
   /** names the dialog in tests */
@@ -26,6 +28,7 @@ export function EndExamDialog({
   onCancel,
   onEnd,
   onReviewAll,
+  onReviewMarked,
   lines = [],
   testID,
 }: EndExamDialogProps) {
@@ -44,14 +47,27 @@ export function EndExamDialog({
           ))}
         </View>
       ) : null}
-      {onReviewAll ? (
-        <ActionButton
-          title={strings.reviewAll}
-          variant="teal"
-          style={styles.reviewAllButton}
-          onPress={onReviewAll}
-          testID="review-all"
-        />
+      {onReviewAll || onReviewMarked ? (
+        <View style={styles.reviewRow}>
+          {onReviewAll ? (
+            <ActionButton
+              title={strings.reviewAll}
+              variant="teal"
+              style={styles.reviewAllButton}
+              onPress={onReviewAll}
+              testID="review-all"
+            />
+          ) : null}
+          {onReviewMarked ? (
+            <ActionButton
+              title={strings.reviewMarked}
+              variant="teal"
+              style={styles.reviewAllButton}
+              onPress={onReviewMarked}
+              testID="review-marked"
+            />
+          ) : null}
+        </View>
       ) : null}
       <CancelActionButtons
         onCancel={onCancel}
@@ -66,7 +82,8 @@ export function EndExamDialog({
 }
 
 const styles = StyleSheet.create({
-  reviewAllButton: { height: verticalScale(40) },
+  reviewRow: { flexDirection: 'row', gap: space.h(12) },
+  reviewAllButton: { flex: 1, height: verticalScale(40) },
   counts: { alignItems: 'center', gap: space.v(4) },
   count: { ...typography.subTitle1, color: colors.lightBlack1 },
 });

@@ -23,6 +23,8 @@ export interface ExamFrameProps {
   onEnd: () => void;
   /** "Review All", offered only when given */
   onReviewAll?: () => void;
+  /** "Review Marked", offered only when given */
+  onReviewMarked?: () => void;
   /** names the end dialog in tests */
   dialogTestID: string;
   /** the end dialog's counts of unanswered and marked questions */
@@ -40,6 +42,7 @@ export function ExamFrame({
   bar,
   onEnd,
   onReviewAll,
+  onReviewMarked,
   dialogTestID,
   dialogLines,
   overlay,
@@ -63,6 +66,7 @@ export function ExamFrame({
         onCancel={session.hideDialog}
         onEnd={onEnd}
         onReviewAll={onReviewAll}
+        onReviewMarked={onReviewMarked}
         lines={dialogLines}
         testID={dialogTestID}
       />

@@ -457,6 +457,16 @@ const effect = <T extends Effect['type']>(step: Step, type: T) =>
 const requestOf = (step: Step) => effect(step, 'request');
 
 describe('the exam session: paths through it', () => {
+  it('"Review Marked" sends the shown answer, then opens the review on the marked questions', () => {
+    const asked = reduce(chosen('showDialog'), { type: 'review', spent: 600, marked: true });
+    expect(requestOf(asked)).toMatchObject({ request: 'answer' });
+    const opened = reduce(asked.state, EVENTS['answer ✓']);
+    expect(effect(opened, 'openReview')).toEqual({ type: 'openReview', id: 3, marked: true });
+    // With nothing to send it opens at once.
+    const plain = reduce(exam(), { type: 'review', spent: 1, marked: true });
+    expect(effect(plain, 'openReview')).toEqual({ type: 'openReview', id: 3, marked: true });
+  });
+
   it("the exam's end dialog asks the service what it holds; the review's counts from its own list", () => {
     const opened = reduce(chosen(), EVENTS.showDialog);
     expect(requestOf(opened)).toEqual({
@@ -551,7 +561,7 @@ describe('the exam session: paths through it', () => {
         const step = reduce(exam(...taps), EVENTS.review);
         if (!sent) {
           expect(effect(step, 'request')).toBeUndefined();
-          expect(effect(step, 'openReview')).toEqual({ type: 'openReview', id: 3 });
+          expect(effect(step, 'openReview')).toEqual({ type: 'openReview', id: 3, marked: false });
           return;
         }
         expect(requestOf(step)).toMatchObject({
@@ -575,7 +585,7 @@ describe('the exam session: paths through it', () => {
     it('a refused answer still hands over: the review opens with the time at the reply', () => {
       const step = reduce(chosen('review'), replied('answer', refused, 605));
       expect(effect(step, 'setExamTime')).toEqual({ type: 'setExamTime', examTime: '10:05' });
-      expect(effect(step, 'openReview')).toEqual({ type: 'openReview', id: 3 });
+      expect(effect(step, 'openReview')).toEqual({ type: 'openReview', id: 3, marked: false });
     });
   });
 

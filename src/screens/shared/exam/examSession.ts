@@ -88,6 +88,8 @@ export type SessionState = {
   dialog: boolean;
   /** the exam's answers as the service held them when its end dialog opened (the exam only) */
   summary: PreviewReply | null;
+  /** the review asked for opens on the marked questions ("Review Marked") */
+  reviewMarked: boolean;
   /** the countdown ran out: submissions are re-sent by themselves, End asks nothing */
   timeUp: boolean;
   pending: Pending | null;
@@ -123,7 +125,8 @@ export type SessionEvent =
   | { type: 'showDialog' }
   | { type: 'hideDialog' }
   | { type: 'end'; spent: number }
-  | { type: 'review'; spent: number }
+  /** "Review All", or with `marked` "Review Marked" */
+  | { type: 'review'; spent: number; marked?: boolean }
   | { type: 'back'; spent: number }
   /** the wait before a re-send is over; `stillSaved` is false once a log-out dropped it */
   | { type: 'retry'; stillSaved: boolean }
@@ -155,7 +158,7 @@ export type Effect =
   | { type: 'dropProgress' }
   /** the submission landed: nothing of the exam is kept */
   | { type: 'examEnded' }
-  | { type: 'openReview'; id: Id }
+  | { type: 'openReview'; id: Id; marked: boolean }
   /** the results list, with the exam and its review gone from the stack */
   | { type: 'openResults' }
   | { type: 'goBack' };
@@ -172,6 +175,7 @@ export function initialSession(place: Place, examId: Id): Step {
     preview: null,
     dialog: false,
     summary: null,
+    reviewMarked: false,
     timeUp: false,
     pending: null,
     attempt: 0,
@@ -324,7 +328,7 @@ function handOver(state: SessionState, spent: number): Step {
     { type: 'resetClock' },
     { type: 'setExamTime', examTime: formatTime(spent) },
     { type: 'saveProgress', spent },
-    { type: 'openReview', id },
+    { type: 'openReview', id, marked: state.reviewMarked },
   );
 }
 
@@ -374,14 +378,14 @@ function onEnd(state: SessionState, spent: number): Step {
   return submit(state, spent);
 }
 
-function onReview(state: SessionState, spent: number): Step {
+function onReview(state: SessionState, spent: number, marked: boolean): Step {
   if (state.place !== 'exam' || state.phase.kind !== 'answering') return stay(state);
   // Once the time is up there is nothing left to review: the exam goes in.
   if (state.timeUp) return submit(state, spent);
   const answer = state.stale ? null : shownAnswer(state.question);
-  if (!answer) return handOver(state, spent);
+  if (!answer) return handOver({ ...state, reviewMarked: marked }, spent);
   return go(
-    { ...state, phase: { kind: 'ending', then: 'review', quiet: false } },
+    { ...state, reviewMarked: marked, phase: { kind: 'ending', then: 'review', quiet: false } },
     { type: 'request', request: 'answer', query: answer, quiet: false },
   );
 }
@@ -606,7 +610,7 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
       if (place === 'restart') return stay(state);
       return onEnd(state, event.spent);
     case 'review':
-      return onReview(state, event.spent);
+      return onReview(state, event.spent, event.marked === true);
     case 'back':
       return onBack(state, event.spent);
     case 'retry':

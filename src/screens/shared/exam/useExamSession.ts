@@ -45,7 +45,7 @@ import {
 export type SessionDeps = {
   store: { getState(): RootState; dispatch: AppDispatch };
   /** Where the screens go; the start-up re-send only ever opens the results. */
-  openReview?: (id: Id) => void;
+  openReview?: (id: Id, marked: boolean) => void;
   openResults: () => void;
   goBack?: () => void;
   /** the screen's busy overlay */
@@ -204,7 +204,7 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
         store.dispatch(examEnded());
         return;
       case 'openReview':
-        return deps.openReview?.(effect.id);
+        return deps.openReview?.(effect.id, effect.marked);
       case 'openResults':
         return deps.openResults();
       case 'goBack':
@@ -268,7 +268,7 @@ export type ExamSessionOptions = {
   examId: Id;
   /** the screen's busy overlay */
   setBusy: (busy: boolean) => void;
-  openReview?: (id: Id) => void;
+  openReview?: (id: Id, marked: boolean) => void;
   openResults: () => void;
   goBack: () => void;
 };
@@ -284,6 +284,8 @@ export type ExamSession = SessionView & {
   /** Events that carry the time spent at this moment. */
   end: () => void;
   review: () => void;
+  /** "Review Marked": the review, opened on the marked questions */
+  reviewMarked: () => void;
   back: () => void;
   showDialog: () => void;
   hideDialog: () => void;
@@ -324,6 +326,7 @@ export function useExamSession(options: ExamSessionOptions): ExamSession {
       send,
       end: () => send({ type: 'end', spent: runner.spent() }),
       review: () => send({ type: 'review', spent: runner.spent() }),
+      reviewMarked: () => send({ type: 'review', spent: runner.spent(), marked: true }),
       back: () => send({ type: 'back', spent: runner.spent() }),
       showDialog: () => send({ type: 'showDialog' }),
       hideDialog: () => send({ type: 'hideDialog' }),
