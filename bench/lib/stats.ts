@@ -24,17 +24,8 @@ export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ratio = (a: number, b: number) =>
   Number.isFinite(a) && Number.isFinite(b) && b > 0 ? a / b : NaN;
 
-/** Small seeded generator (mulberry32), so a run with the same seed stalls at the same moments. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded, so a run with the same seed stalls at the same moments; the service's bank uses it too. */
+export { seededRandom } from '../../server/src/random';
 
 /** Runs `work` over `items` with at most `limit` in flight; results keep the items' order. */
 export async function mapLimit<T, R>(

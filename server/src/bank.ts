@@ -1,6 +1,8 @@
 import { continents, countries, languages } from 'countries-list';
 import { currencies } from 'countries-list/currencies';
 
+import { seededRandom } from './random';
+
 /** One multiple-choice question: four distinct option texts, exactly one of them right. */
 export type BankQuestion = {
   topic: string;
@@ -29,18 +31,6 @@ export const QUESTIONS_PER_EXAM = 100;
 const BANK_SEED = 0x9e3779b1;
 // About one question in eight goes without an explanation, as real banks do.
 const NO_EXPLANATION_SHARE = 0.125;
-
-/** Small deterministic generator (mulberry32); Math.random would make every seed differ. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function shuffled<T>(items: readonly T[], random: () => number): T[] {
   const out = items.slice();
@@ -229,7 +219,7 @@ function drafts(all: Country[]): Draft[] {
  * order and the learner's sequence never change between seeds.
  */
 export function buildQuestionBank(): QuestionBank {
-  const random = randomSource(BANK_SEED);
+  const random = seededRandom(BANK_SEED);
   const questions: BankQuestion[] = [];
   for (const draft of drafts(countryData())) {
     const question = makeQuestion(draft, random);
