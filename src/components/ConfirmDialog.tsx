@@ -16,6 +16,8 @@ export interface ConfirmDialogProps {
   messageStyle?: StyleProp<TextStyle>;
   /** run by a tap anywhere but the buttons; without it such taps do nothing */
   onDismiss?: () => void;
+  /** run once the dialog has gone off screen after being hidden */
+  onClosed?: () => void;
   /** the button row(s) under the message */
   children?: ReactNode;
   /** for tests */
@@ -29,6 +31,7 @@ export function ConfirmDialog({
   message,
   messageStyle,
   onDismiss,
+  onClosed,
   children,
   testID,
 }: ConfirmDialogProps) {
@@ -37,6 +40,7 @@ export function ConfirmDialog({
       visible={visible}
       onBackdropPress={onDismiss}
       onCardPress={onDismiss}
+      onClosed={onClosed}
       accessibilityLabel={message}
       cardStyle={styles.card}
       testID={testID}

@@ -15,6 +15,7 @@ import { colors, radii, shadows, space } from '../theme';
 import { useBusy } from './busyState';
 import { BusyShield } from './Loader';
 import { ToastHost } from './ToastHost';
+import { useAfterClose } from './useAfterClose';
 
 export interface DialogModalProps {
   /** the dialog is shown while true */
@@ -25,6 +26,8 @@ export interface DialogModalProps {
   onCardPress?: () => void;
   /** run by Android's back button; the same as a tap outside the card unless given */
   onBack?: () => void;
+  /** run once the layer has gone off screen after being hidden (its fade out included) */
+  onClosed?: () => void;
   /** the card's content */
   children?: ReactNode;
   /** how the layer comes in */
@@ -65,6 +68,7 @@ export function DialogModal({
   onBackdropPress,
   onCardPress,
   onBack = onBackdropPress,
+  onClosed,
   children,
   animation = 'fade',
   backdropColor = colors.gray2,
@@ -73,6 +77,7 @@ export function DialogModal({
   testID,
 }: DialogModalProps) {
   const busy = useBusy();
+  const { onDismiss } = useAfterClose(visible, onClosed);
   const cardProps: ViewProps = {
     style: [styles.card, cardStyle],
     accessible: false,
@@ -86,6 +91,7 @@ export function DialogModal({
       visible={visible}
       animationType={animation}
       onRequestClose={backAction(onBack, busy)}
+      onDismiss={onDismiss}
       aria-label={onWeb ? accessibilityLabel : undefined}
     >
       <View style={styles.layer}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -8,16 +8,25 @@ import { Platform } from 'react-native';
  * when the layer has gone (`onDismiss`). Android's dialog has gone with the commit that hides it
  * and reports nothing, so there the step runs right after that commit.
  */
-export function useAfterClose(visible: boolean): {
+export function useAfterClose(
+  visible: boolean,
+  /** run each time the layer has gone */
+  onGone?: () => void,
+): {
   /** keeps `step` for when the layer has gone; the owner then hides the layer */
   after: (step: () => void) => void;
   /** for the Modal's own `onDismiss` */
   onDismiss: () => void;
 } {
   const pending = useRef<(() => void) | null>(null);
+  const latestOnGone = useRef(onGone);
+  useEffect(() => {
+    latestOnGone.current = onGone;
+  });
   const onDismiss = useCallback(() => {
     const step = pending.current;
     pending.current = null;
+    latestOnGone.current?.();
     step?.();
   }, []);
   useEffect(() => {
@@ -27,4 +36,28 @@ export function useAfterClose(visible: boolean): {
     pending.current = step;
   }, []);
   return { after, onDismiss };
+}
+
+/** Longer than any fade out: a layer hidden before it was ever presented reports nothing. */
+export const GONE_AT_LATEST_MS = 1000;
+
+/**
+ * Whether a modal layer is on screen: from when it is shown until it has gone (its fade out
+ * included), told by `onGone`, which the layer runs through `useAfterClose`; at the latest
+ * GONE_AT_LATEST_MS after it was hidden.
+ */
+export function useOnScreen(visible: boolean): { onScreen: boolean; onGone: () => void } {
+  const [gone, setGone] = useState(!visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setGone(false);
+  }
+  const onGone = useCallback(() => setGone(true), []);
+  useEffect(() => {
+    if (visible || gone) return;
+    const timer = setTimeout(onGone, GONE_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [visible, gone, onGone]);
+  return { onScreen: visible || !gone, onGone };
 }

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { callOnGet, callOnPost } from '../../api/request';
 import { raiseBusy } from '../../components/busyState';
 import { BusyLayer } from '../../components/Loader';
+import { GONE_AT_LATEST_MS } from '../../components/useAfterClose';
 import { installedVersion } from '../../constants/appVersion';
 import { strings } from '../../constants/strings';
 import { setAccessToken, setExamTime, setUserData, store } from '../../store';
@@ -109,6 +110,37 @@ describe('loading', () => {
         : Promise.resolve(ok({ success: true, app_version: '0.0.1' })),
     );
     await renderDashboard();
+    expect(screen.getByText(strings.updateRequired)).toBeTruthy();
+  });
+
+  it('closes an open menu for the update dialog, which comes only once the menu has gone', async () => {
+    let answerEnv: (reply: unknown) => void = () => {};
+    mockGet.mockImplementation((path: string) =>
+      path === 'dashboard' ? replyFor(path) : new Promise((resolve) => (answerEnv = resolve)),
+    );
+    await renderDashboard();
+    openMenu();
+    expect(screen.getByTestId('profile-menu')).toBeTruthy();
+
+    await act(async () => answerEnv(ok({ success: true, app_version: '0.0.1' })));
+    expect(screen.queryByTestId('profile-menu')).toBeNull();
+    // Never presented over the menu while that is still fading out (iOS, the web).
+    if (Platform.OS !== 'android') {
+      expect(screen.queryByText(strings.updateRequired)).toBeNull();
+      menuGone();
+    }
+    expect(screen.getByText(strings.updateRequired)).toBeTruthy();
+  });
+
+  it('comes at the latest a second after the menu closed, should the menu report nothing', async () => {
+    let answerEnv: (reply: unknown) => void = () => {};
+    mockGet.mockImplementation((path: string) =>
+      path === 'dashboard' ? replyFor(path) : new Promise((resolve) => (answerEnv = resolve)),
+    );
+    await renderDashboard();
+    openMenu();
+    await act(async () => answerEnv(ok({ success: true, app_version: '0.0.1' })));
+    act(() => jest.advanceTimersByTime(GONE_AT_LATEST_MS));
     expect(screen.getByText(strings.updateRequired)).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
+import { useOnScreen } from '../../components/useAfterClose';
 import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
 import { useRequest } from '../../hooks/useRequest';
 import { Icons, LogOutIcon } from '../../icons';
@@ -23,7 +24,7 @@ import { examEnded, setAccessToken, setUserData, useAppDispatch } from '../../st
 import { colors, horizontalScale, verticalScale } from '../../theme';
 import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
 import { ProgressBlock } from './components/ProgressBlock';
-import { TILES, type Tile } from './model';
+import { TILES, updateDialogShown, type Tile } from './model';
 import { styles } from './styles';
 
 // Leaves the emptied dashboard on screen briefly before Login replaces it.
@@ -37,6 +38,19 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
   const { updateVisible, getAppVersion, handleAppUpdate } = useEnvironmentCheck({
     checkOnFocus: false,
   });
+  const menuLayer = useOnScreen(menuVisible);
+  const logoutLayer = useOnScreen(logoutVisible);
+  // The update dialog may not be presented over another modal layer: when it is raised it closes
+  // the dashboard's own, and comes once they have gone.
+  const [updateWasVisible, setUpdateWasVisible] = useState(updateVisible);
+  if (updateVisible !== updateWasVisible) {
+    setUpdateWasVisible(updateVisible);
+    if (updateVisible) {
+      setMenuVisible(false);
+      setLogoutVisible(false);
+    }
+  }
+  const updateShown = updateDialogShown(updateVisible, [menuLayer.onScreen, logoutLayer.onScreen]);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loggingOut = useRef(false);
 
@@ -140,12 +154,14 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
 
       <ProfileMenu
         visible={menuVisible}
+        onClosed={menuLayer.onGone}
         entries={profileEntries}
         onClose={() => setMenuVisible(false)}
       />
 
       <ConfirmDialog
         visible={logoutVisible}
+        onClosed={logoutLayer.onGone}
         icon={<LogOutIcon width={horizontalScale(50)} height={verticalScale(50)} />}
         message={strings.logOutText}
         onDismiss={() => setLogoutVisible(false)}
@@ -160,7 +176,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
         />
       </ConfirmDialog>
 
-      <AppUpdateModal visible={updateVisible} OnPress={handleAppUpdate} />
+      <AppUpdateModal visible={updateShown} OnPress={handleAppUpdate} />
       <Loader visible={busy} />
     </SafeAreaContainer>
   );

@@ -67,3 +67,14 @@ export function progressLines(progress: ProgressState, now: number): ProgressLin
     lines.push({ key: 'streak', text: `${strings.progressStreak}${days}` });
   return lines;
 }
+
+/**
+ * Whether the update dialog is drawn: only while none of the dashboard's other modal layers is on
+ * screen (fading out included), since iOS presents no modal over another.
+ */
+export function updateDialogShown(
+  updateVisible: boolean,
+  othersOnScreen: readonly boolean[],
+): boolean {
+  return updateVisible && !othersOnScreen.some(Boolean);
+}

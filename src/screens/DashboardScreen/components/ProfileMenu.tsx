@@ -31,11 +31,13 @@ type ProfileMenuProps = {
   entries: readonly ProfileMenuEntry[];
   /** Closes the menu: a tap beside it, the system back action, or after an entry's action. */
   onClose: () => void;
+  /** Run once the closed menu has gone off screen. */
+  onClosed?: () => void;
 };
 
 /** The dashboard's profile menu: a panel under the header's profile button. */
-export function ProfileMenu({ visible, entries, onClose }: ProfileMenuProps) {
-  const { after, onDismiss } = useAfterClose(visible);
+export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenuProps) {
+  const { after, onDismiss } = useAfterClose(visible, onClosed);
   const busy = useBusy();
   return (
     // On the web the modal layer is a dialog element of its own and needs the name.
