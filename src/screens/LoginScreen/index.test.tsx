@@ -9,6 +9,7 @@ import { isBusy } from '../../components/busyState';
 import { strings } from '../../constants/strings';
 import { setAccessToken, store } from '../../store';
 import LoginScreen from '.';
+import { LOGIN_BUTTON_CLEARANCE } from './styles';
 
 jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
 jest.mock('@react-navigation/native', () => {
@@ -124,7 +125,11 @@ describe('logging in', () => {
       'login',
       '{"email":"ann@example.com","password":"secret12"}',
     );
-    expect(screen.getByTestId('login-scroll').props.bottomOffset).toBeGreaterThan(0);
+    // Room under the focused field for the rest of the form down to the button.
+    expect(screen.getByTestId('login-scroll').props).toMatchObject({
+      bottomOffset: LOGIN_BUTTON_CLEARANCE,
+      keyboardShouldPersistTaps: 'handled',
+    });
   });
 
   it('shows the service refusal and stays', async () => {

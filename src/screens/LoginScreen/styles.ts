@@ -19,8 +19,12 @@ function logoAspectRatio(): number {
   return width && height ? width / height : 3;
 }
 
-/** What stays in sight under a focused field: the gap, the "Log In" button and some air. */
-export const LOGIN_BUTTON_CLEARANCE = space.v(28) + verticalScale(52) + space.v(12);
+/**
+ * What stays in sight under a focused field: from the e-mail field, the password field below it,
+ * then the gap, the "Log In" button and some air; so the button is in sight from either field.
+ */
+export const LOGIN_BUTTON_CLEARANCE =
+  space.v(16) + verticalScale(56) + space.v(28) + verticalScale(52) + space.v(12);
 
 export const styles = StyleSheet.create({
   content: {
