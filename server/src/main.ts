@@ -1,13 +1,13 @@
 import { buildServer } from './app';
 import { DEMO_USERS, openDatabase, resetDatabase, type Db } from './db';
 import { reachableHosts } from './hosts';
+import { usersOf } from './repositories/users';
 import { readSettings } from './settings';
 
 /** "demo@example.com present, demo2@example.com missing (...)", for the operator's start line. */
 function demoAccounts(db: Db): string {
-  const found = DEMO_USERS.map(
-    ({ email }) => [email, db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)] as const,
-  );
+  const users = usersOf(db);
+  const found = DEMO_USERS.map(({ email }) => [email, users.exists(email)] as const);
   const listed = found.map(([email, row]) => `${email} ${row ? 'present' : 'missing'}`).join(', ');
   return found.every(([, row]) => row) ? listed : `${listed} (npm run server:reset seeds them)`;
 }

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { hashPasswordSync } from './passwords';
+import { usersOf } from './repositories/users';
 
 export { openDatabase, resetDatabase, DEMO_USERS, DEFAULT_DEMO_PASSWORD } from './db';
 
@@ -40,24 +41,12 @@ export function createUser(db: Db, user: NewUser): { id: number; email: string }
   const phone = user.phone ?? DEFAULT_PHONE;
   if (phone.length !== PHONE_LENGTH)
     throw new Error(`the phone must have exactly ${PHONE_LENGTH} characters`);
-  const countryId = user.countryId ?? defaultCountryId(db);
-  if (!db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) {
-    throw new Error(`unknown country id ${countryId}`);
-  }
-  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-    throw new Error(`an account for ${email} exists already`);
-  }
-  const result = db
-    .prepare(
-      'INSERT INTO users (email, password_hash, name, phone, country_id) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(email, hashPasswordSync(user.password), name, phone, countryId);
-  return { id: Number(result.lastInsertRowid), email };
-}
-
-function defaultCountryId(db: Db): number {
-  const row = db.prepare(`SELECT id FROM countries WHERE code = 'US'`).get() as
-    { id: number } | undefined;
-  if (!row) throw new Error('the database has no countries; open it with openDatabase first');
-  return row.id;
+  const users = usersOf(db);
+  const countryId = user.countryId ?? users.countryIdOf('US');
+  if (countryId === undefined)
+    throw new Error('the database has no countries; open it with openDatabase first');
+  if (!users.countryExists(countryId)) throw new Error(`unknown country id ${countryId}`);
+  if (users.exists(email)) throw new Error(`an account for ${email} exists already`);
+  const passwordHash = hashPasswordSync(user.password);
+  return { id: users.insert({ email, passwordHash, name, phone, countryId }), email };
 }

@@ -6,6 +6,26 @@ export type Profile = { name: string; email: string; phone: string; country_id: 
 /** The users table: accounts, their password hashes and profiles. */
 export function usersOf(db: Db) {
   return {
+    exists: (email: string) =>
+      statement<[string]>(db, 'SELECT 1 FROM users WHERE email = ?').get(email) !== undefined,
+    insert: (user: {
+      email: string;
+      passwordHash: string;
+      name: string;
+      phone: string;
+      countryId: number;
+    }) =>
+      Number(
+        statement<[string, string, string, string, number]>(
+          db,
+          'INSERT INTO users (email, password_hash, name, phone, country_id) VALUES (?, ?, ?, ?, ?)',
+        ).run(user.email, user.passwordHash, user.name, user.phone, user.countryId).lastInsertRowid,
+      ),
+    countryExists: (countryId: number) =>
+      statement<[number]>(db, 'SELECT 1 FROM countries WHERE id = ?').get(countryId) !== undefined,
+    countryIdOf: (code: string) =>
+      statement<[string], { id: number }>(db, 'SELECT id FROM countries WHERE code = ?').get(code)
+        ?.id,
     byEmail: (email: string) =>
       statement<[string], { id: number; password_hash: string }>(
         db,
