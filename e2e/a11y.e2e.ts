@@ -110,6 +110,27 @@ test.describe('axe finds nothing serious', () => {
     await audit(page, 'Change password');
   });
 
+  test('My Mistakes, asking and judged', async ({ page, api, account }) => {
+    const token = await api.login(account);
+    await api.seedSession(page, token);
+    await page.goto('/');
+    await text(page, 'Self Assessment').click();
+    await text(page, 'Start/Resume Assessment').click();
+    const q = (await api.get('get-question', token)).questions as Question;
+    await expect(text(page, q.question)).toBeVisible();
+    await radio(page, (q.correct_ans % 4) + 1).click();
+    await expect(
+      text(page, 'Explanation').or(text(page, 'No Explanation Provided!')),
+    ).toBeVisible();
+    await button(page, 'Back').click();
+    await button(page, 'My Mistakes, Due today: 1').click();
+    await expect(text(page, q.question)).toBeVisible();
+    await audit(page, 'My Mistakes');
+    await radio(page, q.correct_ans).click();
+    await expect(text(page, 'Right! It comes back later.')).toBeVisible();
+    await audit(page, 'My Mistakes, judged');
+  });
+
   test('overview, judged practice, unlock dialog, report', async ({ page, api, account }) => {
     test.setTimeout(120_000);
     const token = await api.login(account);
