@@ -712,7 +712,7 @@ function startedAgo(service: Instance, account: Account, seconds: number) {
 const TIME_OVER = 'The time for this mock exam is over. Submit it to see your result.';
 
 test.describe('ending the exam', () => {
-  test('with the service’s clock over, "Yes, End Exam!" goes in without the refused answer and lands on the results', async ({
+  test('with the service’s clock over, "Yes, End Exam!" shows the refusal once, goes in without that answer and lands on the results', async ({
     page,
     api,
     account,
@@ -728,9 +728,31 @@ test.describe('ending the exam', () => {
     expect(refusal.status()).toBe(400);
     expect(await refusal.json()).toMatchObject({ message: TIME_OVER });
     await expect(text(page, 'Exam Results')).toBeVisible();
+    // Raised over the dialog, which then closed: it goes on over the results.
+    await expect(text(page, TIME_OVER)).toHaveCount(1);
     const [score] = (await api.get('exam-results', token)).scores as Score[];
     expect(score.time_taken).toBe(150);
     expect(answered(await submittedAnswers(api, token))).toEqual([]);
+  });
+
+  test('"Yes, End Exam!" on an unanswered, unmarked question closes the dialog and asks for an answer', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const { token } = await examOnScreen(page, api, account);
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      if (isCall('mock-exam/submit')(req) || isCall('mock-exam/next-question')(req))
+        sent.push(req.url());
+    });
+    await button(page, 'End').click();
+    await button(page, 'Yes, End Exam!').click();
+    await expect(text(page, 'Are you sure to end current exam session?')).toHaveCount(0);
+    await expect(text(page, 'Please select an answer.')).toBeVisible();
+    await expect(counter(page)).toHaveText('1 / 100');
+    expect(sent).toEqual([]);
+    expect((await api.get('exam-results', token)).scores).toEqual([]);
   });
 
   test('a submission whose reply is held past the 20 s timeout is confirmed: the results list, one result', async ({

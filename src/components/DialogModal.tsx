@@ -115,7 +115,7 @@ export function DialogModal({
       </View>
       {/* A native dialog stands above the root's toasts; this host shows them over the card. Not
           while the dialog fades out: a toast raised then would leave with it. */}
-      {visible ? <ToastHost /> : null}
+      {visible ? <ToastHost handsOver /> : null}
     </Modal>
   );
 }

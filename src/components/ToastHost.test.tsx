@@ -1,10 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { DialogModal } from './DialogModal';
 import { TOAST_GAP, ToastHost, toastTopOffset } from './ToastHost';
 import { toastConfig } from './toastConfig';
+
+// The library itself here (the app's tests replace it): which host shows a notice is its doing.
+jest.unmock('react-native-toast-message');
 
 const withTopInset = (top: number, children: React.ReactNode) => (
   <SafeAreaInsetsContext.Provider value={{ top, right: 0, bottom: 34, left: 0 }}>
@@ -32,5 +37,52 @@ describe('toasts', () => {
     expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBe(47 + TOAST_GAP);
     screen.rerender(withTopInset(47, <DialogModal visible={false} />));
     expect(screen.UNSAFE_queryAllByType(Toast)).toHaveLength(0);
+  });
+
+  describe('a notice up when its dialog closes', () => {
+    /** The root's host and a dialog whose button raises a notice, closing the dialog or not. */
+    function Screen() {
+      const [open, setOpen] = useState(true);
+      const notice = (close: boolean) => () => {
+        Toast.show({ type: 'error', text1: 'The time is over.' });
+        if (close) setOpen(false);
+      };
+      return withTopInset(
+        0,
+        <>
+          <ToastHost />
+          <DialogModal visible={open}>
+            <Pressable testID="refuse" onPress={notice(false)} />
+            <Pressable testID="refuse-and-close" onPress={notice(true)} />
+            <Pressable testID="close" onPress={() => setOpen(false)} />
+          </DialogModal>
+        </>,
+      );
+    }
+    const notice = () => screen.queryByText('The time is over.');
+    const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+    it.each([
+      ['raised while it is open', ['refuse', 'close']],
+      ['raised by the tap that closes it', ['refuse-and-close']],
+    ])('goes on in the host beneath: %s', async (_, taps) => {
+      render(<Screen />);
+      for (const testID of taps) await press(testID);
+      expect(screen.UNSAFE_queryAllByType(Toast)).toHaveLength(1);
+      expect(notice()).not.toBeNull();
+    });
+
+    it('is not brought back once it has gone', async () => {
+      jest.useFakeTimers();
+      try {
+        render(<Screen />);
+        await press('refuse');
+        await act(async () => jest.advanceTimersByTime(5000));
+        await press('close');
+        expect(notice()).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

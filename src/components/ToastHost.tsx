@@ -1,5 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { toastConfig } from './toastConfig';
 
@@ -15,12 +16,36 @@ export function toastTopOffset(topInset: number): number {
   return topInset + TOAST_GAP;
 }
 
+export interface ToastHostProps {
+  /**
+   * A dialog's host: a notice still up when it closes goes on in the host beneath, so one
+   * raised just before the dialog closes (a refusal, then the exam goes in) is still read.
+   */
+  handsOver?: boolean;
+}
+
 /**
  * A host of toast notices. The root draws one above the screens; each dialog draws one above its
  * card, and the library shows a notice in the host mounted last, so a toast raised while a dialog
  * is up is drawn over it.
  */
-export function ToastHost() {
+export function ToastHost({ handsOver = false }: ToastHostProps) {
   const { top } = useSafeAreaInsets();
-  return <Toast config={toastConfig} topOffset={toastTopOffset(top)} />;
+  const shown = useRef<ToastShowParams | null>(null);
+  useEffect(() => {
+    if (!handsOver) return;
+    return () => {
+      const params = shown.current;
+      if (!params) return;
+      // Once this host is gone from the library's list, so the one beneath takes it.
+      void Promise.resolve().then(() => Toast.show(params));
+    };
+  }, [handsOver]);
+  const track = handsOver
+    ? {
+        onShow: (params: ToastShowParams) => (shown.current = params),
+        onHide: () => (shown.current = null),
+      }
+    : {};
+  return <Toast config={toastConfig} topOffset={toastTopOffset(top)} {...track} />;
 }
