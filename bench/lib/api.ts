@@ -164,6 +164,10 @@ export function usersWithPractice(
   }
 }
 
+// The service checks at most this many passwords from one address at a time and refuses the
+// rest as busy; every bench login comes from loopback.
+const LOGINS_AT_ONCE = 4;
+
 export type ReadyUser = BenchUser & { token: string; levelId: number };
 
 /**
@@ -178,7 +182,7 @@ export async function usersWithUnlockedExam(
   practice = 200,
 ): Promise<ReadyUser[]> {
   const users = createUsers(dbPath, count, prefix);
-  const tokens = await mapLimit(users, 16, (u) => client.login(u.email, u.password));
+  const tokens = await mapLimit(users, LOGINS_AT_ONCE, (u) => client.login(u.email, u.password));
   const ids = await client.practiceIds(tokens[0], practice);
   await mapLimit(tokens, 16, (token) => client.answerPractice(token, ids));
   const levels = await client.levels(tokens[0]);
