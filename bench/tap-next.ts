@@ -66,26 +66,22 @@ function instrument() {
     document.querySelector('[data-testid="question-counter"]')?.textContent ?? '';
   const onNext = (event: Event) =>
     event.target instanceof Element && event.target.closest('[data-testid="next"]') !== null;
-  const open = XMLHttpRequest.prototype.open;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    if (String(args[1]).includes('mock-exam/next-question')) {
-      // Registered before the HTTP client's own handler, so it fires first.
-      this.addEventListener('loadend', () => {
-        const tap = (this as unknown as { __benchTap?: Tap }).__benchTap;
-        if (tap) tap.loaded = performance.now();
-      });
-      (this as unknown as { __benchNext: boolean }).__benchNext = true;
+  const isNext = (url: unknown) => String(url).includes('mock-exam/next-question');
+  // The HTTP client is on fetch: the request leaves with the call, its reply is in when the
+  // promise settles (the replies are a few hundred bytes, in with their headers).
+  const fetchOf = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : input;
+    const tap = isNext(url) && pending && pending.sent === undefined ? pending : null;
+    if (tap) tap.sent = performance.now();
+    const reply = fetchOf(input, init);
+    if (tap) {
+      const settled = () => {
+        tap.loaded = performance.now();
+      };
+      reply.then(settled, settled);
     }
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-    const self = this as unknown as { __benchNext?: boolean; __benchTap?: Tap };
-    if (self.__benchNext && pending && pending.sent === undefined) {
-      pending.sent = performance.now();
-      self.__benchTap = pending;
-    }
-    return send.call(this, body);
+    return reply;
   };
   document.addEventListener(
     'pointerdown',
