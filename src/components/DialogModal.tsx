@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, radii, shadows, space } from '../theme';
-import { useBusy } from './busyState';
+import { isBusy } from './busyState';
 import { BusyShield } from './Loader';
 import { ToastHost } from './ToastHost';
 import { useAfterClose } from './useAfterClose';
@@ -44,11 +44,12 @@ export interface DialogModalProps {
 
 /**
  * What Android's back button does in a dialog: what a tap outside it does, unless the dialog names
- * its own; nothing while the busy layer is up, as for the layer itself.
+ * its own; nothing while the busy layer is up, as for the layer itself. The layer is asked at the
+ * press: a dialog that watched it would redraw at every request, hidden or not.
  */
-export function backAction(onBack: (() => void) | undefined, busy: boolean): () => void {
+export function backAction(onBack: (() => void) | undefined): () => void {
   return () => {
-    if (!busy) onBack?.();
+    if (!isBusy()) onBack?.();
   };
 }
 
@@ -76,7 +77,6 @@ export function DialogModal({
   accessibilityLabel,
   testID,
 }: DialogModalProps) {
-  const busy = useBusy();
   const { onDismiss } = useAfterClose(visible, onClosed);
   const cardProps: ViewProps = {
     style: [styles.card, cardStyle],
@@ -90,7 +90,7 @@ export function DialogModal({
       transparent
       visible={visible}
       animationType={animation}
-      onRequestClose={backAction(onBack, busy)}
+      onRequestClose={backAction(onBack)}
       onDismiss={onDismiss}
       aria-label={onWeb ? accessibilityLabel : undefined}
     >

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { OPTION_LETTERS } from '../api/replyRules';
@@ -61,7 +62,11 @@ export function OptionRow({
   testID,
 }: OptionRowProps) {
   const letter: string = OPTION_LETTERS[index] ?? '';
-  const Mark = selected ? SelectedIcon : UnselectedIcon;
+  // The same element while the choice stays, so a new question's texts leave the mark alone.
+  const mark = useMemo(() => {
+    const Mark = selected ? SelectedIcon : UnselectedIcon;
+    return <Mark width={horizontalScale(18)} height={verticalScale(18)} />;
+  }, [selected]);
   return (
     <Pressable
       onPress={onPress}
@@ -74,7 +79,7 @@ export function OptionRow({
       aria-checked={selected}
       accessibilityLabel={optionLabel(letter, text, judgement)}
     >
-      <Mark width={horizontalScale(18)} height={verticalScale(18)} />
+      {mark}
       <Text style={[styles.text, { color: textColor }]} allowFontScaling={false}>
         <Text style={[styles.text, { color: letterColor }]} allowFontScaling={false}>
           {`${letter} `}

@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../../app/routeTypes';
@@ -32,44 +33,52 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
   useFocusEffect(session.run);
 
   const { reply, selection, mark } = session.question;
-  const { send } = session;
+  const { send, showDialog } = session;
+
+  // The bar changes only when Previous or Next comes or goes, not at every question.
+  const showBar = reply !== null;
+  const showPrevious = reply ? hasPrevious(reply) : false;
+  const showNext = reply ? hasNext(reply) : false;
+  const bar = useMemo(
+    () =>
+      showBar ? (
+        <>
+          {showPrevious ? (
+            <ActionButton
+              title={strings.previous}
+              variant="pale"
+              style={styles.barButton}
+              onPress={() => send({ type: 'previous' })}
+              testID="previous"
+            />
+          ) : null}
+          <ActionButton
+            title={strings.end}
+            variant="danger"
+            style={styles.barButton}
+            onPress={showDialog}
+            testID="end"
+          />
+          {showNext ? (
+            <ActionButton
+              title={strings.next}
+              variant="primary"
+              style={styles.barButton}
+              onPress={() => send({ type: 'next' })}
+              testID="next"
+            />
+          ) : null}
+        </>
+      ) : null,
+    [showBar, showPrevious, showNext, send, showDialog],
+  );
 
   return (
     <ExamFrame
       examLevel={exam_level}
       session={session}
       counter={reply ? questionCounter(reply.question_count) : null}
-      bar={
-        reply ? (
-          <>
-            {hasPrevious(reply) ? (
-              <ActionButton
-                title={strings.previous}
-                variant="pale"
-                style={styles.barButton}
-                onPress={() => send({ type: 'previous' })}
-                testID="previous"
-              />
-            ) : null}
-            <ActionButton
-              title={strings.end}
-              variant="danger"
-              style={styles.barButton}
-              onPress={session.showDialog}
-              testID="end"
-            />
-            {hasNext(reply) ? (
-              <ActionButton
-                title={strings.next}
-                variant="primary"
-                style={styles.barButton}
-                onPress={() => send({ type: 'next' })}
-                testID="next"
-              />
-            ) : null}
-          </>
-        ) : null
-      }
+      bar={bar}
       onEnd={session.end}
       onReviewAll={session.review}
       onReviewMarked={session.reviewMarked}

@@ -1,7 +1,6 @@
 import { Modal, Pressable, View } from 'react-native';
 
 import { CommonText } from '../../../components';
-import { useBusy } from '../../../components/busyState';
 import { backAction } from '../../../components/DialogModal';
 import { BusyShield } from '../../../components/Loader';
 import { useAfterClose } from '../../../components/useAfterClose';
@@ -38,14 +37,13 @@ type ProfileMenuProps = {
 /** The dashboard's profile menu: a panel under the header's profile button. */
 export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenuProps) {
   const { after, onDismiss } = useAfterClose(visible, onClosed);
-  const busy = useBusy();
   return (
     // On the web the modal layer is a dialog element of its own and needs the name.
     <Modal
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={backAction(onClose, busy)}
+      onRequestClose={backAction(onClose)}
       onDismiss={onDismiss}
       aria-label={strings.profile}
     >

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { OPTION_KEYS, asText } from '../../../api/replyRules';
@@ -31,7 +31,21 @@ export const ExamQuestionCard = memo(function ExamQuestionCard({
   onSelect,
   onToggleMark,
 }: ExamQuestionCardProps) {
-  const button = markButton(mark);
+  const { title, marked, label } = markButton(mark);
+  // Kept while the mark stays, as most Nexts leave it.
+  const markAction = useMemo(
+    () => (
+      <ActionButton
+        title={title}
+        variant={marked ? 'pale' : 'primary'}
+        style={styles.markButton}
+        onPress={onToggleMark}
+        accessibilityLabel={label}
+        testID="mark"
+      />
+    ),
+    [title, marked, label, onToggleMark],
+  );
   return (
     <View style={styles.card}>
       <View style={styles.questionRow}>
@@ -54,14 +68,7 @@ export const ExamQuestionCard = memo(function ExamQuestionCard({
           />
         ))}
       </View>
-      <ActionButton
-        title={button.title}
-        variant={button.marked ? 'pale' : 'primary'}
-        style={styles.markButton}
-        onPress={onToggleMark}
-        accessibilityLabel={button.label}
-        testID="mark"
-      />
+      {markAction}
     </View>
   );
 });

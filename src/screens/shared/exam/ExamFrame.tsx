@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { asText } from '../../../api/replyRules';
 import { BottomBar, CommonHeaders, SafeAreaContainer } from '../../../components';
@@ -47,29 +47,40 @@ export function ExamFrame({
   dialogLines,
   overlay,
 }: ExamFrameProps) {
-  return (
-    <SafeAreaContainer backgroundColor={colors.lightBlue}>
-      {counter !== null ? (
-        <>
-          <CommonHeaders
-            title={`${strings.MockExam} ${asText(examLevel)}`}
-            showRight
-            goBack={session.back}
-          />
-          <ExamStatusRow counter={counter} clock={session.clock} />
-          {children}
-          <BottomBar>{bar}</BottomBar>
-        </>
-      ) : null}
+  // A Next changes the question and its counter, nothing else here: the parts built once stay
+  // the same elements, which React then skips.
+  const title = `${strings.MockExam} ${asText(examLevel)}`;
+  const { back, dialog, hideDialog } = session;
+  const header = useMemo(
+    () => <CommonHeaders title={title} showRight goBack={back} />,
+    [title, back],
+  );
+  const bottom = useMemo(() => <BottomBar>{bar}</BottomBar>, [bar]);
+  const endDialog = useMemo(
+    () => (
       <EndExamDialog
-        visible={session.dialog}
-        onCancel={session.hideDialog}
+        visible={dialog}
+        onCancel={hideDialog}
         onEnd={onEnd}
         onReviewAll={onReviewAll}
         onReviewMarked={onReviewMarked}
         lines={dialogLines}
         testID={dialogTestID}
       />
+    ),
+    [dialog, hideDialog, onEnd, onReviewAll, dialogTestID],
+  );
+  return (
+    <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      {counter !== null ? (
+        <>
+          {header}
+          <ExamStatusRow counter={counter} clock={session.clock} />
+          {children}
+          {bottom}
+        </>
+      ) : null}
+      {endDialog}
       {overlay}
     </SafeAreaContainer>
   );
