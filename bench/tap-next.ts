@@ -20,7 +20,7 @@ import {
 } from './lib/browser';
 import { Section } from './lib/report';
 import { median, ms, seededRandom, showSpread, spread } from './lib/stats';
-import { MainThreadTrace, TRACE_CATEGORIES, type TaskKind } from './lib/trace';
+import { MainThreadTrace, TRACE_CATEGORIES, type TaskKind, type WorkClock } from './lib/trace';
 
 // Half a frame at 60 Hz: the rest of the frame is the browser's.
 const WORK_GOAL_MS = 8.3;
@@ -132,11 +132,18 @@ type Sample = {
   preflight: number;
 };
 
-type RunFigures = {
+type Work = {
   /** main-thread work per second with nobody touching the screen */
   idlePerSecond: number;
   work: number;
   byKind: Record<TaskKind, number>;
+};
+
+type RunFigures = {
+  /** read on the thread's own running time, and on the wall clock */
+  cpu: Work;
+  wall: Work;
+  threadTimes: boolean;
   frames: number;
   client: number;
   clientNet: number;
@@ -199,17 +206,15 @@ async function tapThrough(
   return replies.map((r, i) => ({ ...r, tap: tapped[i] }));
 }
 
-function figures(samples: Sample[], trace: MainThreadTrace): RunFigures {
-  const idle = trace.workBetween('bench:idle-start', 'bench:idle-end');
+function workOf(samples: Sample[], trace: MainThreadTrace, clock: WorkClock): Work {
+  const idle = trace.workBetween('bench:idle-start', 'bench:idle-end', clock);
   const idlePerMs = idle.total / trace.msBetween('bench:idle-start', 'bench:idle-end');
   const works = samples.map((_, i) => {
     const [from, to] = [`bench:down-${i}`, `bench:quiet-${i}`];
-    const work = trace.workBetween(from, to);
+    const work = trace.workBetween(from, to, clock);
     return { ...work, total: work.total - idlePerMs * trace.msBetween(from, to) };
   });
   const kindMedian = (k: TaskKind) => median(works.map((w) => w[k]));
-  const total = (s: Sample) => s.tap.drawn! - s.tap.tap;
-  const withPreflight = samples.filter((s) => Number.isFinite(s.preflight));
   return {
     idlePerSecond: idlePerMs * 1000,
     work: median(works.map((w) => w.total)),
@@ -219,6 +224,16 @@ function figures(samples: Sample[], trace: MainThreadTrace): RunFigures {
       frame: kindMedian('frame'),
       other: kindMedian('other'),
     },
+  };
+}
+
+function figures(samples: Sample[], trace: MainThreadTrace): RunFigures {
+  const total = (s: Sample) => s.tap.drawn! - s.tap.tap;
+  const withPreflight = samples.filter((s) => Number.isFinite(s.preflight));
+  return {
+    cpu: workOf(samples, trace, 'cpu'),
+    wall: workOf(samples, trace, 'wall'),
+    threadTimes: trace.hasThreadTimes,
     frames: median(samples.map((s) => s.tap.frames!)),
     client: median(samples.map((s) => total(s) - s.service)),
     clientNet: median(withPreflight.map((s) => total(s) - s.service - s.preflight)),
@@ -305,22 +320,39 @@ export async function tapToNext(
   section.note(
     'each figure: the median over the taps of one run; min / median / max over the runs',
   );
-  const kinds = (['input', 'reply', 'frame', 'other'] as const)
-    .map((k) => `${k} ${ms(of((r) => r.byKind[k]).median, 2)}`)
-    .join(', ');
-  section.note(
-    `main-thread work by task (median of runs): ${kinds}; with nobody touching the screen ${ms(of((r) => r.idlePerSecond).median, 2)} per second, taken off the figure below in proportion`,
-  );
+  // The goal reads the thread's own running time: on a shared machine the wall clock also counts
+  // the time the thread waited for a CPU. Both are printed.
+  const threadTimes = runs.every((r) => r.threadTimes);
+  const clocks = [
+    ['cpu', 'thread time'],
+    ['wall', 'wall clock'],
+  ] as const;
+  for (const [clock, name] of clocks) {
+    const kinds = (['input', 'reply', 'frame', 'other'] as const)
+      .map((k) => `${k} ${ms(of((r) => r[clock].byKind[k]).median, 2)}`)
+      .join(', ');
+    section.note(
+      `main-thread work by task, ${name} (median of runs): ${kinds}; with nobody touching the screen ${ms(of((r) => r[clock].idlePerSecond).median, 2)} per second, taken off the figures below in proportion`,
+    );
+  }
   const p = (i: number) => ms(of((r) => r.parts[i]).median);
   section.note(
     `steps (median of runs): tap → request sent ${p(0)}, sent → reply in page ${p(1)}, reply → next question in a frame ${p(2)}, frame → produced ${p(3)}`,
   );
-  const work = of((r) => r.work);
+  if (!threadTimes) section.note('the trace held no thread times: the first figure is wall time');
+  const work = of((r) => r.cpu.work);
   section.add(
-    'main-thread work per Next (press → next question drawn → 400 ms after)',
+    'main-thread work per Next, thread time (press → next question drawn → 400 ms after)',
     showSpread(work, msText),
     `median ≤ ${WORK_GOAL_MS} ms`,
     work.median <= WORK_GOAL_MS,
+  );
+  section.add(
+    'main-thread work per Next, wall clock, for reference',
+    showSpread(
+      of((r) => r.wall.work),
+      msText,
+    ),
   );
   const frames = of((r) => r.frames);
   section.add(

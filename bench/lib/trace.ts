@@ -17,6 +17,8 @@ type TraceEvent = {
   ph: string;
   ts: number;
   dur?: number;
+  /** thread time: how long the thread actually ran, leaving out time it waited for a CPU */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: Record<string, unknown>;
@@ -24,7 +26,17 @@ type TraceEvent = {
 
 export type TaskKind = 'input' | 'reply' | 'frame' | 'other';
 
-export type Task = { start: number; end: number; kind: TaskKind; interval: boolean };
+export type Task = {
+  start: number;
+  end: number;
+  /** microseconds the thread ran in it (its wall time when the trace has no thread times) */
+  cpu: number;
+  kind: TaskKind;
+  interval: boolean;
+};
+
+/** Which clock a figure reads: wall time, or the thread's own running time. */
+export type WorkClock = 'wall' | 'cpu';
 
 // Chromium has called a top-level task by each of these names.
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
@@ -113,7 +125,7 @@ export class MainThreadTrace {
       const interval = inside.some(
         (x) => x.name === 'TimerFire' && repeating.has(timerData(x)?.timerId),
       );
-      this.tasks.push({ start, end, kind, interval });
+      this.tasks.push({ start, end, cpu: e.tdur ?? end - start, kind, interval });
     }
   }
 
@@ -121,6 +133,11 @@ export class MainThreadTrace {
     const at = this.marks.get(name);
     if (at === undefined) throw new Error(`the trace lacks the mark ${name}`);
     return at;
+  }
+
+  /** Whether the trace carries thread times (else 'cpu' figures are wall times). */
+  get hasThreadTimes(): boolean {
+    return this.tasks.some((t) => t.cpu !== t.end - t.start);
   }
 
   msBetween(from: string, to: string): number {
@@ -131,7 +148,11 @@ export class MainThreadTrace {
    * Milliseconds of main-thread work from the task holding mark `from` up to, not including, the
    * task holding mark `to` (which is the bench's own), by kind.
    */
-  workBetween(from: string, to: string): Record<TaskKind, number> & { total: number } {
+  workBetween(
+    from: string,
+    to: string,
+    clock: WorkClock = 'wall',
+  ): Record<TaskKind, number> & { total: number } {
     const a = this.mark(from);
     const b = this.mark(to);
     const sums = { input: 0, reply: 0, frame: 0, other: 0, total: 0 };
@@ -139,7 +160,7 @@ export class MainThreadTrace {
       if (task.end <= a || task.start > b) continue;
       if (task.start <= b && b <= task.end) continue;
       if (task.interval) continue;
-      const msOf = (task.end - task.start) / 1000;
+      const msOf = (clock === 'cpu' ? task.cpu : task.end - task.start) / 1000;
       sums[task.kind] += msOf;
       sums.total += msOf;
     }
