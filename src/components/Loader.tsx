@@ -40,9 +40,11 @@ function useWebFocus(busy: boolean) {
   useLayoutEffect(() => {
     if (!onWeb || !busy || typeof document === 'undefined') return;
     const before = document.activeElement;
-    (layer.current as unknown as HTMLElement | null)?.focus?.();
+    // Without scrolling either into view: the browser would lay the page out again to find where.
+    (layer.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
     };
   }, [busy]);
   return layer;
