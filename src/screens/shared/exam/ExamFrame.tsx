@@ -56,6 +56,9 @@ export function ExamFrame({
     [title, back],
   );
   const bottom = useMemo(() => <BottomBar>{bar}</BottomBar>, [bar]);
+  // The counts come as a new list at every draw; the dialog is built again only when they change.
+  const linesText = (dialogLines ?? []).join('\n');
+  const lines = useMemo(() => (linesText === '' ? [] : linesText.split('\n')), [linesText]);
   const endDialog = useMemo(
     () => (
       <EndExamDialog
@@ -64,11 +67,11 @@ export function ExamFrame({
         onEnd={onEnd}
         onReviewAll={onReviewAll}
         onReviewMarked={onReviewMarked}
-        lines={dialogLines}
+        lines={lines}
         testID={dialogTestID}
       />
     ),
-    [dialog, hideDialog, onEnd, onReviewAll, dialogTestID],
+    [dialog, hideDialog, onEnd, onReviewAll, onReviewMarked, lines, dialogTestID],
   );
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
