@@ -15,6 +15,8 @@ type Snapshot = {
 };
 
 const SESSION_KEY = 'persist:root';
+// The user's own study records sit beside the session; they may hold no secret at all.
+const STUDY_KEYS = ['persist:mistakes', 'persist:progress'];
 
 // Screens further down the stack stay in the page, hidden; only the one on top counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -122,7 +124,7 @@ test.describe('no secret is kept where it does not belong, across a full road', 
   // carry the password (old or new) or any access token seen.
   test.setTimeout(120_000);
 
-  test('localStorage holds only persist:root, the token only in accessToken, no password', async ({
+  test('localStorage holds the session and study records only, the token only in accessToken, no password', async ({
     page,
     context,
     api,
@@ -135,14 +137,16 @@ test.describe('no secret is kept where it does not belong, across a full road', 
     expect(passwords).toHaveLength(2);
     for (const shot of shots) {
       const keys = Object.keys(shot.local);
-      if (shot.moment === 'before logging in') {
-        expect(
-          keys.every((key) => key === SESSION_KEY),
-          shot.moment,
-        ).toBe(true);
-      } else {
-        expect(keys, shot.moment).toEqual([SESSION_KEY]);
-      }
+      const others = keys.filter((key) => key !== SESSION_KEY);
+      expect(
+        others.every((key) => STUDY_KEYS.includes(key)),
+        `${shot.moment}: ${others.join(', ')}`,
+      ).toBe(true);
+      if (shot.moment !== 'before logging in') expect(keys, shot.moment).toContain(SESSION_KEY);
+      const study = others.map((key) => shot.local[key] ?? '');
+      expect(carrying(study, [...passwords, ...tokens]), `${shot.moment}: study records`).toEqual(
+        [],
+      );
       const raw = shot.local[SESSION_KEY];
       if (raw === undefined) continue;
       expect(carrying([raw], passwords), `${shot.moment}: a password`).toEqual([]);
