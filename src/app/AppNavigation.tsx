@@ -24,6 +24,7 @@ const startRoute = () => initialRouteFor(store.getState().user.accessToken);
 const onWeb = Platform.OS === 'web';
 const linking = onWeb ? browserLinking(startRoute) : undefined;
 const router = onWeb ? checkBrowserMoves(startRoute) : undefined;
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
 // Each screen's props were checked against its own route where the table is written.
 const screenOf = (name: RouteName) => ROUTES[name].screen as ComponentType<ScreenProps<RouteName>>;
@@ -40,13 +41,30 @@ export default function AppNavigation() {
   }, [initialRoute]);
 
   useEffect(() => {
-    // The first screen is up: fetch the others now, so none waits for its code when opened.
-    for (const name of ROUTE_ORDER) {
-      const { screen } = ROUTES[name];
-      // One that fails to arrive is fetched again when it is opened.
-      if ('preload' in screen) screen.preload().catch(() => {});
+    // The first screen is up: fetch the others, so none waits for its code when opened.
+    const preloadAll = () => {
+      for (const name of ROUTE_ORDER) {
+        const { screen } = ROUTES[name];
+        // One that fails to arrive is fetched again when it is opened.
+        if ('preload' in screen) screen.preload().catch(() => {});
+      }
+    };
+    // On the web's Login they wait for the user's first touch or key, rather than share the
+    // connection with the first screen's own files and image.
+    if (!onWeb || initialRoute !== 'Login' || typeof document === 'undefined') {
+      preloadAll();
+      return;
     }
-  }, []);
+    const first = () => {
+      stop();
+      preloadAll();
+    };
+    const stop = () => {
+      for (const type of FIRST_INPUTS) document.removeEventListener(type, first, true);
+    };
+    for (const type of FIRST_INPUTS) document.addEventListener(type, first, true);
+    return stop;
+  }, [initialRoute]);
 
   return (
     <View style={[styles.container, { paddingBottom: insets.bottom }]}>
