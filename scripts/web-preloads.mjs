@@ -1,9 +1,13 @@
-// npm run fonts: the web's copies of the four Poppins faces, as WOFF2 cut down to the Latin range,
-// from the TTFs the phones embed (src/assets/fonts), and their rules in public/index.html (between
-// the `fonts` markers): a preload for each, so they are requested with the page, beside the
-// script, and an @font-face under each family name. Everything is committed; `--check` makes it
-// in memory and fails when a committed file differs (npm run lint runs it).
+// npm run preloads: what Login draws first, requested with the page, beside the script, rather
+// than once the script has run. The web's copies of the four Poppins faces, as WOFF2 cut down to
+// the Latin range, from the TTFs the phones embed (src/assets/fonts), and their rules in
+// public/index.html (between the `preloads` markers): a preload for each and an @font-face under
+// each family name; and a preload of the logo at the address the web export gives it (named by
+// its content's MD5; the development server serves it elsewhere, so there the preload goes
+// unused). Everything is committed; `--check` makes it in memory and fails when a committed file
+// differs (npm run lint runs it).
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,8 +56,15 @@ const unicodeRange = LATIN.map(([from, to]) => `U+${hex(from)}${to ? `-${hex(to)
 const url = (family) => `/fonts/${family}.woff2`;
 // `block`: a text waits for its face rather than showing in the system face and then jumping; the
 // preloads bring the faces in with the script, so the wait is normally nothing.
+const LOGO = 'src/assets/images/logo.png';
+const logoHash = createHash('md5')
+  .update(readFileSync(path.join(root, LOGO)))
+  .digest('hex');
+const logoUrl = `/assets/${LOGO.replace(/\.png$/, `.${logoHash}.png`)}`;
+
 const rules = [
-  '<!-- fonts: made by npm run fonts -->',
+  '<!-- preloads: made by npm run preloads -->',
+  `<link rel="preload" href="${logoUrl}" as="image" type="image/png" />`,
   ...FAMILIES.map(
     (family) =>
       `<link rel="preload" href="${url(family)}" as="font" type="font/woff2" crossorigin />`,
@@ -64,13 +75,15 @@ const rules = [
       `@font-face { font-family: '${family}'; src: url('${url(family)}') format('woff2'); font-display: block; unicode-range: ${unicodeRange}; }`,
   ),
   '</style>',
-  '<!-- /fonts -->',
+  '<!-- /preloads -->',
 ].join('\n');
 
 const HTML = path.join(root, 'public', 'index.html');
-const BLOCK = /<!-- fonts: [^]*?<!-- \/fonts -->/;
+const BLOCK = /<!-- preloads: [^]*?<!-- \/preloads -->/;
 const template = readFileSync(HTML, 'utf8');
-if (!BLOCK.test(template)) throw new Error(`${HTML}: no <!-- fonts: … --> … <!-- /fonts --> block`);
+if (!BLOCK.test(template)) {
+  throw new Error(`${HTML}: no <!-- preloads: … --> … <!-- /preloads --> block`);
+}
 const html = await format(template.replace(BLOCK, rules), {
   ...(await resolveConfig(HTML)),
   filepath: HTML,
@@ -101,6 +114,6 @@ for (const { file, content } of outputs) {
   }
 }
 if (stale.length > 0) {
-  process.stderr.write(`Not made from src/assets/fonts: ${stale.join(', ')}. Run npm run fonts.\n`);
+  process.stderr.write(`Out of date: ${stale.join(', ')}. Run npm run preloads.\n`);
   process.exit(1);
 }
