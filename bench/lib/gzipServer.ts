@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { contentTypeOf, type StaticServer } from '../../e2e/harness/staticServer';
 
 // What a production web server compresses; images and WOFF2 are compressed already.
+// The export's script chunks and assets carry a hash of their content in the name.
+const HASHED = /^\/(_expo\/static|assets)\//;
 const COMPRESSIBLE =
   /^(text\/|application\/(json|javascript|wasm)|image\/(svg|x-icon)|font\/(ttf|otf))/;
 
@@ -46,7 +48,10 @@ export async function startGzipServer(root: string): Promise<StaticServer> {
     const type = contentTypeOf(file);
     const headers: Record<string, string> = {
       'Content-Type': type,
-      'Cache-Control': 'no-store',
+      // As a host serves an export: the bundler's files are named by their content and kept for
+      // good, the rest asked again each time. (Never `no-store`: the browser could not use
+      // what the page preloaded.) Lighthouse empties the cache before each run.
+      'Cache-Control': HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
     };
     let body: Buffer = await readFile(file);
