@@ -12,3 +12,6 @@ export { default as ReportQuestion } from '../screens/ReportQuestion';
 export { default as ExamQuestions } from '../screens/ExamQuestions';
 export { default as ReviewAllQuestions } from '../screens/ReviewAllQuestions';
 export { default as MyMistakes } from '../screens/MyMistakes';
+
+// The start-up re-send of an exam submission runs the exam session too (usePendingSubmission).
+export { createSessionRunner, fromStored } from '../screens/shared/exam/useExamSession';

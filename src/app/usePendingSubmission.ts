@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
-import { createSessionRunner, fromStored } from '../screens/shared/exam/useExamSession';
 import type { Id } from '../api/types';
-import { store } from '../store';
+import { readPendingSubmission, store } from '../store';
 import { navigationRef } from './navigationRef';
 
 // At start-up no exam is on the stack: the results open on top of the first screen.
@@ -28,14 +27,28 @@ function openResults() {
 export function usePendingSubmission(): void {
   useEffect(() => {
     const { pendingSubmission, accessToken } = store.getState().user;
-    const pending = fromStored(pendingSubmission);
-    if (!pending || accessToken === '') return undefined;
-    const runner = createSessionRunner('restart', pending.query.exam_level as Id, {
-      store,
-      openResults,
-    });
-    runner.start();
-    runner.dispatch({ type: 'restart', pending });
-    return () => runner.dispose();
+    if (!readPendingSubmission(pendingSubmission) || accessToken === '') return undefined;
+    // The exam session comes with the later screens' code: only a run with a submission to send
+    // needs it, so the first screen does not carry it.
+    let disposed = false;
+    let dispose = () => {
+      disposed = true;
+    };
+    import('./laterScreens').then(
+      ({ createSessionRunner, fromStored }) => {
+        const pending = fromStored(store.getState().user.pendingSubmission);
+        if (disposed || !pending) return;
+        const runner = createSessionRunner('restart', pending.query.exam_level as Id, {
+          store,
+          openResults,
+        });
+        runner.start();
+        runner.dispatch({ type: 'restart', pending });
+        dispose = () => runner.dispose();
+      },
+      // The chunk did not arrive: the submission stays saved for the next start.
+      () => {},
+    );
+    return () => dispose();
   }, []);
 }
