@@ -811,6 +811,34 @@ test.describe('ending the exam', () => {
     expect((await api.get('exam-results', token)).scores).toHaveLength(1);
   });
 
+  test('the session ended elsewhere before "Yes, End Exam!": Login, nothing submitted, nothing left to send later', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 2).click();
+    const counted = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
+    await button(page, 'End').click();
+    await counted;
+    await api.post('logout', token, '');
+    const submissions: Request[] = [];
+    page.on('request', (req) => {
+      if (isCall('mock-exam/submit')(req)) submissions.push(req);
+    });
+    const refused = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
+    await button(page, 'Yes, End Exam!').click();
+    expect((await refused).status()).toBe(401);
+    await expect(shown(page.getByRole('button', { name: 'Log In', exact: true }))).toBeVisible();
+    await expect(text(page, 'Your session has ended. Please log in again.')).toBeVisible();
+    await page.clock.runFor(MINUTE);
+    await expect(text(page, 'User is not authorized')).toHaveCount(0);
+    expect(submissions).toEqual([]);
+    // A submission left saved would go in at the next start, under whoever is logged in then.
+    const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
+    expect(JSON.parse(JSON.parse(saved ?? '{}').user).pendingSubmission).toBeNull();
+  });
+
   test('the answer picked before a time-up with the service cut off is stored once it is back', async ({
     page,
     api,

@@ -72,6 +72,8 @@ const accepted = (reply: unknown = { success: true }): Outcome<unknown> => ({
 });
 const refused: Outcome<unknown> = { kind: 'refused', message: 'No.', status: 400, told: true };
 const failed: Outcome<unknown> = { kind: 'failed', temporary: true };
+/** The service no longer knows the session (the request helper has already ended it). */
+const unauthorised: Outcome<unknown> = { kind: 'refused', message: 'No.', status: 401, told: true };
 const replied = (request: Request, outcome: Outcome<unknown>, spent = 0): SessionEvent => ({
   type: 'replied',
   request,
@@ -137,6 +139,8 @@ const EVENTS = {
   'refresh ✓': replied('refresh', accepted(changedInReview)),
   'refresh ✗': replied('refresh', refused),
   'refresh ⚠': replied('refresh', failed),
+  // Any request's: the rule does not depend on which.
+  'answer 401': replied('answer', unauthorised),
 } satisfies Record<string, SessionEvent>;
 type EventName = keyof typeof EVENTS;
 
@@ -181,6 +185,9 @@ const submitAnswerFirst = ['savePending', 'request answer'];
 const submitAlone = ['savePending', 'request submit'];
 const handOver = ['resetClock', 'setExamTime', 'saveProgress', 'openReview'];
 const land = ['resetClock', 'examEnded', 'openResults'];
+/** A 401: the session is over; nothing more is sent or saved, a waiting re-send is called off. */
+const sessionOver = (...effects: string[]) =>
+  ({ 'answer 401': ['sessionEnded', effects] }) as Partial<Record<EventName, Expected>>;
 
 /**
  * Every state a running exam passes through, and for each the events that change something:
@@ -191,6 +198,7 @@ const TABLE: Row[] = [
     state: 'exam, opening',
     build: () => after('exam'),
     cells: {
+      ...sessionOver('resetClock'),
       focus: ['opening', ['runClock', 'saveProgress']],
       timeUp: ['submitting', ['toast', ...submitAlone]],
       back: ['left', ['resetClock', 'dropProgress', 'goBack']],
@@ -203,6 +211,7 @@ const TABLE: Row[] = [
     state: 'exam, answering, an option chosen',
     build: () => chosen(),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('answering'),
       select: ['answering', []],
       mark: ['answering', []],
@@ -219,6 +228,7 @@ const TABLE: Row[] = [
     state: 'exam, answering, nothing chosen or marked',
     build: () => exam('showDialog'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('answering'),
       select: ['answering', []],
       mark: ['answering', []],
@@ -236,6 +246,7 @@ const TABLE: Row[] = [
     state: 'exam, Next in flight',
     build: () => chosen('next'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('sending'),
       timeUp: ['ending', ['toast', ...submitAnswerFirst]],
       'next ✓': ['answering', []],
@@ -247,6 +258,7 @@ const TABLE: Row[] = [
     state: 'exam, Previous in flight',
     build: () => chosen('previous'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('sending'),
       timeUp: ['ending', ['toast', ...submitAnswerFirst]],
       'previous ✓': ['answering', []],
@@ -258,6 +270,7 @@ const TABLE: Row[] = [
     state: 'exam, the answer on its way before the review',
     build: () => chosen('showDialog', 'review'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('ending'),
       timeUp: ['ending', ['toast', 'savePending']],
       hideDialog: ['ending', []],
@@ -271,6 +284,7 @@ const TABLE: Row[] = [
     state: 'exam, the answer on its way before the submission',
     build: () => chosen('end'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('ending'),
       timeUp: ['ending', ['toast']],
       'answer ✓': ['submitting', ['savePending', 'request submit']],
@@ -282,6 +296,7 @@ const TABLE: Row[] = [
     state: 'exam, submitting',
     build: () => chosen('end', 'answer ✓'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('submitting'),
       timeUp: ['submitting', ['toast']],
       'submit ✓': ['landed', land],
@@ -293,6 +308,7 @@ const TABLE: Row[] = [
     state: 'exam, confirming a submission whose reply was lost',
     build: () => chosen('end', 'answer ✓', 'submit ⚠'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('confirming'),
       timeUp: ['confirming', ['toast']],
       'list: taken': ['landed', land],
@@ -305,6 +321,7 @@ const TABLE: Row[] = [
     state: 'exam, a time-up submission waiting to be sent again',
     build: () => chosen('timeUp', 'answer ⚠'),
     cells: {
+      ...sessionOver('cancelRetry', 'resetClock'),
       focus: ['retrying', ['runClock', 'saveProgress']],
       select: ['retrying', []],
       mark: ['retrying', []],
@@ -318,12 +335,16 @@ const TABLE: Row[] = [
   {
     state: 'exam, handed over to the review',
     build: () => exam('review'),
-    cells: { focus: ['sending', ['runClock', 'saveProgress', 'request refresh']] },
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['sending', ['runClock', 'saveProgress', 'request refresh']],
+    },
   },
   {
     state: 'exam, back from the review, reading what the service holds',
     build: () => chosen('showDialog', 'review', 'answer ✓', 'focus'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('sending'),
       // The shown selection may be older than the review's: the exam goes in without it.
       timeUp: ['submitting', ['toast', ...submitAlone]],
@@ -336,6 +357,7 @@ const TABLE: Row[] = [
     state: 'exam, back from the review, the re-read failed',
     build: () => chosen('showDialog', 'review', 'answer ✓', 'focus', 'refresh ⚠'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('answering'),
       select: ['answering', []],
       mark: ['answering', []],
@@ -350,10 +372,12 @@ const TABLE: Row[] = [
   },
   { state: 'exam, landed', build: () => chosen('end', 'answer ✓', 'submit ✓'), cells: {} },
   { state: 'exam, left by the back arrow', build: () => chosen('back'), cells: {} },
+  { state: 'exam, its session ended', build: () => chosen('end', 'answer 401'), cells: {} },
   {
     state: 'review, opening',
     build: () => after('review'),
     cells: {
+      ...sessionOver('resetClock'),
       focus: ['opening', ['runClock', 'saveProgress']],
       timeUp: ['submitting', ['toast', ...submitAlone]],
       back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
@@ -366,6 +390,7 @@ const TABLE: Row[] = [
     state: 'review, answering',
     build: () => review(),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('answering'),
       save: ['sending', ['request save']],
       timeUp: ['submitting', ['toast', ...submitAlone]],
@@ -378,6 +403,7 @@ const TABLE: Row[] = [
     state: 'review, an answer being saved',
     build: () => review('save'),
     cells: {
+      ...sessionOver('resetClock'),
       ...held('sending'),
       timeUp: ['submitting', ['toast', ...submitAlone]],
       'save ✓': ['answering', ['toast']],
@@ -388,12 +414,16 @@ const TABLE: Row[] = [
   {
     state: 'start-up, nothing pending',
     build: () => after('restart'),
-    cells: { restart: ['submitting', ['request submit']] },
+    cells: {
+      ...sessionOver(),
+      restart: ['submitting', ['request submit']],
+    },
   },
   {
     state: 'start-up, the unsent answer going first',
     build: () => restartWith(waitingWithAnswer),
     cells: {
+      ...sessionOver(),
       'answer ✓': ['submitting', ['savePending', 'request submit']],
       'answer ✗': ['submitting', ['savePending', 'request submit']],
       'answer ⚠': ['retrying', ['waitToRetry']],
@@ -403,6 +433,7 @@ const TABLE: Row[] = [
     state: 'start-up, submitting',
     build: () => restartWith(waiting),
     cells: {
+      ...sessionOver(),
       'submit ✓': ['landed', ['examEnded', 'openResults']],
       'submit ✗': ['idle', ['savePending']],
       'submit ⚠': ['confirming', ['request list']],
@@ -412,6 +443,7 @@ const TABLE: Row[] = [
     state: 'start-up, confirming',
     build: () => restartWith(waiting, 'submit ⚠'),
     cells: {
+      ...sessionOver(),
       'list: taken': ['landed', ['examEnded', 'openResults']],
       'list: not taken': ['retrying', ['waitToRetry']],
       'list ✗': ['retrying', ['waitToRetry']],
@@ -422,6 +454,7 @@ const TABLE: Row[] = [
     state: 'start-up, waiting to send again',
     build: () => restartWith(waiting, 'submit ⚠', 'list ⚠'),
     cells: {
+      ...sessionOver('cancelRetry'),
       retry: ['submitting', ['request submit']],
       'retry, dropped meanwhile': ['idle', []],
     },
@@ -447,6 +480,8 @@ describe('the exam session: every event in every state', () => {
       return;
     }
     const [phase, expected] = cell;
+    // A listed cell is one where something happens: an event ignored there would pass unseen.
+    if (expected.length === 0) expect(state).not.toBe(before);
     expect(state.phase.kind).toBe(phase === '*' ? before.phase.kind : phase);
     expect(names(effects)).toEqual(expected);
   });

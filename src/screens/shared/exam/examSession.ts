@@ -67,6 +67,8 @@ export type Phase =
   | { kind: 'landed' }
   /** left by the header's back arrow */
   | { kind: 'left' }
+  /** the service no longer knows the session: the app has ended it, nothing more is sent */
+  | { kind: 'sessionEnded' }
   /** the start-up re-send with nothing to send */
   | { kind: 'idle' };
 
@@ -416,7 +418,8 @@ function onBack(state: SessionState, spent: number): Step {
 
 function onFocus(state: SessionState, spent: number, saved: Saved): Step {
   const { kind } = state.phase;
-  if (state.place === 'restart' || kind === 'landed' || kind === 'left') return stay(state);
+  if (state.place === 'restart' || kind === 'landed' || kind === 'left' || kind === 'sessionEnded')
+    return stay(state);
   // The furthest of: this clock, the time handed over or saved, and the service's own count.
   const total = Math.max(
     spent,
@@ -466,6 +469,27 @@ function refusalShown(outcome: Outcome<unknown>): Effect[] {
   return [{ type: 'toast', kind: 'error', text: outcome.message }];
 }
 
+/**
+ * A 401, to whichever request: the session is over and its record already cleared. Nothing of
+ * the exam is sent or saved after it: a submission written back now would go in at the next
+ * start under whoever is logged in then, and every request would be refused again.
+ */
+function sessionEnded(state: SessionState): Step {
+  const clock: Effect[] = state.place === 'restart' ? [] : [{ type: 'resetClock' }];
+  return go(
+    {
+      ...state,
+      phase: { kind: 'sessionEnded' },
+      pending: null,
+      dialog: false,
+      attempt: 0,
+      clockRunning: false,
+    },
+    ...cancelRetry(state),
+    ...clock,
+  );
+}
+
 function onReplied(
   state: SessionState,
   request: Request,
@@ -473,6 +497,10 @@ function onReplied(
   spent: number,
 ): Step {
   const { phase } = state;
+  if (outcome.kind === 'refused' && outcome.status === 401) {
+    const over = phase.kind === 'landed' || phase.kind === 'left' || phase.kind === 'sessionEnded';
+    return over ? stay(state) : sessionEnded(state);
+  }
   if (request === 'open') return onOpened(state, outcome, spent);
   if (request === 'summary') {
     // Late replies (the dialog closed meanwhile) are let go; a failure leaves the counts out.

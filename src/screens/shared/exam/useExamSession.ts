@@ -115,6 +115,15 @@ function exchange(place: Place, examId: Id, effect: RequestEffect): Promise<Outc
 
 const TOAST_TYPES = { info: strings.info, error: strings.error1, success: strings.success1 };
 
+/** What the session record is told of the exam; only the session it ran under may be. */
+const RECORD_WRITES = new Set<Effect['type']>([
+  'savePending',
+  'saveProgress',
+  'setExamTime',
+  'dropProgress',
+  'examEnded',
+]);
+
 /**
  * Runs one exam session: holds its state, feeds it events, and performs the effects each
  * transition asks for (requests, the clock, the session record, toasts, moves between screens),
@@ -127,6 +136,7 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<() => void>();
   const { store } = deps;
+  const session = store.getState().user.accessToken;
 
   const clock =
     place === 'restart'
@@ -161,6 +171,9 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
   function perform(effect: Effect) {
     // A closed screen still notes what became of its submission, and does nothing more.
     if (disposed && effect.type !== 'savePending' && effect.type !== 'examEnded') return;
+    // A reply that comes in after a log-out must not bring its exam (a submission that would go
+    // in at the next start, under whoever is logged in then) back into the record.
+    if (RECORD_WRITES.has(effect.type) && store.getState().user.accessToken !== session) return;
     switch (effect.type) {
       case 'request':
         void exchange(place, examId, effect).then((outcome) =>
