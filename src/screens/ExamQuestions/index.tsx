@@ -10,6 +10,7 @@ import { countLines, examCounts } from '../shared/exam/examCounts';
 import { ExamFrame } from '../shared/exam/ExamFrame';
 import { openResultsAfterExam } from '../shared/exam/openResults';
 import { useExamSession } from '../shared/exam/useExamSession';
+import { useScreenExit, useSystemBack } from '../shared/exam/useSystemBack';
 import { ExamQuestionCard } from './components/ExamQuestionCard';
 import { hasNext, hasPrevious, questionCounter } from './model';
 import { styles } from './styles';
@@ -17,6 +18,7 @@ import { styles } from './styles';
 export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQuestions'>) {
   const { id, exam_level } = route.params;
   const { setBusy, overlay } = useBusyOverlay(true);
+  const exit = useScreenExit(navigation);
   const session = useExamSession({
     place: 'exam',
     examId: id,
@@ -28,8 +30,9 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
         ...(marked ? { show: 'marked' as const } : {}),
       }),
     openResults: () => openResultsAfterExam(navigation),
-    goBack: navigation.goBack,
+    goBack: exit.leave,
   });
+  useSystemBack(exit, session.back);
   useFocusEffect(session.run);
 
   const { reply, selection, mark } = session.question;

@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
@@ -7,6 +9,7 @@ import { Provider } from 'react-redux';
 import { RequestFailure } from '../../api/failure';
 import { callOnGet } from '../../api/request';
 import type { PreviewQuestion, PreviewReply, QueryParams } from '../../api/types';
+import type { RootStackParamList } from '../../app/routeTypes';
 import { initialUserState, userReducer, type UserState } from '../../store/userSlice';
 import ReviewAllQuestions from './index';
 
@@ -43,6 +46,8 @@ function serve(replies: Partial<Record<string, unknown[]>>) {
 const callsTo = (path: string): QueryParams[] =>
   mockedGet.mock.calls.filter(([p]) => p === path).map(([, params]) => params ?? {});
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
 async function renderReview(
   examTime: string,
   replies: Partial<Record<string, unknown[]>>,
@@ -55,18 +60,27 @@ async function renderReview(
     preloadedState: { user: { ...initialUserState, accessToken: 'token', examTime, ...saved } },
   });
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+  // Inside a navigator, which the screen asks to hold the system's back, with its own moves
+  // recorded rather than made.
+  const Review = () => (
+    <ReviewAllQuestions
+      navigation={navigation as never}
+      route={
+        {
+          key: 'r',
+          name: 'ReviewAllQuestions',
+          params: { id: 3, exam_level: 1, ...(show ? { show } : {}) },
+        } as never
+      }
+    />
+  );
   render(
     <Provider store={store}>
-      <ReviewAllQuestions
-        navigation={navigation as never}
-        route={
-          {
-            key: 'r',
-            name: 'ReviewAllQuestions',
-            params: { id: 3, exam_level: 1, ...(show ? { show } : {}) },
-          } as never
-        }
-      />
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ReviewAllQuestions" component={Review} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </Provider>,
   );
   await act(async () => {});

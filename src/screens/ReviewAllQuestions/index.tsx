@@ -10,6 +10,7 @@ import { countLines, examCounts } from '../shared/exam/examCounts';
 import { ExamFrame } from '../shared/exam/ExamFrame';
 import { openResultsAfterExam } from '../shared/exam/openResults';
 import { useExamSession } from '../shared/exam/useExamSession';
+import { useScreenExit, useSystemBack } from '../shared/exam/useSystemBack';
 import { FilterBar } from '../shared/FilterBar';
 import { QuestionMap } from './components/QuestionMap';
 import { ReviewCard } from './components/ReviewCard';
@@ -33,13 +34,15 @@ export default function ReviewAllQuestions({
 }: ScreenProps<'ReviewAllQuestions'>) {
   const { id, exam_level } = route.params;
   const [busy, setBusy] = useState(true);
+  const exit = useScreenExit(navigation);
   const session = useExamSession({
     place: 'review',
     examId: id,
     setBusy,
     openResults: () => openResultsAfterExam(navigation),
-    goBack: () => navigation.goBack(),
+    goBack: exit.leave,
   });
+  useSystemBack(exit, session.back);
   const { run, save, preview } = session;
   useEffect(run, [run]);
   const [filter, setFilter] = useState<ReviewFilter>(

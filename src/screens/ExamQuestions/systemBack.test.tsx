@@ -1,0 +1,151 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { elapse, held, renderScreen, settle } from '../../../jest/renderScreen';
+import type { Script } from '../../../jest/service';
+import type { ReplyOf } from '../../../contract';
+import type { UserState } from '../../store/userSlice';
+import ReviewAllQuestions from '../ReviewAllQuestions';
+import ExamQuestions from './index';
+
+/** Question `n` of exam level 3 (route id 12), nothing stored for it. */
+const question = (n: number): ReplyOf<'MOCK_NEXT_QUESTION'> => ({
+  success: true,
+  question_count: n,
+  questions: {
+    id: 500 + n,
+    question: `Question number ${n}?`,
+    option_1: `first ${n}`,
+    option_2: `second ${n}`,
+    option_3: `third ${n}`,
+    option_4: `fourth ${n}`,
+  },
+  next_question: 501 + n,
+  previous_question: n === 1 ? null : 499 + n,
+  exam_level: { id: 3, level: 1 },
+  user_ans: '',
+});
+
+const preview: ReplyOf<'MOCK_PREVIEW_ALL'> = {
+  success: true,
+  exam_level: 3,
+  preview_questions: [
+    {
+      id: 71,
+      que_count: 1,
+      question: 'Question number 1?',
+      options: { option_1: 'a', option_2: 'b', option_3: 'c', option_4: 'd' },
+      answer: 2,
+      is_mark_for_review: 0,
+    },
+  ],
+};
+
+/**
+ * The system's back as each phone gives it: Android's button reaches the navigator through
+ * BackHandler; an iOS swipe from the edge of a screen that holds its removal is stopped natively
+ * and reported to the navigator as a cancelled dismissal of the top screen.
+ */
+function systemBack() {
+  if (Platform.OS === 'android') {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    return;
+  }
+  const screens = screen.UNSAFE_root.findAll(
+    (node) =>
+      (node.type as unknown) === 'RNSScreen' &&
+      typeof node.props.onNativeDismissCancelled === 'function',
+  );
+  const top = screens[screens.length - 1];
+  // Without it the swipe would close the screen natively before anyone is asked.
+  expect(top.props.preventNativeDismiss).toBe(true);
+  act(() => top.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+}
+
+function renderExam(user: Partial<UserState>, { replies }: { replies: Script }) {
+  return renderScreen(ExamQuestions, 'ExamQuestions', {
+    params: { id: 12, exam_level: 1 },
+    below: [{ name: 'StartMockExam', params: { examLevel: 1, id: 12 } }],
+    screens: { ReviewAllQuestions, Login: true },
+    moves: true,
+    replies,
+    user: { accessToken: 'token', ...user },
+  });
+}
+
+const shownTime = () => screen.getByTestId('time-remaining').props.children;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+// The browser's Back belongs to the browser history (its own tests).
+(Platform.OS === 'web' ? describe.skip : describe)('the system back in the exam', () => {
+  it('leaves as the back arrow does: the time spent and its record are dropped, nothing is sent', async () => {
+    const app = renderExam(
+      { examTime: '05:00', examProgress: { id: 12, spent: 300 } },
+      { replies: { MOCK_GET_QUESTION: question(1) } },
+    );
+    await settle();
+    expect(shownTime()).toBe('145:00');
+    await elapse(10);
+    systemBack();
+    await settle();
+    expect(app.route()?.name).toBe('StartMockExam');
+    expect(app.store.getState().user).toMatchObject({ examTime: '', examProgress: null });
+    expect(app.service.sent().map((sent) => sent.endpoint)).toEqual(['MOCK_GET_QUESTION']);
+  });
+
+  it('does nothing while a Next is in flight; the exam goes on with its reply', async () => {
+    const next = held<'MOCK_NEXT_QUESTION'>();
+    const app = renderExam(
+      {},
+      { replies: { MOCK_GET_QUESTION: question(1), MOCK_NEXT_QUESTION: next } },
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('option-1'));
+    fireEvent.press(screen.getByTestId('next'));
+    await settle();
+    expect(next.asked()).toBe(true);
+    systemBack();
+    await settle();
+    expect(app.route()?.name).toBe('ExamQuestions');
+    next.arrive(question(2));
+    await settle();
+    expect(screen.getByTestId('question-counter').props.children).toBe('2 / 100');
+    expect(app.store.getState().user.examProgress).toEqual({ id: 12, spent: 0 });
+  });
+
+  it('from the review, hands the time back as its back arrow does and the countdown goes on', async () => {
+    const app = renderExam(
+      {},
+      { replies: { MOCK_GET_QUESTION: question(1), MOCK_PREVIEW_ALL: preview } },
+    );
+    await settle();
+    await elapse(600);
+    fireEvent.press(screen.getByTestId('end'));
+    await settle();
+    fireEvent.press(screen.getByTestId('review-all'));
+    await settle();
+    expect(app.route()?.name).toBe('ReviewAllQuestions');
+    await elapse(150);
+    systemBack();
+    await settle();
+    expect(app.route()?.name).toBe('ExamQuestions');
+    expect(app.store.getState().user.examTime).toBe('12:30');
+    expect(shownTime()).toBe('137:30');
+  });
+
+  it('lets a removal that is no back go through: the log-out to the login', async () => {
+    const app = renderExam({}, { replies: { MOCK_GET_QUESTION: question(1) } });
+    await settle();
+    act(() => {
+      app.navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    });
+    expect(app.stack()).toEqual(['Login']);
+  });
+});
