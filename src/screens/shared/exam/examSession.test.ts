@@ -405,10 +405,22 @@ const TABLE: Row[] = [
     cells: {
       ...sessionOver('resetClock'),
       ...held('sending'),
-      timeUp: ['submitting', ['toast', ...submitAlone]],
+      // The submission waits for the save: sent together, it might be taken first.
+      timeUp: ['ending', ['toast', 'savePending']],
       'save ✓': ['answering', ['toast']],
       'save ✗': ['answering', []],
       'save ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'review, the time up while an answer was being saved',
+    build: () => review('save', 'timeUp'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['ending', ['runClock', 'saveProgress']],
+      'save ✓': ['submitting', ['request submit']],
+      'save ✗': ['submitting', ['request submit']],
+      'save ⚠': ['submitting', ['request submit']],
     },
   },
   {

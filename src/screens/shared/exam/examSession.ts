@@ -54,7 +54,10 @@ export type Phase =
   | { kind: 'answering' }
   /** a move (Next, Previous), a review save or the re-read after the review in flight */
   | { kind: 'sending'; request: 'next' | 'previous' | 'save' | 'refresh' }
-  /** the shown (or pending) answer on its way, before the submission or the hand-over */
+  /**
+   * the shown (or pending) answer on its way, before the submission or the hand-over; or, in
+   * the review, the answer being saved when the time ran out
+   */
   | { kind: 'ending'; then: 'submit' | 'review'; quiet: boolean }
   | { kind: 'submitting'; quiet: boolean }
   /** a submission whose fate is unknown: the exam list tells whether it landed */
@@ -338,6 +341,16 @@ function onTimeUp(state: SessionState, spent: number): Step {
   if (state.timeUp || state.place === 'restart') return stay(state);
   const toast: Effect = { type: 'toast', kind: 'info', text: strings.timeUp };
   const next = { ...state, timeUp: true, clockRunning: false };
+  if (state.phase.kind === 'sending' && state.phase.request === 'save') {
+    // The review's answer being saved goes in first: sent together, the submission might be
+    // taken before it, and the answer then refused.
+    const pending = submission(state, spent);
+    return go(
+      { ...next, pending, phase: { kind: 'ending', then: 'submit', quiet: false } },
+      toast,
+      { type: 'savePending', pending },
+    );
+  }
   switch (state.phase.kind) {
     case 'opening':
     case 'answering':
@@ -531,6 +544,11 @@ function onReplied(
     const reply = outcome.reply as ExamQuestionReply;
     const type = request === 'next' ? 'next' : 'previous';
     return stay({ ...next, stale: false, question: examReducer(state.question, { type, reply }) });
+  }
+  if (phase.kind === 'ending' && state.place === 'review') {
+    if (request !== 'save') return stay(state);
+    // Saved or not, the time is up: the exam goes in as the service holds it.
+    return sendPending(state, phase.quiet);
   }
   if (phase.kind === 'ending' && request === 'answer') {
     if (phase.then === 'review') {
