@@ -90,9 +90,21 @@ describe('getAppVersion', () => {
 describe('return to the foreground', () => {
   it.each([
     ['background → active while focused', ['background', 'active'], true, 1],
-    ['inactive → active while focused', ['inactive', 'active'], true, 1],
+    [
+      'inactive → background → inactive → active (iOS leaving and coming back)',
+      ['inactive', 'background', 'inactive', 'active'],
+      true,
+      1,
+    ],
+    ['inactive → active: the iOS control centre, a call, Face ID', ['inactive', 'active'], true, 0],
     ['active → active', ['active'], true, 0],
     ['background → inactive', ['background', 'inactive'], true, 0],
+    [
+      'two returns, one check each',
+      ['background', 'active', 'inactive', 'active', 'background', 'active'],
+      true,
+      2,
+    ],
     ['background → active while another screen is shown', ['background', 'active'], false, 0],
   ])('%s', async (_, states, isFocused, checks) => {
     mockGet.mockResolvedValue(sameVersion);

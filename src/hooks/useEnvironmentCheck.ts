@@ -17,6 +17,15 @@ export function updateLink(env: EnvironmentReply | null): string | null {
   return typeof link === 'string' && link !== '' ? link : null;
 }
 
+/**
+ * Whether a change of the app's state brings it back to the foreground. iOS reports "inactive"
+ * while the app is still on show under the control centre, the notification list, an incoming
+ * call's banner or a Face ID prompt; only a stay in the background (where Android goes
+ * directly) is a return.
+ */
+export const returnedToForeground = (wasInBackground: boolean, next: AppStateStatus) =>
+  next === 'active' && wasInBackground;
+
 type Options = {
   /** Run the check on every gain of focus; the dashboard starts it itself beside its own load. */
   checkOnFocus?: boolean;
@@ -36,7 +45,8 @@ export function useEnvironmentCheck({
   const [envReply, setEnvReply] = useState<EnvironmentReply | null>(null);
   const [updateVisible, setUpdateVisible] = useState(false);
   const isFocused = useIsFocused();
-  const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  // Whether the app has been in the background since it was last active.
+  const wasAway = useRef(AppState.currentState === 'background');
 
   const getAppVersion = useCallback(async () => {
     // No overlay: the check runs beside the screen's own load.
@@ -57,13 +67,9 @@ export function useEnvironmentCheck({
   // Registered again on every focus change so the handler knows whether the screen is focused.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
-      const previous = lastAppState.current;
-      lastAppState.current = next;
-      if (
-        next === 'active' &&
-        (previous === 'inactive' || previous === 'background') &&
-        isFocused
-      ) {
+      const back = returnedToForeground(wasAway.current, next);
+      wasAway.current = next === 'active' ? false : wasAway.current || next === 'background';
+      if (back && isFocused) {
         console.log('App came back to foreground and screen is focused!');
         void getAppVersion();
       }
