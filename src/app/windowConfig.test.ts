@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 import appJson from '../../app.json';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const windowPlugin = require('../../plugins/withFixedWindow');
+/* eslint-disable @typescript-eslint/no-require-imports */
+const androidStyle = require('expo-system-ui/plugin/build/withAndroidUserInterfaceStyle');
+const androidBackground = require('expo-system-ui/plugin/build/withAndroidRootViewBackgroundColor');
+const iosBackground = require('expo-system-ui/plugin/build/withIosRootViewBackgroundColor');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The theme reads the window's size once (scale.ts), so the app keeps one upright window on
 // purpose: these check that the configuration says so to each platform.
@@ -88,5 +93,27 @@ describe('one upright window on Android tablets and foldables', () => {
         },
       },
     ]);
+  });
+});
+
+describe('a light window whatever the phone is set to', () => {
+  // The screens draw their own light colours; what shows around them (the window under the
+  // Android system bars, the root view during moves) and the system bars' own drawing follow
+  // the phone's dark mode unless the app is told to stay light, which on Android takes this
+  // module at run time.
+  it('has Android keep the light style, which its app theme would otherwise take from the phone', () => {
+    expect(config.plugins).toContain('expo-system-ui');
+    const strings = androidStyle.setStrings({ resources: {} }, androidStyle.resolveProps(config));
+    expect(strings.resources.string).toEqual([
+      expect.objectContaining({
+        $: expect.objectContaining({ name: 'expo_system_ui_user_interface_style' }),
+        _: 'light',
+      }),
+    ]);
+  });
+
+  it('paints the root view white on both platforms', () => {
+    expect(androidBackground.getRootViewBackgroundColor(config)).toBe('#FFFFFF');
+    expect(iosBackground.getRootViewBackgroundColor(config)).toBe('#FFFFFF');
   });
 });
