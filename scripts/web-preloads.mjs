@@ -1,13 +1,11 @@
-// npm run preloads: what Login draws first, requested with the page, beside the script, rather
+// npm run preloads: the faces Login draws in, requested with the page, beside the script, rather
 // than once the script has run. The web's copies of the four Poppins faces, as WOFF2 cut down to
 // the Latin range, from the TTFs the phones embed (src/assets/fonts), and their rules in
 // public/index.html (between the `preloads` markers): a preload for each and an @font-face under
-// each family name; and a preload of the logo at the address the web export gives it (named by
-// its content's MD5; the development server serves it elsewhere, so there the preload goes
-// unused). Everything is committed; `--check` makes it in memory and fails when a committed file
-// differs (npm run lint runs it).
+// each family name. (A preload of the logo as well moved none of Lighthouse's figures.)
+// Everything is committed; `--check` makes it in memory and fails when a committed file differs
+// (npm run lint runs it).
 import { Buffer } from 'node:buffer';
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,15 +54,8 @@ const unicodeRange = LATIN.map(([from, to]) => `U+${hex(from)}${to ? `-${hex(to)
 const url = (family) => `/fonts/${family}.woff2`;
 // `block`: a text waits for its face rather than showing in the system face and then jumping; the
 // preloads bring the faces in with the script, so the wait is normally nothing.
-const LOGO = 'src/assets/images/logo.png';
-const logoHash = createHash('md5')
-  .update(readFileSync(path.join(root, LOGO)))
-  .digest('hex');
-const logoUrl = `/assets/${LOGO.replace(/\.png$/, `.${logoHash}.png`)}`;
-
 const rules = [
   '<!-- preloads: made by npm run preloads -->',
-  `<link rel="preload" href="${logoUrl}" as="image" type="image/png" />`,
   ...FAMILIES.map(
     (family) =>
       `<link rel="preload" href="${url(family)}" as="font" type="font/woff2" crossorigin />`,
