@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -39,6 +39,24 @@ describe('toasts', () => {
     expect(screen.UNSAFE_queryAllByType(Toast)).toHaveLength(0);
   });
 
+  describe('read out by VoiceOver as they show', () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    beforeEach(() => announce.mockClear());
+    // TalkBack reads the card's live region and a browser's reader its alert role.
+    const read = (text: string) => (Platform.OS === 'ios' ? [[text, { queue: true }]] : []);
+
+    it.each([
+      ['a title', { text1: 'Please select an answer.' }, 'Please select an answer.'],
+      ['a title and a line', { text1: 'Error', text2: 'Try again.' }, 'Error. Try again.'],
+    ])('%s, once per notice, even the same text again', (_, texts, spoken) => {
+      render(withTopInset(0, <ToastHost />));
+      act(() => Toast.show({ type: 'error', ...texts }));
+      expect(announce.mock.calls).toEqual(read(spoken));
+      act(() => Toast.show({ type: 'error', ...texts }));
+      expect(announce.mock.calls).toEqual([...read(spoken), ...read(spoken)]);
+    });
+  });
+
   describe('a notice up when its dialog closes', () => {
     /** The root's host and a dialog whose button raises a notice, closing the dialog or not. */
     function Screen() {
@@ -67,9 +85,13 @@ describe('toasts', () => {
       ['raised by the tap that closes it', ['refuse-and-close']],
     ])('goes on in the host beneath: %s', async (_, taps) => {
       render(<Screen />);
+      const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+      announce.mockClear();
       for (const testID of taps) await press(testID);
       expect(screen.UNSAFE_queryAllByType(Toast)).toHaveLength(1);
       expect(notice()).not.toBeNull();
+      // Read once, not again by the host that takes it over.
+      expect(announce).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
     });
 
     it('is not brought back once it has gone', async () => {

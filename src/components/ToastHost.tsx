@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
@@ -14,6 +15,21 @@ export const TOAST_GAP = 8;
  */
 export function toastTopOffset(topInset: number): number {
   return topInset + TOAST_GAP;
+}
+
+// The notices already read out: one handed over to the host beneath is the same notice.
+const announced = new WeakSet<ToastShowParams>();
+
+/**
+ * Has VoiceOver read a notice as it shows. TalkBack reads it through the card's live region and a
+ * browser's reader through its alert role; iOS reads neither, so without this a refusal such as
+ * "Please select an answer." goes unheard. Queued, so it does not cut off what is being read.
+ */
+export function announceNotice(params: ToastShowParams) {
+  if (Platform.OS !== 'ios' || announced.has(params)) return;
+  announced.add(params);
+  const text = [params.text1, params.text2].filter(Boolean).join('. ');
+  if (text) AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
 }
 
 export interface ToastHostProps {
@@ -43,9 +59,12 @@ export function ToastHost({ handsOver = false }: ToastHostProps) {
   }, [handsOver]);
   const track = handsOver
     ? {
-        onShow: (params: ToastShowParams) => (shown.current = params),
+        onShow: (params: ToastShowParams) => {
+          shown.current = params;
+          announceNotice(params);
+        },
         onHide: () => (shown.current = null),
       }
-    : {};
+    : { onShow: announceNotice };
   return <Toast config={toastConfig} topOffset={toastTopOffset(top)} {...track} />;
 }
