@@ -811,6 +811,48 @@ test.describe('ending the exam', () => {
     expect((await api.get('exam-results', token)).scores).toHaveLength(1);
   });
 
+  test('browser Back while the submission is on its way: it lands all the same and the results list opens', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 1).click();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const submissions: Request[] = [];
+    page.on('request', (req) => {
+      if (isCall('mock-exam/submit')(req)) submissions.push(req);
+    });
+    // The answer of the shown question is held until the user has left.
+    await page.route(
+      (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await button(page, 'End').click();
+    const answerSent = page.waitForRequest(isCall('mock-exam/next-question'));
+    await button(page, 'Yes, End Exam!').click();
+    await answerSent;
+    await page.goBack();
+    await expect(text(page, 'Start Exam')).toBeVisible();
+    release();
+
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    expect(submissions).toHaveLength(1);
+    const [score] = (await api.get('exam-results', token)).scores as Score[];
+    expect(score).toBeDefined();
+    expect(answered(await submittedAnswers(api, token))).toEqual([
+      expect.objectContaining({ que_count: 1, answer: 1 }),
+    ]);
+    // Back from the results: the dashboard, not the finished exam nor its start screen.
+    await page.goBack();
+    await expect(text(page, 'Self Assessment')).toBeVisible();
+    await expect(page.getByTestId('time-remaining')).toHaveCount(0);
+  });
+
   test('the session ended elsewhere before "Yes, End Exam!": Login, nothing submitted, nothing left to send later', async ({
     page,
     api,

@@ -3,6 +3,7 @@ import type { ExamQuestionReply, MockNextQuery, PreviewReply } from '../../../ap
 import {
   initialSession,
   isBusy,
+  isSubmissionUnderWay,
   isTaken,
   reduce,
   serviceTimeSpent,
@@ -496,6 +497,25 @@ describe('the exam session: every event in every state', () => {
     if (expected.length === 0) expect(state).not.toBe(before);
     expect(state.phase.kind).toBe(phase === '*' ? before.phase.kind : phase);
     expect(names(effects)).toEqual(expected);
+  });
+});
+
+/** The states whose submission a closed screen carries on to its end; no other. */
+const CARRIED_ON = new Set([
+  'exam, the answer on its way before the submission',
+  'exam, submitting',
+  'exam, confirming a submission whose reply was lost',
+  'exam, a time-up submission waiting to be sent again',
+  'review, the time up while an answer was being saved',
+  'start-up, the unsent answer going first',
+  'start-up, submitting',
+  'start-up, confirming',
+  'start-up, waiting to send again',
+]);
+
+describe('the exam session: a submission under way, carried on when its screen closes', () => {
+  it.each(TABLE.map(({ state, build }) => ({ state, build })))('$state', ({ state, build }) => {
+    expect(isSubmissionUnderWay(build())).toBe(CARRIED_ON.has(state));
   });
 });
 

@@ -214,6 +214,24 @@ export function isBusy({ phase }: SessionState): boolean {
 const isOpenToTaps = (state: SessionState) =>
   !isBusy(state) && (state.phase.kind === 'answering' || state.phase.kind === 'retrying');
 
+/**
+ * A submission has been asked for and has not yet landed or been given up. It is carried on when
+ * its screen closes (browser Back during it, or the system back while a re-send waits), and the
+ * results open once it lands: an exam the user ended is never left half-sent.
+ */
+export function isSubmissionUnderWay({ phase }: SessionState): boolean {
+  switch (phase.kind) {
+    case 'ending':
+      return phase.then === 'submit';
+    case 'submitting':
+    case 'confirming':
+    case 'retrying':
+      return true;
+    default:
+      return false;
+  }
+}
+
 /** Time-up and restart submissions are sent again until they land; the user's own are not. */
 const resendsItself = (state: SessionState) => state.timeUp || state.place === 'restart';
 

@@ -1,11 +1,5 @@
 import { callOnGet } from '../../../api/request';
-import {
-  sessionEnded,
-  setAccessToken,
-  setExamProgress,
-  setPendingSubmission,
-  store,
-} from '../../../store';
+import { sessionEnded, setAccessToken, setExamProgress, store } from '../../../store';
 import { createSessionRunner } from './useExamSession';
 
 jest.mock('../../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
@@ -69,27 +63,47 @@ describe('the runner of a closed exam screen', () => {
     expect(sent('mock-exam/submit')).toEqual([]);
   });
 
-  it('still notes what became of its submission while the session is the same', async () => {
+  it('carries its submission through once the screen has closed, and opens the results', async () => {
     const answer = held();
-    mockedGet.mockImplementation(((path: string) =>
-      path === 'mock-exam/next-question'
-        ? answer.reply
-        : Promise.resolve({ type: 'success', data: question })) as never);
+    const submitted = held();
+    mockedGet.mockImplementation(((path: string) => {
+      if (path === 'mock-exam/next-question') return answer.reply;
+      if (path === 'mock-exam/submit') return submitted.reply;
+      return Promise.resolve({ type: 'success', data: question });
+    }) as never);
     store.dispatch(setExamProgress({ id: 2, spent: 600 }));
-    const runner = createSessionRunner('exam', 2, { store, openResults: jest.fn() });
+    const openResults = jest.fn();
+    const runner = createSessionRunner('exam', 2, { store, openResults });
     runner.start();
     await settled();
     runner.dispatch({ type: 'select', index: 2 });
     runner.dispatch({ type: 'end', spent: 600 });
+    // Browser Back while the answer is on its way.
     runner.dispose();
     answer.release(question);
     await settled();
+    expect(sent('mock-exam/submit')).toEqual([
+      ['mock-exam/submit', { exam_level: 2, actual_time: '10.00' }, { quiet: false }],
+    ]);
+    expect(openResults).not.toHaveBeenCalled();
 
-    // The answer is in; the submission, not sent by a closed screen, waits for the next start.
-    expect(store.getState().user.pendingSubmission).toEqual({
-      exam_level: 2,
-      actual_time: '10.00',
-    });
-    store.dispatch(setPendingSubmission(null));
+    submitted.release({ success: true });
+    await settled();
+    expect(openResults).toHaveBeenCalledTimes(1);
+    expect(store.getState().user).toMatchObject({ pendingSubmission: null, examProgress: null });
+  });
+
+  it('leaves nothing running when closed with no submission under way', async () => {
+    mockedGet.mockResolvedValue({ type: 'success', data: question } as never);
+    const openResults = jest.fn();
+    const runner = createSessionRunner('exam', 2, { store, openResults });
+    runner.start();
+    await settled();
+    runner.dispose();
+    runner.dispatch({ type: 'select', index: 2 });
+    runner.dispatch({ type: 'next' });
+    await settled();
+    expect(sent('mock-exam/next-question')).toEqual([]);
+    expect(store.getState().user.pendingSubmission).toBeNull();
   });
 });

@@ -31,6 +31,7 @@ import { previewQuery } from '../../ReviewAllQuestions/model';
 import {
   initialSession,
   isBusy,
+  isSubmissionUnderWay,
   reduce,
   viewOf,
   type Effect,
@@ -64,7 +65,10 @@ export type SessionRunner = {
   spent(): number;
   /** Performs what the first state asks for (the opening request). */
   start(): void;
-  /** Stops the clock and any waiting re-send; replies still arriving only update the record. */
+  /**
+   * Stops the clock; a submission under way goes on to its end (and opens the results when it
+   * lands), anything else still arriving only updates the record.
+   */
   dispose(): void;
 };
 
@@ -115,14 +119,8 @@ function exchange(place: Place, examId: Id, effect: RequestEffect): Promise<Outc
 
 const TOAST_TYPES = { info: strings.info, error: strings.error1, success: strings.success1 };
 
-/** What the session record is told of the exam; only the session it ran under may be. */
-const RECORD_WRITES = new Set<Effect['type']>([
-  'savePending',
-  'saveProgress',
-  'setExamTime',
-  'dropProgress',
-  'examEnded',
-]);
+/** What still runs once the session the exam ran under is gone: only what stops things. */
+const STOPS = new Set<Effect['type']>(['cancelRetry', 'stopClock', 'resetClock']);
 
 /**
  * Runs one exam session: holds its state, feeds it events, and performs the effects each
@@ -168,12 +166,28 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
     retryTimer = null;
   }
 
+  /** What a closed screen still does: carry its submission through and note what became of it. */
+  function performedWhenClosed(effect: Effect): boolean {
+    switch (effect.type) {
+      case 'savePending':
+      case 'examEnded':
+        return true;
+      case 'request':
+      case 'waitToRetry':
+      case 'cancelRetry':
+        return isSubmissionUnderWay(state);
+      case 'openResults':
+        return state.phase.kind === 'landed';
+      default:
+        return false;
+    }
+  }
+
   function perform(effect: Effect) {
-    // A closed screen still notes what became of its submission, and does nothing more.
-    if (disposed && effect.type !== 'savePending' && effect.type !== 'examEnded') return;
-    // A reply that comes in after a log-out must not bring its exam (a submission that would go
-    // in at the next start, under whoever is logged in then) back into the record.
-    if (RECORD_WRITES.has(effect.type) && store.getState().user.accessToken !== session) return;
+    if (disposed && !performedWhenClosed(effect)) return;
+    // A reply that comes in after a log-out must not bring its exam back into the record (a
+    // submission would go in at the next start, under whoever is logged in then) nor send more.
+    if (store.getState().user.accessToken !== session && !STOPS.has(effect.type)) return;
     switch (effect.type) {
       case 'request':
         void exchange(place, examId, effect).then((outcome) =>
@@ -238,7 +252,7 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
     dispatch,
     spent,
     dispose() {
-      cancelRetry();
+      if (!isSubmissionUnderWay(state)) cancelRetry();
       clock?.stop();
       disposed = true;
     },
