@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View, type ColorValue, type StatusBarStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,12 +21,23 @@ export function SafeAreaContainer({
   barStyle = 'dark-content',
 }: SafeAreaContainerProps) {
   const { top } = useSafeAreaInsets();
+  // The same elements while the screen's content changes under them (a Next, a new reply).
+  const bar = useMemo(
+    () => (
+      // Windows are edge-to-edge on both platforms, so the bar has no colour of its own: the
+      // strip under it is what shows; the bar only sets its content's style.
+      <StatusBar style={barStyle === 'light-content' ? 'light' : 'dark'} hidden={false} />
+    ),
+    [barStyle],
+  );
+  const strip = useMemo(
+    () => <View style={{ height: top, backgroundColor }} testID="safe-area-top" />,
+    [top, backgroundColor],
+  );
   return (
     <View style={styles.root}>
-      {/* Windows are edge-to-edge on both platforms, so the bar has no colour of its own: the
-          strip under it is what shows; the bar only sets its content's style. */}
-      <StatusBar style={barStyle === 'light-content' ? 'light' : 'dark'} hidden={false} />
-      <View style={{ height: top, backgroundColor }} testID="safe-area-top" />
+      {bar}
+      {strip}
       <View style={styles.content}>{children}</View>
     </View>
   );
