@@ -43,8 +43,8 @@ export interface DialogModalProps {
 }
 
 /**
- * What Android's back button does in a dialog: what a tap outside it does, unless the dialog names
- * its own; nothing while the busy layer is up, as for the layer itself. The layer is asked at the
+ * What Android's back button (and VoiceOver's escape) does in a dialog: what a tap outside it
+ * does, unless the dialog names its own; nothing while the busy layer is up, as for the layer itself. The layer is asked at the
  * press: a dialog that watched it would redraw at every request, hidden or not.
  */
 export function backAction(onBack: (() => void) | undefined): () => void {
@@ -78,11 +78,14 @@ export function DialogModal({
   testID,
 }: DialogModalProps) {
   const { onDismiss } = useAfterClose(visible, onClosed);
+  const back = backAction(onBack);
   const cardProps: ViewProps = {
     style: [styles.card, cardStyle],
     accessible: false,
     ...(onWeb ? null : dialogRole),
     accessibilityLabel: onWeb ? undefined : accessibilityLabel,
+    // VoiceOver's escape (a two-finger scrub) is iOS's back: it leaves the dialog the same way.
+    onAccessibilityEscape: onBack && !onWeb ? back : undefined,
     testID,
   };
   return (
@@ -90,7 +93,7 @@ export function DialogModal({
       transparent
       visible={visible}
       animationType={animation}
-      onRequestClose={backAction(onBack)}
+      onRequestClose={back}
       onDismiss={onDismiss}
       aria-label={onWeb ? accessibilityLabel : undefined}
     >

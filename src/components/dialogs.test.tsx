@@ -109,6 +109,48 @@ describe("Android's back button", () => {
   });
 });
 
+(Platform.OS === 'ios' ? describe : describe.skip)("VoiceOver's escape gesture", () => {
+  const owner = jest.fn();
+  beforeEach(() => owner.mockClear());
+  /** The two-finger scrub, which iOS sends up from the focused button to the dialog's card. */
+  const escape = () => {
+    const [card] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'dialog',
+    );
+    if (card.props.onAccessibilityEscape) fireEvent(card, 'accessibilityEscape');
+  };
+
+  it.each([
+    ['DialogModal closing on a tap outside', () => <DialogModal visible onBackdropPress={owner} />],
+    [
+      'ConfirmDialog (log-out, end exam)',
+      () => <ConfirmDialog visible icon={null} message="Sure?" onDismiss={owner} />,
+    ],
+    ['a dialog naming its own back action', () => <DialogModal visible onBack={owner} />],
+  ])('closes %s, as the back button does', (_name, draw) => {
+    render(draw());
+    escape();
+    expect(owner).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['AppUpdateModal', () => <AppUpdateModal visible OnPress={owner} />],
+    [
+      'a dialog while the busy layer is up',
+      () => (
+        <>
+          <ConfirmDialog visible icon={null} message="Sure?" onDismiss={owner} />
+          <Loader visible />
+        </>
+      ),
+    ],
+  ])('does nothing in %s', (_name, draw) => {
+    render(draw());
+    escape();
+    expect(owner).not.toHaveBeenCalled();
+  });
+});
+
 describe('the busy layer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
