@@ -711,6 +711,28 @@ function startedAgo(service: Instance, account: Account, seconds: number) {
 
 const TIME_OVER = 'The time for this mock exam is over. Submit it to see your result.';
 
+test('an exam taken on another phone meanwhile: Start Exam shows the refusal and stays on the start screen, no blank exam', async ({
+  page,
+  api,
+  account,
+}) => {
+  const { token, level } = await unlockFirstExam(api, account);
+  await openApp(page, api, token);
+  await text(page, 'Mock Exam').click();
+  await button(page, `Exam ${level.level}, Unlocked`).click();
+  await expect(text(page, 'Start Exam')).toBeVisible();
+  // The other phone starts and submits it.
+  await api.get(`mock-exam/start/${level.id}`, token);
+  await api.get('mock-exam/submit', token, { exam_level: String(level.id), actual_time: '01.00' });
+
+  await text(page, 'Start Exam').click();
+  await expect(text(page, 'You have already taken this mock exam.')).toBeVisible();
+  await expect(text(page, 'Start Exam')).toBeVisible();
+  await expect(page.getByTestId('time-remaining')).toHaveCount(0);
+  await page.clock.runFor(MINUTE);
+  expect((await api.get('exam-results', token)).scores).toHaveLength(1);
+});
+
 test.describe('ending the exam', () => {
   test('with the service’s clock over, "Yes, End Exam!" shows the refusal once, goes in without that answer and lands on the results', async ({
     page,

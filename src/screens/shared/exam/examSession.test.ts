@@ -204,8 +204,9 @@ const TABLE: Row[] = [
       timeUp: ['submitting', ['toast', ...submitAlone]],
       back: ['left', ['resetClock', 'dropProgress', 'goBack']],
       'open ✓': ['answering', []],
-      'open ✗': ['answering', []],
-      'open ⚠': ['answering', []],
+      // Nothing to show: back to where it came from, the time spent kept.
+      'open ✗': ['left', ['resetClock', 'goBack']],
+      'open ⚠': ['left', ['resetClock', 'goBack']],
     },
   },
   {
@@ -383,8 +384,8 @@ const TABLE: Row[] = [
       timeUp: ['submitting', ['toast', ...submitAlone]],
       back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
       'open ✓': ['answering', []],
-      'open ✗': ['answering', []],
-      'open ⚠': ['answering', []],
+      'open ✗': ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+      'open ⚠': ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
     },
   },
   {
@@ -716,8 +717,8 @@ describe('the exam session: paths through it', () => {
       expect(requestOf(reduce(blank, EVENTS.review))).toMatchObject({ request: 'submit' });
     });
 
-    it('of an exam whose opening failed names the exam the screen was opened for', () => {
-      const step = reduce(after('exam', 'focus', 'open ⚠'), EVENTS.timeUp);
+    it('at a time-up before the opening replied names the exam the screen was opened for', () => {
+      const step = reduce(after('exam', 'focus'), EVENTS.timeUp);
       expect(requestOf(step)).toMatchObject({ request: 'submit', query: { exam_level: 12 } });
     });
   });

@@ -475,10 +475,27 @@ function onFocus(state: SessionState, spent: number, saved: Saved): Step {
   return go(step.state, ...clock, ...step.effects);
 }
 
+/**
+ * The opening was refused (an exam already taken, e.g. on another phone) or got no reply: with
+ * nothing to show, the screen would stay blank, without even its back arrow, while its clock ran.
+ * It goes back instead (the request helper has said why); the service still holds the exam.
+ */
+function leaveUnopened(state: SessionState, spent: number): Step {
+  const next: SessionState = { ...state, phase: { kind: 'left' }, clockRunning: false };
+  if (state.place === 'exam') return go(next, { type: 'resetClock' }, { type: 'goBack' });
+  return go(
+    { ...next, savedSpent: spent },
+    { type: 'resetClock' },
+    { type: 'setExamTime', examTime: formatTime(spent) },
+    { type: 'saveProgress', spent },
+    { type: 'goBack' },
+  );
+}
+
 function onOpened(state: SessionState, outcome: Outcome<unknown>, spent: number): Step {
   if (state.phase.kind !== 'opening') return stay(state);
   const next: SessionState = { ...state, phase: { kind: 'answering' } };
-  if (outcome.kind !== 'accepted') return stay(next);
+  if (outcome.kind !== 'accepted') return leaveUnopened(state, spent);
   if (state.place === 'review') return stay({ ...next, preview: outcome.reply as PreviewReply });
   const reply = outcome.reply as ExamQuestionReply;
   const question = examReducer(state.question, { type: 'opened', reply });
