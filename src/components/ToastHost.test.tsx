@@ -39,21 +39,43 @@ describe('toasts', () => {
     expect(screen.UNSAFE_queryAllByType(Toast)).toHaveLength(0);
   });
 
-  describe('read out by VoiceOver as they show', () => {
+  describe('for screen readers', () => {
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
-    beforeEach(() => announce.mockClear());
+    // The slide in and out runs on timers: kept inside the test.
+    beforeEach(() => {
+      announce.mockClear();
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      act(() => jest.runAllTimers());
+      jest.useRealTimers();
+    });
     // TalkBack reads the card's live region and a browser's reader its alert role.
     const read = (text: string) => (Platform.OS === 'ios' ? [[text, { queue: true }]] : []);
 
     it.each([
       ['a title', { text1: 'Please select an answer.' }, 'Please select an answer.'],
       ['a title and a line', { text1: 'Error', text2: 'Try again.' }, 'Error. Try again.'],
-    ])('%s, once per notice, even the same text again', (_, texts, spoken) => {
+    ])(
+      'VoiceOver reads %s as it shows, once per notice, even the same text again',
+      (_, texts, spoken) => {
+        render(withTopInset(0, <ToastHost />));
+        act(() => Toast.show({ type: 'error', ...texts }));
+        expect(announce.mock.calls).toEqual(read(spoken));
+        act(() => Toast.show({ type: 'error', ...texts }));
+        expect(announce.mock.calls).toEqual([...read(spoken), ...read(spoken)]);
+      },
+    );
+
+    it("are out of VoiceOver's reach before the first one and once gone", () => {
       render(withTopInset(0, <ToastHost />));
-      act(() => Toast.show({ type: 'error', ...texts }));
-      expect(announce.mock.calls).toEqual(read(spoken));
-      act(() => Toast.show({ type: 'error', ...texts }));
-      expect(announce.mock.calls).toEqual([...read(spoken), ...read(spoken)]);
+      const card = () => screen.getByTestId('toast-success', { includeHiddenElements: true });
+      expect(card().props.accessibilityElementsHidden).toBe(true);
+      act(() => Toast.show({ type: 'error', text1: 'Please select an answer.' }));
+      const shown = screen.getByTestId('toast-error', { includeHiddenElements: true });
+      expect(shown.props.accessibilityElementsHidden).toBe(false);
+      act(() => Toast.hide());
+      expect(shown.props.accessibilityElementsHidden).toBe(true);
     });
   });
 

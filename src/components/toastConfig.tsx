@@ -18,6 +18,9 @@ function Notice({ params, accent }: NoticeProps) {
       style={[styles.card, { borderLeftColor: accent }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      // The library keeps the card drawn above the window once it has gone (and, empty, before
+      // the first one): VoiceOver would still find it there.
+      accessibilityElementsHidden={!params.isVisible}
       testID={`toast-${params.type}`}
     >
       {params.text1 ? <CommonText message={params.text1} textStyle={styles.text1} /> : null}
