@@ -560,6 +560,24 @@ test.describe('a time-up with the service down', () => {
     expect(await timeTaken(api, token)).toBe(150.01);
   });
 
+  test('left by the back arrow while it waits to be sent again: it goes on, lands, and the results list opens', async ({
+    page,
+    api,
+    account,
+    outage,
+  }) => {
+    test.setTimeout(120_000);
+    const { token } = await examOnScreen(page, api, account);
+    await timeUpWhileDown(page, outage);
+    await button(page, 'Back').click();
+    await expect(text(page, 'Start Exam')).toBeVisible();
+
+    await outage.end();
+    await page.clock.runFor(MINUTE);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    expect(await timeTaken(api, token)).toBe(150.01);
+  });
+
   test('the page closed before it landed: the next start sends it and the results list shows it', async ({
     page,
     context,

@@ -329,7 +329,8 @@ const TABLE: Row[] = [
       mark: ['retrying', []],
       showDialog: ['retrying', ['request summary']],
       end: ['ending', ['cancelRetry', ...submitAnswerFirst]],
-      back: ['left', ['cancelRetry', 'resetClock', 'dropProgress', 'goBack']],
+      // Left while it waits: sent at once, and carried on by the closed screen.
+      back: ['ending', ['cancelRetry', 'resetClock', 'dropProgress', 'goBack', 'request answer']],
       retry: ['ending', ['request answer']],
       'retry, dropped meanwhile': ['answering', []],
     },

@@ -427,16 +427,16 @@ function onBack(state: SessionState, spent: number): Step {
   if (state.place === 'restart' || !['opening', 'answering', 'retrying'].includes(state.phase.kind))
     return stay(state);
   const next = { ...state, phase: { kind: 'left' } as Phase, clockRunning: false };
-  // What a waiting re-send would send stays saved: the next start sends it.
   if (state.place === 'exam') {
-    return go(
-      next,
-      ...cancelRetry(state),
-      { type: 'resetClock' },
-      { type: 'dropProgress' },
-      { type: 'goBack' },
-    );
+    const leave: Effect[] = [{ type: 'resetClock' }, { type: 'dropProgress' }, { type: 'goBack' }];
+    if (state.phase.kind === 'retrying') {
+      // The waiting re-send goes now, and on until it lands once the screen has gone.
+      const step = sendPending({ ...state, clockRunning: false }, true);
+      return go(step.state, { type: 'cancelRetry' }, ...leave, ...step.effects);
+    }
+    return go(next, ...leave);
   }
+  // The review goes back to the exam, whose own time-up sends what is waiting.
   return go(
     { ...next, savedSpent: spent },
     ...cancelRetry(state),
