@@ -858,7 +858,10 @@ describe('isTaken', () => {
     [list(true), '3', true],
     [list(false), 3, false],
     [list(true), 4, false],
-    [{ exam_levels: [{ id: 3, attended: 1 }] }, 3, false],
+    // Read for truthiness, as the list screen shows "Attend": another service may send 1.
+    [{ exam_levels: [{ id: 3, attended: 1 }] }, 3, true],
+    [{ exam_levels: [{ id: 3, attended: '1' }] }, 3, true],
+    [{ exam_levels: [{ id: 3, attended: 0 }] }, 3, false],
     [{ success: true }, 3, false],
     [null, 3, false],
   ])('%j, exam %p → %p', (reply, level, taken) => {

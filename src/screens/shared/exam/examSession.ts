@@ -7,7 +7,7 @@
  * the exam screen's model; when each query goes out is decided here.
  */
 import type { Outcome } from '../../../api/outcome';
-import { equalInValue, isRecord } from '../../../api/replyRules';
+import { equalInValue, isRecord, isSet } from '../../../api/replyRules';
 import type {
   ExamQuestionReply,
   Id,
@@ -241,12 +241,12 @@ export function serviceTimeSpent(reply: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 }
 
-/** Whether the exam list marks the exam of `examLevel` as taken. */
+/** Whether the exam list marks the exam of `examLevel` as taken, read as the list screen reads it. */
 export function isTaken(list: unknown, examLevel: unknown): boolean {
   const levels = isRecord(list) ? (list as MockExamReply).exam_levels : undefined;
   if (!Array.isArray(levels)) return false;
   return levels.some(
-    (level) => isRecord(level) && equalInValue(level.id, examLevel) && level.attended === true,
+    (level) => isRecord(level) && equalInValue(level.id, examLevel) && isSet(level.attended),
   );
 }
 
