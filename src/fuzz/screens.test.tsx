@@ -45,6 +45,8 @@ jest.mock('@react-navigation/native', () => {
   return {
     useIsFocused: () => true,
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    // The exam's system-back guard is the screens' own tests' concern, not the replies'.
+    usePreventRemove: () => {},
   };
 });
 
