@@ -1,16 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
-import Toast from 'react-native-toast-message';
 
-import { callOnPost } from '../../api/request';
+import {
+  failed,
+  offContract,
+  refused,
+  renderScreen,
+  replyOf,
+  type Answer,
+} from '../../../jest/renderScreen';
+import { MESSAGES } from '../../api/request';
 import type { Id } from '../../api/types';
 import { BAR_CLEARANCE } from '../../theme';
 import ReportQuestion from './index';
-
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
-
-const mockedPost = jest.mocked(callOnPost);
 
 const params = {
   questionId: 41 as Id,
@@ -18,33 +21,28 @@ const params = {
   options: ['Heart', 'Lung', 'Kidney', 'Skin'],
 };
 
-function renderScreen(
+const showReport = (
   routeParams: { questionId: Id; question: string; options: string[] } = params,
-) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <ReportQuestion
-      navigation={navigation as never}
-      route={{ key: 'r', name: 'ReportQuestion', params: routeParams } as never}
-    />,
-  );
-  return navigation;
-}
+  answers: Answer<'REPORT_QUESTION'>[] = [],
+) =>
+  renderScreen(ReportQuestion, 'ReportQuestion', {
+    params: routeParams,
+    replies: { REPORT_QUESTION: answers },
+  });
 
 const reason = () => screen.getByLabelText('Remark/Reason:');
 const send = () => act(async () => fireEvent.press(screen.getByTestId('report-send')));
-const accepted = {
-  type: 'success' as const,
-  data: { success: true, message: 'Thanks, we will check it.' },
-};
+const accepted = replyOf('REPORT_QUESTION', {
+  success: true,
+  message: 'Thanks, we will check it.',
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 it('keeps the reason being typed, and the Report button, above the keyboard', () => {
-  renderScreen();
+  showReport();
   expect(screen.getByTestId('report-scroll').props).toMatchObject({
     bottomOffset: BAR_CLEARANCE,
     keyboardShouldPersistTaps: 'handled',
@@ -55,7 +53,7 @@ it('keeps the reason being typed, and the Report button, above the keyboard', ()
 
 describe('checks before sending', () => {
   it('takes a reason of at most 250 characters on several lines', () => {
-    renderScreen();
+    showReport();
     expect(reason().props).toMatchObject({ maxLength: 250, multiline: true });
   });
 
@@ -66,30 +64,29 @@ describe('checks before sending', () => {
     ['an option and a reason of spaces', 'C. Kidney', '    ', 'Please enter your Remark/Reason'],
   ])('%s', async (_label, option, text, message) => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    renderScreen();
+    const { service, toasts } = showReport();
     if (option) fireEvent.press(screen.getByRole('radio', { name: option }));
     fireEvent.changeText(reason(), text);
     await send();
     expect(dismiss).toHaveBeenCalled();
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: message });
-    expect(mockedPost).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([{ type: 'error', text1: message }]);
+    expect(service.sent()).toEqual([]);
   });
 
   it('stops silently without a question id', async () => {
-    const navigation = renderScreen({ ...params, questionId: '' });
+    const { navigation, service, toasts } = showReport({ ...params, questionId: '' });
     fireEvent.press(screen.getByRole('radio', { name: 'A. Heart' }));
     fireEvent.changeText(reason(), 'typo');
     await send();
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(mockedPost).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(service.sent()).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 
 describe('sending', () => {
   it('sends the last chosen option and the reason as typed, then confirms and goes back', async () => {
-    mockedPost.mockResolvedValueOnce(accepted as never);
-    const navigation = renderScreen();
+    const { navigation, service, toasts } = showReport(params, [accepted]);
     fireEvent.press(screen.getByRole('radio', { name: 'A. Heart' }));
     // Rows never lock: the second tap moves the choice.
     fireEvent.press(screen.getByRole('radio', { name: 'C. Kidney' }));
@@ -98,55 +95,53 @@ describe('sending', () => {
     fireEvent.changeText(reason(), ' key says B ');
     await send();
 
-    expect(mockedPost).toHaveBeenCalledWith(
-      'report-question',
-      '{"id":"41","option":"Kidney","answer_index":"3","question_re_text":" key says B "}',
-    );
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'success',
-      text1: 'Thanks, we will check it.',
-    });
+    expect(service.sent().map(({ endpoint, body }) => [endpoint, body])).toEqual([
+      [
+        'REPORT_QUESTION',
+        '{"id":"41","option":"Kidney","answer_index":"3","question_re_text":" key says B "}',
+      ],
+    ]);
+    expect(toasts()).toEqual([{ type: 'success', text1: 'Thanks, we will check it.' }]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a refusal as an error and keeps the input', async () => {
-    mockedPost.mockResolvedValueOnce({
-      type: 'success',
-      data: { success: false, message: 'Already reported' },
-    } as never);
-    const navigation = renderScreen();
+  it.each([
+    ['with its status', refused('Already reported', 400)],
+    // This service refuses with a status; the screen reads `success` on any reply all the same.
+    ['in band', offContract({ success: false, message: 'Already reported' })],
+  ])('shows a refusal %s as one error and keeps the input', async (_how, refusal) => {
+    const { navigation, toasts } = showReport(params, [refusal]);
     fireEvent.press(screen.getByRole('radio', { name: 'B. Lung' }));
     fireEvent.changeText(reason(), 'typo');
     await send();
 
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Already reported' });
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Already reported' }]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByRole('radio', { name: 'B. Lung' })).toBeChecked();
     expect(reason()).toHaveDisplayValue('typo');
   });
 
   it('after a failed exchange keeps the input, adds no message and can send again', async () => {
-    mockedPost.mockRejectedValueOnce(new Error('network down'));
-    const navigation = renderScreen();
+    const { navigation, service, toasts, logs } = showReport(params, [failed(), accepted]);
     fireEvent.press(screen.getByRole('radio', { name: 'D. Skin' }));
     fireEvent.changeText(reason(), 'typo');
     await send();
 
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('error==>', expect.stringContaining('network down'));
+    // The one message is the request layer's own.
+    expect(toasts()).toEqual([{ type: 'error', text1: MESSAGES.noReply }]);
+    expect(logs()).toEqual([['error==>', 'no reply report-question (ERR_NETWORK)']]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(reason()).toHaveDisplayValue('typo');
 
-    mockedPost.mockResolvedValueOnce(accepted as never);
     await send();
-    expect(mockedPost).toHaveBeenCalledTimes(2);
+    expect(service.sent()).toHaveLength(2);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('Cancel goes back without sending', () => {
-    const navigation = renderScreen();
+    const { navigation, service } = showReport();
     fireEvent.press(screen.getByTestId('report-cancel'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(mockedPost).not.toHaveBeenCalled();
+    expect(service.sent()).toEqual([]);
   });
 });
