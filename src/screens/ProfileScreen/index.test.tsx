@@ -1,43 +1,43 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, Modal, Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { callOnGet, callOnPost } from '../../api/request';
+import {
+  failed,
+  held,
+  offContract,
+  refused,
+  renderScreen,
+  replyOf,
+  settle,
+} from '../../../jest/renderScreen';
+import type { Script } from '../../../jest/service';
+import { MESSAGES } from '../../api/request';
 import { isBusy } from '../../components/busyState';
 import { strings } from '../../constants/strings';
 import ProfileScreen from '.';
-
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
-
-const mockGet = callOnGet as jest.Mock;
-const mockPost = callOnPost as jest.Mock;
-const ok = (data: object) => ({ type: 'success', data });
 
 const countries = [
   { id: 4, name: 'Norway' },
   { id: 7, name: 'Peru' },
 ];
-const annInPeru = ok({
+const annInPeru = replyOf('USER_PROFILE', {
   success: true,
   user: { name: 'Ann', email: 'ann@example.com', phone: '0123456789', country_id: 7 },
   countries,
 });
-const annaInNorway = ok({
+const annaInNorway = replyOf('USER_PROFILE', {
   success: true,
   user: { name: 'Anna', email: 'ann@example.com', phone: '0987654321', country_id: 4 },
   countries,
 });
+const updated = replyOf('UPDATE_PROFILE', { success: true, message: 'Profile updated.' });
 
-async function renderProfile() {
-  const navigation = { reset: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <ProfileScreen
-      navigation={navigation as never}
-      route={{ key: 'ProfileScreen', name: 'ProfileScreen' } as never}
-    />,
-  );
-  await act(async () => {});
-  return navigation;
+async function renderProfile(replies: Script = {}) {
+  const shown = renderScreen(ProfileScreen, 'ProfileScreen', {
+    replies: { USER_PROFILE: annInPeru, UPDATE_PROFILE: [], ...replies },
+  });
+  await settle();
+  return shown;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -46,17 +46,12 @@ const pressUpdate = () =>
     fireEvent.press(screen.getByRole('button', { name: strings.update }));
   });
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockGet.mockResolvedValue(annInPeru);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading', () => {
   it('fills the form, keeps the e-mail read-only and shows the matching country', async () => {
-    await renderProfile();
-    expect(mockGet).toHaveBeenCalledWith('user-profile');
+    const { service } = await renderProfile();
+    expect(service.sent().map(({ endpoint }) => endpoint)).toEqual(['USER_PROFILE']);
     expect(field(strings.name).props.value).toBe('Ann');
     expect(field(strings.phoneNumber).props.value).toBe('0123456789');
     expect(field(strings.emailAuth).props).toMatchObject({
@@ -84,39 +79,41 @@ describe('loading', () => {
   });
 
   it('covers the form with the busy overlay until the first load ends', async () => {
-    let answer: (reply: unknown) => void = () => {};
-    mockGet.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    render(<ProfileScreen navigation={{ goBack: jest.fn() } as never} route={{} as never} />);
+    const first = held<'USER_PROFILE'>();
+    renderScreen(ProfileScreen, 'ProfileScreen', { replies: { USER_PROFILE: first } });
     expect(isBusy()).toBe(true);
-    await act(async () => answer(ok({ success: false })));
+    // Refused in band, which this service never does: the load ends all the same.
+    first.arrive(offContract({ success: false }));
+    await settle();
     expect(isBusy()).toBe(false);
   });
 
   it('logs a reply without countries and leaves the country empty', async () => {
-    mockGet.mockResolvedValue(
-      ok({ success: true, user: { name: 'Ann', phone: '0123456789', country_id: 7 } }),
-    );
-    await renderProfile();
+    const { logs } = await renderProfile({
+      USER_PROFILE: offContract({
+        success: true,
+        user: { name: 'Ann', phone: '0123456789', country_id: 7 },
+      }),
+    });
     expect(field(strings.name).props.value).toBe('Ann');
     expect(screen.getByTestId('profile-country')).toHaveTextContent('');
-    expect(console.log).toHaveBeenCalledWith('error==>', 'Error: profile reply has no countries');
+    expect(logs()).toContainEqual(['error==>', 'Error: profile reply has no countries']);
   });
 });
 
 describe('Update', () => {
   it('does not respond while nothing changed, also after changing a field back', async () => {
-    await renderProfile();
+    const { service, toasts } = await renderProfile();
     await pressUpdate();
     fireEvent.changeText(field(strings.name), 'Anna');
     fireEvent.changeText(field(strings.name), 'Ann');
     await pressUpdate();
-    expect(mockPost).not.toHaveBeenCalled();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(service.sent('UPDATE_PROFILE')).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it("runs from the phone's return key as the button does: not while nothing changed", async () => {
-    mockPost.mockResolvedValue(ok({ success: true }));
-    await renderProfile();
+    const { service } = await renderProfile({ UPDATE_PROFILE: [updated] });
     expect(field(strings.name).props).toMatchObject({
       returnKeyType: 'next',
       autoComplete: 'name',
@@ -126,23 +123,25 @@ describe('Update', () => {
       autoComplete: 'tel',
     });
     await act(async () => fireEvent(field(strings.phoneNumber), 'submitEditing'));
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(service.sent('UPDATE_PROFILE')).toEqual([]);
     fireEvent.changeText(field(strings.phoneNumber), '0987654321');
     await act(async () => fireEvent(field(strings.phoneNumber), 'submitEditing'));
-    expect(mockPost).toHaveBeenCalledTimes(1);
+    expect(service.sent('UPDATE_PROFILE')).toHaveLength(1);
   });
 
   it('responds before the first load has succeeded', async () => {
-    mockGet.mockRejectedValue(new Error('offline'));
-    await renderProfile();
+    const { toasts } = await renderProfile({ USER_PROFILE: failed() });
     await pressUpdate();
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: strings.nameIsRequired });
+    expect(toasts().at(-1)).toEqual({ type: 'error', text1: strings.nameIsRequired });
   });
 
   it('sends name, chosen country and phone, then empties and refills the fields', async () => {
-    mockPost.mockResolvedValue(ok({ success: true }));
+    const reload = held<'USER_PROFILE'>();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await renderProfile();
+    const { service, toasts } = await renderProfile({
+      USER_PROFILE: [annInPeru, reload],
+      UPDATE_PROFILE: [updated],
+    });
 
     fireEvent.changeText(field(strings.name), 'Anna');
     fireEvent.changeText(field(strings.phoneNumber), '0987654321');
@@ -150,52 +149,59 @@ describe('Update', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Norway' }));
     expect(screen.queryByTestId('country-list')).toBeNull();
 
-    let reload: (reply: unknown) => void = () => {};
-    mockGet.mockImplementationOnce(() => new Promise((resolve) => (reload = resolve)));
     await pressUpdate();
 
-    expect(mockPost).toHaveBeenCalledWith('update-profile', {
-      name: 'Anna',
-      country_id: 4,
-      phone: '0987654321',
-    });
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: strings.profileIsUpdated });
+    expect(service.sent('UPDATE_PROFILE').map(({ body }) => JSON.parse(body ?? ''))).toEqual([
+      { name: 'Anna', country_id: 4, phone: '0987654321' },
+    ]);
+    expect(toasts()).toEqual([{ type: 'success', text1: strings.profileIsUpdated }]);
     expect(dismiss).toHaveBeenCalled();
     // Emptied while the reload runs, without the busy overlay; the country stays.
     expect(field(strings.name).props.value).toBe('');
     expect(field(strings.emailAuth).props.value).toBe('');
     expect(screen.getByTestId('profile-country')).toHaveTextContent('Norway');
     expect(isBusy()).toBe(false);
-    expect(mockGet).toHaveBeenCalledTimes(2);
+    expect(service.sent('USER_PROFILE')).toHaveLength(2);
 
-    await act(async () => reload(annaInNorway));
+    reload.arrive(annaInNorway);
+    await settle();
     expect(field(strings.name).props.value).toBe('Anna');
     expect(field(strings.phoneNumber).props.value).toBe('0987654321');
     expect(field(strings.emailAuth).props.value).toBe('ann@example.com');
   });
 
   it.each([
-    ['refused', () => Promise.resolve(ok({ success: false }))],
-    ['failed', () => Promise.reject(new Error('http 400'))],
-  ])('keeps the form as typed when the update is %s', async (_, reply) => {
-    mockPost.mockImplementation(reply);
-    await renderProfile();
+    [
+      'refused',
+      refused('Enter a valid 10-digit mobile number.', 400),
+      ['Enter a valid 10-digit mobile number.'],
+    ],
+    // This service refuses with a status; a refusal in band gets no message of the screen's own.
+    ['refused in band', offContract({ success: false }), []],
+    ['failed', failed(), [MESSAGES.noReply]],
+  ])('keeps the form as typed when the update is %s', async (_, answer, messages) => {
+    const { service, toasts } = await renderProfile({ UPDATE_PROFILE: [answer] });
     fireEvent.changeText(field(strings.name), 'Anna');
     await pressUpdate();
-    expect(Toast.show).not.toHaveBeenCalled();
+    // Only the request layer's message, if any.
+    expect(toasts().map(({ text1 }) => text1)).toEqual(messages);
     expect(field(strings.name).props.value).toBe('Anna');
-    expect(mockGet).toHaveBeenCalledTimes(1);
+    expect(service.sent('USER_PROFILE')).toHaveLength(1);
     expect(isBusy()).toBe(false);
   });
 
   it('asks for a country when the profile has none of the list', async () => {
-    mockGet.mockResolvedValue(
-      ok({ success: true, user: { name: 'Ann', phone: '0123456789', country_id: '7' }, countries }),
-    );
-    await renderProfile();
+    // The country's id as text: no entry of the list has it.
+    const { service, toasts } = await renderProfile({
+      USER_PROFILE: offContract({
+        success: true,
+        user: { name: 'Ann', phone: '0123456789', country_id: '7' },
+        countries,
+      }),
+    });
     await pressUpdate();
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: strings.countryIsRequired });
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([{ type: 'error', text1: strings.countryIsRequired }]);
+    expect(service.sent('UPDATE_PROFILE')).toEqual([]);
   });
 });
 
@@ -222,9 +228,9 @@ describe('country list', () => {
 });
 
 it('Cancel goes back without sending', async () => {
-  const navigation = await renderProfile();
+  const { navigation, service } = await renderProfile();
   fireEvent.changeText(field(strings.name), 'Anna');
   fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
   expect(navigation.goBack).toHaveBeenCalled();
-  expect(mockPost).not.toHaveBeenCalled();
+  expect(service.sent('UPDATE_PROFILE')).toEqual([]);
 });
