@@ -1,65 +1,44 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Linking, Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
-import { callOnGet, callOnPost } from '../../api/request';
+import { failed, refused, renderScreen, replyOf, settle } from '../../../jest/renderScreen';
+import type { Script } from '../../../jest/service';
+import { MESSAGES } from '../../api/request';
 import { installedVersion } from '../../constants/appVersion';
 import { isBusy } from '../../components/busyState';
 import { strings } from '../../constants/strings';
-import { setAccessToken, store } from '../../store';
 import LoginScreen from '.';
 import { LOGIN_BUTTON_CLEARANCE } from './styles';
 
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useIsFocused: () => true,
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-
-const mockGet = callOnGet as jest.Mock;
-const mockPost = callOnPost as jest.Mock;
-const ok = (data: object) => ({ type: 'success', data });
-
 const envFor = (version: string) =>
-  ok({
+  replyOf('GET_ENV', {
     success: true,
     app_version: version,
     app_link: 'https://quorvane.example/app',
     web_link: 'https://quorvane.example',
   });
 
-async function renderLogin() {
-  const navigation = { reset: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <LoginScreen
-        navigation={navigation as never}
-        route={{ key: 'Login', name: 'Login' } as never}
-      />
-    </Provider>,
-  );
-  await act(async () => {});
-  return navigation;
+const TOKEN = 'a1'.repeat(32);
+const welcome = replyOf('LOGIN', { success: true, access_token: TOKEN, message: 'Welcome back' });
+
+async function renderLogin(replies: Script = {}) {
+  const shown = renderScreen(LoginScreen, 'Login', {
+    replies: { GET_ENV: envFor(installedVersion), LOGIN: [], ...replies },
+  });
+  await settle();
+  return { ...shown, token: () => shown.store.getState().user.accessToken };
 }
 
 async function logIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText(strings.placeHolderEmail), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: strings.login }));
-  });
+  fireEvent.press(screen.getByRole('button', { name: strings.login }));
+  await settle();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  store.dispatch(setAccessToken(''));
-  mockGet.mockResolvedValue(envFor(installedVersion));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -82,49 +61,45 @@ describe('logging in', () => {
   });
 
   it('sends the typed values, stores the token before the move and moves after 100 ms', async () => {
-    mockPost.mockResolvedValue(
-      ok({ success: true, access_token: 'tok-1', message: 'Welcome back' }),
-    );
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const navigation = await renderLogin();
+    const { navigation, service, toasts, token } = await renderLogin({ LOGIN: [welcome] });
     let tokenAtReset: string | undefined;
     navigation.reset.mockImplementation(() => {
-      tokenAtReset = store.getState().user.accessToken;
+      tokenAtReset = token();
     });
 
     await logIn('ann@example.com', 'secret1 ');
 
     expect(dismiss).toHaveBeenCalled();
-    expect(mockPost).toHaveBeenCalledWith(
-      'login',
+    expect(service.sent('LOGIN').map(({ body }) => body)).toEqual([
       '{"email":"ann@example.com","password":"secret1 "}',
-    );
-    expect(store.getState().user.accessToken).toBe('tok-1');
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: 'Welcome back' });
+    ]);
+    expect(token()).toBe(TOKEN);
+    expect(toasts()).toEqual([{ type: 'success', text1: 'Welcome back' }]);
     expect(isBusy()).toBe(false);
     act(() => jest.advanceTimersByTime(99));
     expect(navigation.reset).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Dashboard' }] });
-    expect(tokenAtReset).toBe('tok-1');
+    expect(tokenAtReset).toBe(TOKEN);
   });
 
   it('logs in from the return key of the password, and only moves on from the e-mail', async () => {
-    mockPost.mockResolvedValue(ok({ success: true, access_token: 'tok-1' }));
-    await renderLogin();
+    const { service } = await renderLogin({ LOGIN: [welcome] });
     const email = screen.getByLabelText(strings.placeHolderEmail);
     const password = screen.getByLabelText('Password');
     expect(email.props).toMatchObject({ returnKeyType: 'next', autoComplete: 'email' });
     expect(password.props).toMatchObject({ returnKeyType: 'go', autoComplete: 'current-password' });
     fireEvent.changeText(email, 'ann@example.com');
     fireEvent.changeText(password, 'secret12');
-    await act(async () => fireEvent(email, 'submitEditing'));
-    expect(mockPost).not.toHaveBeenCalled();
-    await act(async () => fireEvent(password, 'submitEditing'));
-    expect(mockPost).toHaveBeenCalledWith(
-      'login',
+    fireEvent(email, 'submitEditing');
+    await settle();
+    expect(service.sent('LOGIN')).toEqual([]);
+    fireEvent(password, 'submitEditing');
+    await settle();
+    expect(service.sent('LOGIN').map(({ body }) => body)).toEqual([
       '{"email":"ann@example.com","password":"secret12"}',
-    );
+    ]);
     // Room under the focused field for the rest of the form down to the button.
     expect(screen.getByTestId('login-scroll').props).toMatchObject({
       bottomOffset: LOGIN_BUTTON_CLEARANCE,
@@ -133,52 +108,49 @@ describe('logging in', () => {
   });
 
   it('shows the service refusal and stays', async () => {
-    mockPost.mockResolvedValue(
-      ok({ success: false, message: 'These credentials do not match our records.' }),
-    );
-    const navigation = await renderLogin();
+    const { navigation, toasts, token } = await renderLogin({
+      LOGIN: [refused('These credentials do not match our records.', 200)],
+    });
 
     await logIn('ann@example.com', 'wrong-pass');
 
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'These credentials do not match our records.',
-    });
-    expect(store.getState().user.accessToken).toBe('');
+    expect(toasts()).toEqual([
+      { type: 'error', text1: 'These credentials do not match our records.' },
+    ]);
+    expect(token()).toBe('');
     act(() => jest.advanceTimersByTime(1000));
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-pass');
   });
 
   it('sends nothing when a check refuses', async () => {
-    await renderLogin();
+    const { service, toasts } = await renderLogin();
     await logIn('', '');
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: strings.emailPass });
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([{ type: 'error', text1: strings.emailPass }]);
+    expect(service.sent('LOGIN')).toEqual([]);
   });
 
   it('adds no message of its own to a failed request and clears busy', async () => {
-    mockPost.mockRejectedValue(new Error('offline'));
-    const navigation = await renderLogin();
+    const { navigation, toasts, logs } = await renderLogin({ LOGIN: [failed()] });
 
     await logIn('ann@example.com', 'secret12');
 
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Err ===>', 'Error: offline');
+    // The one message is the request layer's own.
+    expect(toasts()).toEqual([{ type: 'error', text1: MESSAGES.noReply }]);
+    expect(logs()).toContainEqual(['Err ===>', 'no reply login (ERR_NETWORK)']);
     expect(isBusy()).toBe(false);
     expect(navigation.reset).not.toHaveBeenCalled();
     // The password never reaches a log line.
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('secret12');
+    expect(JSON.stringify(logs())).not.toContain('secret12');
   });
 });
 
 describe('environment', () => {
   it('covers the screen with the update dialog until Update Now', async () => {
     (Linking.openURL as jest.Mock).mockResolvedValue(true);
-    mockGet.mockResolvedValue(envFor(`${installedVersion}-old`));
-    await renderLogin();
+    const { service } = await renderLogin({ GET_ENV: envFor(`${installedVersion}-old`) });
 
-    expect(mockGet).toHaveBeenCalledWith('get-env');
+    expect(service.sent().map(({ endpoint }) => endpoint)).toEqual(['GET_ENV']);
     expect(screen.getByText(strings.updateRequired)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: strings.updateNow }));
     expect(Linking.openURL).toHaveBeenCalledWith('https://quorvane.example/app');
@@ -186,20 +158,11 @@ describe('environment', () => {
   });
 
   it.each([
-    [
-      'opens the site of the kept reply',
-      () => envFor(installedVersion),
-      'https://quorvane.example',
-    ],
-    ['does nothing after a failed check', () => Promise.reject(new Error('offline')), null],
-    [
-      'does nothing with an empty link',
-      () => ok({ success: true, app_version: installedVersion, web_link: '' }),
-      null,
-    ],
+    ['opens the site of the kept reply', envFor(installedVersion), 'https://quorvane.example'],
+    ['does nothing after a failed check', failed(), null],
+    ['does nothing with an empty link', { ...envFor(installedVersion), web_link: '' }, null],
   ])('Go to website %s', async (_, reply, opened) => {
-    mockGet.mockImplementation(reply);
-    await renderLogin();
+    await renderLogin({ GET_ENV: reply });
     fireEvent.press(screen.getByText(strings.goToWebsite));
     if (opened) expect(Linking.openURL).toHaveBeenCalledWith(opened);
     else expect(Linking.openURL).not.toHaveBeenCalled();
