@@ -1,55 +1,44 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { callOnGet, callOnPost } from '../../api/request';
+import {
+  failed,
+  held,
+  offContract,
+  renderScreen,
+  replyOf,
+  settle,
+} from '../../../jest/renderScreen';
+import type { Script } from '../../../jest/service';
 import { raiseBusy } from '../../components/busyState';
-import { BusyLayer } from '../../components/Loader';
 import { GONE_AT_LATEST_MS } from '../../components/useAfterClose';
 import { installedVersion } from '../../constants/appVersion';
 import { strings } from '../../constants/strings';
-import { setAccessToken, setExamTime, setUserData, store } from '../../store';
 import { colors } from '../../theme';
 import DashboardScreen from '.';
 
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    useIsFocused: () => true,
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
+const ok = <T,>(data: T) => ({ type: 'success' as const, data });
+
+const dashboard = replyOf('DASHBOARD', {
+  success: true,
+  product: { product_name: 'General Knowledge' },
 });
-
-const mockGet = callOnGet as jest.Mock;
-const mockPost = callOnPost as jest.Mock;
-const ok = (data: object) => ({ type: 'success', data });
-
-const dashboardReply = ok({ success: true, product: { product_name: 'General Knowledge' } });
-const currentEnv = ok({
+const currentEnv = replyOf('GET_ENV', {
   success: true,
   app_version: installedVersion,
   app_link: 'https://quorvane.example/app',
+  web_link: 'https://quorvane.example',
 });
 const earlierDashboard = ok({ success: true, product: { product_name: 'Earlier' } });
+const loggedOut = replyOf('LOGOUT', { success: true, message: 'Logged out.' });
 
-function replyFor(path: string) {
-  return Promise.resolve(path === 'dashboard' ? dashboardReply : currentEnv);
-}
-
-async function renderDashboard() {
-  const navigation = { reset: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <DashboardScreen
-        navigation={navigation as never}
-        route={{ key: 'Dashboard', name: 'Dashboard' } as never}
-      />
-      <BusyLayer />
-    </Provider>,
-  );
-  await act(async () => {});
-  return navigation;
+async function renderDashboard(replies: Script = {}) {
+  const shown = renderScreen(DashboardScreen, 'Dashboard', {
+    user: { accessToken: 'tok-1', userData: earlierDashboard, examTime: '12:05' },
+    replies: { DASHBOARD: dashboard, GET_ENV: currentEnv, LOGOUT: [], ...replies },
+  });
+  await settle();
+  return { ...shown, user: () => shown.store.getState().user };
 }
 
 const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
@@ -62,12 +51,6 @@ const menuGone = () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  store.dispatch(setAccessToken('tok-1'));
-  store.dispatch(setUserData(earlierDashboard as never));
-  store.dispatch(setExamTime('12:05'));
-  mockGet.mockImplementation(replyFor);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -76,53 +59,43 @@ afterEach(() => {
 
 describe('loading', () => {
   it('stores the dashboard reply and keeps busy until that request alone is handled', async () => {
-    let answerDashboard: (reply: unknown) => void = () => {};
-    mockGet.mockImplementation((path: string) =>
-      path === 'dashboard' ? new Promise((resolve) => (answerDashboard = resolve)) : replyFor(path),
-    );
-    await renderDashboard();
+    const later = held<'DASHBOARD'>();
+    const { service, user } = await renderDashboard({ DASHBOARD: later });
 
-    expect(mockGet).toHaveBeenCalledWith('dashboard');
-    expect(mockGet).toHaveBeenCalledWith('get-env');
+    expect(service.sent().map(({ endpoint }) => endpoint)).toEqual(
+      expect.arrayContaining(['DASHBOARD', 'GET_ENV']),
+    );
     // The environment reply is in; the overlay stays for the dashboard.
     expect(screen.getByTestId('loader')).toBeTruthy();
-    await act(async () => answerDashboard(dashboardReply));
+    later.arrive(dashboard);
+    await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(store.getState().user.userData).toEqual(dashboardReply);
+    expect(user().userData).toEqual(ok(dashboard));
   });
 
   it.each([
-    ['refused', () => Promise.resolve(ok({ success: false }))],
-    ['failed', () => Promise.reject(new Error('offline'))],
-  ])('keeps the earlier data when the reply is %s', async (_, dashboard) => {
-    mockGet.mockImplementation((path: string) =>
-      path === 'dashboard' ? dashboard() : replyFor(path),
-    );
-    await renderDashboard();
-    expect(store.getState().user.userData).toEqual(earlierDashboard);
+    // Refused in band, which this service never does here; the screen reads `success` anyway.
+    ['refused', offContract({ success: false })],
+    ['failed', failed()],
+  ])('keeps the earlier data when the reply is %s', async (_, answer) => {
+    const { user } = await renderDashboard({ DASHBOARD: answer });
+    expect(user().userData).toEqual(earlierDashboard);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows the update dialog when the service expects another version', async () => {
-    mockGet.mockImplementation((path: string) =>
-      path === 'dashboard'
-        ? replyFor(path)
-        : Promise.resolve(ok({ success: true, app_version: '0.0.1' })),
-    );
-    await renderDashboard();
+    await renderDashboard({ GET_ENV: { ...currentEnv, app_version: '0.0.1' } });
     expect(screen.getByText(strings.updateRequired)).toBeTruthy();
   });
 
   it('closes an open menu for the update dialog, which comes only once the menu has gone', async () => {
-    let answerEnv: (reply: unknown) => void = () => {};
-    mockGet.mockImplementation((path: string) =>
-      path === 'dashboard' ? replyFor(path) : new Promise((resolve) => (answerEnv = resolve)),
-    );
-    await renderDashboard();
+    const env = held<'GET_ENV'>();
+    await renderDashboard({ GET_ENV: [env] });
     openMenu();
     expect(screen.getByTestId('profile-menu')).toBeTruthy();
 
-    await act(async () => answerEnv(ok({ success: true, app_version: '0.0.1' })));
+    env.arrive({ ...currentEnv, app_version: '0.0.1' });
+    await settle();
     expect(screen.queryByTestId('profile-menu')).toBeNull();
     // Never presented over the menu while that is still fading out (iOS, the web).
     if (Platform.OS !== 'android') {
@@ -133,13 +106,11 @@ describe('loading', () => {
   });
 
   it('comes at the latest a second after the menu closed, should the menu report nothing', async () => {
-    let answerEnv: (reply: unknown) => void = () => {};
-    mockGet.mockImplementation((path: string) =>
-      path === 'dashboard' ? replyFor(path) : new Promise((resolve) => (answerEnv = resolve)),
-    );
-    await renderDashboard();
+    const env = held<'GET_ENV'>();
+    await renderDashboard({ GET_ENV: [env] });
     openMenu();
-    await act(async () => answerEnv(ok({ success: true, app_version: '0.0.1' })));
+    env.arrive({ ...currentEnv, app_version: '0.0.1' });
+    await settle();
     act(() => jest.advanceTimersByTime(GONE_AT_LATEST_MS));
     expect(screen.getByText(strings.updateRequired)).toBeTruthy();
   });
@@ -151,7 +122,7 @@ describe('navigation', () => {
     [strings.MockExam, ['MockExamScreen']],
     [strings.myResults, ['MyResultScreen', { mockExam: false }]],
   ])('tile %s opens its screen', async (title, call) => {
-    const navigation = await renderDashboard();
+    const { navigation } = await renderDashboard();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(navigation.navigate).toHaveBeenCalledWith(...call);
   });
@@ -160,7 +131,7 @@ describe('navigation', () => {
     [strings.profile, 'ProfileScreen'],
     [strings.changePassword, 'ChangePasswordScreen'],
   ])('menu entry %s opens %s and closes the menu', async (name, route) => {
-    const navigation = await renderDashboard();
+    const { navigation } = await renderDashboard();
     openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name }));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
@@ -198,13 +169,13 @@ describe('navigation', () => {
 });
 
 describe('logging out', () => {
-  async function openLogoutDialog() {
-    const navigation = await renderDashboard();
+  async function openLogoutDialog(replies: Script = {}) {
+    const shown = await renderDashboard(replies);
     openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: strings.logout }));
     menuGone();
     expect(screen.getByText(strings.logOutText)).toBeTruthy();
-    return navigation;
+    return shown;
   }
 
   it('opens the dialog only once the menu has gone, never in the commit that closes it', async () => {
@@ -246,16 +217,16 @@ describe('logging out', () => {
   });
 
   it('closes the dialog and clears the session at once, and moves to Login only after 300 ms', async () => {
-    mockPost.mockResolvedValue(ok({ success: true }));
-    const navigation = await openLogoutDialog();
+    const { navigation, service, user } = await openLogoutDialog({ LOGOUT: [loggedOut] });
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('logout-confirm'));
-    });
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await settle();
 
-    expect(mockPost).toHaveBeenCalledWith('logout', '');
+    expect(service.sent('LOGOUT').map(({ body, authorization }) => [body, authorization])).toEqual([
+      ['', 'Bearertok-1'],
+    ]);
     expect(screen.queryByText(strings.logOutText)).toBeNull();
-    expect(store.getState().user).toMatchObject({ accessToken: '', userData: {}, examTime: '' });
+    expect(user()).toMatchObject({ accessToken: '', userData: {}, examTime: '' });
     act(() => jest.advanceTimersByTime(299));
     expect(navigation.reset).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -263,18 +234,17 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(ok({ success: false }))],
-    ['failed', () => Promise.reject(new Error('User is not authorized'))],
-  ])('stays logged in with the dialog open when the log-out is %s', async (_, reply) => {
-    mockPost.mockImplementation(reply);
-    const navigation = await openLogoutDialog();
+    // Refused in band, which this service never does; the screen reads `success` anyway.
+    ['refused', offContract({ success: false })],
+    ['failed', failed()],
+  ])('stays logged in with the dialog open when the log-out is %s', async (_, answer) => {
+    const { navigation, user } = await openLogoutDialog({ LOGOUT: [answer] });
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('logout-confirm'));
-    });
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await settle();
 
     expect(screen.getByText(strings.logOutText)).toBeTruthy();
-    expect(store.getState().user.accessToken).toBe('tok-1');
+    expect(user().accessToken).toBe('tok-1');
     act(() => jest.advanceTimersByTime(1000));
     expect(navigation.reset).not.toHaveBeenCalled();
   });
@@ -287,9 +257,9 @@ describe('logging out', () => {
     ],
     ['a tap on the card between its buttons', () => screen.getByTestId('logout-dialog')],
   ])('%s closes the dialog without a request', async (_, target) => {
-    await openLogoutDialog();
+    const { service } = await openLogoutDialog();
     fireEvent.press(target());
     expect(screen.queryByText(strings.logOutText)).toBeNull();
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(service.sent('LOGOUT')).toEqual([]);
   });
 });
