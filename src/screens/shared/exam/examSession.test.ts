@@ -852,6 +852,34 @@ describe('serviceTimeSpent', () => {
   });
 });
 
+describe('the exam session: a mark set while the shown answer is not yet re-read', () => {
+  const unmarked: PreviewReply = {
+    ...changedInReview,
+    preview_questions: [{ ...changedInReview.preview_questions![0], is_mark_for_review: 0 }],
+  };
+  const failedReRead = () => chosen('showDialog', 'review', 'answer ✓', 'focus', 'refresh ⚠');
+
+  it.each<[string, 'refresh' | 'summary', EventName]>([
+    ['the re-read on Next', 'refresh', 'next'],
+    ['the end dialog’s read', 'summary', 'showDialog'],
+  ])(
+    '%s shows the answer the service holds and keeps the mark the user set',
+    (_n, request, ask) => {
+      const marked = reduce(failedReRead(), EVENTS.mark).state;
+      const asked = reduce(marked, EVENTS[ask]).state;
+      const { question, stale } = reduce(asked, replied(request, accepted(unmarked))).state;
+      expect(stale).toBe(false);
+      expect(question).toMatchObject({ selection: 0, mark: 1 });
+      // Not set by the user: the service's mark is shown.
+      const plain = reduce(failedReRead(), EVENTS[ask]).state;
+      expect(reduce(plain, replied(request, accepted(unmarked))).state.question).toMatchObject({
+        selection: 0,
+        mark: 0,
+      });
+    },
+  );
+});
+
 describe('isTaken', () => {
   it.each<[unknown, unknown, boolean]>([
     [list(true), 3, true],

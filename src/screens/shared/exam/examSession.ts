@@ -87,6 +87,8 @@ export type SessionState = {
    * service holds (the review saves answers), so it is never sent as it stands.
    */
   stale: boolean;
+  /** the mark was set by the user while stale: the re-read keeps it (the answer is the service's) */
+  markSetWhileStale: boolean;
   /** the review's list (unused by the exam) */
   preview: PreviewReply | null;
   /** the end (or submit) dialog is shown */
@@ -177,6 +179,7 @@ export function initialSession(place: Place, examId: Id): Step {
     phase: { kind: place === 'restart' ? 'idle' : 'opening' },
     question: initialExamState,
     stale: false,
+    markSetWhileStale: false,
     preview: null,
     dialog: false,
     summary: null,
@@ -471,7 +474,7 @@ function onFocus(state: SessionState, spent: number, saved: Saved): Step {
   if (kind !== 'handedOver') return go(next, ...clock);
   // Back from the review, which may have changed the shown question's answer.
   if (!state.question.reply) return go({ ...next, phase: { kind: 'answering' } }, ...clock);
-  const step = reRead({ ...next, stale: true });
+  const step = reRead({ ...next, stale: true, markSetWhileStale: false });
   return go(step.state, ...clock, ...step.effects);
 }
 
@@ -509,6 +512,12 @@ function onOpened(state: SessionState, outcome: Outcome<unknown>, spent: number)
     { type: 'runClock', spent: service, countdown: true },
     { type: 'saveProgress', spent: service },
   );
+}
+
+/** What the service holds for the shown question, with a mark the user set meanwhile kept. */
+function heldQuestion(state: SessionState, preview: PreviewReply): ExamState {
+  const question = examReducer(state.question, { type: 'held', preview });
+  return state.markSetWhileStale ? { ...question, mark: state.question.mark } : question;
 }
 
 /** A refusal's message, once: the request helper shows it for every refusal but one in a 2xx. */
@@ -556,8 +565,7 @@ function onReplied(
     const summary = outcome.reply as PreviewReply;
     // The same list the re-read after the review asks for: a stale question is mended by it.
     if (!state.stale) return stay({ ...state, summary });
-    const question = examReducer(state.question, { type: 'held', preview: summary });
-    return stay({ ...state, summary, stale: false, question });
+    return stay({ ...state, summary, stale: false, question: heldQuestion(state, summary) });
   }
   if (phase.kind === 'sending' && phase.request === request) {
     const next: SessionState = { ...state, phase: { kind: 'answering' } };
@@ -567,7 +575,7 @@ function onReplied(
       return stay({
         ...next,
         stale: false,
-        question: examReducer(state.question, { type: 'held', preview }),
+        question: heldQuestion(state, preview),
       });
     }
     if (request === 'save') {
@@ -634,6 +642,7 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
         ...state,
         // A choice made now is the user's own, whatever the review saved; a mark is not one.
         stale: state.stale && event.type === 'mark',
+        markSetWhileStale: state.stale && (event.type === 'mark' || state.markSetWhileStale),
         question: examReducer(
           state.question,
           event.type === 'mark' ? { type: 'toggleMark' } : { type: 'select', index: event.index },
