@@ -1,16 +1,22 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { callOnGet } from '../../api/request';
-import type { ResultQuestion } from '../../api/types';
-import { mistakesReducer } from '../../store/mistakes';
+import type { ReplyOf } from '../../../contract';
+import {
+  failed,
+  offContract,
+  renderScreen,
+  replyOf,
+  settle,
+  type Answer,
+} from '../../../jest/renderScreen';
+import { MESSAGES } from '../../api/request';
+import type { Id } from '../../api/types';
 import { colors, typography } from '../../theme';
 import ShowExamResult from './index';
 
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
-
-const mockedGet = jest.mocked(callOnGet);
+type ResultQuestion = ReplyOf<'USER_EXAM_RESULTS'>['questions'][number];
+const resultOf = (questions: ResultQuestion[]) =>
+  replyOf('USER_EXAM_RESULTS', { success: true, questions });
 
 const options = { option_1: 'Iron', option_2: 'Zinc', option_3: 'Gold', option_4: 'Lead' };
 const answeredWrongly: ResultQuestion = {
@@ -19,7 +25,7 @@ const answeredWrongly: ResultQuestion = {
   question: 'Which is a noble metal?',
   options,
   correct_ans: 3,
-  answer: '1',
+  answer: 1,
   explanation: 'Gold does not corrode.',
 };
 const answeredRightWithoutExplanation: ResultQuestion = {
@@ -32,21 +38,13 @@ const answeredRightWithoutExplanation: ResultQuestion = {
   explanation: null,
 };
 
-async function renderResult(outcome: unknown, id: unknown = 88) {
-  if (outcome instanceof Error) mockedGet.mockRejectedValueOnce(outcome);
-  else mockedGet.mockResolvedValueOnce({ type: 'success', data: outcome } as never);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const store = configureStore({ reducer: { mistakes: mistakesReducer } });
-  render(
-    <Provider store={store}>
-      <ShowExamResult
-        navigation={navigation as never}
-        route={{ key: 's', name: 'ShowExamResult', params: { id } } as never}
-      />
-    </Provider>,
-  );
-  await act(async () => {});
-  return Object.assign(navigation, { store });
+async function renderResult(answer: Answer<'USER_EXAM_RESULTS'>, id: Id = 88) {
+  const shown = renderScreen(ShowExamResult, 'ShowExamResult', {
+    params: { id },
+    replies: { USER_EXAM_RESULTS: [answer] },
+  });
+  await settle();
+  return shown;
 }
 
 /** The runs of one option row, in order. */
@@ -62,8 +60,6 @@ beforeEach(() => {
   // The result list lays out more rows on a timer of its own; with real timers that update could
   // land between two steps of a test, outside act.
   jest.useFakeTimers();
-  mockedGet.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -76,16 +72,12 @@ describe('ShowExamResult', () => {
     [88, 'exam/results/88'],
     ['91', 'exam/results/91'],
   ])('asks for result %p at %s', async (id, path) => {
-    await renderResult({ success: true, questions: [] }, id);
-    expect(mockedGet).toHaveBeenCalledTimes(1);
-    expect(mockedGet).toHaveBeenCalledWith(path);
+    const { service } = await renderResult(resultOf([]), id);
+    expect(service.sent().map((sent) => sent.path)).toEqual([path]);
   });
 
   it('marks the correct option and the wrong choice on their own rows', async () => {
-    await renderResult({
-      success: true,
-      questions: [answeredWrongly, answeredRightWithoutExplanation],
-    });
+    await renderResult(resultOf([answeredWrongly, answeredRightWithoutExplanation]));
     expect(screen.getByText('1 )  Which is a noble metal?')).toBeTruthy();
     expect(screen.getByText('1 )  ')).toHaveStyle({ color: '#29ABE2' });
     expect(rowTexts(501, 1)).toEqual(['A ', 'Iron ', ' Your Answer']);
@@ -107,33 +99,42 @@ describe('ShowExamResult', () => {
     ['the explanation heading', 'Explanation', typography.headerBold1, colors.black],
     ['the explanation', 'Gold does not corrode.', typography.body3, colors.black],
   ])('draws %s in its text style and colour', async (_name, text, style, color) => {
-    await renderResult({ success: true, questions: [answeredWrongly] });
+    await renderResult(resultOf([answeredWrongly]));
     expect(screen.getByText(text)).toHaveStyle({ ...style, color });
   });
 
   it('shows the explanation block unless the explanation is null', async () => {
-    const withoutField = { ...answeredWrongly, id: 503, que_count: 3 };
-    delete withoutField.explanation;
-    await renderResult({
-      success: true,
-      questions: [answeredWrongly, answeredRightWithoutExplanation, withoutField],
-    });
+    const { explanation: _left, ...withoutField } = { ...answeredWrongly, id: 503, que_count: 3 };
+    // This service always writes the field; the screen treats one left out as null.
+    await renderResult(
+      offContract({
+        success: true,
+        questions: [answeredWrongly, answeredRightWithoutExplanation, withoutField],
+      }),
+    );
     expect(screen.getAllByText('Explanation')).toHaveLength(2);
     expect(screen.getByText('Gold does not corrode.')).toBeTruthy();
   });
 
   it.each([
-    ['a refused reply', { success: false, questions: [answeredWrongly] }, []],
-    ['a failed request', new Error('offline'), [['error==>', 'Error: offline']]],
-  ])('after %s the header stands over an empty list', async (_name, outcome, logLines) => {
-    await renderResult(outcome);
+    // Refused in band, which this service never does here; the screen reads `success` anyway.
+    ['a refused reply', offContract({ success: false, questions: [answeredWrongly] }), [], []],
+    [
+      'a failed request',
+      failed(),
+      [['error==>', 'no reply exam/results/88 (ERR_NETWORK)']],
+      [MESSAGES.noReply],
+    ],
+  ])('after %s the header stands over an empty list', async (_name, answer, logLines, toasts) => {
+    const shown = await renderResult(answer);
     expect(screen.getByText('Exam Result')).toBeTruthy();
     expect(screen.queryByText(/noble metal/)).toBeNull();
-    expect(jest.mocked(console.log).mock.calls).toEqual(logLines);
+    expect(shown.logs()).toEqual(logLines);
+    expect(shown.toasts().map(({ text1 }) => text1)).toEqual(toasts);
   });
 
   it('the back arrow goes back', async () => {
-    const navigation = await renderResult({ success: true, questions: [] });
+    const { navigation } = await renderResult(resultOf([]));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
@@ -141,8 +142,9 @@ describe('ShowExamResult', () => {
 
 describe('ShowExamResult and My Mistakes', () => {
   it('puts the wrong answers on the list, once however often the result is opened', async () => {
-    const reply = { success: true, questions: [answeredWrongly, answeredRightWithoutExplanation] };
-    const { store } = await renderResult(reply);
+    const { store } = await renderResult(
+      resultOf([answeredWrongly, answeredRightWithoutExplanation]),
+    );
     expect(store.getState().mistakes.entries).toEqual([
       expect.objectContaining({
         key: 'exam:501',
@@ -159,10 +161,7 @@ describe('ShowExamResult filters', () => {
   const unanswered: ResultQuestion = { ...answeredWrongly, id: 503, que_count: 3, answer: null };
 
   it('shows the score beside the pass mark, and narrows the list to the wrong or unanswered ones', async () => {
-    await renderResult({
-      success: true,
-      questions: [answeredWrongly, answeredRightWithoutExplanation, unanswered],
-    });
+    await renderResult(resultOf([answeredWrongly, answeredRightWithoutExplanation, unanswered]));
     expect(screen.getByText('Your score: 33%')).toBeOnTheScreen();
     expect(screen.getByText('Pass mark: 50%')).toBeOnTheScreen();
     const tab = (name: string) => screen.getByRole('tab', { name });
@@ -184,7 +183,7 @@ describe('ShowExamResult filters', () => {
   });
 
   it('a filter with nothing in it says so', async () => {
-    await renderResult({ success: true, questions: [answeredRightWithoutExplanation] });
+    await renderResult(resultOf([answeredRightWithoutExplanation]));
     fireEvent.press(screen.getByRole('tab', { name: 'Wrong 0' }));
     expect(screen.getByText('No questions to show here.')).toBeOnTheScreen();
   });
