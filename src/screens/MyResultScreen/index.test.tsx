@@ -1,70 +1,57 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { EXAM_RESULTS } from '../../api/endpoints';
-import { callOnGet } from '../../api/request';
-import { progressReducer } from '../../store/progress';
+import {
+  failed,
+  held,
+  offContract,
+  renderScreen,
+  replyOf,
+  settle,
+  type Answer,
+} from '../../../jest/renderScreen';
+import { MESSAGES } from '../../api/request';
 import { colors, typography } from '../../theme';
 import MyResultScreen from './index';
 
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
-
-const mockedGet = jest.mocked(callOnGet);
-
-const twoResults = {
+const onePassed = replyOf('EXAM_RESULTS', {
   success: true,
+  scores: [{ id: 70, exam_level: 1, time_taken: 12.5, score: 61, rank: 'Passed' }],
+});
+/**
+ * With an exam the service reset: no level, its score as text. This service never resets one;
+ * the screen still names it.
+ */
+const withReset = {
+  ...onePassed,
   scores: [
-    { id: 70, exam_level: 1, time_taken: 12.5, score: 61, rank: 'Passed' },
+    ...onePassed.scores,
     { id: 71, exam_level: null, time_taken: '-', score: '0', rank: 'Incomplete (Failed)' },
   ],
 };
+const twoResults = offContract(withReset);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
+const renderResults = (mockExam: boolean, answer: Answer<'EXAM_RESULTS'>) =>
+  renderScreen(MyResultScreen, 'MyResultScreen', {
+    params: { mockExam },
+    replies: { EXAM_RESULTS: [answer] },
   });
-  return { promise, resolve };
+
+async function renderWith(answer: Answer<'EXAM_RESULTS'>, mockExam = false) {
+  const shown = renderResults(mockExam, answer);
+  await settle();
+  return shown;
 }
-
-function renderResults(mockExam: boolean) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
-  const store = configureStore({ reducer: { progress: progressReducer } });
-  render(
-    <Provider store={store}>
-      <MyResultScreen
-        navigation={navigation as never}
-        route={{ key: 'r', name: 'MyResultScreen', params: { mockExam } } as never}
-      />
-    </Provider>,
-  );
-  return Object.assign(navigation, { store });
-}
-
-async function renderWith(data: unknown, mockExam = false) {
-  mockedGet.mockResolvedValueOnce({ type: 'success', data } as never);
-  const navigation = renderResults(mockExam);
-  await act(async () => {});
-  return navigation;
-}
-
-beforeEach(() => {
-  mockedGet.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('MyResultScreen', () => {
   it('shows nothing, not even the header, until the reply is in', async () => {
-    const pending = deferred<unknown>();
-    mockedGet.mockReturnValueOnce(pending.promise as never);
-    renderResults(false);
-    expect(mockedGet).toHaveBeenCalledWith(EXAM_RESULTS);
+    const pending = held<'EXAM_RESULTS'>();
+    const { service } = renderResults(false, pending);
+    await settle();
+    expect(service.sent().map(({ endpoint }) => endpoint)).toEqual(['EXAM_RESULTS']);
     expect(screen.queryByText('My Result')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    await act(async () => pending.resolve({ type: 'success', data: twoResults }));
+    pending.arrive(twoResults);
+    await settle();
     expect(screen.getByText('My Result')).toBeTruthy();
     expect(screen.getByText('Exam Results')).toBeTruthy();
   });
@@ -94,7 +81,7 @@ describe('MyResultScreen', () => {
   });
 
   it('the eye button opens that result', async () => {
-    const navigation = await renderWith(twoResults);
+    const { navigation } = await renderWith(twoResults);
     fireEvent.press(screen.getByRole('button', { name: 'View result, Exam Reset' }));
     expect(navigation.navigate).toHaveBeenCalledWith('ShowExamResult', { id: 71 });
   });
@@ -103,7 +90,7 @@ describe('MyResultScreen', () => {
     [true, { reset: [[{ index: 0, routes: [{ name: 'Dashboard' }] }]], goBack: [] }],
     [false, { reset: [], goBack: [[]] }],
   ])('with mockExam %p the back arrow moves as told', async (mockExam, calls) => {
-    const navigation = await renderWith(twoResults, mockExam);
+    const { navigation } = await renderWith(twoResults, mockExam);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect({
       reset: navigation.reset.mock.calls,
@@ -120,28 +107,24 @@ describe('MyResultScreen', () => {
   });
 
   it.each([
-    [
-      'a refused reply',
-      () =>
-        mockedGet.mockResolvedValueOnce({
-          type: 'success',
-          data: { ...twoResults, success: false },
-        } as never),
-      [],
-    ],
+    // Refused in band, which this service never does here; the screen reads `success` anyway.
+    ['a refused reply', offContract({ ...withReset, success: false }), [], []],
     [
       'a failed request',
-      () => mockedGet.mockRejectedValueOnce(new Error('offline')),
-      [['error==>', 'Error: offline']],
+      failed(),
+      [['error==>', 'no reply exam-results (ERR_NETWORK)']],
+      [MESSAGES.noReply],
     ],
-  ])('after %s the screen stays empty, without its header', async (_name, arrange, logLines) => {
-    arrange();
-    renderResults(false);
-    await act(async () => {});
-    expect(screen.queryByText('My Result')).toBeNull();
-    expect(screen.queryByText('Exam 1')).toBeNull();
-    expect(jest.mocked(console.log).mock.calls).toEqual(logLines);
-  });
+  ])(
+    'after %s the screen stays empty, without its header',
+    async (_name, answer, logLines, toasts) => {
+      const shown = await renderWith(answer);
+      expect(screen.queryByText('My Result')).toBeNull();
+      expect(screen.queryByText('Exam 1')).toBeNull();
+      expect(shown.logs()).toEqual(logLines);
+      expect(shown.toasts().map(({ text1 }) => text1)).toEqual(toasts);
+    },
+  );
 });
 
 describe('MyResultScreen chart', () => {
@@ -150,7 +133,7 @@ describe('MyResultScreen chart', () => {
     exam_level: 1,
     time_taken: 12,
     score: value,
-    rank: value >= 50 ? 'Passed' : 'Failed',
+    rank: value >= 50 ? ('Passed' as const) : ('Failed' as const),
   });
 
   it('draws the scores against attempt from two attempts on, described in words', async () => {
