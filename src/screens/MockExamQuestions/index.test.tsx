@@ -1,29 +1,27 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { callOnGet, callOnPost } from '../../api/request';
-import type { PracticeQuestionReply } from '../../api/types';
+import type { ReplyOf } from '../../../contract';
+import {
+  failed,
+  held,
+  offContract,
+  renderScreen,
+  replyOf,
+  settle,
+  type Answer,
+} from '../../../jest/renderScreen';
+import { MESSAGES } from '../../api/request';
 import { strings } from '../../constants/strings';
-import { mistakesReducer } from '../../store/mistakes';
-import { progressReducer } from '../../store/progress';
-import { initialUserState, userReducer } from '../../store/userSlice';
 import { colors } from '../../theme';
 import MockExamQuestions from './index';
-
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
-
-const mockedGet = jest.mocked(callOnGet);
-const mockedPost = jest.mocked(callOnPost);
 
 const dashboardReply = {
   type: 'success',
   data: { success: true, product: { product_name: 'Nursing Basics' } },
 } as const;
 
-type Questions = NonNullable<PracticeQuestionReply['questions']>;
-const baseQuestion: Questions = {
+type Practice = ReplyOf<'GET_QUESTION'>;
+const baseQuestion: Practice['questions'] = {
   id: 41,
   question: 'Which organ filters blood?',
   option_1: 'Heart',
@@ -36,50 +34,51 @@ const baseQuestion: Questions = {
   total_count: 500,
 };
 
-function reply(fields: Partial<Questions> = {}, userAns: PracticeQuestionReply['user_ans'] = null) {
+const reply = (fields: Partial<Practice['questions']> = {}, userAns: Practice['user_ans'] = null) =>
+  replyOf('GET_QUESTION', {
+    success: true,
+    user_ans: userAns,
+    questions: { ...baseQuestion, ...fields },
+  });
+
+const answerReply = (count: number, total = 500, correct = 3) =>
+  replyOf('ASSESSMENT_ANS', {
+    success: true,
+    questions: { correct_ans: correct, count, total_count: total },
+  });
+
+async function showPractice(entry: Answer<'GET_QUESTION'> = reply()) {
+  const shown = renderScreen(MockExamQuestions, 'MockExamQuestions', {
+    user: { userData: dashboardReply },
+    replies: {
+      GET_QUESTION: [entry],
+      NEXT_QUESTION: [],
+      PREVIOUS_QUESTION: [],
+      ASSESSMENT_ANS: [],
+    },
+  });
+  await settle();
+  const { service } = shown;
   return {
-    type: 'success' as const,
-    data: { success: true, user_ans: userAns, questions: { ...baseQuestion, ...fields } },
+    ...shown,
+    /** The answers sent, as their body texts. */
+    answersSent: () => service.sent('ASSESSMENT_ANS').map(({ body }) => body),
+    /** Questions asked for, by endpoint and query. */
+    asked: () =>
+      service
+        .sent()
+        .filter(({ endpoint }) => endpoint !== 'ASSESSMENT_ANS')
+        .map(({ endpoint, query }) => [endpoint, query]),
+    answerWith: (...answers: Answer<'ASSESSMENT_ANS'>[]) =>
+      service.script({ ASSESSMENT_ANS: answers }),
   };
 }
 
-const answerReply = (count: number, total = 500, correct = 3) => ({
-  type: 'success' as const,
-  data: { success: true, questions: { correct_ans: correct, count, total_count: total } },
-});
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const failure = new Error('network down');
-
-async function renderScreen(entry: unknown = reply()) {
-  if (entry instanceof Error) mockedGet.mockRejectedValueOnce(entry);
-  else mockedGet.mockResolvedValueOnce(entry as never);
-  const store = configureStore({
-    reducer: { user: userReducer, mistakes: mistakesReducer, progress: progressReducer },
-    preloadedState: { user: { ...initialUserState, userData: dashboardReply } },
-  });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <MockExamQuestions
-        navigation={navigation as never}
-        route={{ key: 'q', name: 'MockExamQuestions' } as never}
-      />
-    </Provider>,
-  );
-  await waitFor(() => expect(mockedGet).toHaveBeenCalledTimes(1));
-  await act(async () => {});
-  return Object.assign(navigation, { store });
-}
+/** Presses and lets the reply, if any, land. */
+const tap = async (target: Parameters<typeof fireEvent.press>[0]) => {
+  fireEvent.press(target);
+  await settle();
+};
 
 // By letter and text; a judged option's name goes on with how it was judged.
 const radio = (name: string) =>
@@ -89,15 +88,10 @@ const radio = (name: string) =>
 const optionText = (label: string) => screen.getByText(label);
 const radios = () => screen.getAllByRole('radio');
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 describe('entry', () => {
   it('loads the current question and shows it unanswered under the product name', async () => {
-    await renderScreen(reply({ count: 1 }));
-    expect(mockedGet).toHaveBeenCalledWith('get-question');
+    const { asked } = await showPractice(reply({ count: 1 }));
+    expect(asked()).toEqual([['GET_QUESTION', {}]]);
     expect(screen.getByText('Nursing Basics')).toBeOnTheScreen();
     expect(screen.getByText('1)  ')).toBeOnTheScreen();
     expect(screen.getByText('Which organ filters blood?')).toBeOnTheScreen();
@@ -113,46 +107,48 @@ describe('entry', () => {
   });
 
   it('resumes on an answered question with its answer marked, colours, explanation and locked rows', async () => {
-    await renderScreen(reply({}, { user_ans: '2' }));
+    const { answersSent } = await showPractice(reply({}, { user_ans: 2 }));
     expect(radio('B. Lung')).toBeChecked();
     expect(optionText('B Lung')).toHaveStyle({ color: colors.red });
     expect(optionText('C Kidney')).toHaveStyle({ color: colors.green1 });
     expect(optionText('A Heart')).toHaveStyle({ color: colors.black });
     expect(screen.getByText('The kidneys filter blood.')).toBeOnTheScreen();
     radios().forEach((row) => expect(row).toBeDisabled());
-    fireEvent.press(radio('A. Heart'));
-    expect(mockedPost).not.toHaveBeenCalled();
+    await tap(radio('A. Heart'));
+    expect(answersSent()).toEqual([]);
     expect(screen.getByText('Previous')).toBeOnTheScreen();
   });
 
   it('hides Next from the moment the last question is loaded', async () => {
-    await renderScreen(reply({ count: 500, total_count: '500' }));
+    await showPractice(reply({ count: 500, total_count: 500 }));
     expect(screen.queryByText('Next')).toBeNull();
     expect(screen.getByText('Report')).toBeOnTheScreen();
   });
 
   it('stays empty when the load fails, adding no message of its own', async () => {
-    await renderScreen(failure);
+    const { toasts, logs } = await showPractice(failed());
     expect(screen.queryByText('Nursing Basics')).toBeNull();
     expect(screen.queryByText('Report')).toBeNull();
-    expect(Toast.show).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('error==>', expect.stringContaining('network down'));
+    // The one message is the request layer's own.
+    expect(toasts()).toEqual([{ type: 'error', text1: MESSAGES.noReply }]);
+    expect(logs()).toEqual([['error==>', 'no reply get-question (ERR_NETWORK)']]);
   });
 });
 
 describe('answering', () => {
   it('sends the tapped option at once, then colours the options and shows the explanation', async () => {
-    await renderScreen();
-    const pending = deferred<ReturnType<typeof answerReply>>();
-    mockedPost.mockReturnValueOnce(pending.promise as never);
+    const { answersSent, answerWith } = await showPractice();
+    const pending = held<'ASSESSMENT_ANS'>();
+    answerWith(pending);
 
-    fireEvent.press(radio('A. Heart'));
-    expect(mockedPost).toHaveBeenCalledWith('assessment-ans', '{"question_id":41,"answer":"1"}');
+    await tap(radio('A. Heart'));
+    expect(answersSent()).toEqual(['{"question_id":41,"answer":"1"}']);
     // Red and locked before the service has answered.
     expect(optionText('A Heart')).toHaveStyle({ color: colors.red });
     expect(radio('C. Kidney')).toBeDisabled();
 
-    await act(async () => pending.resolve(answerReply(6)));
+    pending.arrive(answerReply(6));
+    await settle();
     expect(radio('A. Heart')).toBeChecked();
     expect(optionText('A Heart')).toHaveStyle({ color: colors.red });
     expect(optionText('C Kidney')).toHaveStyle({ color: colors.green1 });
@@ -169,56 +165,49 @@ describe('answering', () => {
   });
 
   it('shows the notice for a question without explanation once answered', async () => {
-    await renderScreen(reply({ explanation: null }));
+    const { answerWith } = await showPractice(reply({ explanation: null }));
     expect(screen.queryByText('No Explanation Provided!')).toBeNull();
-    mockedPost.mockResolvedValueOnce(answerReply(6) as never);
-    await act(async () => fireEvent.press(radio('C. Kidney')));
+    answerWith(answerReply(6));
+    await tap(radio('C. Kidney'));
     expect(screen.getByText('No Explanation Provided!')).toBeOnTheScreen();
     expect(screen.queryByText('Explanation')).toBeNull();
   });
 
   it.each([
-    ['failed', () => mockedPost.mockRejectedValueOnce(failure), 1],
-    [
-      'refused',
-      () =>
-        mockedPost.mockResolvedValueOnce({ type: 'success', data: { success: false } } as never),
-      0,
-    ],
+    ['failed', failed(), [MESSAGES.noReply], 1],
+    // Refused in band, which this service never does here; the screen reads `success` anyway.
+    ['refused', offContract({ success: false }), [], 0],
   ])(
-    'unlocks the rows after a %s answer, judging nothing and adding no message',
-    async (_outcome, answerFails, logLines) => {
-      await renderScreen();
-      answerFails();
-      await act(async () => fireEvent.press(radio('B. Lung')));
+    'unlocks the rows after a %s answer, judging nothing and adding no message of its own',
+    async (_outcome, answer, messages, logLines) => {
+      const { answersSent, answerWith, asked, toasts, logs } = await showPractice();
+      answerWith(answer);
+      await tap(radio('B. Lung'));
 
       radios().forEach((row) => expect(row).not.toBeChecked());
       radios().forEach((row) => expect(row).toBeEnabled());
       expect(optionText('B Lung')).toHaveStyle({ color: colors.black });
       expect(screen.queryByText('Explanation')).toBeNull();
-      expect(Toast.show).not.toHaveBeenCalled();
-      expect(console.log).toHaveBeenCalledTimes(logLines);
+      expect(toasts().map(({ text1 }) => text1)).toEqual(messages);
+      expect(logs()).toHaveLength(logLines);
 
       // The answer was never recorded, so Next asks for one instead of moving on.
-      fireEvent.press(screen.getByText('Next'));
-      expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Please select an answer.' });
-      expect(mockedGet).toHaveBeenCalledTimes(1);
+      await tap(screen.getByText('Next'));
+      expect(toasts().at(-1)).toEqual({ type: 'error', text1: 'Please select an answer.' });
+      expect(asked()).toHaveLength(1);
 
       // A new tap sends the answer for the same question again.
-      mockedPost.mockResolvedValueOnce(answerReply(5) as never);
-      await act(async () => fireEvent.press(radio('C. Kidney')));
-      expect(mockedPost).toHaveBeenLastCalledWith(
-        'assessment-ans',
-        '{"question_id":41,"answer":"3"}',
-      );
+      answerWith(answerReply(5));
+      await tap(radio('C. Kidney'));
+      expect(answersSent().at(-1)).toBe('{"question_id":41,"answer":"3"}');
       expect(optionText('C Kidney')).toHaveStyle({ color: colors.green1 });
     },
   );
 
   it('opens the unlock notice at the 200th answer; "Click Here!" leads to the dashboard', async () => {
-    const navigation = await renderScreen(reply({ count: 200 }));
-    mockedPost.mockResolvedValueOnce(answerReply(200) as never);
-    await act(async () => fireEvent.press(radio('C. Kidney')));
+    const { navigation, answerWith } = await showPractice(reply({ count: 200 }));
+    answerWith(answerReply(200));
+    await tap(radio('C. Kidney'));
 
     expect(screen.getByTestId('unlock-dialog')).toBeOnTheScreen();
     expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
@@ -233,10 +222,10 @@ describe('answering', () => {
 
   it('after the last answer, Cancel closes the notice and leaves the question without Next', async () => {
     // Loaded as a middle question so Next shows until the answer says it was the last.
-    const navigation = await renderScreen(reply({ count: 237, total_count: 300 }));
+    const { navigation, answerWith } = await showPractice(reply({ count: 237, total_count: 300 }));
     expect(screen.getByText('Next')).toBeOnTheScreen();
-    mockedPost.mockResolvedValueOnce(answerReply(237, 237) as never);
-    await act(async () => fireEvent.press(radio('D. Skin')));
+    answerWith(answerReply(237, 237));
+    await tap(radio('D. Skin'));
 
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('unlock-dialog')).toBeNull();
@@ -248,22 +237,22 @@ describe('answering', () => {
 
 describe('moving and reporting', () => {
   it('refuses Next without a selection and sends nothing', async () => {
-    await renderScreen();
-    fireEvent.press(screen.getByText('Next'));
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Please select an answer.' });
-    expect(mockedGet).toHaveBeenCalledTimes(1);
+    const { asked, toasts } = await showPractice();
+    await tap(screen.getByText('Next'));
+    expect(toasts()).toEqual([{ type: 'error', text1: 'Please select an answer.' }]);
+    expect(asked()).toHaveLength(1);
   });
 
   it('Next loads the following question unanswered, with the rows open again', async () => {
-    await renderScreen();
-    mockedPost.mockResolvedValueOnce(answerReply(5) as never);
-    await act(async () => fireEvent.press(radio('A. Heart')));
-    mockedGet.mockResolvedValueOnce(
-      reply({ id: 42, count: 6, question: 'Where is insulin made?' }) as never,
-    );
-    await act(async () => fireEvent.press(screen.getByText('Next')));
+    const { answerWith, asked, service } = await showPractice();
+    answerWith(answerReply(5));
+    await tap(radio('A. Heart'));
+    service.script({
+      NEXT_QUESTION: [reply({ id: 42, count: 6, question: 'Where is insulin made?' })],
+    });
+    await tap(screen.getByText('Next'));
 
-    expect(mockedGet).toHaveBeenLastCalledWith('next-question', { id: 41 });
+    expect(asked().at(-1)).toEqual(['NEXT_QUESTION', { id: '41' }]);
     expect(screen.getByText('Where is insulin made?')).toBeOnTheScreen();
     expect(screen.queryByText('Explanation')).toBeNull();
     radios().forEach((row) => {
@@ -273,46 +262,43 @@ describe('moving and reporting', () => {
   });
 
   it('a failed Next keeps the question with its explanation, unjudged and open to a new answer', async () => {
-    await renderScreen();
-    mockedPost.mockResolvedValueOnce(answerReply(5) as never);
-    await act(async () => fireEvent.press(radio('A. Heart')));
-    mockedGet.mockRejectedValueOnce(failure);
-    await act(async () => fireEvent.press(screen.getByText('Next')));
+    const { answerWith, answersSent, service } = await showPractice();
+    answerWith(answerReply(5));
+    await tap(radio('A. Heart'));
+    service.script({ NEXT_QUESTION: [failed()] });
+    await tap(screen.getByText('Next'));
 
     expect(screen.getByText('Which organ filters blood?')).toBeOnTheScreen();
     expect(screen.getByText('Explanation')).toBeOnTheScreen();
     expect(optionText('A Heart')).toHaveStyle({ color: colors.black });
     expect(optionText('C Kidney')).toHaveStyle({ color: colors.black });
-    mockedPost.mockResolvedValueOnce(answerReply(5) as never);
-    await act(async () => fireEvent.press(radio('B. Lung')));
-    expect(mockedPost).toHaveBeenLastCalledWith(
-      'assessment-ans',
-      '{"question_id":41,"answer":"2"}',
-    );
+    answerWith(answerReply(5));
+    await tap(radio('B. Lung'));
+    expect(answersSent().at(-1)).toBe('{"question_id":41,"answer":"2"}');
   });
 
   it('Previous asks for the question before the shown one and shows its stored state', async () => {
-    await renderScreen(reply({ id: 42, count: 6 }));
-    mockedGet.mockResolvedValueOnce(reply({ id: 41, count: 5 }, { user_ans: 3 }) as never);
-    await act(async () => fireEvent.press(screen.getByText('Previous')));
+    const { asked, service } = await showPractice(reply({ id: 42, count: 6 }));
+    service.script({ PREVIOUS_QUESTION: [reply({ id: 41, count: 5 }, { user_ans: 3 })] });
+    await tap(screen.getByText('Previous'));
 
-    expect(mockedGet).toHaveBeenLastCalledWith('previous-question', { id: 42 });
+    expect(asked().at(-1)).toEqual(['PREVIOUS_QUESTION', { id: '42' }]);
     expect(radio('C. Kidney')).toBeChecked();
     expect(optionText('C Kidney')).toHaveStyle({ color: colors.green1 });
     expect(screen.getByText('The kidneys filter blood.')).toBeOnTheScreen();
   });
 
   it('Previous treats a reply without stored answer as answered: explanation shown, rows open', async () => {
-    await renderScreen(reply({ id: 42, count: 6 }));
-    mockedGet.mockResolvedValueOnce(reply({ id: 41, count: 5 }, null) as never);
-    await act(async () => fireEvent.press(screen.getByText('Previous')));
+    const { service } = await showPractice(reply({ id: 42, count: 6 }));
+    service.script({ PREVIOUS_QUESTION: [reply({ id: 41, count: 5 }, null)] });
+    await tap(screen.getByText('Previous'));
 
     expect(screen.getByText('The kidneys filter blood.')).toBeOnTheScreen();
     radios().forEach((row) => expect(row).toBeEnabled());
   });
 
   it('Report opens the report screen with the question and its four options', async () => {
-    const navigation = await renderScreen();
+    const { navigation } = await showPractice();
     fireEvent.press(screen.getByText('Report'));
     expect(navigation.navigate).toHaveBeenCalledWith('ReportQuestion', {
       questionId: 41,
@@ -322,21 +308,21 @@ describe('moving and reporting', () => {
   });
 
   it('the back arrow goes one step back without sending anything', async () => {
-    const navigation = await renderScreen();
+    const { navigation, service } = await showPractice();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(mockedPost).not.toHaveBeenCalled();
+    expect(service.sent()).toHaveLength(1);
   });
 });
 
 describe('MockExamQuestions and My Mistakes', () => {
-  const keys = (store: Awaited<ReturnType<typeof renderScreen>>['store']) =>
+  const keys = (store: Awaited<ReturnType<typeof showPractice>>['store']) =>
     store.getState().mistakes.entries.map((entry) => [entry.key, entry.box, entry.correct]);
 
   it('a wrong answer puts the question on the list with the correct option the service named', async () => {
-    const { store } = await renderScreen();
-    mockedPost.mockResolvedValueOnce(answerReply(6) as never);
-    await act(async () => fireEvent.press(radio('A. Heart')));
+    const { store, answerWith } = await showPractice();
+    answerWith(answerReply(6));
+    await tap(radio('A. Heart'));
     expect(keys(store)).toEqual([['practice:41', 1, 3]]);
     expect(store.getState().mistakes.entries[0]).toMatchObject({
       options: ['Heart', 'Lung', 'Kidney', 'Skin'],
@@ -345,16 +331,16 @@ describe('MockExamQuestions and My Mistakes', () => {
   });
 
   it('a right answer adds nothing; a failed answer adds nothing', async () => {
-    const { store } = await renderScreen();
-    mockedPost.mockRejectedValueOnce(failure);
-    await act(async () => fireEvent.press(radio('A. Heart')));
-    mockedPost.mockResolvedValueOnce(answerReply(6) as never);
-    await act(async () => fireEvent.press(radio('C. Kidney')));
+    const { store, answerWith } = await showPractice();
+    answerWith(failed());
+    await tap(radio('A. Heart'));
+    answerWith(answerReply(6));
+    await tap(radio('C. Kidney'));
     expect(keys(store)).toEqual([]);
   });
 
   it('the star adds the question and takes it off again, saying which in words', async () => {
-    const { store } = await renderScreen();
+    const { store } = await showPractice();
     const star = screen.getByRole('checkbox', { name: 'My Mistakes' });
     expect(star).not.toBeChecked();
     expect(screen.getByText('Add to My Mistakes')).toBeOnTheScreen();
