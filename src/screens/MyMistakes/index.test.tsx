@@ -1,15 +1,9 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { callOnGet, callOnPost } from '../../api/request';
-import { dayStart, mistakesReducer, type Mistake } from '../../store/mistakes';
-import { progressReducer } from '../../store/progress';
-import { initialUserState, userReducer } from '../../store/userSlice';
+import { renderScreen } from '../../../jest/renderScreen';
+import { dayStart, type Mistake } from '../../store/mistakes';
 import { colors } from '../../theme';
 import MyMistakes from './index';
-
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
 
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
 
@@ -26,25 +20,12 @@ const mistake = (key: string, overrides: Partial<Mistake> = {}): Mistake => ({
   ...overrides,
 });
 
-function renderScreen(entries: Mistake[]) {
-  const store = configureStore({
-    reducer: { user: userReducer, mistakes: mistakesReducer, progress: progressReducer },
-    preloadedState: {
-      user: { ...initialUserState, accessToken: 'tok' },
-      mistakes: { entries, takenResults: [] },
-    },
+// No replies scripted: any request at all fails the test.
+const showList = (entries: Mistake[]) =>
+  renderScreen(MyMistakes, 'MyMistakes', {
+    user: { accessToken: 'tok' },
+    mistakes: { entries, takenResults: [] },
   });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <MyMistakes
-        navigation={navigation as never}
-        route={{ key: 'm', name: 'MyMistakes' } as never}
-      />
-    </Provider>,
-  );
-  return { store, navigation };
-}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -56,7 +37,7 @@ afterEach(() => {
 
 describe('MyMistakes', () => {
   it('says how many are due, judges a wrong answer on the phone and sends it back to box 1', () => {
-    const { store } = renderScreen([
+    const { store, service } = showList([
       mistake('practice:1', { box: 3 }),
       mistake('exam:2', { due: NOW - 500 }),
       mistake('practice:3', { box: 2, due: dayStart(NOW, 2) }),
@@ -78,15 +59,14 @@ describe('MyMistakes', () => {
     fireEvent.press(screen.getByTestId('option-2'));
     expect(store.getState().mistakes.entries[0]).toMatchObject({ box: 1 });
     // Sent nowhere: it works with no connection.
-    expect(callOnGet).not.toHaveBeenCalled();
-    expect(callOnPost).not.toHaveBeenCalled();
+    expect(service.sent()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('next'));
     expect(screen.getByText('Question exam:2')).toBeOnTheScreen();
   });
 
   it('a right answer moves the question up a box, due later; then nothing is due', () => {
-    const { store } = renderScreen([mistake('practice:1')]);
+    const { store } = showList([mistake('practice:1')]);
     fireEvent.press(screen.getByTestId('option-2'));
     expect(screen.getByText('Right! It comes back later.')).toBeOnTheScreen();
     expect(store.getState().mistakes.entries[0]).toMatchObject({ box: 2, due: dayStart(NOW, 1) });
@@ -97,7 +77,7 @@ describe('MyMistakes', () => {
   });
 
   it('with an empty list it says how questions get there; the arrow goes back', () => {
-    const { navigation } = renderScreen([]);
+    const { navigation } = showList([]);
     expect(screen.getByText(/Every question you answer wrong/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
