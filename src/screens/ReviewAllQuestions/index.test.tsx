@@ -1,23 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
-import { RequestFailure } from '../../api/failure';
-import { callOnGet } from '../../api/request';
-import type { PreviewQuestion, PreviewReply, QueryParams } from '../../api/types';
-import type { RootStackParamList } from '../../app/routeTypes';
-import { initialUserState, userReducer, type UserState } from '../../store/userSlice';
+import type { ReplyOf } from '../../../contract';
+import {
+  elapse as seconds,
+  failed,
+  offContract,
+  refused,
+  renderScreen,
+  replyOf,
+  settle,
+} from '../../../jest/renderScreen';
+import type { Script } from '../../../jest/service';
+import { MESSAGES } from '../../api/request';
+import type { UserState } from '../../store/userSlice';
 import ReviewAllQuestions from './index';
 
-jest.mock('../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
+type Entry = ReplyOf<'MOCK_PREVIEW_ALL'>['preview_questions'][number];
 
-const mockedGet = jest.mocked(callOnGet);
-
-const entry = (id: number, answer: PreviewQuestion['answer'], mark = 0): PreviewQuestion => ({
+const entry = (
+  id: number,
+  answer: Entry['answer'],
+  mark: Entry['is_mark_for_review'] = 0,
+): Entry => ({
   id,
   que_count: id - 100,
   question: `Question ${id - 100}?`,
@@ -26,68 +31,38 @@ const entry = (id: number, answer: PreviewQuestion['answer'], mark = 0): Preview
   is_mark_for_review: mark,
 });
 
-const level = { id: 3, level: 1 };
 /** Three questions: the second was passed with a mark only. */
-const threeAnswered: PreviewReply = {
+const threeAnswered = replyOf('MOCK_PREVIEW_ALL', {
   success: true,
-  exam_level: level,
-  preview_questions: [entry(101, 1), entry(102, '', 1), entry(103, '4')],
-};
+  exam_level: 3,
+  preview_questions: [entry(101, 1), entry(102, '', 1), entry(103, 4)],
+});
 
-function serve(replies: Partial<Record<string, unknown[]>>) {
-  mockedGet.mockImplementation(async (path: string) => {
-    const next = replies[path]?.shift();
-    if (next instanceof Error) throw next;
-    if (next === undefined) throw new Error(`unexpected request ${path}`);
-    return { type: 'success', data: next } as never;
-  });
-}
-
-const callsTo = (path: string): QueryParams[] =>
-  mockedGet.mock.calls.filter(([p]) => p === path).map(([, params]) => params ?? {});
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const submitted = replyOf('MOCK_EXAM_SUBMIT', {
+  success: true,
+  message: 'Your exam has been submitted.',
+});
 
 async function renderReview(
   examTime: string,
-  replies: Partial<Record<string, unknown[]>>,
+  replies: Script,
   saved: Partial<UserState> = {},
   show?: 'marked',
 ) {
-  serve({ 'mock-exam/preview-all': [threeAnswered], ...replies });
-  const store = configureStore({
-    reducer: { user: userReducer },
-    preloadedState: { user: { ...initialUserState, accessToken: 'token', examTime, ...saved } },
+  const shown = renderScreen(ReviewAllQuestions, 'ReviewAllQuestions', {
+    params: { id: 3, exam_level: 1, ...(show ? { show } : {}) },
+    user: { accessToken: 'token', examTime, ...saved },
+    replies: { MOCK_PREVIEW_ALL: [threeAnswered], ...replies },
   });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
-  // Inside a navigator, which the screen asks to hold the system's back, with its own moves
-  // recorded rather than made.
-  const Review = () => (
-    <ReviewAllQuestions
-      navigation={navigation as never}
-      route={
-        {
-          key: 'r',
-          name: 'ReviewAllQuestions',
-          params: { id: 3, exam_level: 1, ...(show ? { show } : {}) },
-        } as never
-      }
-    />
-  );
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ReviewAllQuestions" component={Review} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => {});
+  await settle();
+  const { store, service } = shown;
   return {
-    navigation,
+    ...shown,
     examTime: () => store.getState().user.examTime,
     user: () => store.getState().user,
+    /** The queries sent to one endpoint, as the service reads them. */
+    callsTo: (endpoint: Parameters<typeof service.sent>[0]) =>
+      service.sent(endpoint).map(({ query }) => query),
   };
 }
 
@@ -97,13 +72,9 @@ const resultsOnly = {
   routes: [{ name: 'Dashboard' }, { name: 'MyResultScreen', params: { mockExam: true } }],
 };
 
-const seconds = (n: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(n * 1000);
-  });
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
+  await settle();
 };
 const shownTime = () => screen.getByTestId('time-remaining').props.children;
 const answersOf = (id: number) =>
@@ -113,8 +84,6 @@ const answersOf = (id: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockedGet.mockReset();
-  jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -123,8 +92,8 @@ afterEach(() => {
 
 describe('ReviewAllQuestions', () => {
   it('opens the preview of the route id and shows each stored answer and mark', async () => {
-    await renderReview('12:00', {});
-    expect(callsTo('mock-exam/preview-all')).toEqual([{ exam_level: 3 }]);
+    const app = await renderReview('12:00', {});
+    expect(app.callsTo('MOCK_PREVIEW_ALL')).toEqual([{ exam_level: '3' }]);
     expect(screen.getByText('Mock Exam 1')).toBeTruthy();
     expect(screen.getByTestId('question-counter').props.children).toBe('3 / 100');
     expect(screen.getByText('2)  ')).toBeTruthy();
@@ -141,56 +110,59 @@ describe('ReviewAllQuestions', () => {
   });
 
   it('a tap on the mark indicator changes nothing and sends nothing', async () => {
-    await renderReview('12:00', {});
+    const app = await renderReview('12:00', {});
     await tap('review-mark-102');
-    expect(mockedGet).toHaveBeenCalledTimes(1);
+    expect(app.service.sent()).toHaveLength(1);
     expect(screen.getByTestId('review-mark-102').props.accessibilityLabel).toBe(
       'Mark for review, marked for review',
     );
   });
 
   it('saves a tapped option and draws the whole list again from the reply', async () => {
-    const afterSave: PreviewReply = {
+    const afterSave = replyOf('MOCK_SAVE_PREVIEW', {
       success: true,
-      exam_level: level,
+      exam_level: 3,
       preview_questions: [entry(101, 1), entry(102, 3, 1)],
-    };
-    await renderReview('12:00', { 'mock-exam/save-preview': [afterSave, { success: true }] });
-    await tap('review-option-102-2');
-    const [sent] = callsTo('mock-exam/save-preview');
-    expect(sent).toEqual({ mock_exam_results_id: 102, answer: '3' });
-    expect(Object.keys(sent)).toEqual(['mock_exam_results_id', 'answer']);
-    expect(Toast.show).toHaveBeenCalledWith({
-      type: 'success',
-      text1: 'Your Answer has been saved.',
     });
+    // This service always sends the list; the screen still copes with a reply without it.
+    const app = await renderReview('12:00', {
+      MOCK_SAVE_PREVIEW: [afterSave, offContract({ success: true })],
+    });
+    await tap('review-option-102-2');
+    const [sent] = app.callsTo('MOCK_SAVE_PREVIEW');
+    expect(sent).toEqual({ mock_exam_results_id: '102', answer: '3' });
+    expect(Object.keys(sent)).toEqual(['mock_exam_results_id', 'answer']);
+    expect(app.toasts()).toEqual([{ type: 'success', text1: 'Your Answer has been saved.' }]);
     expect(answersOf(102)).toEqual([false, false, true, false]);
     expect(screen.queryByTestId('review-card-103')).toBeNull();
     expect(screen.getByTestId('question-counter').props.children).toBe('2 / 100');
 
     // The selected option saves again; a reply without the list empties it.
     await tap('review-option-101-0');
-    expect(callsTo('mock-exam/save-preview')[1]).toEqual({
-      mock_exam_results_id: 101,
+    expect(app.callsTo('MOCK_SAVE_PREVIEW')[1]).toEqual({
+      mock_exam_results_id: '101',
       answer: '1',
     });
-    expect(Toast.show).toHaveBeenCalledTimes(2);
+    expect(app.toasts()).toHaveLength(2);
     expect(screen.queryByTestId('review-card-101')).toBeNull();
     expect(screen.getByTestId('question-counter').props.children).toBe('0 / 100');
   });
 
   it.each([
-    ['refused', { success: false }, false],
-    ['failed', new Error('down'), true],
-  ])('a %s save keeps the answer held before the tap', async (_name, reply, logged) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await renderReview('12:00', { 'mock-exam/save-preview': [reply] });
+    // Refused in band, which this service never does here; the screen reads `success` anyway.
+    ['refused', offContract({ success: false }), [], []],
+    [
+      'failed',
+      failed(),
+      [['Error saving answer:', 'no reply mock-exam/save-preview (ERR_NETWORK)']],
+      [{ type: 'error', text1: MESSAGES.noReply }],
+    ],
+  ])('a %s save keeps the answer held before the tap', async (_name, reply, logLines, toasts) => {
+    const app = await renderReview('12:00', { MOCK_SAVE_PREVIEW: [reply] });
     await tap('review-option-103-0');
     expect(answersOf(103)).toEqual([false, false, false, true]);
-    expect(Toast.show).not.toHaveBeenCalled();
-    if (logged) expect(log).toHaveBeenCalledWith('Error saving answer:', expect.any(String));
-    else expect(log).not.toHaveBeenCalled();
-    log.mockRestore();
+    expect(app.toasts()).toEqual(toasts);
+    expect(app.logs()).toEqual(logLines);
   });
 
   it('counts down from the time handed over, and the back arrow hands the new total back', async () => {
@@ -202,7 +174,7 @@ describe('ReviewAllQuestions', () => {
     expect(app.examTime()).toBe('12:30');
     expect(app.user().examProgress).toEqual({ id: 3, spent: 750 });
     expect(app.navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(mockedGet).toHaveBeenCalledTimes(1);
+    expect(app.service.sent()).toHaveLength(1);
   });
 
   it('without a time handed over the countdown stays at 150:00', async () => {
@@ -214,61 +186,55 @@ describe('ReviewAllQuestions', () => {
   });
 
   it('"Yes, End Exam!" submits the preview\'s exam_level as it came and opens the results', async () => {
-    const app = await renderReview('12:00', { 'mock-exam/submit': [{ success: true }] });
+    // Another level than the route's, to tell which one goes back.
+    const app = await renderReview('12:00', {
+      MOCK_PREVIEW_ALL: [{ ...threeAnswered, exam_level: 9 }],
+      MOCK_EXAM_SUBMIT: [submitted],
+    });
     await seconds(30);
     await tap('submit-exam');
     expect(screen.getByTestId('submit-dialog')).toBeTruthy();
     await tap('end-exam');
-    const [sent] = callsTo('mock-exam/submit');
-    expect(sent).toEqual({ exam_level: level, actual_time: '12.30' });
-    expect(sent.exam_level).toBe(level);
+    expect(app.callsTo('MOCK_EXAM_SUBMIT')).toEqual([{ exam_level: '9', actual_time: '12.30' }]);
     expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
     expect(app.examTime()).toBe('');
     expect(screen.queryByTestId('submit-dialog')).toBeNull();
   });
 
   it('Cancel closes the dialog without submitting', async () => {
-    await renderReview('12:00', {});
+    const app = await renderReview('12:00', {});
     await tap('submit-exam');
     await tap('cancel');
     expect(screen.queryByTestId('submit-dialog')).toBeNull();
-    expect(callsTo('mock-exam/submit')).toHaveLength(0);
+    expect(app.callsTo('MOCK_EXAM_SUBMIT')).toHaveLength(0);
   });
 
   it('with 150:00 spent it submits on the first tick, one second after opening', async () => {
-    const app = await renderReview('150:00', { 'mock-exam/submit': [{ success: true }] });
+    const app = await renderReview('150:00', { MOCK_EXAM_SUBMIT: [submitted] });
     expect(shownTime()).toBe('00:00');
-    expect(callsTo('mock-exam/submit')).toHaveLength(0);
+    expect(app.callsTo('MOCK_EXAM_SUBMIT')).toHaveLength(0);
     await seconds(1);
-    expect(Toast.show).toHaveBeenCalledWith({
+    expect(app.toasts()).toContainEqual({
       type: 'info',
       text1: "Time's up! Your exam has been submitted.",
     });
-    expect(callsTo('mock-exam/submit')).toEqual([{ exam_level: level, actual_time: '150.01' }]);
+    expect(app.callsTo('MOCK_EXAM_SUBMIT')).toEqual([{ exam_level: '3', actual_time: '150.01' }]);
     expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
   });
 
   it('a refused submission at time-up leaves 00:00 and lets the user submit again', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const refused = new RequestFailure({
-      kind: 'status',
-      status: 400,
-      body: { success: false },
-      path: 'mock-exam/submit',
-    });
     const app = await renderReview('149:59', {
-      'mock-exam/submit': [refused, { success: true }],
+      MOCK_EXAM_SUBMIT: [refused('The time for this mock exam is over.', 400), submitted],
     });
     await seconds(2);
-    expect(log).toHaveBeenCalledWith('error===>', expect.any(String));
+    expect(app.logs()).toContainEqual(['error===>', expect.stringMatching(/^http 400 /)]);
     await seconds(5);
     expect(shownTime()).toBe('00:00');
-    expect(callsTo('mock-exam/submit')).toHaveLength(1);
+    expect(app.callsTo('MOCK_EXAM_SUBMIT')).toHaveLength(1);
     await tap('submit-exam');
     await tap('end-exam');
-    expect(callsTo('mock-exam/submit')[1]).toEqual({ exam_level: level, actual_time: '150.06' });
+    expect(app.callsTo('MOCK_EXAM_SUBMIT')[1]).toEqual({ exam_level: '3', actual_time: '150.06' });
     expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
-    log.mockRestore();
   });
 
   it('after a restart during the review the time saved as it ran counts, not only the time handed over', async () => {
@@ -313,8 +279,8 @@ describe('ReviewAllQuestions: the map and the filter', () => {
 
   it('a saved answer moves its cell from unanswered to answered', async () => {
     await renderReview('12:00', {
-      'mock-exam/save-preview': [
-        { ...threeAnswered, preview_questions: [entry(101, 1), entry(102, 3, 1), entry(103, '4')] },
+      MOCK_SAVE_PREVIEW: [
+        { ...threeAnswered, preview_questions: [entry(101, 1), entry(102, 3, 1), entry(103, 4)] },
       ],
     });
     await tap('review-option-102-2');
@@ -326,11 +292,11 @@ describe('ReviewAllQuestions: the map and the filter', () => {
 });
 
 it("the submit dialog counts the review's own list: unanswered of 100, and marked", async () => {
-  await renderReview('12:00', {});
+  const app = await renderReview('12:00', {});
   await tap('submit-exam');
   expect(screen.getByText('Unanswered: 98')).toBeOnTheScreen();
   expect(screen.getByText('Marked for review: 1')).toBeOnTheScreen();
-  expect(callsTo('mock-exam/preview-all')).toHaveLength(1);
+  expect(app.callsTo('MOCK_PREVIEW_ALL')).toHaveLength(1);
 });
 
 it('opened by "Review Marked" it shows the marked questions first', async () => {
