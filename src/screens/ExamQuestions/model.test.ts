@@ -1,3 +1,4 @@
+import { replyOf } from '../../../jest/replies';
 import type { ExamQuestionReply } from '../../api/types';
 import { examLevelId } from './examLevel';
 import {
@@ -15,8 +16,8 @@ import {
   type ExamState,
 } from './model';
 
-/** The seventh question of exam level 3, nothing stored for it. */
-const seventh = (extra: Partial<ExamQuestionReply> = {}): ExamQuestionReply => ({
+/** The seventh question of exam level 3, nothing stored for it, as the service sends it. */
+const seventhAsSent = replyOf('MOCK_GET_QUESTION', {
   success: true,
   question_count: 7,
   questions: {
@@ -29,8 +30,12 @@ const seventh = (extra: Partial<ExamQuestionReply> = {}): ExamQuestionReply => (
   },
   next_question: 58,
   previous_question: 56,
-  exam_level: { id: 3 },
+  exam_level: { id: 3, level: 1 },
   user_ans: '',
+});
+/** …with fields the test changes, the app's lenient reading included. */
+const seventh = (extra: Partial<ExamQuestionReply> = {}): ExamQuestionReply => ({
+  ...seventhAsSent,
   ...extra,
 });
 

@@ -1,3 +1,4 @@
+import { checkReply } from '../../../jest/replies';
 import type { PreviewQuestion, PreviewReply } from '../../api/types';
 import {
   entryNumber,
@@ -21,13 +22,14 @@ const entry = (extra: Partial<PreviewQuestion> = {}): PreviewQuestion => ({
   ...extra,
 });
 
-const previewOf = (count: number): PreviewReply => ({
-  success: true,
-  exam_level: { id: 3, level: 1 },
-  preview_questions: Array.from({ length: count }, (_, i) =>
-    entry({ id: i + 1, que_count: i + 1 }),
-  ),
-});
+const previewOf = (count: number): PreviewReply =>
+  checkReply('MOCK_PREVIEW_ALL', {
+    success: true,
+    exam_level: 3,
+    preview_questions: Array.from({ length: count }, (_, i) =>
+      entry({ id: i + 1, que_count: i + 1 }),
+    ),
+  });
 
 describe('counter', () => {
   it.each<[string, PreviewReply | null, string]>([
