@@ -1,3 +1,4 @@
+import { checkReply, replyOf } from '../../../../jest/replies';
 import type { Outcome } from '../../../api/outcome';
 import type { ExamQuestionReply, MockNextQuery, PreviewReply } from '../../../api/types';
 import {
@@ -18,24 +19,26 @@ import {
 
 /** Question `n` of exam level 3 (route id 12), nothing stored for it. */
 const question = (n: number, extra: Partial<ExamQuestionReply> = {}): ExamQuestionReply => ({
-  success: true,
-  question_count: n,
-  questions: {
-    id: 500 + n,
-    question: `Question ${n}?`,
-    option_1: 'a',
-    option_2: 'b',
-    option_3: 'c',
-    option_4: 'd',
-  },
-  next_question: 501 + n,
-  previous_question: n === 1 ? null : 499 + n,
-  exam_level: { id: 3 },
-  user_ans: '',
+  ...replyOf('MOCK_GET_QUESTION', {
+    success: true,
+    question_count: n,
+    questions: {
+      id: 500 + n,
+      question: `Question ${n}?`,
+      option_1: 'a',
+      option_2: 'b',
+      option_3: 'c',
+      option_4: 'd',
+    },
+    next_question: 501 + n,
+    previous_question: n === 1 ? null : 499 + n,
+    exam_level: { id: 3, level: 1 },
+    user_ans: '',
+  }),
   ...extra,
 });
 
-const preview: PreviewReply = {
+const preview: PreviewReply = replyOf('MOCK_PREVIEW_ALL', {
   success: true,
   exam_level: 3,
   preview_questions: [
@@ -48,24 +51,26 @@ const preview: PreviewReply = {
       is_mark_for_review: 0,
     },
   ],
-};
+});
 
 /** The exam's answers after the review changed question 7's to A (it stays marked). */
-const changedInReview: PreviewReply = {
+const changedInReview: PreviewReply = checkReply('MOCK_PREVIEW_ALL', {
   success: true,
   exam_level: 3,
   preview_questions: [
     { ...preview.preview_questions![0], que_count: 7, answer: 1, is_mark_for_review: 1 },
   ],
-};
-
-const list = (attended: boolean) => ({
-  success: true,
-  exam_levels: [
-    { id: 2, level: 1, enable_exam: true, attended: true },
-    { id: 3, level: 2, enable_exam: true, attended },
-  ],
 });
+
+const list = (attended: boolean) =>
+  replyOf('MOCK_EXAM', {
+    success: true,
+    product: { product_name: 'Pharmacy' },
+    exam_levels: [
+      { id: 2, level: 1, enable_exam: true, attended: true },
+      { id: 3, level: 2, enable_exam: true, attended },
+    ],
+  });
 
 const accepted = (reply: unknown = { success: true }): Outcome<unknown> => ({
   kind: 'accepted',
