@@ -50,12 +50,13 @@ function instrument(sampling: boolean) {
   window.__opened = [];
   window.__countdown = [];
   window.__stalls = [];
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    const url = String(args[1]);
+  // The HTTP client is on fetch: a request is opened when it is called.
+  const fetchOf = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
     if (url.includes('mock-exam/')) window.__opened.push({ url, at: performance.now() });
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
+    return fetchOf(input, init);
+  };
   const sample = () => {
     const text = document.querySelector('[data-testid="time-remaining"]')?.textContent;
     if (text) window.__countdown.push({ at: performance.now(), text });

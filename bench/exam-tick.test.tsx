@@ -149,11 +149,22 @@ afterEach(() => {
 
 it('review with 100 questions', async () => {
   mockedGet.mockResolvedValueOnce({ type: 'success', data: preview(1) } as never);
+  // In a real stack: the screen takes the system back through the navigator.
   mount(
-    <ReviewAllQuestions
-      navigation={{} as never}
-      route={{ params: { id: 3, exam_level: 1 } } as never}
-    />,
+    <NavigationContainer
+      initialState={{
+        index: 1,
+        routes: [
+          { name: 'StartMockExam', params: { examLevel: 1, id: 12 } },
+          { name: 'ReviewAllQuestions', params: { id: 3, exam_level: 1 } },
+        ],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="StartMockExam" component={Start} />
+        <Stack.Screen name="ReviewAllQuestions" component={ReviewAllQuestions} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await act(async () => {});
   // Let the list finish drawing its first windows before the clock is watched.
