@@ -98,7 +98,13 @@ test.describe('axe finds nothing serious', () => {
     await audit(page, 'Profile');
 
     await button(page, 'Country').click();
-    await expect(button(page, account.countryName)).toBeVisible();
+    // The list draws its rows as they come near: scroll inside the box, as a user would.
+    const country = button(page, account.countryName);
+    for (let i = 0; i < 60 && !(await country.isVisible()); i++) {
+      await page.mouse.move(187, 406);
+      await page.mouse.wheel(0, 300);
+    }
+    await expect(country).toBeVisible();
     await audit(page, 'country list');
     await button(page, account.countryName).click();
     await expect(dialog(page)).toHaveCount(0);
