@@ -209,7 +209,9 @@ export async function clockAccuracy(
   browser: Browser,
   webUrl: string,
   client: Client,
-  user: ReadyUser,
+  /** one for each real-time run and one for the time-up: each exam starts fresh, as the service's
+   * clock counts a resumed one from its first start */
+  users: ReadyUser[],
   runs: number,
 ): Promise<Section> {
   const section = new Section(
@@ -218,7 +220,7 @@ export async function clockAccuracy(
   );
   const random = seededRandom(SEED);
   const results: StallRun[] = [];
-  for (let i = 0; i < runs; i++) results.push(await stallRun(browser, webUrl, user, random));
+  for (let i = 0; i < runs; i++) results.push(await stallRun(browser, webUrl, users[i], random));
   const tenths = (x: number) => `${x.toFixed(1)} s`;
   section.note(
     `frames compared per exam: ${results.map((r) => r.frames).join(', ')}; main thread blocked ${results.map((r) => (r.stalledMs / 1000).toFixed(1)).join(', ')} s`,
@@ -236,7 +238,7 @@ export async function clockAccuracy(
   );
 
   // The fake clock moves the same way every time: one run says it all.
-  const up = await timeUp(browser, webUrl, client, user);
+  const up = await timeUp(browser, webUrl, client, users[runs]);
   section.note(up.note);
   section.add(
     'reported time − real time at the time-up submission (fake clock, one run)',

@@ -135,7 +135,7 @@ async function main() {
 
       const examUsers =
         (opts.only.has('next') ? opts.runs : 0) +
-        (opts.only.has('clock') ? 1 : 0) +
+        (opts.only.has('clock') ? opts.runs + 1 : 0) +
         (opts.only.has('leaks') ? 1 : 0);
       const ready =
         examUsers > 0
@@ -190,12 +190,12 @@ async function main() {
         );
       }
       if (opts.only.has('clock')) {
-        const [user] = take(1);
+        const users = take(opts.runs + 1);
         sections.push(
           await guarded(
             'Clock accuracy',
             300_000,
-            () => clockAccuracy(b, appWeb.url, client, user, opts.runs),
+            () => clockAccuracy(b, appWeb.url, client, users, opts.runs),
             closeContexts,
           ),
         );
