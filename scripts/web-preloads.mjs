@@ -6,6 +6,7 @@
 // Everything is committed; `--check` makes it in memory and fails when a committed file differs
 // (npm run lint runs it).
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -69,13 +70,51 @@ const rules = [
   '<!-- /preloads -->',
 ].join('\n');
 
+// Login's logo drawn by the page itself, so the first paint does not wait for the script; React
+// replaces it when it mounts (its first commit empties the root). The export names the logo by the
+// MD5 of its bytes, so this is the file the app shows, fetched once. The box is the one Login lays
+// out on the web: 80 % of the width, the picture's 200 px, contained; what follows it in the
+// column is an empty margin as tall as Login's texts, fields and buttons (src/theme/scale.ts:
+// heights scale with the window's height over 812, text with 0.5 + width / 750; Poppins' lines
+// are 1.5 of the size; the button and the link keep 44 px), so the centred column puts the logo
+// where Login draws it. Hidden from screen readers: it is a picture of what is coming.
+const logo = readFileSync(path.join(root, 'src', 'assets', 'images', 'logo.png'));
+const logoUrl = `/assets/src/assets/images/logo.${createHash('md5').update(logo).digest('hex')}.png`;
+const v = (units) => `${units}vh / 8.12`;
+const firstView = [
+  '<!-- first view: made by npm run preloads -->',
+  '<div id="first-view" aria-hidden="true">',
+  `<img src="${logoUrl}" alt="" />`,
+  '</div>',
+  '<!-- /first view -->',
+].join('\n');
+const firstViewStyle = [
+  '<!-- first view style: made by npm run preloads -->',
+  '<style id="first-view-style">',
+  // react-native-web zeroes the body's margin once it runs; the page has to from the start.
+  'body { margin: 0; }',
+  '#first-view { flex: 1; display: flex; flex-direction: column; justify-content: safe center; align-items: center; background: #ffffff; }',
+  `#first-view img { width: 80vw; height: 200px; object-fit: contain; margin: calc(${v(24)}) 0 calc(${v(212)} + 29.25px + 7.8vw + max(44px, ${v(52)}) + max(44px, ${v(24)} + 10.5px + 2.8vw) + ${v(24)}); }`,
+  '</style>',
+  '<!-- /first view style -->',
+].join('\n');
+
 const HTML = path.join(root, 'public', 'index.html');
 const BLOCK = /<!-- preloads: [^]*?<!-- \/preloads -->/;
 const template = readFileSync(HTML, 'utf8');
 if (!BLOCK.test(template)) {
   throw new Error(`${HTML}: no <!-- preloads: … --> … <!-- /preloads --> block`);
 }
-const html = await format(template.replace(BLOCK, rules), {
+const FIRST_VIEW = /<!-- first view: [^]*?<!-- \/first view -->/;
+const FIRST_VIEW_STYLE = /<!-- first view style: [^]*?<!-- \/first view style -->/;
+if (!FIRST_VIEW.test(template) || !FIRST_VIEW_STYLE.test(template)) {
+  throw new Error(`${HTML}: no <!-- first view: … --> or <!-- first view style: … --> block`);
+}
+const filled = template
+  .replace(BLOCK, rules)
+  .replace(FIRST_VIEW_STYLE, firstViewStyle)
+  .replace(FIRST_VIEW, firstView);
+const html = await format(filled, {
   ...(await resolveConfig(HTML)),
   filepath: HTML,
 });
