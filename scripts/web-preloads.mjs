@@ -53,8 +53,9 @@ const unicodeRange = LATIN.map(([from, to]) => `U+${hex(from)}${to ? `-${hex(to)
 );
 
 const url = (family) => `/fonts/${family}.woff2`;
-// `block`: a text waits for its face rather than showing in the system face and then jumping; the
-// preloads bring the faces in with the script, so the wait is normally nothing.
+// `swap`: the faces are small and preloaded, so they are normally in before the script draws any
+// text; a text is never held invisible for them (with `block`, Lighthouse's largest paint waited
+// for them in most runs).
 const rules = [
   '<!-- preloads: made by npm run preloads -->',
   ...FAMILIES.map(
@@ -64,7 +65,7 @@ const rules = [
   '<style id="fonts">',
   ...FAMILIES.map(
     (family) =>
-      `@font-face { font-family: '${family}'; src: url('${url(family)}') format('woff2'); font-display: block; unicode-range: ${unicodeRange}; }`,
+      `@font-face { font-family: '${family}'; src: url('${url(family)}') format('woff2'); font-display: swap; unicode-range: ${unicodeRange}; }`,
   ),
   '</style>',
   '<!-- /preloads -->',

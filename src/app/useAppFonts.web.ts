@@ -1,7 +1,7 @@
 /**
  * On the web the faces are declared and requested by public/index.html, beside the script, with
- * `font-display: block`: a text waits for its face (up to the browser's block period) instead of
- * being drawn in another one first, so nothing here has to hold the screens back.
+ * `font-display: swap`: they are small and preloaded, so they are normally in before the script
+ * draws any text, and nothing here has to hold the screens back.
  */
 export function useAppFonts(): boolean {
   return true;
