@@ -1,8 +1,10 @@
 import {
+  type Action,
   applyMiddleware,
   combineReducers,
   legacy_createStore as createStore,
   type Middleware,
+  type Reducer,
 } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -101,25 +103,23 @@ export function createAppStore(
   storage: KeyValueStorage = createPlatformSessionStorage(),
   mistakesStorage: KeyValueStorage = AsyncStorage,
 ) {
-  const mistakes = persistReducer(
-    {
-      key: 'mistakes',
-      storage: readWithin(mistakesStorage, RESTORE_TIMEOUT_MS),
-      timeout: 0,
-      // Replaces the initial list whole with what could be read of the saved one.
-      stateReconciler: (inbound) => readMistakesState(inbound),
-    },
-    mistakesReducer,
-  );
-  const progress = persistReducer(
-    {
-      key: 'progress',
-      storage: readWithin(mistakesStorage, RESTORE_TIMEOUT_MS),
-      timeout: 0,
-      stateReconciler: (inbound) => readProgressState(inbound),
-    },
-    progressReducer,
-  );
+  // Each record replaces its initial value whole with what could be read of the saved one.
+  const ownRecord = <S, A extends Action>(
+    key: string,
+    read: (inbound: unknown) => S,
+    reducer: Reducer<S, A>,
+  ) =>
+    persistReducer(
+      {
+        key,
+        storage: readWithin(mistakesStorage, RESTORE_TIMEOUT_MS),
+        timeout: 0,
+        stateReconciler: (inbound: unknown) => read(inbound),
+      },
+      reducer,
+    );
+  const mistakes = ownRecord('mistakes', readMistakesState, mistakesReducer);
+  const progress = ownRecord('progress', readProgressState, progressReducer);
   const rootReducer = combineReducers({ user: userReducer, mistakes, progress });
   const persisted = persistReducer(
     {
