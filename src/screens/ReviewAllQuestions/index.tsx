@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { asText } from '../../api/replyRules';
 import type { PreviewQuestion } from '../../api/types';
 import type { ScreenProps } from '../../app/routeTypes';
 import { ActionButton, Loader } from '../../components';
@@ -16,6 +15,7 @@ import { QuestionMap } from './components/QuestionMap';
 import { ReviewCard } from './components/ReviewCard';
 import { previewCounter, previewEntries } from './model';
 import {
+  entryKey,
   filterEntries,
   filterLabel,
   jumpTarget,
@@ -25,8 +25,6 @@ import {
   type ReviewFilter,
 } from './reviewMap';
 import { styles } from './styles';
-
-const keyOf = (entry: PreviewQuestion) => asText(entry.id);
 
 export default function ReviewAllQuestions({
   navigation,
@@ -100,7 +98,7 @@ export default function ReviewAllQuestions({
         <FlatList
           ref={list}
           data={shown}
-          keyExtractor={keyOf}
+          keyExtractor={entryKey}
           renderItem={renderItem}
           ListHeaderComponent={
             <View onLayout={(event) => (headerHeight.current = event.nativeEvent.layout.height)}>
