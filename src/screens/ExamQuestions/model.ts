@@ -34,7 +34,7 @@ export type ExamAction =
   | { type: 'toggleMark' };
 
 /** A stored option number (3 or "3") as a screen position; none when it names no option. */
-function positionOf(answer: unknown): number | null {
+export function positionOf(answer: unknown): number | null {
   const n = toNumber(answer);
   return Number.isInteger(n) && n >= 1 && n <= 4 ? n - 1 : null;
 }

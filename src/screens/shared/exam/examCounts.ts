@@ -1,6 +1,7 @@
-import { equalInValue, toNumber } from '../../../api/replyRules';
+import { equalInValue } from '../../../api/replyRules';
 import type { PreviewQuestion, PreviewReply } from '../../../api/types';
 import { strings } from '../../../constants/strings';
+import { positionOf } from '../../ExamQuestions/model';
 import { previewEntries } from '../../ReviewAllQuestions/model';
 
 /** Every mock exam has this many questions. */
@@ -11,10 +12,7 @@ export type ExamCounts = { unanswered: number; marked: number };
 /** The question on the exam screen as End will send it: its position, selection and mark. */
 export type ShownQuestion = { position: unknown; selection: number | null; mark: unknown };
 
-export const isAnswered = (entry: PreviewQuestion) => {
-  const n = toNumber(entry.answer);
-  return Number.isInteger(n) && n >= 1 && n <= 4;
-};
+export const isAnswered = (entry: PreviewQuestion) => positionOf(entry.answer) !== null;
 
 export const isMarked = (entry: PreviewQuestion) => entry.is_mark_for_review === 1;
 
