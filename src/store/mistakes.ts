@@ -46,12 +46,12 @@ export type ResultVerdicts = { wrong: MistakeQuestion[]; right: string[] };
 export const initialMistakesState: MistakesState = { entries: [], takenResults: [] };
 
 /** Days until a question in each box is due again (index = box). */
-export const BOX_DAYS = [0, 0, 1, 3, 7, 14] as const;
+const BOX_DAYS = [0, 0, 1, 3, 7, 14] as const;
 export const LAST_BOX = BOX_DAYS.length - 1;
 /** The list and its texts are bounded, so the phone's storage is too. */
 export const MAX_MISTAKES = 300;
 export const MAX_TEXT = 2000;
-export const MAX_TAKEN_RESULTS = 100;
+const MAX_TAKEN_RESULTS = 100;
 
 /** The phone's clock; the rules themselves take the time as a value. */
 export const clockNow = (): number => Date.now();
@@ -65,7 +65,7 @@ export function dayStart(now: number, days = 0): number {
 }
 
 /** When a question that has just reached `box` is due: box 1 at once, later boxes from midnight. */
-export function dueFor(box: number, now: number): number {
+function dueFor(box: number, now: number): number {
   const days = BOX_DAYS[box] ?? 0;
   return days === 0 ? now : dayStart(now, days);
 }
@@ -82,7 +82,7 @@ export function afterWrong(entry: Mistake, now: number): Mistake {
   return { ...entry, box: 1, due: now };
 }
 
-export function isDue(entry: Mistake, now: number): boolean {
+function isDue(entry: Mistake, now: number): boolean {
   return entry.due <= now;
 }
 

@@ -54,7 +54,7 @@ export function practiceVerdict(
   return kept ? { question: kept, right: kept.correct === chosen } : null;
 }
 
-export function fromResult(question: ResultQuestion): MistakeQuestion | null {
+function fromResult(question: ResultQuestion): MistakeQuestion | null {
   const number = optionNumber(question.correct_ans);
   const id = asText(question.id);
   if (id === '' || number === null) return null;

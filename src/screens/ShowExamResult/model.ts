@@ -10,7 +10,7 @@ import type { OptionTexts, ResultQuestion, UserExamResultsReply } from '../../ap
 import { strings } from '../../constants/strings';
 
 export type OptionNumber = 1 | 2 | 3 | 4;
-export const OPTION_NUMBERS: readonly OptionNumber[] = [1, 2, 3, 4];
+const OPTION_NUMBERS: readonly OptionNumber[] = [1, 2, 3, 4];
 
 export function getOptionLabel(n: OptionNumber): string {
   return OPTION_LETTERS[n - 1];
@@ -22,7 +22,7 @@ export function getOptionText(n: OptionNumber, options: OptionTexts | null | und
 
 export type OptionFlags = { isCorrect: boolean; isUserWrongAnswer: boolean };
 
-export function optionFlags(
+function optionFlags(
   question: Pick<ResultQuestion, 'correct_ans' | 'answer'>,
   n: OptionNumber,
 ): OptionFlags {
