@@ -13,6 +13,7 @@ import {
 import { MESSAGES } from '../../api/request';
 import { strings } from '../../constants/strings';
 import { colors } from '../../theme';
+import { practiceQuestion } from './fixtures';
 import MockExamQuestions from './index';
 
 const dashboardReply = {
@@ -21,24 +22,12 @@ const dashboardReply = {
 } as const;
 
 type Practice = ReplyOf<'GET_QUESTION'>;
-const baseQuestion: Practice['questions'] = {
-  id: 41,
-  question: 'Which organ filters blood?',
-  option_1: 'Heart',
-  option_2: 'Lung',
-  option_3: 'Kidney',
-  option_4: 'Skin',
-  correct_ans: 3,
-  explanation: 'The kidneys filter blood.',
-  count: 5,
-  total_count: 500,
-};
 
 const reply = (fields: Partial<Practice['questions']> = {}, userAns: Practice['user_ans'] = null) =>
   replyOf('GET_QUESTION', {
     success: true,
     user_ans: userAns,
-    questions: { ...baseQuestion, ...fields },
+    questions: { ...practiceQuestion, ...fields },
   });
 
 const answerReply = (count: number, total = 500, correct = 3) =>

@@ -18,6 +18,7 @@ import {
   type LoadMode,
   type PracticeState,
 } from './model';
+import { practiceQuestion } from './fixtures';
 
 const envelope = <T>(data: T): ApiResponse<T> => ({ type: 'success', data });
 
@@ -27,19 +28,7 @@ function questionReply(
 ): ApiResponse<PracticeQuestionReply> {
   const data: PracticeQuestionReply = {
     success: true,
-    questions: {
-      id: 41,
-      question: 'Which organ filters blood?',
-      option_1: 'Heart',
-      option_2: 'Lung',
-      option_3: 'Kidney',
-      option_4: 'Skin',
-      correct_ans: 3,
-      explanation: 'The kidneys filter blood.',
-      count: 5,
-      total_count: 500,
-      ...fields,
-    },
+    questions: { ...practiceQuestion, ...fields },
   };
   if (userAns !== 'absent') data.user_ans = userAns;
   return envelope(data);

@@ -1,4 +1,5 @@
 import { dayStart, type Mistake } from '../../store/mistakes';
+import { practiceQuestion } from '../MockExamQuestions/fixtures';
 import {
   choose,
   initialRun,
@@ -101,19 +102,6 @@ describe('a run over the due questions', () => {
     expect(nextDueText([list[0]], NOW)).toBe('');
   });
 });
-
-const practiceQuestion = {
-  id: 41,
-  question: 'Which organ filters blood?',
-  option_1: 'Heart',
-  option_2: 'Lung',
-  option_3: 'Kidney',
-  option_4: 'Skin',
-  correct_ans: 3,
-  explanation: 'The kidneys filter blood.',
-  count: 5,
-  total_count: 500,
-};
 
 describe('what goes on the list', () => {
   const answer = (correct: unknown, success: unknown = true) => ({
