@@ -29,6 +29,8 @@ export const optionTexts = (entry: PreviewQuestion): string[] =>
 export const isStoredAnswer = (entry: PreviewQuestion, index: number) =>
   toNumber(entry.answer) === index + 1;
 
+export const isMarked = (entry: PreviewQuestion) => entry.is_mark_for_review === 1;
+
 /**
  * Here the indicator names the entry's state, the reverse of the exam screen's button, which
  * names the action: a marked entry reads "Mark for review".
@@ -38,7 +40,7 @@ export function markIndicator(entry: PreviewQuestion): {
   marked: boolean;
   label: string;
 } {
-  const marked = entry.is_mark_for_review === 1;
+  const marked = isMarked(entry);
   const title = marked ? strings.markReview : strings.unMark;
   return { title, marked, label: markLabel(title, marked) };
 }

@@ -1,7 +1,8 @@
 import { asText } from '../../api/replyRules';
 import type { PreviewQuestion } from '../../api/types';
 import { strings } from '../../constants/strings';
-import { EXAM_QUESTIONS, isAnswered, isMarked } from '../shared/exam/examCounts';
+import { EXAM_QUESTIONS, isAnswered } from '../shared/exam/examCounts';
+import { isMarked } from './model';
 
 export type ReviewFilter = 'all' | 'marked' | 'unanswered';
 export const REVIEW_FILTERS: readonly ReviewFilter[] = ['all', 'marked', 'unanswered'];

@@ -2,7 +2,7 @@ import { equalInValue } from '../../../api/replyRules';
 import type { PreviewQuestion, PreviewReply } from '../../../api/types';
 import { strings } from '../../../constants/strings';
 import { positionOf } from '../../ExamQuestions/model';
-import { previewEntries } from '../../ReviewAllQuestions/model';
+import { isMarked, previewEntries } from '../../ReviewAllQuestions/model';
 
 /** Every mock exam has this many questions. */
 export const EXAM_QUESTIONS = 100;
@@ -13,8 +13,6 @@ export type ExamCounts = { unanswered: number; marked: number };
 export type ShownQuestion = { position: unknown; selection: number | null; mark: unknown };
 
 export const isAnswered = (entry: PreviewQuestion) => positionOf(entry.answer) !== null;
-
-export const isMarked = (entry: PreviewQuestion) => entry.is_mark_for_review === 1;
 
 /**
  * How many questions are unanswered and how many marked, from the answers the service holds;
