@@ -28,6 +28,15 @@ const counter = (page: Page) => shown(page.getByTestId('question-counter'));
 const isCall = (path: string) => (req: Request) =>
   new URL(req.url()).pathname.endsWith(`/api/${path}`);
 
+/** Every exam submission the page sends from now on, in order. */
+function submitsSent(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (req) => {
+    if (isCall('mock-exam/submit')(req)) sent.push(req);
+  });
+  return sent;
+}
+
 /** 200 practice answers open exam level 1. */
 async function unlockFirstExam(
   api: Api,
@@ -282,10 +291,7 @@ test('an exam left running until 00:00 submits itself one second later', async (
 }) => {
   test.setTimeout(120_000);
   const { token, level } = await examOnScreen(page, api, account);
-  const submissions: Request[] = [];
-  page.on('request', (req) => {
-    if (isCall('mock-exam/submit')(req)) submissions.push(req);
-  });
+  const submissions = submitsSent(page);
 
   // A jump fires the 1 s timer once: the clock still lands on the real second.
   await page.clock.fastForward(9000 * SECOND - 2 * SECOND);
@@ -532,10 +538,7 @@ test.describe('a time-up with the service down', () => {
   }) => {
     test.setTimeout(120_000);
     const { token } = await examOnScreen(page, api, account);
-    const tries: Request[] = [];
-    page.on('request', (req) => {
-      if (isCall('mock-exam/submit')(req)) tries.push(req);
-    });
+    const tries = submitsSent(page);
     const failures = await timeUpWhileDown(page, outage);
     await expect(timeShown(page)).toHaveText('00:00');
 
@@ -803,10 +806,7 @@ test.describe('ending the exam', () => {
     test.setTimeout(90_000);
     const { token } = await examOnScreen(page, api, account);
     await radio(page, 1).click();
-    const submissions: Request[] = [];
-    page.on('request', (req) => {
-      if (isCall('mock-exam/submit')(req)) submissions.push(req);
-    });
+    const submissions = submitsSent(page);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(
@@ -835,10 +835,7 @@ test.describe('ending the exam', () => {
   }) => {
     const { token } = await examOnScreen(page, api, account);
     await radio(page, 1).click();
-    const submissions: Request[] = [];
-    page.on('request', (req) => {
-      if (isCall('mock-exam/submit')(req)) submissions.push(req);
-    });
+    const submissions = submitsSent(page);
     await endExam(page);
     await expect(text(page, 'Exam Results')).toBeVisible();
     await page.goBack();
@@ -860,10 +857,7 @@ test.describe('ending the exam', () => {
     await radio(page, 1).click();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const submissions: Request[] = [];
-    page.on('request', (req) => {
-      if (isCall('mock-exam/submit')(req)) submissions.push(req);
-    });
+    const submissions = submitsSent(page);
     // The answer of the shown question is held until the user has left.
     await page.route(
       (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
@@ -904,10 +898,7 @@ test.describe('ending the exam', () => {
     await button(page, 'End').click();
     await counted;
     await api.post('logout', token, '');
-    const submissions: Request[] = [];
-    page.on('request', (req) => {
-      if (isCall('mock-exam/submit')(req)) submissions.push(req);
-    });
+    const submissions = submitsSent(page);
     const refused = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
     await button(page, 'Yes, End Exam!').click();
     expect((await refused).status()).toBe(401);
