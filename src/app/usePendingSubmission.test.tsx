@@ -22,6 +22,7 @@ const mockedGet = jest.mocked(callOnGet);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Dashboard = () => <View testID="dashboard" />;
 const Results = () => <View testID="results" />;
+const Exam = () => <View testID="exam" />;
 
 function Root() {
   usePendingSubmission();
@@ -30,6 +31,7 @@ function Root() {
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Dashboard" component={Dashboard} />
         <Stack.Screen name="MyResultScreen" component={Results} />
+        <Stack.Screen name="ExamQuestions" component={Exam} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -93,6 +95,26 @@ describe('a time-up submission left unsent when the app closed', () => {
       { quiet: true },
     ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('MyResultScreen');
+    log.mockRestore();
+  });
+
+  it('lands as a submission on the exam screen does: back from the results reaches the dashboard', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockedGet
+      .mockRejectedValueOnce(noReply())
+      .mockResolvedValue({ type: 'success', data: { success: true } } as never);
+    await startWith({ pending: waiting });
+    // Meanwhile the user has gone back into that exam.
+    act(() => navigationRef.navigate('ExamQuestions', { id: 2, exam_level: 1 }));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(navigationRef.getRootState()?.routes.map(({ name }) => name)).toEqual([
+      'Dashboard',
+      'MyResultScreen',
+    ]);
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
     log.mockRestore();
   });
 

@@ -2,11 +2,15 @@ import { useEffect } from 'react';
 
 import type { Id } from '../api/types';
 import { readPendingSubmission, store } from '../store';
+import type * as LaterScreens from './laterScreens';
 import { navigationRef } from './navigationRef';
 
-// At start-up no exam is on the stack: the results open on top of the first screen.
-function openResults() {
-  const open = () => navigationRef.navigate('MyResultScreen', { mockExam: true });
+/**
+ * As after a submission on the exam screen: the stack becomes the dashboard and the results, so
+ * back never reaches an exam the user may have re-entered while this one was being re-sent.
+ */
+function openResults(openResultsAfterExam: typeof LaterScreens.openResultsAfterExam) {
+  const open = () => openResultsAfterExam(navigationRef);
   if (navigationRef.isReady()) {
     open();
     return;
@@ -35,12 +39,12 @@ export function usePendingSubmission(): void {
       disposed = true;
     };
     import('./laterScreens').then(
-      ({ createSessionRunner, fromStored }) => {
+      ({ createSessionRunner, fromStored, openResultsAfterExam }) => {
         const pending = fromStored(store.getState().user.pendingSubmission);
         if (disposed || !pending) return;
         const runner = createSessionRunner('restart', pending.query.exam_level as Id, {
           store,
-          openResults,
+          openResults: () => openResults(openResultsAfterExam),
         });
         runner.start();
         runner.dispatch({ type: 'restart', pending });
