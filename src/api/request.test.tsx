@@ -151,11 +151,37 @@ describe('a 401', () => {
     reply = [401, { success: false, message: 'Your session has ended. Please log in again.' }];
   });
 
-  it('to a request sent with no session keeps the text "User is not authorized"', async () => {
+  it.each([
+    ['the log-in', () => callOnPost('login', '{}')],
+    ['the environment check', () => callOnGet('get-env')],
+  ])('to %s, which needs no session, keeps the text "User is not authorized"', async (_n, call) => {
     token = '';
-    await expect(callOnGet('dashboard')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(call()).rejects.toMatchObject({ response: { status: 401 } });
     expect(jest.mocked(Toast.show).mock.calls).toEqual([[{ type: 'error', text1: MESSAGES[401] }]]);
     expect(ended).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['GET', () => callOnGet('mock-exam')],
+    ['POST', () => callOnPost('update-profile', '{}')],
+  ])(
+    'to a %s of a session already over (sent by a screen it left behind) fails quietly',
+    async (_name, call) => {
+      token = '';
+      await expect(call()).rejects.toMatchObject({ response: { status: 401 } });
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(ended).not.toHaveBeenCalled();
+      expect(loggedText()).toContain('dataError');
+    },
+  );
+
+  it('ended by one request, a request sent after it tells nothing more', async () => {
+    await expect(callOnGet('mock-exam')).rejects.toBeTruthy();
+    await expect(callOnGet('dashboard')).rejects.toBeTruthy();
+    expect(seen.map(({ headers }) => headers.authorization)).toEqual([`Bearer${TOKEN}`, '']);
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([
+      [{ type: 'error', text1: strings.sessionEnded }],
+    ]);
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import Toast from 'react-native-toast-message';
 
+import type { contract, EndpointName, PathOf } from '../../contract';
 import { strings } from '../constants/strings';
 import { httpClient, type RequestConfig } from './client';
 import { readFailure } from './failure';
+import { GET_ENV, LOGIN } from './endpoints';
 import { describeFailure } from './log';
 import { handleResponse } from './outcome';
 import { currentToken, endSession, isSessionEnd } from './session';
@@ -17,6 +19,14 @@ export const MESSAGES = {
   noReply:
     'The server is not responding. Please check your internet connection or try again later.',
 } as const;
+
+type OpenName = {
+  [N in EndpointName]: (typeof contract)[N]['auth'] extends false ? N : never;
+}[EndpointName];
+
+/** The exchanges the service answers without a session: exactly the contract's open ones. */
+const OPEN: { [N in OpenName]: PathOf<N> } = { GET_ENV, LOGIN };
+const OPEN_PATHS: readonly string[] = Object.values(OPEN);
 
 /** The Authorization header for the token as it stands. */
 export function authorizationHeader(token: unknown): Record<string, string> {
@@ -75,7 +85,10 @@ export function errorHandler(
     }
     throw failure;
   }
-  if (!quiet) Toast.show({ type: 'error', text1: text });
+  // Sent with no session by a screen one left behind (it ended, or was logged out, on its way
+  // to Login): the user has been told of the end, and this one has nothing to add.
+  const leftBehind = seen?.kind === 'status' && seen.status === 401 && !OPEN_PATHS.includes(path);
+  if (!quiet && !leftBehind) Toast.show({ type: 'error', text1: text });
   throw failure;
 }
 
