@@ -71,6 +71,7 @@ test.describe('a session the service no longer knows', () => {
     await text(page, 'Mock Exam').click();
     await onLogin(page);
     await expect(text(page, ENDED)).toBeVisible();
+    await expect(text(page, 'User is not authorized')).toHaveCount(0);
     await expect
       .poll(() => savedUser(page))
       .toMatchObject({
@@ -131,6 +132,7 @@ test.describe('two tabs of one browser', () => {
     // Longer than the exam's saving interval: nothing may have brought the old token back.
     await page.waitForTimeout(6_000);
     expect(await savedUser(page)).toMatchObject({ accessToken: '', examProgress: null });
+    await expect(text(page, 'User is not authorized')).toHaveCount(0);
 
     await second.reload();
     await onLogin(second);
