@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -30,6 +32,59 @@ const folderBounds = [
     message: 'The contract depends on neither side.',
   },
 ];
+// Each layer of the app imports only from those below it: the catalogue, theme, icons and assets;
+// then the request layer and the store; the kit; the screens; the app shell on top.
+const BASE = ['./src/constants', './src/theme', './src/icons', './src/assets'];
+const layerBounds = [
+  {
+    target: BASE,
+    from: [
+      './src/api',
+      './src/store',
+      './src/components',
+      './src/hooks',
+      './src/utils',
+      './src/screens',
+      './src/app',
+    ],
+    message: 'The catalogue, theme, icons and assets import nothing from the layers above them.',
+  },
+  {
+    target: './src/store',
+    from: ['./src/components', './src/hooks', './src/screens', './src/app'],
+    message: 'The store takes nothing from the kit, the hooks, the screens or the app shell.',
+  },
+  {
+    target: ['./src/components', './src/hooks', './src/utils'],
+    from: ['./src/screens', './src/app'],
+    message:
+      'The kit, hooks and utils serve the screens; they take nothing from them or the app shell.',
+  },
+];
+
+// A screen's files are its own: what two screens need lives in src/screens/shared, which in turn
+// takes nothing from any screen. One zone per screen folder, so a new screen is held to it too;
+// read from the working folder, as the zones' paths are.
+const screenFolders = fs
+  .readdirSync('./src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+const screenInternals = [
+  {
+    target: './src/screens/shared',
+    from: './src/screens',
+    except: ['./shared'],
+    message: 'src/screens/shared takes nothing from a screen; move what it needs into shared.',
+  },
+  ...screenFolders.map((name) => ({
+    target: `./src/screens/${name}`,
+    from: './src/screens',
+    except: [`./${name}`, './shared'],
+    message:
+      "A screen does not import another screen's files; share them through src/screens/shared.",
+  })),
+];
+
 const contractTypesOnly = {
   // Libraries kept out of the web's first screen: one import would bring each back.
   paths: [
@@ -129,6 +184,17 @@ module.exports = defineConfig([
   },
   {
     rules: { 'import/no-restricted-paths': ['error', { zones: folderBounds }] },
+  },
+  {
+    // Tests may reach across (a screen's test opens the next screen, a fixture serves two).
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/fixtures.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...folderBounds, ...layerBounds, ...screenInternals] },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,7 +5,7 @@ import { isAccepted } from '../api/replyRules';
 import type { ApiResponse, GetEnvReply, LoginReply } from '../api/types';
 import { versionDiffers } from '../constants/appVersion';
 import { updateLink } from '../hooks/useEnvironmentCheck';
-import { productName } from '../screens/AssessmentPurchasedScreen/model';
+import { productName } from '../screens/shared/productName';
 import { readLoginReply, websiteLink } from '../screens/LoginScreen/model';
 import {
   applyProfileReply,

@@ -3,21 +3,12 @@ import fc from 'fast-check';
 import { isSet, toNumber } from '../api/replyRules';
 import type { ExamLevel, ExamQuestionReply, MockExamReply, PreviewReply } from '../api/types';
 import { keepAccepted } from '../hooks/useRequest';
-import { examLevelId } from '../screens/ExamQuestions/examLevel';
 import {
-  answerCheck,
-  examReducer,
   hasNext,
   hasPrevious,
-  initialExamState,
   markButton,
-  nextQuery,
-  previousQuery,
   questionCounter,
   questionNumber,
-  submitQuery,
-  type ExamAction,
-  type ExamState,
 } from '../screens/ExamQuestions/model';
 import { examCards, listHeading } from '../screens/MockExamScreen/model';
 import {
@@ -26,12 +17,25 @@ import {
   markIndicator,
   optionTexts,
   previewCounter,
-  previewEntries,
-  saveQuery,
-  submitQuery as reviewSubmitQuery,
 } from '../screens/ReviewAllQuestions/model';
 import { examQuestionsParams, startHeading } from '../screens/StartMockExam/model';
 import { strings } from '../constants/strings';
+import { examLevelId } from '../screens/shared/exam/examLevel';
+import {
+  answerCheck,
+  examReducer,
+  initialExamState,
+  nextQuery,
+  previousQuery,
+  submitQuery,
+  type ExamAction,
+  type ExamState,
+} from '../screens/shared/exam/examModel';
+import {
+  previewEntries,
+  saveQuery,
+  submitQuery as reviewSubmitQuery,
+} from '../screens/shared/exam/previewModel';
 import { countdownAtEntry } from '../screens/shared/exam/sessionRules';
 import { EXAM_SECONDS, parseTime } from '../utils/examTime';
 import { RUNS, junk, refused, withFields, withSuccess } from './arbitraries';

@@ -18,7 +18,7 @@ import LoginScreen from '../screens/LoginScreen';
 import MockExamQuestions from '../screens/MockExamQuestions';
 import ProfileScreen from '../screens/ProfileScreen';
 import ReviewAllQuestions from '../screens/ReviewAllQuestions';
-import { previewEntries } from '../screens/ReviewAllQuestions/model';
+import { previewEntries } from '../screens/shared/exam/previewModel';
 import ShowExamResult from '../screens/ShowExamResult';
 import { mistakesReducer } from '../store/mistakes';
 import { progressReducer } from '../store/progress';

@@ -59,6 +59,36 @@ describe('the dependency rules fail the lint on a deliberate breach', () => {
       ['@typescript-eslint/no-restricted-imports'],
     ],
     [
+      "a screen importing another screen's model",
+      'src/screens/MyResultScreen/index.tsx',
+      "import { resultRows } from '../ShowExamResult/model';\n\nexport const rows = resultRows;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      "the shared exam code importing a screen's model",
+      'src/screens/shared/exam/breach.ts',
+      "import { hasNext } from '../../ExamQuestions/model';\n\nexport const last = hasNext;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the text catalogue importing the store',
+      'src/constants/breach.ts',
+      "import { store } from '../store';\n\nexport const state = () => store.getState();\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the store importing the kit',
+      'src/store/breach.ts',
+      "import { CommonText } from '../components';\n\nexport const Label = CommonText;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the kit importing a screen',
+      'src/components/breach.ts',
+      "import LoginScreen from '../screens/LoginScreen';\n\nexport default LoginScreen;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
       'code in src/ reading a test-runner variable',
       'src/store/breach.ts',
       'export const waitMs = process.env.JEST_WORKER_ID ? 0 : 5000;\n',
@@ -96,6 +126,21 @@ describe('and leave alone what they allow', () => {
       'the store importing the request layer’s types',
       'src/store/breach.ts',
       "import type { Id } from '../api/types';\n\nexport type Key = Id;\n",
+    ],
+    [
+      'a screen importing src/screens/shared',
+      'src/screens/MyResultScreen/breach.ts',
+      "import { productName } from '../shared/productName';\n\nexport const name = productName;\n",
+    ],
+    [
+      "a screen's component importing its own screen's model",
+      'src/screens/ExamQuestions/components/breach.ts',
+      "import { hasNext } from '../model';\n\nexport const last = hasNext;\n",
+    ],
+    [
+      "a screen's test opening the screen it leads to",
+      'src/screens/ExamQuestions/breach.test.tsx',
+      "import ReviewAllQuestions from '../ReviewAllQuestions';\n\nexport default ReviewAllQuestions;\n",
     ],
     [
       'the app shell handing the token to the request layer',

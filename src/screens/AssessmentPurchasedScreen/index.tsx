@@ -6,7 +6,7 @@ import { strings } from '../../constants/strings';
 import { colors } from '../../theme';
 import { selectMistakes, selectUser, useAppSelector } from '../../store';
 import { clockNow, dueTodayCount } from '../../store/mistakes';
-import { productName } from './model';
+import { productName } from '../shared/productName';
 import { styles } from './styles';
 
 export default function AssessmentPurchasedScreen({

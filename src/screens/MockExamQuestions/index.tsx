@@ -22,8 +22,8 @@ import { selectMistakes, selectUser, useAppDispatch, useAppSelector } from '../.
 import { answered, starToggled } from '../../store/mistakes';
 import { practiceAnswered } from '../../store/progress';
 import { colors } from '../../theme';
-import { productName } from '../AssessmentPurchasedScreen/model';
-import { fromPractice, practiceVerdict } from '../MyMistakes/sources';
+import { productName } from '../shared/productName';
+import { fromPractice, practiceVerdict } from '../shared/mistakeSources';
 import CongratulationsModal from './components/CongratulationsModal';
 import { StarToggle } from './components/StarToggle';
 import {

@@ -10,7 +10,7 @@ import { EyeWhiteIcon } from '../../icons';
 import { colors, hitSlopFor, horizontalScale, verticalScale } from '../../theme';
 import { useAppDispatch } from '../../store';
 import { lastScoreSeen } from '../../store/progress';
-import { PASS_PERCENT } from '../ShowExamResult/model';
+import { PASS_PERCENT } from '../../constants/passMark';
 import { ScoreChart } from './components/ScoreChart';
 import { backMove, chartPoints, resultRows, showChart, type ResultRow } from './model';
 import { styles } from './styles';

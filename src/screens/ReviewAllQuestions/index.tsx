@@ -11,9 +11,10 @@ import { openResultsAfterExam } from '../shared/exam/openResults';
 import { useExamSession } from '../shared/exam/useExamSession';
 import { useScreenExit, useSystemBack } from '../shared/exam/useSystemBack';
 import { FilterBar } from '../shared/FilterBar';
+import { previewEntries } from '../shared/exam/previewModel';
 import { QuestionMap } from './components/QuestionMap';
 import { ReviewCard } from './components/ReviewCard';
-import { previewCounter, previewEntries } from './model';
+import { previewCounter } from './model';
 import {
   entryKey,
   filterEntries,

@@ -1,19 +1,8 @@
-import type {
-  Id,
-  MockPreviewQuery,
-  MockSavePreviewQuery,
-  MockSubmitQuery,
-  PreviewQuestion,
-  PreviewReply,
-} from '../../api/types';
-import { OPTION_KEYS, asText, isRecord, toNumber } from '../../api/replyRules';
+import type { PreviewQuestion, PreviewReply } from '../../api/types';
+import { OPTION_KEYS, asText, toNumber } from '../../api/replyRules';
 import { strings } from '../../constants/strings';
-import { reportedTime } from '../../utils/examTime';
+import { isMarked } from '../shared/exam/previewModel';
 import { markLabel } from '../shared/exam/sessionRules';
-
-/** The entries to draw: none without a list; an entry that is no record is left out. */
-export const previewEntries = (reply: PreviewReply | null): PreviewQuestion[] =>
-  Array.isArray(reply?.preview_questions) ? reply.preview_questions.filter(isRecord) : [];
 
 /** "37 / 100": how many entries the preview holds, out of 100, also those it cannot draw. */
 export const previewCounter = (reply: PreviewReply | null) =>
@@ -29,8 +18,6 @@ export const optionTexts = (entry: PreviewQuestion): string[] =>
 export const isStoredAnswer = (entry: PreviewQuestion, index: number) =>
   toNumber(entry.answer) === index + 1;
 
-export const isMarked = (entry: PreviewQuestion) => entry.is_mark_for_review === 1;
-
 /**
  * Here the indicator names the entry's state, the reverse of the exam screen's button, which
  * names the action: a marked entry reads "Mark for review".
@@ -44,23 +31,3 @@ export function markIndicator(entry: PreviewQuestion): {
   const title = marked ? strings.markReview : strings.unMark;
   return { title, marked, label: markLabel(title, marked) };
 }
-
-export const previewQuery = (routeId: Id): MockPreviewQuery => ({ exam_level: routeId });
-
-export const saveQuery = (entry: PreviewQuestion, index: number): MockSavePreviewQuery => ({
-  mock_exam_results_id: entry.id,
-  answer: String(index + 1),
-});
-
-/**
- * The preview's exam_level goes back exactly as it came; without a preview (its request failed)
- * the exam level the screen was opened for, so that a time-up still names its exam.
- */
-export const submitQuery = (
-  reply: PreviewReply | null,
-  totalSeconds: number,
-  examId: Id,
-): MockSubmitQuery => ({
-  exam_level: reply ? reply.exam_level : examId,
-  actual_time: reportedTime(totalSeconds),
-});

@@ -2,7 +2,7 @@ import { asText } from '../../api/replyRules';
 import type { PreviewQuestion } from '../../api/types';
 import { strings } from '../../constants/strings';
 import { EXAM_QUESTIONS, isAnswered } from '../shared/exam/examCounts';
-import { isMarked } from './model';
+import { isMarked } from '../shared/exam/previewModel';
 
 export type ReviewFilter = 'all' | 'marked' | 'unanswered';
 export const REVIEW_FILTERS: readonly ReviewFilter[] = ['all', 'marked', 'unanswered'];

@@ -11,7 +11,7 @@ import { useLoadOnce } from '../../hooks/useRequest';
 import { useAppDispatch } from '../../store';
 import { resultTakenIn } from '../../store/mistakes';
 import { colors } from '../../theme';
-import { resultVerdicts } from '../MyMistakes/sources';
+import { resultVerdicts } from '../shared/mistakeSources';
 import { FilterBar } from '../shared/FilterBar';
 import { OptionItem } from './components/OptionItem';
 import {

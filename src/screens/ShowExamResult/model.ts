@@ -7,6 +7,7 @@ import {
   toNumber,
 } from '../../api/replyRules';
 import type { OptionTexts, ResultQuestion, UserExamResultsReply } from '../../api/types';
+import { PASS_PERCENT } from '../../constants/passMark';
 import { strings } from '../../constants/strings';
 
 export type OptionNumber = 1 | 2 | 3 | 4;
@@ -62,9 +63,6 @@ export function questionNumberPrefix(question: ResultQuestion): string {
 export function resultQuestions(reply: UserExamResultsReply): ResultQuestion[] {
   return Array.isArray(reply.questions) ? reply.questions.filter(isRecord) : [];
 }
-
-/** The score a result needs to pass, in per cent of its questions. */
-export const PASS_PERCENT = 50;
 
 export type QuestionOutcome = 'right' | 'wrong' | 'unanswered';
 

@@ -1,8 +1,8 @@
 import { equalInValue } from '../../../api/replyRules';
 import type { PreviewQuestion, PreviewReply } from '../../../api/types';
 import { strings } from '../../../constants/strings';
-import { positionOf } from '../../ExamQuestions/model';
-import { isMarked, previewEntries } from '../../ReviewAllQuestions/model';
+import { positionOf } from './examModel';
+import { isMarked, previewEntries } from './previewModel';
 
 /** Every mock exam has this many questions. */
 export const EXAM_QUESTIONS = 100;

@@ -23,7 +23,7 @@ import type {
 import { strings } from '../../../constants/strings';
 import type { ExamProgress } from '../../../store';
 import { formatTime } from '../../../utils/examTime';
-import { examLevelId } from '../../ExamQuestions/examLevel';
+import { examLevelId } from './examLevel';
 import {
   answerCheck,
   examReducer,
@@ -33,12 +33,8 @@ import {
   shownAnswer,
   submitQuery as examSubmitQuery,
   type ExamState,
-} from '../../ExamQuestions/model';
-import {
-  previewQuery,
-  saveQuery,
-  submitQuery as previewSubmitQuery,
-} from '../../ReviewAllQuestions/model';
+} from './examModel';
+import { previewQuery, saveQuery, submitQuery as previewSubmitQuery } from './previewModel';
 import { countdownAtEntry, isSaveDue, retryDelay, spentAtEntry } from './sessionRules';
 
 /** Which screen runs the machine; `restart` is the re-send at start-up, which shows nothing. */

@@ -27,7 +27,7 @@ import {
   type PendingSubmission,
   type RootState,
 } from '../../../store';
-import { previewQuery } from '../../ReviewAllQuestions/model';
+import { previewQuery } from './previewModel';
 import {
   initialSession,
   isBusy,

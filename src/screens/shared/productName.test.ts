@@ -1,4 +1,4 @@
-import { productName } from './model';
+import { productName } from './productName';
 
 describe('productName', () => {
   it.each([

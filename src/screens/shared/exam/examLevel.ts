@@ -1,5 +1,5 @@
-import type { ExamQuestionReply, Id } from '../../api/types';
-import { toNumber } from '../../api/replyRules';
+import type { ExamQuestionReply, Id } from '../../../api/types';
+import { toNumber } from '../../../api/replyRules';
 
 /**
  * The exam level's id that every later exam request carries: `exam_level.id` when the reply has
