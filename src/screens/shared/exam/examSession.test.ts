@@ -330,8 +330,9 @@ const TABLE: Row[] = [
     cells: {
       ...sessionOver('cancelRetry', 'resetClock'),
       focus: ['retrying', ['runClock', 'saveProgress']],
-      select: ['retrying', []],
-      mark: ['retrying', []],
+      // What the question shows is what the re-send stores.
+      select: ['retrying', ['savePending']],
+      mark: ['retrying', ['savePending']],
       showDialog: ['retrying', ['request summary']],
       end: ['ending', ['cancelRetry', ...submitAnswerFirst]],
       // Left while it waits: sent at once, and carried on by the closed screen.
@@ -691,6 +692,27 @@ describe('the exam session: paths through it', () => {
       expect(requestOf(sent)).toMatchObject({ request: 'submit', quiet: true });
       expect(effect(sent, 'savePending')?.pending?.answer).toBeNull();
     });
+
+    it.each<[string, (EventName | SessionEvent)[], Partial<MockNextQuery>]>([
+      ['another option chosen', ['answer ⚠', 'select'], { answer: '2', mark_for: 0 }],
+      ['the question marked', ['answer ⚠', 'mark'], { answer: '3', mark_for: 1 }],
+      [
+        'another option chosen once its answer had gone in',
+        ['answer ✓', 'submit ⚠', 'list ⚠', 'select'],
+        { answer: '2', mark_for: 0 },
+      ],
+    ])(
+      'at time-up, waiting to be sent again, with %s: the re-send stores what the question shows',
+      (_name, events, sent) => {
+        const state = chosen('timeUp', ...events);
+        expect(state.phase.kind).toBe('retrying');
+        expect(state.pending?.query).toEqual({ exam_level: 3, actual_time: '150.01' });
+        expect(requestOf(reduce(state, EVENTS.retry))).toMatchObject({
+          request: 'answer',
+          query: { ...sent, question_count: 7, next_question: 507, id: 507 },
+        });
+      },
+    );
 
     it('whose reply was lost is confirmed by the exam list, and lands when the exam is taken', () => {
       const lost = reduce(chosen('end', 'answer ✓'), EVENTS['submit ⚠']);

@@ -249,15 +249,18 @@ export function isTaken(list: unknown, examLevel: unknown): boolean {
   );
 }
 
+/** The shown question's answer, to be stored before it is left; none while it is stale. */
+const answerToSend = (state: SessionState): MockNextQuery | null =>
+  // A stale selection would overwrite what the review saved; the service holds the answer.
+  state.stale ? null : shownAnswer(state.question);
+
 function submission(state: SessionState, spent: number): Pending {
   if (state.place === 'review') {
     return { query: previewSubmitQuery(state.preview, spent, state.examId), answer: null };
   }
-  const { question } = state;
   return {
-    query: examSubmitQuery(question.reply, spent, state.examId),
-    // A stale selection would overwrite what the review saved; the service holds the answer.
-    answer: state.stale ? null : shownAnswer(question),
+    query: examSubmitQuery(state.question.reply, spent, state.examId),
+    answer: answerToSend(state),
   };
 }
 
@@ -414,7 +417,7 @@ function onReview(state: SessionState, spent: number, marked: boolean): Step {
   if (state.place !== 'exam' || state.phase.kind !== 'answering') return stay(state);
   // Once the time is up there is nothing left to review: the exam goes in.
   if (state.timeUp) return submit(state, spent);
-  const answer = state.stale ? null : shownAnswer(state.question);
+  const answer = answerToSend(state);
   if (!answer) return handOver({ ...state, reviewMarked: marked }, spent);
   return go(
     { ...state, reviewMarked: marked, phase: { kind: 'ending', then: 'review', quiet: false } },
@@ -632,9 +635,9 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
       if (!state.clockRunning) return stay(state);
       return go({ ...state, clockRunning: false }, { type: 'stopClock' });
     case 'select':
-    case 'mark':
+    case 'mark': {
       if (place !== 'exam' || !isOpenToTaps(state) || !state.question.reply) return stay(state);
-      return stay({
+      const next: SessionState = {
         ...state,
         // A choice made now is the user's own, whatever the review saved; a mark is not one.
         stale: state.stale && event.type === 'mark',
@@ -643,7 +646,12 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
           state.question,
           event.type === 'mark' ? { type: 'toggleMark' } : { type: 'select', index: event.index },
         ),
-      });
+      };
+      if (phase.kind !== 'retrying' || !state.pending) return stay(next);
+      // A time-up submission waits to be sent again: it stores what the question now shows.
+      const pending = { ...state.pending, answer: answerToSend(next) };
+      return go({ ...next, pending }, { type: 'savePending', pending });
+    }
     case 'next': {
       if (place !== 'exam' || phase.kind !== 'answering' || !state.question.reply)
         return stay(state);
