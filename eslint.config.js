@@ -137,6 +137,16 @@ const testRunnerVariables = [
   },
 ];
 
+// Every text a user sees or hears comes from the catalogue (src/constants/strings.ts).
+const TEXT_PROPS =
+  'JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label|title|placeholder|message)$/]';
+const catalogueTexts = [
+  {
+    selector: `${TEXT_PROPS} > Literal, ${TEXT_PROPS} > JSXExpressionContainer > Literal`,
+    message: 'Take the text from the catalogue: strings.<key>.',
+  },
+];
+
 // Shadows, corner radii and spacing steps come from the theme, so each is written once.
 const SPACING = '/^(margin|padding)|^(gap|rowGap|columnGap)$/';
 const themeTokens = [
@@ -219,7 +229,9 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...testRunnerVariables, ...themeTokens] },
+    rules: {
+      'no-restricted-syntax': ['error', ...testRunnerVariables, ...themeTokens, ...catalogueTexts],
+    },
   },
   {
     files: ['src/theme/**/*.{ts,tsx}'],

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { strings } from '../constants/strings';
 import { LeftArrowIcon, ProfileIcon } from '../icons';
 import {
   colors,
@@ -48,7 +49,7 @@ export function CommonHeaders({
             style={styles.back}
             hitSlop={buttonSlop}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={strings.back}
           >
             <LeftArrowIcon width={horizontalScale(10)} height={verticalScale(20)} />
           </Pressable>
@@ -65,7 +66,7 @@ export function CommonHeaders({
           onPress={onPress}
           hitSlop={buttonSlop}
           accessibilityRole="button"
-          accessibilityLabel="Profile"
+          accessibilityLabel={strings.profile}
         >
           <ProfileIcon width={BUTTON_WIDTH} height={BUTTON_HEIGHT} />
         </Pressable>

@@ -169,7 +169,7 @@ export function CommonTextInput({
           onPress={() => setHidden((wasHidden) => !wasHidden)}
           style={styles.toggle}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? strings.showPassword : strings.hidePassword}
         >
           {hidden ? <EyeOffIcon width={20} height={20} /> : <EyeIcon width={20} height={20} />}
         </Pressable>

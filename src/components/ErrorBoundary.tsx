@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { strings } from '../constants/strings';
 import { colors, horizontalScale, space, typography } from '../theme';
 import { ActionButton } from './ActionButton';
 import { CommonText } from './CommonText';
@@ -33,9 +34,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} role="alert">
-        <CommonText message="Something went wrong on this screen." textStyle={styles.message} />
+        <CommonText message={strings.screenFailed} textStyle={styles.message} />
         <ActionButton
-          title="Try again"
+          title={strings.tryAgain}
           variant="primary"
           onPress={this.retry}
           style={styles.button}

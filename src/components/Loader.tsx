@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { strings } from '../constants/strings';
 import { colors, radii, space } from '../theme';
 import { raiseBusy, useBusy } from './busyState';
 
@@ -126,7 +127,11 @@ export function BusyLayer() {
       {shown ? (
         <Animated.View style={[styles.backdrop, { opacity }]}>
           <View style={styles.box}>
-            <ActivityIndicator size="large" color={colors.lightBlue} accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size="large"
+              color={colors.lightBlue}
+              accessibilityLabel={strings.loading}
+            />
           </View>
         </Animated.View>
       ) : null}

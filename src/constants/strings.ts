@@ -182,4 +182,25 @@ export const strings = {
   mapMarked: 'marked for review',
   mapLegendAnswered: 'Answered',
   reviewMarked: 'Review Marked',
+
+  // A screen that failed to draw.
+  screenFailed: 'Something went wrong on this screen.',
+  tryAgain: 'Try again',
+
+  // Read out by screen readers only, where the screen shows an icon, a picture or a mark.
+  back: 'Back',
+  loading: 'Loading',
+  logo: 'quorvane',
+  passwordField: 'Password',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  viewResult: 'View result, ',
+  markedForReview: 'marked for review',
+  notMarked: 'not marked',
+  // "Time remaining 1 minute 5 seconds"
+  timeRemainingSpoken: 'Time remaining',
+  minute: 'minute',
+  minutes: 'minutes',
+  second: 'second',
+  seconds: 'seconds',
 } as const;

@@ -95,6 +95,18 @@ describe('the dependency rules fail the lint on a deliberate breach', () => {
       ['no-restricted-syntax'],
     ],
     [
+      'a label written in place of the catalogue',
+      'src/components/Breach.tsx',
+      'import { Pressable } from \'react-native\';\n\nexport const Back = () => <Pressable accessibilityLabel="Back" />;\n',
+      ['no-restricted-syntax'],
+    ],
+    [
+      'the same, as a string in braces',
+      'src/screens/Breach/index.tsx',
+      "import { ActionButton } from '../../components';\n\nexport const Retry = () => <ActionButton title={'Try again'} />;\n",
+      ['no-restricted-syntax'],
+    ],
+    [
       'the same, written as a computed key',
       'src/theme/breach.ts',
       "export const waitMs = process.env['JEST_WORKER_ID'] ? 0 : 5000;\n",
@@ -141,6 +153,11 @@ describe('and leave alone what they allow', () => {
       "a screen's test opening the screen it leads to",
       'src/screens/ExamQuestions/breach.test.tsx',
       "import ReviewAllQuestions from '../ReviewAllQuestions';\n\nexport default ReviewAllQuestions;\n",
+    ],
+    [
+      'a label from the catalogue',
+      'src/components/Breach.tsx',
+      "import { Pressable } from 'react-native';\n\nimport { strings } from '../constants/strings';\n\nexport const Back = () => <Pressable accessibilityLabel={strings.back} />;\n",
     ],
     [
       'the app shell handing the token to the request layer',

@@ -1,3 +1,5 @@
+import { strings } from '../constants/strings';
+
 /** A mock exam lasts 150 minutes. */
 export const EXAM_SECONDS = 9000;
 
@@ -38,6 +40,6 @@ export function remainingAfter(examTime: string): number {
 export function spokenTimeRemaining(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   const rest = seconds % 60;
-  const unit = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-  return `Time remaining ${unit(minutes, 'minute')} ${unit(rest, 'second')}`;
+  const unit = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+  return `${strings.timeRemainingSpoken} ${unit(minutes, strings.minute, strings.minutes)} ${unit(rest, strings.second, strings.seconds)}`;
 }

@@ -88,7 +88,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="quorvane"
+          accessibilityLabel={strings.logo}
         />
         <CommonText
           message={strings.welcomeBack}
@@ -121,7 +121,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           autoComplete="current-password"
           {...field(1)}
           // The placeholder is only stars, which reads badly aloud.
-          accessibilityLabel="Password"
+          accessibilityLabel={strings.passwordField}
           containerStyle={styles.field}
           testID="login-password"
         />

@@ -97,7 +97,7 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
               hitSlop={VIEW_BUTTON_SLOP}
               onPress={() => handleViewResult(item)}
               accessibilityRole="button"
-              accessibilityLabel={`View result, ${item.label}`}
+              accessibilityLabel={`${strings.viewResult}${item.label}`}
               testID={`view-result-${item.key}`}
             >
               <EyeWhiteIcon width={horizontalScale(20)} height={verticalScale(20)} />

@@ -1,11 +1,12 @@
 import { equalInValue } from '../../../api/replyRules';
 import type { Id } from '../../../api/types';
+import { strings } from '../../../constants/strings';
 import type { ExamProgress } from '../../../store';
 import { EXAM_SECONDS, parseTime } from '../../../utils/examTime';
 
 /** What a screen reader says for a mark button: its caption, then the question's state. */
 export const markLabel = (title: string, marked: boolean) =>
-  `${title}, ${marked ? 'marked for review' : 'not marked'}`;
+  `${title}, ${marked ? strings.markedForReview : strings.notMarked}`;
 
 /**
  * What the shown question still has to send before the exam is submitted or handed over: its
