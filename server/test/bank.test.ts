@@ -223,6 +223,37 @@ describe('database', () => {
     db.close();
   });
 
+  it('keeps the latest of the reports a file holds twice for one learner and question', () => {
+    const path = join(dir, 'second-schema.sqlite');
+    const old = new Database(path);
+    old.exec(MIGRATIONS[0]);
+    old.exec(MIGRATIONS[1]);
+    old.pragma('user_version = 2');
+    old.pragma('foreign_keys = OFF');
+    const add = old.prepare(
+      `INSERT INTO question_reports (user_id, question_id, option, answer_index, reason) VALUES (?, ?, 'o', 1, ?)`,
+    );
+    for (const [user, question, reason] of [
+      [1, 1, 'first'],
+      [1, 2, 'another question'],
+      [1, 1, 'latest'],
+      [2, 1, 'another learner'],
+    ] as const)
+      add.run(user, question, reason);
+    old.close();
+
+    const db = openDatabase(path);
+    const rows = db
+      .prepare('SELECT user_id, question_id, reason FROM question_reports ORDER BY id')
+      .all();
+    assert.deepEqual(rows, [
+      { user_id: 1, question_id: 2, reason: 'another question' },
+      { user_id: 1, question_id: 1, reason: 'latest' },
+      { user_id: 2, question_id: 1, reason: 'another learner' },
+    ]);
+    db.close();
+  });
+
   it('wipes everything on reset and seeds again', () => {
     const db = openDatabase(':memory:');
     createUser(db, { email: 'gone@example.com', password: 'secret12' });

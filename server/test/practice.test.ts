@@ -286,6 +286,28 @@ describe('reporting a question', () => {
     });
   }
 
+  it('keeps one report a learner and question: a second replaces the first, so reports cannot pile up', async () => {
+    const u = await newUser(service);
+    const q = (await current(u)).questions;
+    const report = (reason: string) =>
+      accepted(service.app, 'REPORT_QUESTION', {
+        token: u.token,
+        body: JSON.stringify({ id: String(q.id), ...valid, question_re_text: reason }),
+      });
+    for (const reason of ['First reason.', 'Second reason.', 'Third reason.']) await report(reason);
+    const other = await newUser(service);
+    await accepted(service.app, 'REPORT_QUESTION', {
+      token: other.token,
+      body: JSON.stringify({ id: String(q.id), ...valid }),
+    });
+    const stored = (userId: number) =>
+      service.db
+        .prepare('SELECT question_id, reason FROM question_reports WHERE user_id = ?')
+        .all(userId);
+    assert.deepEqual(stored(u.id), [{ question_id: q.id, reason: 'Third reason.' }]);
+    assert.deepEqual(stored(other.id), [{ question_id: q.id, reason: valid.question_re_text }]);
+  });
+
   it('takes a reason of exactly 250 characters', async () => {
     const u = await newUser(service);
     const q = (await current(u)).questions;

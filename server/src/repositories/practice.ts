@@ -33,13 +33,18 @@ export function practiceOf(db: Db) {
         seq,
         userId,
       ),
+    /** A learner's report of a question replaces their earlier one of it. */
     report: (
       userId: number,
       report: { questionId: number; option: string; answerIndex: number; reason: string },
     ) =>
       statement<[number, number, string, number, string]>(
         db,
-        'INSERT INTO question_reports (user_id, question_id, option, answer_index, reason) VALUES (?, ?, ?, ?, ?)',
+        `INSERT INTO question_reports (user_id, question_id, option, answer_index, reason)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, question_id) DO UPDATE SET option = excluded.option,
+           answer_index = excluded.answer_index, reason = excluded.reason,
+           created_at = excluded.created_at`,
       ).run(userId, report.questionId, report.option, report.answerIndex, report.reason),
   };
 }
