@@ -25,6 +25,55 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe("the page's own first view (Login's logo, drawn before the script)", () => {
+  const firstView = (page: Page) => page.locator('#first-view');
+
+  test('shows the logo while the script is still loading, then goes once Login is drawn', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const logo = firstView(page).locator('img');
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
+    await expect(logo).toBeVisible();
+    release();
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(firstView(page)).toHaveCount(0);
+  });
+
+  test('lies beneath the app: while it is still there, Login takes taps', async ({ page }) => {
+    // The view is taken away when the browser is idle; with that held off, it stays.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.goto('/');
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(firstView(page)).toHaveCount(1);
+    // A trial click fails when another element would receive it.
+    await loginScreen(page).click({ trial: true });
+    await page.getByTestId('login-email').click({ trial: true });
+  });
+
+  test('goes as well when a saved session opens on the Dashboard', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const token = await api.login(account);
+    await api.seedSession(page, token);
+    await page.goto('/');
+    await expect(dashboardScreen(page)).toBeVisible();
+    await expect(firstView(page)).toHaveCount(0);
+  });
+});
+
 test.describe('a request from the page', () => {
   for (const { title, withToken, status } of [
     { title: 'with the token is answered', withToken: true, status: 200 },

@@ -71,14 +71,18 @@ const rules = [
   '<!-- /preloads -->',
 ].join('\n');
 
-// Login's logo drawn by the page itself, so the first paint does not wait for the script; React
-// replaces it when it mounts (its first commit empties the root). The export names the logo by the
-// MD5 of its bytes, so this is the file the app shows, fetched once. The box is the one Login lays
-// out on the web: 80 % of the width, the picture's 200 px, contained; what follows it in the
-// column is an empty margin as tall as Login's texts, fields and buttons (src/theme/scale.ts:
-// heights scale with the window's height over 812, text with 0.5 + width / 750; Poppins' lines
-// are 1.5 of the size; the button and the link keep 44 px), so the centred column puts the logo
-// where Login draws it. Hidden from screen readers: it is a picture of what is coming.
+// Login's logo drawn by the page itself, so the first paint does not wait for the script. It stands
+// beneath the app's root, which covers it as soon as the first screen draws, and the app takes it
+// away once that screen is up (src/app/firstView.web.ts): inside the root, React's first commit
+// emptied it in the same task that drew the screen, and the browser could lose its paint before
+// counting it, so the page's largest paint became the app's own logo, after the script. The export
+// names the logo by the MD5 of its bytes, so this is the file the app shows, fetched once. The box
+// is the one Login lays out on the web: 80 % of the width, the picture's 200 px, contained; what
+// follows it in the column is an empty margin as tall as Login's texts, fields and buttons
+// (src/theme/scale.ts: heights scale with the window's height over 812, text with 0.5 + width /
+// 750; Poppins' lines are 1.5 of the size; the button and the link keep 44 px), so the centred
+// column puts the logo where Login draws it. Hidden from screen readers: it is a picture of what
+// is coming.
 const logo = readFileSync(path.join(root, 'src', 'assets', 'images', 'logo.png'));
 const logoUrl = `/assets/src/assets/images/logo.${createHash('md5').update(logo).digest('hex')}.png`;
 const v = (units) => `${units}vh / 8.12`;
@@ -94,7 +98,7 @@ const firstViewStyle = [
   '<style id="first-view-style">',
   // react-native-web zeroes the body's margin once it runs; the page has to from the start.
   'body { margin: 0; }',
-  '#first-view { flex: 1; display: flex; flex-direction: column; justify-content: safe center; align-items: center; background: #ffffff; }',
+  '#first-view { position: fixed; inset: 0; z-index: -1; display: flex; flex-direction: column; justify-content: safe center; align-items: center; background: #ffffff; }',
   `#first-view img { width: 80vw; height: 200px; object-fit: contain; margin: calc(${v(24)}) 0 calc(${v(212)} + 29.25px + 7.8vw + max(44px, ${v(52)}) + max(44px, ${v(24)} + 10.5px + 2.8vw) + ${v(24)}); }`,
   '</style>',
   '<!-- /first view style -->',

@@ -11,6 +11,7 @@ import { BeneathBusyLayer, BusyLayer } from '../components/Loader';
 import { ToastHost } from '../components/ToastHost';
 import { persistor, store } from '../store';
 import AppNavigation from './AppNavigation';
+import { releaseFirstView } from './firstView';
 import { GestureRoot } from './GestureRoot';
 import { preloadOnRestore } from './headStart';
 import { connectSession } from './session';
@@ -24,14 +25,15 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 });
 
 /**
- * Lets the splash go once the first screen is drawn: it stands inside the persistence gate, so
- * the session has been restored, and beside the navigation once the faces are ready. Before that
- * the window would show nothing but white.
+ * Lets the splash go once the first screen is drawn (on the web, the page's own first view): it
+ * stands inside the persistence gate, so the session has been restored, and beside the navigation
+ * once the faces are ready. Before that the window would show nothing but white.
  */
 function SplashRelease() {
   // Effects run after those of the screens committed with it.
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
+    releaseFirstView();
   }, []);
   return null;
 }
