@@ -1,16 +1,7 @@
 import { checkReply } from '../../../jest/replies';
-import type { PreviewQuestion, PreviewReply } from '../../api/types';
+import type { PreviewReply } from '../../api/types';
+import { previewEntry as entry } from '../shared/exam/fixtures';
 import { entryNumber, isStoredAnswer, markIndicator, optionTexts, previewCounter } from './model';
-
-const entry = (extra: Partial<PreviewQuestion> = {}): PreviewQuestion => ({
-  id: 901,
-  que_count: 12,
-  question: 'Which gas?',
-  options: { option_1: 'O2', option_2: 'N2', option_3: 'CO2', option_4: 'H2' },
-  answer: 3,
-  is_mark_for_review: 0,
-  ...extra,
-});
 
 const previewOf = (count: number): PreviewReply =>
   checkReply('MOCK_PREVIEW_ALL', {

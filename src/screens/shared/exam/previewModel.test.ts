@@ -1,15 +1,5 @@
-import type { PreviewQuestion } from '../../../api/types';
+import { previewEntry as entry } from './fixtures';
 import { previewEntries, previewQuery, saveQuery, submitQuery } from './previewModel';
-
-const entry = (extra: Partial<PreviewQuestion> = {}): PreviewQuestion => ({
-  id: 901,
-  que_count: 12,
-  question: 'Which gas?',
-  options: { option_1: 'O2', option_2: 'N2', option_3: 'CO2', option_4: 'H2' },
-  answer: 3,
-  is_mark_for_review: 0,
-  ...extra,
-});
 
 describe('the preview list', () => {
   it('a save reply without preview_questions empties the list', () => {
