@@ -11,13 +11,12 @@ import { currentToken, endSession, isSessionEnd } from './session';
 import type { ApiResponse, QueryParams } from './types';
 
 export const MESSAGES = {
-  401: 'User is not authorized',
-  403: 'You are not authorized to make this request.',
-  404: 'This data either does not exist or you are not authorized to view it.',
-  500: 'Something went wrong while attempting to process your request. Please try again later.',
-  other: 'Something went wrong. Please try again later.',
-  noReply:
-    'The server is not responding. Please check your internet connection or try again later.',
+  401: strings.http401,
+  403: strings.http403,
+  404: strings.http404,
+  500: strings.http500,
+  other: strings.httpOther,
+  noReply: strings.noReply,
 } as const;
 
 type OpenName = {

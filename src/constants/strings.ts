@@ -183,6 +183,15 @@ export const strings = {
   mapLegendAnswered: 'Answered',
   reviewMarked: 'Review Marked',
 
+  // A request that failed, by the service's status; `noReply` when no reply came.
+  http401: 'User is not authorized',
+  http403: 'You are not authorized to make this request.',
+  http404: 'This data either does not exist or you are not authorized to view it.',
+  http500: 'Something went wrong while attempting to process your request. Please try again later.',
+  httpOther: 'Something went wrong. Please try again later.',
+  noReply:
+    'The server is not responding. Please check your internet connection or try again later.',
+
   // A screen that failed to draw.
   screenFailed: 'Something went wrong on this screen.',
   tryAgain: 'Try again',
