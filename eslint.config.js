@@ -145,6 +145,11 @@ const catalogueTexts = [
     selector: `${TEXT_PROPS} > Literal, ${TEXT_PROPS} > JSXExpressionContainer > Literal`,
     message: 'Take the text from the catalogue: strings.<key>.',
   },
+  {
+    selector:
+      'JSXText[value=/[A-Za-z]/], JSXElement > JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
+    message: 'Take the text from the catalogue: strings.<key>.',
+  },
 ];
 
 // Shadows, corner radii and spacing steps come from the theme, so each is written once.

@@ -95,6 +95,12 @@ describe('the dependency rules fail the lint on a deliberate breach', () => {
       ['no-restricted-syntax'],
     ],
     [
+      'the same, written as a computed key',
+      'src/theme/breach.ts',
+      "export const waitMs = process.env['JEST_WORKER_ID'] ? 0 : 5000;\n",
+      ['no-restricted-syntax'],
+    ],
+    [
       'a label written in place of the catalogue',
       'src/components/Breach.tsx',
       'import { Pressable } from \'react-native\';\n\nexport const Back = () => <Pressable accessibilityLabel="Back" />;\n',
@@ -107,9 +113,9 @@ describe('the dependency rules fail the lint on a deliberate breach', () => {
       ['no-restricted-syntax'],
     ],
     [
-      'the same, written as a computed key',
-      'src/theme/breach.ts',
-      "export const waitMs = process.env['JEST_WORKER_ID'] ? 0 : 5000;\n",
+      'a text written between the tags',
+      'src/screens/Breach/index.tsx',
+      "import { CommonText } from '../../components';\n\nexport const Title = () => <CommonText>Results</CommonText>;\n",
       ['no-restricted-syntax'],
     ],
   ])('%s', async (_case, filePath, source, rules) => {
