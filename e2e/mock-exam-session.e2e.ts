@@ -264,15 +264,18 @@ test('taps on Next while its request runs reach nothing; the spinner shows after
   const optionB = await radio(page, 2).boundingBox();
   if (!optionB) throw new Error('option B is not on screen');
   await page.mouse.click(optionB.x + optionB.width / 2, optionB.y + optionB.height / 2);
+  // Not even the focus moved: Next keeps what its press gave it, and the keyboard reaches nothing.
+  await expect(button(page, 'Next')).toBeFocused();
+  await page.keyboard.press('Enter');
 
   const spinner = shown(page.getByRole('progressbar'));
-  await expect(shown(page.getByTestId('loader'))).toBeVisible();
   await expect(radio(page, 1)).toBeChecked();
   await expect(radio(page, 2)).not.toBeChecked();
   await page.clock.runFor(249);
   await expect(spinner).toHaveCount(0);
   await page.clock.runFor(1);
   await expect(spinner).toBeVisible();
+  await expect(shown(page.getByTestId('loader'))).toBeFocused();
 
   release();
   await expect(counter(page)).toHaveText('2 / 100');

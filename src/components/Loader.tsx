@@ -12,6 +12,7 @@ import {
 import { strings } from '../constants/strings';
 import { colors, radii, space } from '../theme';
 import { raiseBusy, useBusy } from './busyState';
+import { shieldInput } from './inputShield';
 
 export interface LoaderProps {
   /** the overlay is shown while true */
@@ -35,11 +36,25 @@ export function Loader({ visible = false }: LoaderProps) {
   return null;
 }
 
-/** Keeps keyboard focus off the screen beneath while the layer is up, and gives it back after. */
-function useWebFocus(busy: boolean) {
+/** The node holding the screens beneath the layer, on the web: what the input shield covers. */
+let beneathNode: Node | null = null;
+const aimedBeneath = (event: Event) =>
+  beneathNode !== null && event.target instanceof Node && beneathNode.contains(event.target);
+
+/**
+ * On the web, keeps the screens beneath from every touch and key while the layer is up: the
+ * input shield at once, the focus only once the spinner is drawn, where screen readers then meet
+ * it (each move of the focus makes the browser lay the page out); given back after.
+ */
+function useWebShield(busy: boolean, drawn: boolean) {
   const layer = useRef<View>(null);
   useLayoutEffect(() => {
-    if (!onWeb || !busy || typeof document === 'undefined') return;
+    if (!onWeb || !busy || typeof window === 'undefined' || !window.addEventListener) return;
+    return shieldInput(window, aimedBeneath);
+  }, [busy]);
+  const holdsFocus = busy && drawn;
+  useLayoutEffect(() => {
+    if (!onWeb || !holdsFocus || typeof document === 'undefined') return;
     const before = document.activeElement;
     // Without scrolling either into view: the browser would lay the page out again to find where.
     (layer.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
@@ -47,7 +62,7 @@ function useWebFocus(busy: boolean) {
       if (before instanceof HTMLElement && before.isConnected)
         before.focus({ preventScroll: true });
     };
-  }, [busy]);
+  }, [holdsFocus]);
   return layer;
 }
 
@@ -55,6 +70,8 @@ function useWebFocus(busy: boolean) {
  * The busy layer, drawn once in the root above the screens: it takes every touch at once and, on
  * Android, the back button; the backdrop and spinner follow only once the request has run for
  * SPINNER_DELAY_MS, so a quick reply neither flashes the screen nor costs the drawing of them.
+ * On phones the layer is a transparent view from the start; on the web the input shield stands
+ * in for it until the spinner is due.
  */
 export function BusyLayer() {
   const busy = useBusy();
@@ -62,7 +79,6 @@ export function BusyLayer() {
   const [fadingOut, setFadingOut] = useState(false);
   const [wasBusy, setWasBusy] = useState(busy);
   const [opacity] = useState(() => new Animated.Value(0));
-  const layer = useWebFocus(busy);
 
   // Each time it is raised, the spinner starts hidden, from this very render on; when lowered,
   // only what has been drawn fades out, an empty layer just goes.
@@ -109,8 +125,10 @@ export function BusyLayer() {
     return () => fade.stop();
   }, [fadingOut, opacity]);
 
-  if (!busy && !fadingOut) return null;
   const shown = spinner || fadingOut;
+  const layer = useWebShield(busy, shown);
+  // On the web nothing is laid over the page until the spinner is due: the shield takes input.
+  if ((!busy && !fadingOut) || (onWeb && !shown)) return null;
   return (
     <View
       ref={layer}
@@ -145,16 +163,24 @@ export function BusyLayer() {
  * the layer is up.
  */
 export function BeneathBusyLayer({ children }: { children: ReactNode }) {
-  const busy = useBusy();
+  const busy = useBusyOnAndroid();
   return (
     <View
+      ref={onWeb ? holdBeneath : undefined}
       style={styles.beneath}
-      importantForAccessibility={busy && Platform.OS === 'android' ? 'no-hide-descendants' : 'auto'}
+      importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
       testID="beneath-busy-layer"
     >
       {children}
     </View>
   );
+}
+
+// Elsewhere the flag changes nothing here, so the screens' holder need not redraw with it.
+const useBusyOnAndroid = Platform.OS === 'android' ? useBusy : () => false;
+
+function holdBeneath(node: View | null) {
+  beneathNode = node as unknown as Node | null;
 }
 
 /**

@@ -16,8 +16,10 @@ import { ActionButton } from './ActionButton';
 import { AppUpdateModal } from './AppUpdateModal';
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogModal } from './DialogModal';
+import { isBusy } from './busyState';
 import { BeneathBusyLayer, BusyLayer, Loader, SPINNER_DELAY_MS } from './Loader';
 
+const onWeb = Platform.OS === 'web';
 const modal = () => screen.UNSAFE_getByType(Modal);
 const pressBack = () => fireEvent(modal(), 'requestClose');
 // The card is the modal view, so screen readers (and queries) skip its sibling backdrop.
@@ -168,10 +170,34 @@ describe('the busy layer', () => {
     </>
   );
 
+  /**
+   * Up, before the spinner is due: phones lay a transparent layer over the screens at once; the
+   * web lays nothing over them (its input shield takes every touch and key, see inputShield).
+   */
+  const expectBareLayer = () => {
+    expect(isBusy()).toBe(true);
+    if (onWeb) expect(layer()).toBeNull();
+    else
+      expect(layer()!.props).toMatchObject({
+        pointerEvents: 'auto',
+        accessibilityViewIsModal: true,
+      });
+    expect(spinners()).toHaveLength(0);
+  };
+  /** Down, or up in the layer's node on phones and, on the web, once the spinner is drawn. */
+  const up = () => (onWeb ? isBusy() : layer() !== null);
+
   it('takes touches at once and draws the spinner only once the request has run for 250 ms', () => {
     render(draw(true));
     // No second native modal: a positioned layer over the whole window.
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expectBareLayer();
+
+    wait(SPINNER_DELAY_MS - 1);
+    expectBareLayer();
+    wait(1);
+    expect(spinners()).toHaveLength(1);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(StyleSheet.flatten(layer()!.props.style)).toMatchObject({
       position: 'absolute',
       top: 0,
@@ -180,13 +206,6 @@ describe('the busy layer', () => {
       left: 0,
     });
     expect(layer()!.props).toMatchObject({ pointerEvents: 'auto', accessibilityViewIsModal: true });
-    expect(spinners()).toHaveLength(0);
-
-    wait(SPINNER_DELAY_MS - 1);
-    expect(spinners()).toHaveLength(0);
-    wait(1);
-    expect(spinners()).toHaveLength(1);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 
   it('draws nothing for a request answered within 250 ms and goes at once', () => {
@@ -213,19 +232,19 @@ describe('the busy layer', () => {
     expect(screen.queryByTestId('loader', { includeHiddenElements: true })).toBeNull();
 
     screen.rerender(draw(true));
-    expect(layer()!.props.pointerEvents).toBe('auto');
-    expect(spinners()).toHaveLength(0);
+    expectBareLayer();
     wait(SPINNER_DELAY_MS);
     expect(spinners()).toHaveLength(1);
   });
 
   it('stays up while any screen holds it, and is down when none does', () => {
     render(draw(false));
-    expect(layer()).toBeNull();
+    expect(up()).toBe(false);
     screen.rerender(draw(true, true));
     screen.rerender(draw(false, true));
-    expect(layer()).not.toBeNull();
+    expect(up()).toBe(true);
     screen.rerender(draw(false, false));
+    expect(up()).toBe(false);
     expect(layer()).toBeNull();
   });
 

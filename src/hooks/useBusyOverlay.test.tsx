@@ -59,6 +59,14 @@ describe('useBusyOverlay', () => {
     expect(onDraw).toHaveBeenCalledTimes(1);
   });
 
+  it('lowers the layer when the screen holding it closes', () => {
+    const { unmount } = render(<Owner initial={false} onDraw={() => {}} />);
+    fireEvent.press(screen.getByText('raise'));
+    expect(overlayShown()).toBe(true);
+    unmount();
+    expect(overlayShown()).toBe(false);
+  });
+
   it('keeps a flag set before the overlay is drawn', () => {
     function Early() {
       const { setBusy, overlay } = useBusyOverlay(false);

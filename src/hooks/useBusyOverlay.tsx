@@ -1,40 +1,49 @@
 import { useLayoutEffect, useState, type ReactElement } from 'react';
 
-import { Loader } from '../components';
+import { raiseBusy } from '../components/busyState';
 
 type Channel = {
-  get(): boolean;
   set(busy: boolean): void;
-  connect(show: (busy: boolean) => void): () => void;
+  /** From the overlay's commit on, the flag holds the root's layer; lowered when it goes. */
+  connect(): () => void;
 };
 
 function createChannel(initial: boolean): Channel {
-  let value = initial;
-  let show: ((busy: boolean) => void) | null = null;
+  let wanted = initial;
+  let connected = false;
+  let lower: (() => void) | null = null;
+  const apply = () => {
+    if (connected && wanted && !lower) lower = raiseBusy();
+    else if ((!connected || !wanted) && lower) {
+      lower();
+      lower = null;
+    }
+  };
   return {
-    get: () => value,
     set(busy) {
-      value = busy;
-      show?.(busy);
+      wanted = busy;
+      apply();
     },
-    connect(next) {
-      show = next;
+    connect() {
+      connected = true;
+      apply();
       return () => {
-        show = null;
+        connected = false;
+        apply();
       };
     },
   };
 }
 
 function BusyOverlay({ channel }: { channel: Channel }) {
-  const [visible, setVisible] = useState(channel.get);
-  useLayoutEffect(() => channel.connect(setVisible), [channel]);
-  return <Loader visible={visible} />;
+  useLayoutEffect(() => channel.connect(), [channel]);
+  return null;
 }
 
 /**
- * A busy flag whose changes redraw the overlay alone, not the screen that raises it; they are
- * batched with the screen's own updates like any state.
+ * A busy flag that raises the root's busy layer straight away, redrawing neither the screen that
+ * holds it nor anything of its own; the layer's redraw is batched with the screen's updates like
+ * any state. The layer stays up no longer than the returned overlay is drawn.
  */
 export function useBusyOverlay(initial: boolean): {
   setBusy: (busy: boolean) => void;

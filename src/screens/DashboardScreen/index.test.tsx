@@ -10,7 +10,7 @@ import {
   settle,
 } from '../../../jest/renderScreen';
 import type { Script } from '../../../jest/service';
-import { raiseBusy } from '../../components/busyState';
+import { isBusy, raiseBusy } from '../../components/busyState';
 import { GONE_AT_LATEST_MS } from '../../components/useAfterClose';
 import { installedVersion } from '../../constants/appVersion';
 import { strings } from '../../constants/strings';
@@ -66,9 +66,10 @@ describe('loading', () => {
       expect.arrayContaining(['DASHBOARD', 'GET_ENV']),
     );
     // The environment reply is in; the overlay stays for the dashboard.
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(isBusy()).toBe(true);
     later.arrive(dashboard);
     await settle();
+    expect(isBusy()).toBe(false);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(user().userData).toEqual(ok(dashboard));
   });
