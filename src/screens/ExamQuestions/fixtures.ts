@@ -1,5 +1,5 @@
 import type { ReplyOf } from '../../../contract';
-import { replyOf } from '../../../jest/renderScreen';
+import { replyOf } from '../../../jest/replies';
 
 type Question = ReplyOf<'MOCK_GET_QUESTION'>;
 
