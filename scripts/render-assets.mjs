@@ -1,6 +1,7 @@
 // npm run assets: renders the app icon, the Android adaptive icon, the splash image and the web
-// favicon from the logo's vector mark (src/assets/images/logo-mark.svg). The PNGs are committed;
+// favicon from the logo's vector mark (src/assets/images/logo-mark.svg). The files are committed;
 // `--check` renders them in memory and fails when a committed one differs (npm run lint runs it).
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,11 +45,28 @@ const outputs = [
     svg: picture([glyph[0]], ADAPTIVE_SPAN),
   },
   { file: 'assets/splash-icon.png', size: 1024, svg: picture([tile[0], glyph[0]]) },
-  { file: 'assets/favicon.png', size: 48, svg: picture([tile[0], glyph[0]]) },
+  // The web's, served from the page's own folder: one PNG picture in an ICO file (the export
+  // would otherwise make one of three uncompressed bitmaps, 14 KB, asked for on every load).
+  { file: 'public/favicon.ico', size: 48, svg: picture([tile[0], glyph[0]]), ico: true },
 ];
 
-function render({ svg, size }) {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+/** An ICO file holding one PNG picture, which browsers read as they read a plain ICO. */
+function icoOf(png, size) {
+  const head = Buffer.alloc(6 + 16);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // of one picture
+  head.writeUInt8(size % 256, 6); // width and height, 0 for 256
+  head.writeUInt8(size % 256, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18); // where the picture starts
+  return Buffer.concat([head, png]);
+}
+
+function render({ svg, size, ico = false }) {
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+  return ico ? icoOf(png, size) : png;
 }
 
 const check = process.argv.includes('--check');
