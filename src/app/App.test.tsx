@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { strings } from '../constants/strings';
+
 type Rntl = typeof import('@testing-library/react-native/pure');
 let rntl: Rntl;
 
@@ -25,9 +27,10 @@ const savedRecord = (user: Record<string, unknown>) =>
   });
 
 /** A fresh app process: new store, restored from what storage holds now. */
-function launch() {
+function launch(prepare: () => void = () => {}) {
   // A fresh module registry gives a fresh store; React and the renderer must come from it too.
   jest.resetModules();
+  prepare();
   /* eslint-disable @typescript-eslint/no-require-imports */
   rntl = require('@testing-library/react-native/pure');
   const React = require('react');
@@ -111,6 +114,33 @@ describe('app start', () => {
     expect(await rntl.screen.findByText('My Results')).toBeTruthy();
     const calls = jest.mocked(callOnGet).mock.calls as unknown[][];
     expect(calls.filter(([path]) => path === 'dashboard')).toHaveLength(1);
+  });
+
+  it('opens Login and says so when the service refuses the saved session at start-up', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      savedRecord({ userData: {}, accessToken: 'tok-1', examTime: '' }),
+    );
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    launch(() => {
+      const request = require('../api/request');
+      const actual = jest.requireActual('../api/request');
+      const { RequestFailure } = require('../api/failure');
+      const { currentToken } = require('../api/session');
+      // The dashboard's request, the first of the run, comes back 401 through the real handler.
+      jest.mocked(request.callOnGet).mockImplementation(async (path: string) => {
+        if (path !== 'dashboard') return { type: 'success', data: { success: true } };
+        const failure = new RequestFailure({ kind: 'status', status: 401, body: {}, path });
+        return actual.errorHandler(path, failure, { sentToken: currentToken() });
+      });
+    });
+    const Toast = require('react-native-toast-message').default;
+    expect(await rntl.screen.findByText('Log In')).toBeTruthy();
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: strings.sessionEnded }),
+    );
+    expect(rntl.screen.queryByText('My Results')).toBeNull();
   });
 
   it('opens Login after a log-out was saved', async () => {

@@ -1,6 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -13,7 +18,7 @@ import { persistor, store } from '../store';
 import AppNavigation from './AppNavigation';
 import { releaseFirstView } from './firstView';
 import { GestureRoot } from './GestureRoot';
-import { preloadOnRestore } from './headStart';
+import { EarlyDashboardRequest, preloadOnRestore, useFirstScreenCode } from './headStart';
 import { connectSession } from './session';
 import { useAppFonts } from './useAppFonts';
 
@@ -27,7 +32,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 /**
  * Lets the splash go once the first screen is drawn (on the web, the page's own first view): it
  * stands inside the persistence gate, so the session has been restored, and beside the navigation
- * once the faces are ready. Before that the window would show nothing but white.
+ * once the faces and the first screen's code are in. Before that the window would show nothing
+ * but white.
  */
 function SplashRelease() {
   // Effects run after those of the screens committed with it.
@@ -38,25 +44,47 @@ function SplashRelease() {
   return null;
 }
 
+/**
+ * The insets the first pass is drawn with, so that the provider draws the app at once instead of
+ * after measuring them, a pass of its own. On a phone, the window's as the system gave them at
+ * launch. A browser page that does not ask for `viewport-fit=cover` (public/index.html does not)
+ * has no safe-area insets; the provider measures them all the same and redraws if they differ.
+ */
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
+/** What stands inside the persistence gate: the session has been restored. */
+function Shell({ facesReady }: { facesReady: boolean }) {
+  const ready = useFirstScreenCode() && facesReady;
+  return (
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
+      <GestureRoot>
+        <KeyboardRoot>
+          <BeneathBusyLayer>
+            <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
+          </BeneathBusyLayer>
+          {ready ? <SplashRelease /> : null}
+          <BusyLayer />
+          <ToastHost />
+          <EarlyDashboardRequest />
+        </KeyboardRoot>
+      </GestureRoot>
+    </SafeAreaProvider>
+  );
+}
+
 export default function App() {
   // Nothing is drawn before the faces are registered, so no text shows in another face first.
-  const ready = useAppFonts();
+  // They load beside the restore, outside its gate.
+  const facesReady = useAppFonts();
 
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        <SafeAreaProvider>
-          <GestureRoot>
-            <KeyboardRoot>
-              <BeneathBusyLayer>
-                <ErrorBoundary>{ready ? <AppNavigation /> : null}</ErrorBoundary>
-              </BeneathBusyLayer>
-              {ready ? <SplashRelease /> : null}
-              <BusyLayer />
-              <ToastHost />
-            </KeyboardRoot>
-          </GestureRoot>
-        </SafeAreaProvider>
+        <Shell facesReady={facesReady} />
       </PersistGate>
     </Provider>
   );

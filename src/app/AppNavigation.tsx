@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { store } from '../store';
 import { browserLinking, checkBrowserMoves } from './browserHistory';
-import { sendEarlyDashboard } from '../api/earlyDashboard';
 import { navigationRef } from './navigationRef';
 import {
   initialRouteFor,
@@ -34,11 +33,6 @@ export default function AppNavigation() {
   usePendingSubmission();
   // Decided once, when the stack is first created after the restore.
   const [initialRoute] = useState(startRoute);
-
-  // Before any screen's own effects: a dashboard whose code is in already asks for it at once.
-  useLayoutEffect(() => {
-    if (initialRoute === 'Dashboard') sendEarlyDashboard();
-  }, [initialRoute]);
 
   useEffect(() => {
     // The first screen is up: fetch the others, so none waits for its code when opened.

@@ -6,6 +6,8 @@ import { colors } from '../theme';
 export type LazyScreen<Props extends object> = ComponentType<Props> & {
   /** Starts fetching the screen's code (once); resolves when the screen can be drawn at once. */
   preload(): Promise<unknown>;
+  /** Whether the screen's code is in, so that it draws at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -50,7 +52,7 @@ export function lazyScreen<Props extends object>(
     return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
   }
 
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload, isLoaded: () => loaded !== undefined });
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });

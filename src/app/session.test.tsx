@@ -43,11 +43,19 @@ describe('endSessionHere', () => {
     expect(reset.mock.calls).toEqual(toLogin);
   });
 
-  it('before the stack exists only clears: the first route is then Login', () => {
+  it('before the stack is ready clears at once, and opens Login alone once it is', () => {
     ready.mockReturnValue(false);
+    const listen = jest.spyOn(navigationRef, 'addListener');
     endSessionHere();
     expect(store.getState().user.accessToken).toBe('');
     expect(reset).not.toHaveBeenCalled();
+    // A stack built meanwhile with the dashboard as its first screen (built later, it starts on
+    // Login by itself, and this changes nothing).
+    const [[event, onReady]] = listen.mock.calls;
+    expect(event).toBe('ready');
+    (onReady as () => void)();
+    expect(reset.mock.calls).toEqual(toLogin);
+    listen.mockRestore();
   });
 });
 

@@ -13,8 +13,18 @@ export const SAVED_SESSION_KEY = 'persist:root';
 /** Clears the session here and opens Login as the only screen. */
 export function endSessionHere(): void {
   store.dispatch(sessionEnded());
-  // Before the stack exists, its first route is read from the cleared token: Login.
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  const toLogin = () => navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+  if (navigationRef.isReady()) {
+    toLogin();
+    return;
+  }
+  // A stack built from the cleared token opens on Login by itself; one already built with the
+  // dashboard (the start-up request refused while the navigator was still starting) leaves it
+  // once it is ready.
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    toLogin();
+  });
 }
 
 /**

@@ -10,6 +10,8 @@ import {
   settle,
 } from '../../../jest/renderScreen';
 import type { Script } from '../../../jest/service';
+import { takeEarlyDashboard } from '../../api/earlyDashboard';
+import * as busyState from '../../components/busyState';
 import { isBusy, raiseBusy } from '../../components/busyState';
 import { GONE_AT_LATEST_MS } from '../../components/useAfterClose';
 import { installedVersion } from '../../constants/appVersion';
@@ -18,6 +20,9 @@ import { colors } from '../../theme';
 import DashboardScreen from '.';
 
 const ok = <T,>(data: T) => ({ type: 'success' as const, data });
+
+// The request the app shell sends at start-up, as the screen finds it (none unless a test says).
+jest.mock('../../api/earlyDashboard', () => ({ takeEarlyDashboard: jest.fn() }));
 
 const dashboard = replyOf('DASHBOARD', {
   success: true,
@@ -72,6 +77,36 @@ describe('loading', () => {
     expect(isBusy()).toBe(false);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(user().userData).toEqual(ok(dashboard));
+  });
+
+  describe('with the request sent at start-up', () => {
+    type Early = NonNullable<ReturnType<typeof takeEarlyDashboard>>;
+    type Outcome = Early['settled'] & {};
+    const accepted = { kind: 'accepted', reply: dashboard } as Outcome;
+    afterEach(() => jest.mocked(takeEarlyDashboard).mockReset());
+
+    it('takes a reply already in as it is: nothing sent again, no overlay raised', async () => {
+      const early: Early = { outcome: Promise.resolve(accepted), settled: accepted };
+      jest.mocked(takeEarlyDashboard).mockReturnValueOnce(early);
+      const raise = jest.spyOn(busyState, 'raiseBusy');
+      const { service, user } = await renderDashboard();
+      expect(service.sent().map(({ endpoint }) => endpoint)).toEqual(['GET_ENV']);
+      expect(raise).not.toHaveBeenCalled();
+      expect(user().userData).toEqual(ok(dashboard));
+    });
+
+    it('keeps the overlay up until a reply still out comes, and sends nothing again', async () => {
+      let arrive: (outcome: Outcome) => void = () => {};
+      const outcome = new Promise<Outcome>((resolve) => (arrive = resolve));
+      jest.mocked(takeEarlyDashboard).mockReturnValueOnce({ outcome, settled: undefined });
+      const { service, user } = await renderDashboard();
+      expect(isBusy()).toBe(true);
+      await act(async () => arrive(accepted));
+      await settle();
+      expect(isBusy()).toBe(false);
+      expect(service.sent().map(({ endpoint }) => endpoint)).toEqual(['GET_ENV']);
+      expect(user().userData).toEqual(ok(dashboard));
+    });
   });
 
   it.each([

@@ -62,8 +62,10 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
   );
 
   const getData = useCallback(async () => {
-    // The first one was sent at start-up, while this screen's code was on its way.
-    const outcome = await run(() => takeEarlyDashboard() ?? getDashboard());
+    // The first one was sent at start-up, while this screen's code was on its way. A reply
+    // already handled by then is taken as it is: no request runs, so no overlay goes up.
+    const early = takeEarlyDashboard();
+    const outcome = early?.settled ?? (await run(() => early?.outcome ?? getDashboard()));
     // Kept whole, as the envelope the request helper completes with.
     if (outcome.kind === 'accepted') dispatch(setUserData(handleResponse(outcome.reply)));
   }, [dispatch, run]);
