@@ -72,7 +72,7 @@ describe('ExamQuestions', () => {
     await settle();
     expect(service.sent().map(({ path }) => path)).toEqual(['mock-exam/start/12']);
     expect(screen.getByText('Mock Exam 1')).toBeTruthy();
-    expect(screen.getByTestId('question-counter').props.children).toBe('1 / 100');
+    expect(screen.getByTestId('question-counter')).toHaveTextContent('1 / 100');
     expect(screen.getByText('Question number 1?')).toBeTruthy();
     expect(shownTime()).toBe('150:00');
     expect(screen.queryByTestId('previous')).toBeNull();
@@ -117,7 +117,7 @@ describe('ExamQuestions', () => {
     ]);
 
     // Question 2 comes back with answer 3 and the mark the service holds.
-    expect(screen.getByTestId('question-counter').props.children).toBe('2 / 100');
+    expect(screen.getByTestId('question-counter')).toHaveTextContent('2 / 100');
     expect([0, 1, 2, 3].map((i) => checked(`option-${i}`))).toEqual([false, false, true, false]);
     expect(screen.getByText('UnMark')).toBeTruthy();
 
@@ -182,7 +182,7 @@ describe('ExamQuestions', () => {
       'error===>',
       'no reply mock-exam/next-question (ERR_NETWORK)',
     ]);
-    expect(screen.getByTestId('question-counter').props.children).toBe('1 / 100');
+    expect(screen.getByTestId('question-counter')).toHaveTextContent('1 / 100');
     expect(checked('option-1')).toBe(true);
     await seconds(2);
     expect(shownTime()).toBe('149:58');
@@ -459,7 +459,7 @@ describe('ExamQuestions', () => {
         expect(app.examTime()).toBe('03:00');
         expect(screen.getByTestId('end-dialog')).toBeTruthy();
         expect(checked('option-3')).toBe(true);
-        expect(screen.getByTestId('question-counter').props.children).toBe('7 / 100');
+        expect(screen.getByTestId('question-counter')).toHaveTextContent('7 / 100');
       },
     );
 

@@ -1,25 +1,54 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../../app/routeTypes';
 import { ActionButton } from '../../components';
 import { useBusyOverlay } from '../../hooks/useBusyOverlay';
 import { strings } from '../../constants/strings';
-import { countLines, examCounts } from '../shared/exam/examCounts';
 import { ExamFrame } from '../shared/exam/ExamFrame';
 import { openResultsAfterExam } from '../shared/exam/openResults';
-import { useExamSession } from '../shared/exam/useExamSession';
+import {
+  useExamControls,
+  useSessionPart,
+  type ExamControls,
+  type SessionSource,
+} from '../shared/exam/useExamSession';
 import { useScreenExit, useSystemBack } from '../shared/exam/useSystemBack';
 import { ExamQuestionCard } from './components/ExamQuestionCard';
-import { hasNext, hasPrevious, questionCounter } from './model';
+import { counterOf, frameOf, questionOf, sameFrame } from './frame';
 import { styles } from './styles';
+
+/** The counter alone redraws on a Next, as a text inside the status row's. */
+function SessionCounter({ source }: { source: SessionSource }) {
+  return useSessionPart(source, counterOf);
+}
+
+/** The question on show, read from the session by the card alone. */
+const SessionQuestion = memo(function SessionQuestion({
+  session,
+}: {
+  session: Pick<ExamControls, 'source' | 'select' | 'mark'>;
+}) {
+  const { reply, selection, mark } = useSessionPart(session.source, questionOf);
+  if (!reply) return null;
+  return (
+    <ExamQuestionCard
+      question={reply.questions}
+      position={reply.question_count}
+      selection={selection}
+      mark={mark}
+      onSelect={session.select}
+      onToggleMark={session.mark}
+    />
+  );
+});
 
 export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQuestions'>) {
   const { id, exam_level } = route.params;
   const { setBusy, overlay } = useBusyOverlay(true);
   const exit = useScreenExit(navigation);
-  const session = useExamSession({
+  const session = useExamControls({
     place: 'exam',
     examId: id,
     setBusy,
@@ -35,18 +64,19 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
   useSystemBack(exit, session.back);
   useFocusEffect(session.run);
 
-  const { reply, selection, mark } = session.question;
+  // What a Next between two middle questions leaves alike: the screen itself does not redraw,
+  // only the counter and the card, which read the session themselves.
+  const { shown, previous, next, dialog, lines } = useSessionPart(
+    session.source,
+    frameOf,
+    sameFrame,
+  );
   const { send, showDialog } = session;
-
-  // The bar changes only when Previous or Next comes or goes, not at every question.
-  const showBar = reply !== null;
-  const showPrevious = reply ? hasPrevious(reply) : false;
-  const showNext = reply ? hasNext(reply) : false;
   const bar = useMemo(
     () =>
-      showBar ? (
+      shown ? (
         <>
-          {showPrevious ? (
+          {previous ? (
             <ActionButton
               title={strings.previous}
               variant="pale"
@@ -62,7 +92,7 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
             onPress={showDialog}
             testID="end"
           />
-          {showNext ? (
+          {next ? (
             <ActionButton
               title={strings.next}
               variant="primary"
@@ -73,36 +103,33 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
           ) : null}
         </>
       ) : null,
-    [showBar, showPrevious, showNext, send, showDialog],
+    [shown, previous, next, send, showDialog],
+  );
+  const frameSession = useMemo(() => ({ ...session, dialog }), [session, dialog]);
+  const counter = useMemo(() => <SessionCounter source={session.source} />, [session.source]);
+  const question = useMemo(
+    () => (
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <SessionQuestion session={session} />
+      </ScrollView>
+    ),
+    [session],
   );
 
   return (
     <ExamFrame
       examLevel={exam_level}
-      session={session}
-      counter={reply ? questionCounter(reply.question_count) : null}
+      session={frameSession}
+      counter={shown ? counter : null}
       bar={bar}
       onEnd={session.end}
       onReviewAll={session.review}
       onReviewMarked={session.reviewMarked}
       dialogTestID="end-dialog"
-      dialogLines={countLines(
-        examCounts(session.summary, { position: reply?.question_count, selection, mark }),
-      )}
+      dialogLines={lines}
       overlay={overlay}
     >
-      {reply ? (
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <ExamQuestionCard
-            question={reply.questions}
-            position={reply.question_count}
-            selection={selection}
-            mark={mark}
-            onSelect={session.select}
-            onToggleMark={session.mark}
-          />
-        </ScrollView>
-      ) : null}
+      {shown ? question : null}
     </ExamFrame>
   );
 }

@@ -83,7 +83,7 @@ afterEach(() => {
     expect(app.route()?.name).toBe('ExamQuestions');
     next.arrive(question(2));
     await settle();
-    expect(screen.getByTestId('question-counter').props.children).toBe('2 / 100');
+    expect(screen.getByTestId('question-counter')).toHaveTextContent('2 / 100');
     expect(app.store.getState().user.examProgress).toEqual({ id: 12, spent: 0 });
   });
 

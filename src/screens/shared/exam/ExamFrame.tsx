@@ -12,9 +12,12 @@ export interface ExamFrameProps {
   /** the level shown after "Mock Exam" in the title */
   examLevel: unknown;
   /** the screen's exam session: its clock, its dialog and its back arrow */
-  session: ExamSession;
-  /** "7 / 100" under QUESTION; null until the screen has a reply, when only the overlay shows */
-  counter: string | null;
+  session: Pick<ExamSession, 'clock' | 'dialog' | 'hideDialog' | 'back'>;
+  /**
+   * "7 / 100" under QUESTION (or what draws it); null until the screen has a reply, when only
+   * the overlay shows
+   */
+  counter: ReactNode | null;
   /** the question or the list, between the status row and the bar */
   children: ReactNode;
   /** the bottom bar's buttons */

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonText } from '../../../components';
@@ -8,8 +8,8 @@ import { colors, space, typography } from '../../../theme';
 import { formatTime, spokenTimeRemaining } from '../../../utils/examTime';
 
 export interface ExamStatusRowProps {
-  /** "7 / 100" under QUESTION */
-  counter: string;
+  /** "7 / 100" under QUESTION, or a component drawing it that redraws on its own */
+  counter: ReactNode;
   /** the screen's clock; only the time below subscribes to it */
   clock: ExamClock;
 }

@@ -275,18 +275,29 @@ const sameView = (a: SessionView, b: SessionView) =>
   a.dialog === b.dialog &&
   a.summary === b.summary;
 
-/** The part of the session a screen draws; a tick redraws nothing. */
-function useSessionView(runner: SessionRunner): SessionView {
-  const last = useRef<{ state: SessionState; view: SessionView } | null>(null);
+/** What of a running session a part of a screen reads, to redraw on its own. */
+export type SessionSource = Pick<SessionRunner, 'getState' | 'subscribe'>;
+
+/**
+ * A part of the session (`select`, and `same` telling when two readings are alike; both stay the
+ * same while the component lives): the component reading it redraws when that part changes, and
+ * nothing else does.
+ */
+export function useSessionPart<T>(
+  source: SessionSource,
+  select: (state: SessionState) => T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  const last = useRef<{ state: SessionState; part: T } | null>(null);
   const read = useCallback(() => {
-    const state = runner.getState();
-    if (last.current?.state === state) return last.current.view;
-    const view = viewOf(state);
-    const kept = last.current && sameView(last.current.view, view) ? last.current.view : view;
-    last.current = { state, view: kept };
+    const state = source.getState();
+    if (last.current?.state === state) return last.current.part;
+    const part = select(state);
+    const kept = last.current && same(last.current.part, part) ? last.current.part : part;
+    last.current = { state, part: kept };
     return kept;
-  }, [runner]);
-  return useSyncExternalStore(runner.subscribe, read, read);
+  }, [source, select, same]);
+  return useSyncExternalStore(source.subscribe, read, read);
 }
 
 export type ExamSessionOptions = {
@@ -300,8 +311,11 @@ export type ExamSessionOptions = {
   goBack: () => void;
 };
 
-export type ExamSession = SessionView & {
+/** A session's moves and clock: the same for as long as the screen lives. */
+export type ExamControls = {
   clock: ExamClock;
+  /** for the parts that read the session themselves (`useSessionPart`) */
+  source: SessionSource;
   /**
    * Starts the clock and returns what stops it: the exam runs it while focused
    * (`useFocusEffect(session.run)`), the review from its creation (`useEffect(session.run, …)`).
@@ -321,8 +335,13 @@ export type ExamSession = SessionView & {
   save: (entry: PreviewQuestion, index: number) => void;
 };
 
-/** One exam screen's session: the machine and its runner for as long as the screen lives. */
-export function useExamSession(options: ExamSessionOptions): ExamSession {
+export type ExamSession = SessionView & ExamControls;
+
+/**
+ * One exam screen's session: the machine and its runner for as long as the screen lives. The
+ * screen itself reads nothing of it; what it draws, it reads with `useSessionPart`.
+ */
+export function useExamControls(options: ExamSessionOptions): ExamControls {
   const { place, examId, setBusy } = options;
   const store = useStore<RootState>();
   // The screen's moves: its navigation and route stay the same while it lives.
@@ -340,16 +359,15 @@ export function useExamSession(options: ExamSessionOptions): ExamSession {
     return () => runner.dispose();
   }, [runner]);
 
-  const run = useCallback(() => {
-    runner.dispatch(focusEvent(runner, store));
-    return () => runner.dispatch({ type: 'blur' });
-  }, [runner, store]);
-
-  const view = useSessionView(runner);
-
-  const [actions] = useState(() => {
+  const [controls] = useState((): ExamControls => {
     const send = runner.dispatch;
     return {
+      clock: runner.clock!,
+      source: runner,
+      run: () => {
+        runner.dispatch(focusEvent(runner, store));
+        return () => runner.dispatch({ type: 'blur' });
+      },
       send,
       end: () => send({ type: 'end', spent: runner.spent() }),
       review: () => send({ type: 'review', spent: runner.spent() }),
@@ -362,5 +380,12 @@ export function useExamSession(options: ExamSessionOptions): ExamSession {
       save: (entry: PreviewQuestion, index: number) => send({ type: 'save', entry, index }),
     };
   });
-  return { ...view, ...actions, run, clock: runner.clock! };
+  return controls;
+}
+
+/** One exam screen's session, with the part the screen draws; a tick redraws nothing. */
+export function useExamSession(options: ExamSessionOptions): ExamSession {
+  const controls = useExamControls(options);
+  const view = useSessionPart(controls.source, viewOf, sameView);
+  return { ...view, ...controls };
 }
