@@ -101,6 +101,12 @@ describe('toasts', () => {
     }
     const notice = () => screen.queryByText('The time is over.');
     const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+    // The slide in and out runs on timers: kept inside the test, as above.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      act(() => jest.runAllTimers());
+      jest.useRealTimers();
+    });
 
     it.each([
       ['raised while it is open', ['refuse', 'close']],
@@ -117,16 +123,11 @@ describe('toasts', () => {
     });
 
     it('is not brought back once it has gone', async () => {
-      jest.useFakeTimers();
-      try {
-        render(<Screen />);
-        await press('refuse');
-        await act(async () => jest.advanceTimersByTime(5000));
-        await press('close');
-        expect(notice()).toBeNull();
-      } finally {
-        jest.useRealTimers();
-      }
+      render(<Screen />);
+      await press('refuse');
+      await act(async () => jest.advanceTimersByTime(5000));
+      await press('close');
+      expect(notice()).toBeNull();
     });
   });
 });
