@@ -99,5 +99,9 @@ module.exports = {
   // Only there to catch a hang: three platforms' runs share the machine, and a file's first test
   // also pays for loading the screen's modules, so jest's 5 s failed tests on a busy machine.
   testTimeout: 30_000,
+  // A worker that has grown past this between files is started afresh. Jest gives a worker 500 ms
+  // to exit at the end, and tearing down a heap of 600-900 MB on a loaded machine took longer,
+  // which printed "A worker process has failed to exit gracefully" with no handle left open.
+  workerIdleMemoryLimit: '400MB',
   watchPlugins: getWatchPlugins({ projects }),
 };
