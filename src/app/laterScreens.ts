@@ -15,4 +15,4 @@ export { default as MyMistakes } from '../screens/MyMistakes';
 
 // The start-up re-send of an exam submission runs the exam session too (usePendingSubmission).
 export { createSessionRunner, fromStored } from '../screens/shared/exam/useExamSession';
-export { openResultsAfterExam } from '../screens/shared/exam/openResults';
+export { resultsAfterExam } from '../screens/shared/exam/openResults';

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { RequestFailure } from '../api/failure';
 import { callOnGet } from '../api/request';
@@ -12,6 +12,7 @@ import {
   setPendingSubmission,
   store,
 } from '../store';
+import { checkBrowserMoves } from './browserHistory';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routeTypes';
 import { usePendingSubmission } from './usePendingSubmission';
@@ -23,12 +24,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Dashboard = () => <View testID="dashboard" />;
 const Results = () => <View testID="results" />;
 const Exam = () => <View testID="exam" />;
+// As the app's stack on the web: a reset sent from the root counts as the browser's own move.
+const router = Platform.OS === 'web' ? checkBrowserMoves(() => 'Dashboard') : undefined;
 
 function Root() {
   usePendingSubmission();
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        UNSTABLE_router={router}
+      >
         <Stack.Screen name="Dashboard" component={Dashboard} />
         <Stack.Screen name="MyResultScreen" component={Results} />
         <Stack.Screen name="ExamQuestions" component={Exam} />

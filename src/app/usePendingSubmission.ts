@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import type { Id } from '../api/types';
@@ -9,8 +10,14 @@ import { navigationRef } from './navigationRef';
  * As after a submission on the exam screen: the stack becomes the dashboard and the results, so
  * back never reaches an exam the user may have re-entered while this one was being re-sent.
  */
-function openResults(openResultsAfterExam: typeof LaterScreens.openResultsAfterExam) {
-  const open = () => openResultsAfterExam(navigationRef);
+function openResults(results: typeof LaterScreens.resultsAfterExam) {
+  const open = () => {
+    const root = navigationRef.getRootState();
+    // Sent as the screen on top sends its own moves: on the web a reset from the root itself is
+    // taken for the browser's, which only ever goes back to the first screen.
+    const source = root?.routes[root.index]?.key;
+    navigationRef.dispatch({ ...CommonActions.reset(results()), source });
+  };
   if (navigationRef.isReady()) {
     open();
     return;
@@ -39,12 +46,12 @@ export function usePendingSubmission(): void {
       disposed = true;
     };
     import('./laterScreens').then(
-      ({ createSessionRunner, fromStored, openResultsAfterExam }) => {
+      ({ createSessionRunner, fromStored, resultsAfterExam }) => {
         const pending = fromStored(store.getState().user.pendingSubmission);
         if (disposed || !pending) return;
         const runner = createSessionRunner('restart', pending.query.exam_level as Id, {
           store,
-          openResults: () => openResults(openResultsAfterExam),
+          openResults: () => openResults(resultsAfterExam),
         });
         runner.start();
         runner.dispatch({ type: 'restart', pending });
