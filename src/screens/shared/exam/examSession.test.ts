@@ -335,6 +335,8 @@ const TABLE: Row[] = [
       mark: ['retrying', ['savePending']],
       showDialog: ['retrying', ['request summary']],
       end: ['ending', ['cancelRetry', ...submitAnswerFirst]],
+      // Nothing left to review once the time is up: sent now, as End does.
+      review: ['ending', ['cancelRetry', ...submitAnswerFirst]],
       // Left while it waits: sent at once, and carried on by the closed screen.
       back: ['ending', ['cancelRetry', 'resetClock', 'dropProgress', 'goBack', 'request answer']],
       retry: ['ending', ['request answer']],

@@ -414,9 +414,10 @@ function onEnd(state: SessionState, spent: number): Step {
 }
 
 function onReview(state: SessionState, spent: number, marked: boolean): Step {
-  if (state.place !== 'exam' || state.phase.kind !== 'answering') return stay(state);
-  // Once the time is up there is nothing left to review: the exam goes in.
+  if (state.place !== 'exam' || !isOpenToTaps(state)) return stay(state);
+  // Once the time is up there is nothing left to review: the exam goes in (a waiting re-send now).
   if (state.timeUp) return submit(state, spent);
+  if (state.phase.kind !== 'answering') return stay(state);
   const answer = answerToSend(state);
   if (!answer) return handOver({ ...state, reviewMarked: marked }, spent);
   return go(
