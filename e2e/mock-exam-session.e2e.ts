@@ -915,6 +915,33 @@ test.describe('ending the exam', () => {
     expect(JSON.parse(JSON.parse(saved ?? '{}').user).pendingSubmission).toBeNull();
   });
 
+  test('an answer changed while the time-up submission waits for the service is the one stored', async ({
+    page,
+    api,
+    account,
+    outage,
+  }) => {
+    test.setTimeout(120_000);
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 2).click();
+    await toLastSecond(page);
+    const flushFailed = page.waitForEvent('requestfailed', isCall('mock-exam/next-question'));
+    await outage.begin();
+    await page.clock.runFor(2 * SECOND);
+    await flushFailed;
+    await radio(page, 3).click();
+    await expect(radio(page, 3)).toBeChecked();
+
+    await outage.end();
+    const flushed = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
+    await page.clock.runFor(2 * SECOND);
+    expect(queryOf((await flushed).request())[0]).toEqual(['answer', '3']);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    expect(answered(await submittedAnswers(api, token))).toEqual([
+      expect.objectContaining({ que_count: 1, answer: 3 }),
+    ]);
+  });
+
   test('the answer picked before a time-up with the service cut off is stored once it is back', async ({
     page,
     api,
