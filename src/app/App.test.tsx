@@ -117,6 +117,7 @@ describe('app start', () => {
   });
 
   it('opens Login and says so when the service refuses the saved session at start-up', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await AsyncStorage.setItem(
       'persist:root',
       savedRecord({ userData: {}, accessToken: 'tok-1', examTime: '' }),
@@ -141,6 +142,8 @@ describe('app start', () => {
       expect.objectContaining({ text1: strings.sessionEnded }),
     );
     expect(rntl.screen.queryByText('My Results')).toBeNull();
+    expect(log.mock.calls.map(([marker]) => marker)).toEqual(['dataError']);
+    log.mockRestore();
   });
 
   it('opens Login after a log-out was saved', async () => {
