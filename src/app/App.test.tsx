@@ -45,12 +45,12 @@ function hostTexts(root: ReactTestInstance) {
 
 // The first require of the whole app transforms every module in it, which with a cold cache (a
 // fresh clone) takes longer than one test may; the launches below reuse the transformed code.
-// The screens after Login are imported only when first needed, so they are required here too.
+// The screens after Login are imported only when first needed, so each is read here too.
 beforeAll(() => {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     require('./App');
-    require('./laterScreens');
+    Object.values(require('./laterScreens').laterScreens);
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
 }, 60_000);

@@ -6,12 +6,12 @@ import type { RootStackParamList, RouteName, ScreenProps } from './routeTypes';
 
 export type { RootStackParamList, RouteName, ScreenProps };
 
-type LaterScreens = typeof import('./laterScreens');
+type LaterScreens = (typeof import('./laterScreens'))['laterScreens'];
 
 // One chunk for every screen after the first: a module two chunks shared would be loaded with the
 // first screen, and all of them are fetched as soon as that one is up.
 const later = <Props extends object>(pick: (screens: LaterScreens) => ComponentType<Props>) =>
-  lazyScreen(() => import('./laterScreens').then(pick));
+  lazyScreen(() => import('./laterScreens').then((chunk) => pick(chunk.laterScreens)));
 
 /**
  * Every route of the one stack, in the order it is registered: the address that names it on the
