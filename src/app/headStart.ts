@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { sendEarlyDashboard } from '../api/earlyDashboard';
 import { store, useAppSelector } from '../store';
@@ -57,9 +57,7 @@ export function useFirstScreenCode(): boolean {
     ROUTES.Dashboard.screen
       .preload()
       .catch(() => {})
-      // In pieces, so that the dashboard's reply, due about now, is handled in between rather
-      // than after the whole stack: the screen then finds it in and raises no overlay.
-      .then(() => live && startTransition(() => setReady(true)));
+      .then(() => live && setReady(true));
     return () => {
       live = false;
     };
