@@ -59,7 +59,10 @@ function probe(targets: string[]) {
       // A system face needs no loading; a registered one must have loaded.
       if (registered.has(family) && !loaded.has(family)) continue;
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (hit && (el.contains(hit) || hit.contains(el))) return 'usable';
+      // Before its spinner is due the web's busy layer is no node but a shield on the window,
+      // which marks the screens beneath it busy.
+      const busy = el.closest('[aria-busy="true"]') !== null;
+      if (hit && (el.contains(hit) || hit.contains(el)) && !busy) return 'usable';
       best = 'drawn';
     }
     return best;

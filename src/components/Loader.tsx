@@ -50,7 +50,15 @@ function useWebShield(busy: boolean, drawn: boolean) {
   const layer = useRef<View>(null);
   useLayoutEffect(() => {
     if (!onWeb || !busy || typeof window === 'undefined' || !window.addEventListener) return;
-    return shieldInput(window, aimedBeneath);
+    // Said on the screens' holder too, for readers and for whoever asks the page whether it
+    // takes input now: the shield itself leaves no trace in the page.
+    const beneath = beneathNode as Element | null;
+    beneath?.setAttribute?.('aria-busy', 'true');
+    const lift = shieldInput(window, aimedBeneath);
+    return () => {
+      lift();
+      beneath?.removeAttribute?.('aria-busy');
+    };
   }, [busy]);
   const holdsFocus = busy && drawn;
   useLayoutEffect(() => {
