@@ -61,7 +61,7 @@ function probe(targets: string[]) {
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       // Before its spinner is due the web's busy layer is no node but a shield on the window,
       // which marks the screens beneath it busy.
-      const busy = el.closest('[aria-busy="true"]') !== null;
+      const busy = el.closest('[data-busy]') !== null;
       if (hit && (el.contains(hit) || hit.contains(el)) && !busy) return 'usable';
       best = 'drawn';
     }

@@ -268,9 +268,7 @@ test('taps on Next while its request runs reach nothing; the spinner shows after
   await expect(button(page, 'Next')).toBeFocused();
   await page.keyboard.press('Enter');
   // The page says it is busy, over the screens, while nothing is drawn over them.
-  await expect(page.locator('[aria-busy="true"]').getByText('Next', { exact: true })).toHaveCount(
-    1,
-  );
+  await expect(page.locator('[data-busy]').getByText('Next', { exact: true })).toHaveCount(1);
 
   const spinner = shown(page.getByRole('progressbar'));
   await expect(radio(page, 1)).toBeChecked();
@@ -288,7 +286,7 @@ test('taps on Next while its request runs reach nothing; the spinner shows after
   await expect(spinner).toHaveCount(0);
   await radio(page, 2).click();
   await expect(radio(page, 2)).toBeChecked();
-  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.locator('[data-busy]')).toHaveCount(0);
   expect(sent).toHaveLength(1);
 });
 

@@ -75,16 +75,31 @@ export async function openExamFromDashboard(page: Page, levelId: number): Promis
   await openExamFromStart(page);
 }
 
+/**
+ * Waits until the screens take presses again: the web's busy layer, until its spinner is due,
+ * swallows them at the window and only marks the screens `data-busy`, so a click's own checks
+ * would pass and the press be lost.
+ */
+export async function idle(page: Page): Promise<void> {
+  await page.locator('[data-busy]').first().waitFor({ state: 'detached' });
+}
+
 /** From the dashboard to the start screen of the exam of level `levelId`. */
 export async function openStartScreen(page: Page, levelId: number): Promise<void> {
+  await shown(page, 'tile-mock-exam').waitFor();
+  await idle(page);
   await shown(page, 'tile-mock-exam').click();
   // A card's test id is the level's id and its place in the list.
-  await page.locator(`[data-testid^="exam-card-${levelId}-"]`).filter({ visible: true }).click();
+  const card = page.locator(`[data-testid^="exam-card-${levelId}-"]`).filter({ visible: true });
+  await card.waitFor();
+  await idle(page);
+  await card.click();
   await shown(page, 'start-exam').waitFor();
 }
 
 /** From the start screen into the exam, waiting for its question and clock to be drawn. */
 export async function openExamFromStart(page: Page): Promise<void> {
+  await idle(page);
   await shown(page, 'start-exam').click();
   await shown(page, 'question-counter').waitFor();
   await shown(page, 'time-remaining').waitFor();

@@ -50,14 +50,14 @@ function useWebShield(busy: boolean, drawn: boolean) {
   const layer = useRef<View>(null);
   useLayoutEffect(() => {
     if (!onWeb || !busy || typeof window === 'undefined' || !window.addEventListener) return;
-    // Said on the screens' holder too, for readers and for whoever asks the page whether it
-    // takes input now: the shield itself leaves no trace in the page.
+    // Marked on the screens' holder for whoever asks the page whether it takes input now (the
+    // shield itself leaves no trace); not aria-busy, whose change costs a frame per request.
     const beneath = beneathNode as Element | null;
-    beneath?.setAttribute?.('aria-busy', 'true');
+    beneath?.setAttribute?.('data-busy', '');
     const lift = shieldInput(window, aimedBeneath);
     return () => {
       lift();
-      beneath?.removeAttribute?.('aria-busy');
+      beneath?.removeAttribute?.('data-busy');
     };
   }, [busy]);
   const holdsFocus = busy && drawn;
