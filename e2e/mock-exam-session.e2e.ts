@@ -918,6 +918,18 @@ test.describe('ending the exam', () => {
     expect(JSON.parse(JSON.parse(saved ?? '{}').user).pendingSubmission).toBeNull();
   });
 
+  /** Option B picked, then the time runs out while the service is cut off: the flush fails. */
+  async function timeUpInOutage(page: Page, api: Api, account: Account, outage: Outage) {
+    const exam = await examOnScreen(page, api, account);
+    await radio(page, 2).click();
+    await toLastSecond(page);
+    const flushFailed = page.waitForEvent('requestfailed', isCall('mock-exam/next-question'));
+    await outage.begin();
+    await page.clock.runFor(2 * SECOND);
+    await flushFailed;
+    return exam;
+  }
+
   test('an answer changed while the time-up submission waits for the service is the one stored', async ({
     page,
     api,
@@ -925,13 +937,7 @@ test.describe('ending the exam', () => {
     outage,
   }) => {
     test.setTimeout(120_000);
-    const { token } = await examOnScreen(page, api, account);
-    await radio(page, 2).click();
-    await toLastSecond(page);
-    const flushFailed = page.waitForEvent('requestfailed', isCall('mock-exam/next-question'));
-    await outage.begin();
-    await page.clock.runFor(2 * SECOND);
-    await flushFailed;
+    const { token } = await timeUpInOutage(page, api, account, outage);
     await radio(page, 3).click();
     await expect(radio(page, 3)).toBeChecked();
 
@@ -952,13 +958,7 @@ test.describe('ending the exam', () => {
     outage,
   }) => {
     test.setTimeout(120_000);
-    const { token } = await examOnScreen(page, api, account);
-    await radio(page, 2).click();
-    await toLastSecond(page);
-    const flushFailed = page.waitForEvent('requestfailed', isCall('mock-exam/next-question'));
-    await outage.begin();
-    await page.clock.runFor(2 * SECOND);
-    await flushFailed;
+    const { token } = await timeUpInOutage(page, api, account, outage);
     await expect(text(page, NO_REPLY)).toBeVisible();
     expect((await api.get('exam-results', token)).scores).toEqual([]);
 
