@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { sendEarlyDashboard } from '../api/earlyDashboard';
+import { useSettledOnce } from '../hooks/useSettledOnce';
 import { store, useAppSelector } from '../store';
 import { initialRouteFor, ROUTES } from './routes';
 
@@ -45,23 +46,8 @@ export function EarlyDashboardRequest(): null {
  */
 export function useFirstScreenCode(): boolean {
   const token = useAppSelector((state) => state.user.accessToken);
+  // A session that ended meanwhile opens Login, which needs no chunk; a chunk that fails to
+  // arrive lets the stack be drawn all the same, and the screen shows it.
   const waiting = initialRouteFor(token) === 'Dashboard' && !ROUTES.Dashboard.screen.isLoaded();
-  const [ready, setReady] = useState(!waiting);
-  // A session that ended meanwhile opens Login, which needs no chunk.
-  if (!ready && !waiting) setReady(true);
-
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    // A chunk that fails to arrive: the stack is drawn all the same, and the screen shows it.
-    ROUTES.Dashboard.screen
-      .preload()
-      .catch(() => {})
-      .then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-
-  return ready;
+  return useSettledOnce(!waiting, () => ROUTES.Dashboard.screen.preload());
 }

@@ -1,6 +1,6 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
 
+import { useSettledOnce } from '../hooks/useSettledOnce';
 import { fonts } from '../theme/fonts';
 
 // A build embeds these through expo-font's config plugin (app.json) under the same names: Android
@@ -20,16 +20,5 @@ const embedded = () => Object.keys(faces).every((family) => isLoaded(family));
  * they are loaded, or failed to (the system face then).
  */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(embedded);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    loadAsync(faces)
-      .catch(() => {})
-      .then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
+  return useSettledOnce(embedded(), () => loadAsync(faces));
 }
