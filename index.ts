@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
+// After Expo's own start-up (its chunk loader) and before the app's modules: on the web, starts
+// what a saved session's first screen waits for.
+import './src/app/earlyStart';
 import { AppRegistry } from 'react-native';
 
 import appConfig from './app.json';

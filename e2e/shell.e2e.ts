@@ -16,12 +16,24 @@ test.describe('start-up', () => {
     await expect(dashboardScreen(page)).toHaveCount(0);
   });
 
-  test('with a saved session the app opens on the Dashboard', async ({ page, api, account }) => {
+  test('with a saved session the app opens on the Dashboard, asking for its data once', async ({
+    page,
+    api,
+    account,
+  }) => {
     const token = await api.login(account);
     await api.seedSession(page, token);
+    // The request the page sends ahead of the app is the one the dashboard shows.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/dashboard'))
+        asked.push(request.url());
+    });
     await page.goto('/');
     await expect(dashboardScreen(page)).toBeVisible();
     await expect(loginScreen(page)).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toHaveLength(1);
   });
 });
 

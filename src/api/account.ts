@@ -8,7 +8,7 @@ import {
   USER_PROFILE,
 } from './endpoints';
 import { outcomeOf } from './outcome';
-import { callOnGet, callOnPost } from './request';
+import { callOnGet, callOnPost, sendGetHeld } from './request';
 import type {
   ChangePasswordReply,
   ChangePasswordRequest,
@@ -33,6 +33,12 @@ export const login = ({ email, password }: LoginRequest) =>
 export const logout = () => outcomeOf(() => callOnPost<LogoutReply>(LOGOUT, ''));
 
 export const getDashboard = () => outcomeOf(() => callOnGet<DashboardReply>(DASHBOARD));
+
+/** The dashboard's request sent now with `token`; the returned function reads its outcome. */
+export function sendDashboardHeld(token: unknown): () => ReturnType<typeof getDashboard> {
+  const read = sendGetHeld<DashboardReply>(DASHBOARD, token);
+  return () => outcomeOf(read);
+}
 
 export const getProfile = () => outcomeOf(() => callOnGet<UserProfileReply>(USER_PROFILE));
 

@@ -1,7 +1,8 @@
-import { getDashboard } from './account';
-import { sendEarlyDashboard, takeEarlyDashboard } from './earlyDashboard';
+import { getDashboard, sendDashboardHeld } from './account';
+import { holdEarlyDashboard, sendEarlyDashboard, takeEarlyDashboard } from './earlyDashboard';
+import { setTokenSource } from './session';
 
-jest.mock('./account', () => ({ getDashboard: jest.fn() }));
+jest.mock('./account', () => ({ getDashboard: jest.fn(), sendDashboardHeld: jest.fn() }));
 
 type Outcome = Awaited<ReturnType<typeof getDashboard>>;
 
@@ -16,8 +17,20 @@ function replyLater() {
 const accepted = { kind: 'accepted', reply: { success: true } } as Outcome;
 const failed = { kind: 'failed', temporary: true } as Outcome;
 
-// Each test starts with nothing sent.
-beforeEach(() => takeEarlyDashboard());
+const SAVED = 'tok-saved';
+let sessionToken: unknown = SAVED;
+setTokenSource(() => sessionToken);
+
+// Each test starts with nothing sent or held.
+beforeEach(() => {
+  sessionToken = SAVED;
+  // Sending takes any held request; taking drops what was sent.
+  jest.mocked(getDashboard).mockReturnValue(Promise.resolve(accepted));
+  sendEarlyDashboard();
+  takeEarlyDashboard();
+  jest.mocked(getDashboard).mockClear();
+  jest.mocked(sendDashboardHeld).mockReset();
+});
 
 describe('the early dashboard request', () => {
   it('is handed to the first asker only', () => {
@@ -59,5 +72,58 @@ describe('the early dashboard request', () => {
 
   it('is none before it was sent', () => {
     expect(takeEarlyDashboard()).toBeUndefined();
+  });
+});
+
+describe('the request held since the page started', () => {
+  /** Holds one for `token`; its outcome is read only through the function it hands back. */
+  function hold(token: unknown) {
+    const outcome = Promise.resolve(accepted);
+    const read = jest.fn(() => outcome);
+    jest.mocked(sendDashboardHeld).mockReturnValue(read);
+    holdEarlyDashboard(token);
+    return { outcome, read };
+  }
+
+  it('goes out when held, and is read only when the shell sends its own', () => {
+    const { read } = hold(SAVED);
+    expect(sendDashboardHeld).toHaveBeenCalledWith(SAVED);
+    expect(read).not.toHaveBeenCalled();
+    sendEarlyDashboard();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(getDashboard).not.toHaveBeenCalled();
+  });
+
+  it('is what the screen then takes', async () => {
+    hold(SAVED);
+    sendEarlyDashboard();
+    await expect(takeEarlyDashboard()?.outcome).resolves.toBe(accepted);
+  });
+
+  it.each([
+    ['another token than the restored one', 'tok-other'],
+    ['no token, when the restore found one', ''],
+  ])('for %s is never read: the shell sends afresh', (_case, heldFor) => {
+    const { read } = hold(heldFor);
+    replyLater();
+    sendEarlyDashboard();
+    expect(read).not.toHaveBeenCalled();
+    expect(getDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('is taken once: a later send goes out afresh', () => {
+    const { read } = hold(SAVED);
+    sendEarlyDashboard();
+    replyLater();
+    sendEarlyDashboard();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(getDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts its age from when it was held', () => {
+    const heldAt = Date.now();
+    hold(SAVED);
+    sendEarlyDashboard();
+    expect(takeEarlyDashboard(heldAt + 11_000)).toBeUndefined();
   });
 });

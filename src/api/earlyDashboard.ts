@@ -1,4 +1,5 @@
-import { getDashboard } from './account';
+import { getDashboard, sendDashboardHeld } from './account';
+import { currentToken } from './session';
 
 // The dashboard's request of a run that opens on it, sent by the app shell before the screen's
 // code has arrived and taken by the screen when it is drawn. Kept here, below both, so the screen
@@ -18,15 +19,31 @@ const EARLY_REPLY_FRESH_MS = 10_000;
 
 let early: (EarlyDashboard & { sentAt: number }) | undefined;
 
+// On the web, the request as the page's first module sent it, for the token the page found saved;
+// nothing of its reply is read (no notice, no session end) until the shell sends its own.
+let held: { token: unknown; read: () => DashboardOutcome; sentAt: number } | undefined;
+
 /**
- * Sends the dashboard's request for a run that opens on it. Called once the notice host is up,
- * so that the notice of a failed request has somewhere to be drawn.
+ * Sends the dashboard's request of a saved session before the app is up, so that it travels while
+ * the rest of the code is still being run. `sendEarlyDashboard` takes it for the same token.
+ */
+export function holdEarlyDashboard(token: unknown): void {
+  held = { token, read: sendDashboardHeld(token), sentAt: Date.now() };
+}
+
+/**
+ * Sends the dashboard's request for a run that opens on it, or takes the one held since the page
+ * started when it carried the session's token. Called once the notice host is up, so that the
+ * notice of a failed request has somewhere to be drawn.
  */
 export function sendEarlyDashboard(): void {
+  const ahead = held;
+  held = undefined;
+  const reuse = ahead !== undefined && ahead.token === currentToken();
   const sent: EarlyDashboard & { sentAt: number } = {
-    outcome: getDashboard(),
+    outcome: reuse ? ahead.read() : getDashboard(),
     settled: undefined,
-    sentAt: Date.now(),
+    sentAt: reuse ? ahead.sentAt : Date.now(),
   };
   early = sent;
   // An outcome never rejects: the request helper turns every failure into one.

@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 import { httpClient } from './client';
 import { REQUEST_TIMEOUT_MS } from './config';
 import { strings } from '../constants/strings';
-import { callOnGet, callOnPost, MESSAGES } from './request';
+import { callOnGet, callOnPost, MESSAGES, sendGetHeld } from './request';
 import { setSessionEndHandler, setTokenSource } from './session';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
@@ -294,5 +294,51 @@ describe('failure path', () => {
     expect(seen).toHaveLength(0);
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: MESSAGES[500] });
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('a GET sent at once and read later', () => {
+  const ended = jest.fn(() => {
+    token = '';
+  });
+  beforeAll(() => setSessionEndHandler(ended));
+  afterAll(() => setSessionEndHandler(() => {}));
+  beforeEach(() => ended.mockClear());
+
+  /** Until the held request has reached the service and been answered. */
+  const answered = async () => {
+    while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  it('goes out with the token it was given, not the one the session holds later', async () => {
+    token = undefined;
+    const read = sendGetHeld('dashboard', TOKEN);
+    await answered();
+    expect(seen[0].headers.authorization).toBe(`Bearer${TOKEN}`);
+    token = TOKEN;
+    await expect(read()).resolves.toEqual({ type: 'success', data: { success: true } });
+  });
+
+  it.each([
+    ['a refusal of the service', [500, {}], MESSAGES[500]],
+    ['an ended session', [401, { success: false }], strings.sessionEnded],
+  ] as const)('tells of %s only once it is read', async (_case, answer, text) => {
+    reply = [...answer];
+    const read = sendGetHeld('dashboard', TOKEN);
+    await answered();
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(ended).not.toHaveBeenCalled();
+    await expect(read()).rejects.toBeTruthy();
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([[{ type: 'error', text1: text }]]);
+  });
+
+  it('a 401 read once the session holds another token ends nothing', async () => {
+    reply = [401, { success: false }];
+    const read = sendGetHeld('dashboard', 'tok-left-in-storage');
+    await answered();
+    await expect(read()).rejects.toBeTruthy();
+    expect(ended).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 });

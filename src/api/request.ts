@@ -111,6 +111,25 @@ export async function callOnGet<T = Record<string, unknown>>(
   }
 }
 
+/**
+ * A GET sent at once with the token given, whose reply is read only when the returned function
+ * is called: its notice and a session's end come then, for a request sent before the app can show
+ * a notice or end a session.
+ */
+export function sendGetHeld<T = Record<string, unknown>>(
+  path: string,
+  token: unknown,
+): () => Promise<ApiResponse<T>> {
+  const sent = httpClient.get<T>(path, configFor(token, { params: {} }));
+  // Not yet read is not unhandled.
+  sent.catch(() => {});
+  return () =>
+    sent.then(
+      (reply) => handleResponse(reply.data),
+      (failure: unknown) => errorHandler(path, failure, { sentToken: token }),
+    );
+}
+
 /** POST base URL + path with the caller's body: a JSON text, a record, or "". */
 export async function callOnPost<T = Record<string, unknown>>(
   path: string,

@@ -7,7 +7,8 @@ import { initialRouteFor, ROUTES } from './routes';
 
 // A restored session opens on the dashboard, whose code comes in the later screens' chunk and
 // whose tiles wait for its request: both are started before the screen is drawn, side by side,
-// instead of the request waiting for the chunk (the request: ../api/earlyDashboard.ts).
+// instead of the request waiting for the chunk (the request: ../api/earlyDashboard.ts). On the
+// web the page's first module has already started both (./earlyStart.web.ts).
 
 const opensOnDashboard = () => initialRouteFor(store.getState().user.accessToken) === 'Dashboard';
 
@@ -27,9 +28,10 @@ export function preloadOnRestore(): void {
 }
 
 /**
- * Sends the dashboard's request of a restored session. Drawn once, beside the notice host and
- * after it, inside the persistence gate: the request goes out in the commit that mounts the host
- * (so the notice of a failure has somewhere to be drawn), not once the stack has been built.
+ * Sends the dashboard's request of a restored session, or takes the one the page sent ahead for
+ * the same token. Drawn once, beside the notice host and after it, inside the persistence gate:
+ * the reply is read from the commit that mounts the host on (so the notice of a failure has
+ * somewhere to be drawn), not once the stack has been built.
  */
 export function EarlyDashboardRequest(): null {
   useLayoutEffect(() => {

@@ -89,7 +89,4 @@ export const everyScreenTakesItsRoute: [Misplaced] extends [never] ? true : Misp
 /** Routes in the order they are registered. */
 export const ROUTE_ORDER = Object.keys(ROUTES) as RouteName[];
 
-/** The first screen: Login exactly when the restored token is "". */
-export function initialRouteFor(accessToken: unknown): 'Login' | 'Dashboard' {
-  return accessToken === '' ? 'Login' : 'Dashboard';
-}
+export { initialRouteFor } from './initialRoute';

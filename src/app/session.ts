@@ -4,11 +4,10 @@ import Toast from 'react-native-toast-message';
 import { setSessionEndHandler, setTokenSource } from '../api/session';
 import { strings } from '../constants/strings';
 import { sessionEnded, store } from '../store';
-import { savedToken } from '../store/sessionStorage';
+import { SAVED_SESSION_KEY, savedToken } from '../store/savedRecord';
 import { navigationRef } from './navigationRef';
 
-/** Where redux-persist keeps the session record; on the web, the localStorage key every tab shares. */
-export const SAVED_SESSION_KEY = 'persist:root';
+export { SAVED_SESSION_KEY };
 
 /** Clears the session here and opens Login as the only screen. */
 export function endSessionHere(): void {

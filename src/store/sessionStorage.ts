@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { parseSavedRecord, savedToken } from './savedRecord';
+
+export { parseSavedRecord, savedToken } from './savedRecord';
+
 /** The minimal storage engine redux-persist needs. */
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -23,34 +27,6 @@ const TOKEN_ABSENT = '_tokenAbsent';
 // The keychain takes only letters, digits, ".", "-" and "_" in a key, and redux-persist names
 // its record "persist:root".
 const tokenKey = (key: string) => `${key.replace(/[^\w.-]/g, '_')}.accessToken`;
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * redux-persist writes `{ user: "<json>", _persist: "<json>" }`. A record whose `user` is not an
- * object cannot be trusted; reading it as nothing starts the app from the initial values.
- */
-export function parseSavedRecord(raw: string | null): Record<string, string> | null {
-  if (raw == null) return null;
-  try {
-    const outer: unknown = JSON.parse(raw);
-    if (!isPlainObject(outer) || typeof outer.user !== 'string') return null;
-    const user: unknown = JSON.parse(outer.user);
-    if (!isPlainObject(user)) return null;
-    return outer as Record<string, string>;
-  } catch {
-    return null;
-  }
-}
-
-/** The token a saved record holds ("" for none or an unreadable record; absent stays absent). */
-export function savedToken(raw: string | null): unknown {
-  const record = parseSavedRecord(raw);
-  if (!record) return '';
-  return (JSON.parse(record.user) as { accessToken?: unknown }).accessToken;
-}
 
 /**
  * Storage for the persisted session: the record goes to the plain key-value store, except the
