@@ -771,6 +771,27 @@ describe('the exam session: paths through it', () => {
       expect(effect(step, 'runClock')).toEqual({ type: 'runClock', spent, countdown: true });
     });
 
+    // Another exam's review left by the browser's Back or a closed app: its hand-over stays in
+    // the record beside that exam's saved time, and is no time spent in this one.
+    const leftInAnotherReview = {
+      type: 'focus',
+      spent: 0,
+      saved: { examTime: '12:05', progress: { id: 4, spent: 730 } },
+    } satisfies SessionEvent;
+
+    it('a new exam starts at 150:00 beside another exam’s hand-over, and clears it', () => {
+      const step = reduce(after('exam'), leftInAnotherReview);
+      expect(effect(step, 'runClock')).toEqual({ type: 'runClock', spent: 0, countdown: true });
+      // Its own time is saved from now on: a restart finds nothing of the other exam's.
+      expect(step.effects).toContainEqual({ type: 'setExamTime', examTime: '' });
+      expect(effect(step, 'saveProgress')).toEqual({ type: 'saveProgress', spent: 0 });
+    });
+
+    it('a hand-over of this exam is kept as it stands', () => {
+      const step = reduce(after('exam'), focus(0, '12:30', 700));
+      expect(effect(step, 'setExamTime')).toBeUndefined();
+    });
+
     it.each<[string, unknown, number, Effect[]]>([
       [
         'further on than this clock',

@@ -35,7 +35,13 @@ import {
   type ExamState,
 } from './examModel';
 import { previewQuery, saveQuery, submitQuery as previewSubmitQuery } from './previewModel';
-import { countdownAtEntry, isSaveDue, retryDelay, spentAtEntry } from './sessionRules';
+import {
+  countdownAtEntry,
+  handedOverHere,
+  isSaveDue,
+  retryDelay,
+  spentAtEntry,
+} from './sessionRules';
 
 /** Which screen runs the machine; `restart` is the re-send at start-up, which shows nothing. */
 export type Place = 'exam' | 'review' | 'restart';
@@ -454,20 +460,20 @@ function onFocus(state: SessionState, spent: number, saved: Saved): Step {
   const { kind } = state.phase;
   if (state.place === 'restart' || kind === 'landed' || kind === 'left' || kind === 'sessionEnded')
     return stay(state);
+  const examTime = typeof saved.examTime === 'string' ? saved.examTime : '';
+  const ours = handedOverHere(examTime, saved.progress, state.examId);
   // The furthest of: this clock, the time handed over or saved, and the service's own count.
   const total = Math.max(
     spent,
-    spentAtEntry(
-      typeof saved.examTime === 'string' ? saved.examTime : '',
-      saved.progress,
-      state.examId,
-    ),
+    spentAtEntry(examTime, saved.progress, state.examId),
     state.serviceSpent,
   );
   const countdown =
-    state.place === 'exam' || countdownAtEntry('review', saved.examTime, total) !== null;
+    state.place === 'exam' || countdownAtEntry('review', ours ? examTime : '', total) !== null;
   const clock: Effect[] = [
     { type: 'runClock', spent: total, countdown },
+    // Another exam's hand-over would count for this one once its own time is saved beside it.
+    ...(examTime !== '' && !ours ? [{ type: 'setExamTime', examTime: '' } as const] : []),
     { type: 'saveProgress', spent: total },
   ];
   const next: SessionState = { ...state, clockRunning: true, savedSpent: total };

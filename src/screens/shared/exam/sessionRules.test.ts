@@ -43,6 +43,8 @@ describe('spentAtEntry', () => {
     ['saved after the hand-over, in the review', '05:00', { id: 3, spent: 330 }, 330],
     ['saved before a later hand-over', '12:05', { id: 3, spent: 600 }, 725],
     ['saved for another exam', '', { id: 4, spent: 400 }, 0],
+    // That exam's review was left without its back arrow: its hand-over is not this exam's.
+    ['handed over in another exam', '12:05', { id: 4, spent: 730 }, 0],
     ['a damaged saved time', '', { id: 3, spent: -1 }, 0],
   ])('%s', (_case, examTime, progress, expected) => {
     expect(spentAtEntry(examTime, progress, 3)).toBe(expected);

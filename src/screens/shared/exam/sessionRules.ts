@@ -33,12 +33,22 @@ const seconds = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 
 /**
+ * Whether the time in `examTime` was handed over in this exam. It is written together with the
+ * saved time of its exam, so one saved for another exam says it is that exam's (its review was
+ * left without the back arrow: the browser's Back, a closed app). A record with no saved time
+ * keeps counting it, as it always has.
+ */
+export function handedOverHere(examTime: string, progress: ExamProgress | null, examId: Id) {
+  return examTime !== '' && (!progress || equalInValue(progress.id, examId));
+}
+
+/**
  * The time already spent when a screen of the exam is first shown: the time handed over in
  * `examTime`, or the running exam's saved time when that is further on (the app was closed or
- * the page reloaded while the exam ran). Saved time of another exam does not count here.
+ * the page reloaded while the exam ran). Time handed over or saved in another exam does not count.
  */
 export function spentAtEntry(examTime: string, progress: ExamProgress | null, examId: Id): number {
-  const handedOver = parseTime(examTime);
+  const handedOver = handedOverHere(examTime, progress, examId) ? parseTime(examTime) : 0;
   if (!progress || !equalInValue(progress.id, examId)) return handedOver;
   return Math.max(handedOver, seconds(progress.spent));
 }
