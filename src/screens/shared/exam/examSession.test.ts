@@ -164,6 +164,9 @@ const chosen = (...names: (EventName | SessionEvent)[]) =>
   exam({ type: 'select', index: 2 }, ...names);
 const review = (...names: (EventName | SessionEvent)[]) =>
   after('review', 'focus', 'open ✓' as never, ...names);
+/** The review showing the exam's list as the service sends it (its exam_level a number). */
+const reviewOfList = (...names: (EventName | SessionEvent)[]) =>
+  after('review', 'focus', replied('open', accepted(preview)), ...names);
 const restartWith = (pending: Pending, ...names: (EventName | SessionEvent)[]) =>
   after('restart', { type: 'restart', pending }, ...names);
 
@@ -344,6 +347,90 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'exam, the time up before the opening replied',
+    build: () => after('exam', 'focus', 'timeUp'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['submitting', ['runClock', 'saveProgress']],
+      // Shown all the same: without it the screen has no header and no End while it re-sends.
+      'open ✓': ['submitting', []],
+      'submit ✓': ['landed', land],
+      'submit ✗': ['answering', ['savePending']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'exam, the time up: the shown answer on its way first',
+    build: () => chosen('timeUp'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['ending', ['runClock', 'saveProgress']],
+      'answer ✓': ['submitting', ['savePending', 'request submit']],
+      'answer ✗': ['submitting', ['savePending', 'request submit']],
+      'answer ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
+    state: 'exam, the time up while the answer was on its way to the review',
+    build: () => chosen('showDialog', 'review', 'timeUp'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['ending', ['runClock', 'saveProgress']],
+      hideDialog: ['ending', []],
+      'answer ✓': ['submitting', ['savePending', 'request submit']],
+      'answer ✗': ['submitting', ['savePending', 'request submit']],
+      'answer ⚠': ['retrying', ['waitToRetry']],
+      'summary ✓': ['ending', []],
+    },
+  },
+  {
+    state: 'exam, the time-up submission going in',
+    build: () => chosen('timeUp', 'answer ✓'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['submitting', ['runClock', 'saveProgress']],
+      'submit ✓': ['landed', land],
+      // Refused for good: 00:00 stays, and End sends it again.
+      'submit ✗': ['answering', ['savePending']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'exam, confirming a time-up submission',
+    build: () => chosen('timeUp', 'answer ✓', 'submit ⚠'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['confirming', ['runClock', 'saveProgress']],
+      'list: taken': ['landed', land],
+      'list: not taken': ['retrying', ['waitToRetry']],
+      'list ✗': ['retrying', ['waitToRetry']],
+      'list ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
+    state: 'exam, a time-up submission sent again, its answer first',
+    build: () => chosen('timeUp', 'answer ⚠', 'retry'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['ending', ['runClock', 'saveProgress']],
+      'answer ✓': ['submitting', ['savePending', 'request submit']],
+      'answer ✗': ['submitting', ['savePending', 'request submit']],
+      'answer ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
+    state: 'exam, a time-up submission sent again',
+    build: () => chosen('timeUp', 'answer ✓', 'submit ⚠', 'list ⚠', 'retry'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['submitting', ['runClock', 'saveProgress']],
+      'submit ✓': ['landed', land],
+      // Its earlier try may have landed: "already submitted" is asked of the list.
+      'submit ✗': ['confirming', ['request list']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
     state: 'exam, handed over to the review',
     build: () => exam('review'),
     cells: {
@@ -435,6 +522,58 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'review, submitting',
+    build: () => reviewOfList('end'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('submitting'),
+      timeUp: ['submitting', ['toast']],
+      'submit ✓': ['landed', land],
+      'submit ✗': ['answering', ['savePending']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'review, confirming a submission whose reply was lost',
+    build: () => reviewOfList('end', 'submit ⚠'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('confirming'),
+      timeUp: ['confirming', ['toast']],
+      'list: taken': ['landed', land],
+      'list: not taken': ['answering', ['savePending']],
+      'list ✗': ['answering', ['savePending']],
+      'list ⚠': ['answering', ['savePending']],
+    },
+  },
+  {
+    state: 'review, the time up before its list came',
+    build: () => after('review', 'focus', 'timeUp'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['submitting', ['runClock', 'saveProgress']],
+      // Shown all the same: without it the screen has no header and no Submit while it re-sends.
+      'open ✓': ['submitting', []],
+      'submit ✓': ['landed', land],
+      'submit ✗': ['answering', ['savePending']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'review, a time-up submission waiting to be sent again',
+    build: () => reviewOfList('timeUp', 'submit ⚠', 'list ⚠'),
+    cells: {
+      ...sessionOver('cancelRetry', 'resetClock'),
+      focus: ['retrying', ['runClock', 'saveProgress']],
+      showDialog: ['retrying', []],
+      end: ['submitting', ['cancelRetry', ...submitAlone]],
+      // Back to the exam, whose own time-up sends it.
+      back: ['left', ['cancelRetry', 'resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+      retry: ['submitting', ['request submit']],
+      'retry, dropped meanwhile': ['answering', []],
+    },
+  },
+  {
     state: 'start-up, nothing pending',
     build: () => after('restart'),
     cells: {
@@ -471,6 +610,15 @@ const TABLE: Row[] = [
       'list: not taken': ['retrying', ['waitToRetry']],
       'list ✗': ['retrying', ['waitToRetry']],
       'list ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
+    state: 'start-up, waiting to send the unsent answer again',
+    build: () => restartWith(waitingWithAnswer, 'answer ⚠'),
+    cells: {
+      ...sessionOver('cancelRetry'),
+      retry: ['ending', ['request answer']],
+      'retry, dropped meanwhile': ['idle', []],
     },
   },
   {
@@ -516,7 +664,19 @@ const CARRIED_ON = new Set([
   'exam, submitting',
   'exam, confirming a submission whose reply was lost',
   'exam, a time-up submission waiting to be sent again',
+  'exam, the time up before the opening replied',
+  'exam, the time up: the shown answer on its way first',
+  'exam, the time up while the answer was on its way to the review',
+  'exam, the time-up submission going in',
+  'exam, confirming a time-up submission',
+  'exam, a time-up submission sent again, its answer first',
+  'exam, a time-up submission sent again',
+  'review, submitting',
+  'review, confirming a submission whose reply was lost',
+  'review, the time up before its list came',
+  'review, a time-up submission waiting to be sent again',
   'review, the time up while an answer was being saved',
+  'start-up, waiting to send the unsent answer again',
   'start-up, the unsent answer going first',
   'start-up, submitting',
   'start-up, confirming',
@@ -746,6 +906,20 @@ describe('the exam session: paths through it', () => {
       expect(requestOf(reduce(blank, EVENTS.end))).toMatchObject({ request: 'submit' });
       expect(requestOf(reduce(blank, EVENTS.review))).toMatchObject({ request: 'submit' });
     });
+
+    it.each<[string, Place, unknown, (state: SessionState) => unknown]>([
+      ['the exam', 'exam', question(7), (state) => state.question.reply],
+      ['the review', 'review', preview, (state) => state.preview],
+    ])(
+      'at a time-up before %s opened, its late reply is shown and End sends the waiting submission',
+      (_name, place, reply, shownOf) => {
+        const waitingAgain = after(place, 'focus', 'timeUp', 'submit ⚠', 'list ⚠');
+        expect(waitingAgain.phase.kind).toBe('retrying');
+        const shown = reduce(waitingAgain, replied('open', accepted(reply))).state;
+        expect(shownOf(shown)).toBe(reply);
+        expect(requestOf(reduce(shown, EVENTS.end))).toMatchObject({ request: 'submit' });
+      },
+    );
 
     it('at a time-up before the opening replied names the exam the screen was opened for', () => {
       const step = reduce(after('exam', 'focus'), EVENTS.timeUp);

@@ -501,8 +501,24 @@ function leaveUnopened(state: SessionState, spent: number): Step {
   );
 }
 
+/**
+ * The time ran out before the opening replied (a saved time at 150:00, a slow network): what it
+ * brings is still shown, or the screen would stay blank, without its header or End, while the
+ * submission is sent and, failing, sent again.
+ */
+function openedAfterTimeUp(state: SessionState, outcome: Outcome<unknown>): Step {
+  const over = ['left', 'landed', 'sessionEnded'].includes(state.phase.kind);
+  if (!state.timeUp || over || outcome.kind !== 'accepted') return stay(state);
+  if (state.place === 'review') {
+    return state.preview ? stay(state) : stay({ ...state, preview: outcome.reply as PreviewReply });
+  }
+  if (state.question.reply) return stay(state);
+  const reply = outcome.reply as ExamQuestionReply;
+  return stay({ ...state, question: examReducer(state.question, { type: 'opened', reply }) });
+}
+
 function onOpened(state: SessionState, outcome: Outcome<unknown>, spent: number): Step {
-  if (state.phase.kind !== 'opening') return stay(state);
+  if (state.phase.kind !== 'opening') return openedAfterTimeUp(state, outcome);
   const next: SessionState = { ...state, phase: { kind: 'answering' } };
   if (outcome.kind !== 'accepted') return leaveUnopened(state, spent);
   if (state.place === 'review') return stay({ ...next, preview: outcome.reply as PreviewReply });
