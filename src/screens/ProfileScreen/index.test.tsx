@@ -215,6 +215,15 @@ describe('country list', () => {
     expect(screen.getByTestId('profile-country')).toHaveTextContent('Peru');
   });
 
+  it('puts the keyboard away as it opens: the list is picked by touch and the keys would cover its lower entries', async () => {
+    await renderProfile();
+    fireEvent(field(strings.phoneNumber), 'focus');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('profile-country'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('country-list')).toBeTruthy();
+  });
+
   it("closes on Android's back button, as on a tap beside it", async () => {
     await renderProfile();
     fireEvent.press(screen.getByTestId('profile-country'));
