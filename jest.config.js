@@ -4,9 +4,10 @@
  * - `*.test.tsx` touches React Native (renders, reads `Platform`, loads a module that does) and
  *   runs as iOS, as Android and as the web, so each platform's branches are exercised:
  *   - iOS and Android through jest-expo's own platform presets;
- *   - the web with `Platform.OS` "web" (and no keychain), but drawn through React Native's test
- *     renderer like the other two, since the component tests query React Native's host
- *     components; what react-native-web makes of them in a real DOM is the browser tests' part.
+ *   - the web with `Platform.OS` "web" (and no keychain) and the app's own web files (x.web.tsx
+ *     in place of x.tsx, jest/web/resolver.js), but drawn through React Native's test renderer
+ *     like the other two, since the component tests query React Native's host components; what
+ *     react-native-web makes of them in a real DOM is the browser tests' part.
  * - `*.test.ts` is pure (rules, models, reducers) and runs once, in plain Node. There react-native
  *   does not load at all and a module with platform variants is refused (jest/pure/), so a file
  *   that starts to depend on the platform fails rather than quietly testing one platform.
@@ -91,6 +92,7 @@ const projects = [
   {
     ...project(getIOSPreset(), { extraSetup: ['<rootDir>/jest/setup.web.ts'], ignore: onceOnly }),
     displayName: { name: 'Web', color: 'magenta' },
+    resolver: '<rootDir>/jest/web/resolver.js',
   },
 ];
 

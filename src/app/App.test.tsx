@@ -14,6 +14,9 @@ jest.mock('../api/request', () => ({
   callOnPost: jest.fn(async () => ({ type: 'success', data: { success: true } })),
 }));
 
+// The web's takes the page's own first view out of a document this renderer does not have.
+jest.mock('./firstView', () => ({ releaseFirstView: jest.fn() }));
+
 // Kept in the registry across launches: each launch's copy is fetched after it with require.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -73,18 +76,23 @@ describe('the splash screen', () => {
       return getItem(...args);
     }) as typeof getItem;
     launch();
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const splash = require('expo-splash-screen');
+    const { releaseFirstView } = require('./firstView');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     await rntl.act(async () => {});
     // The gate still waits for storage: hiding now would show an empty white window.
     expect(rntl.screen.queryByText('Log In')).toBeNull();
     expect(splash.hideAsync).not.toHaveBeenCalled();
+    expect(releaseFirstView).not.toHaveBeenCalled();
 
     AsyncStorage.getItem = getItem;
     await rntl.act(async () => finishRestore());
     expect(await rntl.screen.findByText('Log In')).toBeTruthy();
     expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+    // The web's page-drawn first view goes with the splash, once the first screen stands over it.
+    expect(releaseFirstView).toHaveBeenCalledTimes(1);
   });
 });
 

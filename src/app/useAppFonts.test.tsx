@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { fonts } from '../theme/fonts';
 import { useAppFonts } from './useAppFonts';
@@ -15,7 +16,17 @@ beforeEach(() => {
   mockLoadAsync.mockReset();
 });
 
-describe('useAppFonts', () => {
+// The page declares and preloads the faces itself (public/index.html).
+(Platform.OS === 'web' ? describe : describe.skip)('useAppFonts on the web', () => {
+  it('is ready at the first render and loads nothing, whatever expo-font says', () => {
+    mockIsLoaded.mockReturnValue(false);
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(true);
+    expect(mockLoadAsync).not.toHaveBeenCalled();
+  });
+});
+
+(Platform.OS === 'web' ? describe.skip : describe)('useAppFonts on a phone', () => {
   it('is ready at the first render, loading nothing, when the build embeds every face', () => {
     mockIsLoaded.mockReturnValue(true);
     const { result } = renderHook(() => useAppFonts());

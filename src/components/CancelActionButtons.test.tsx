@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { KeyboardStickyView } from 'react-native-keyboard-controller';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { expectRidesOnKeyboard, keyboardBars } from '../../jest/keyboard';
 import { strings } from '../constants/strings';
 import { colors, minTouchTarget } from '../theme';
 import { CancelActionButtons } from './CancelActionButtons';
@@ -84,11 +84,14 @@ describe('a bar of a screen', () => {
           onCancel={jest.fn()}
           onAction={jest.fn()}
           actionTitle={strings.update}
+          actionTestID="bar-update"
         />
       </SafeAreaInsetsContext.Provider>,
     );
-    const [bar] = screen.UNSAFE_getAllByType(KeyboardStickyView);
-    expect(bar.props.offset).toEqual({ closed: 0, opened: 34 });
-    expect(within(bar).getByRole('button', { name: strings.update })).toBeTruthy();
+    expectRidesOnKeyboard('bar-update');
+    if (Platform.OS !== 'web') {
+      const [bar] = keyboardBars();
+      expect(bar.props.offset).toEqual({ closed: 0, opened: 34 });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { expectKeyboardRoom, expectRidesOnKeyboard } from '../../jest/keyboard';
 import { strings } from '../constants/strings';
 import { BAR_CLEARANCE } from '../theme';
 import { CommonText } from './CommonText';
@@ -14,6 +15,7 @@ function show(updateDisabled?: boolean) {
       onCancel={onCancel}
       onUpdate={onUpdate}
       updateDisabled={updateDisabled}
+      updateTestID="form-update"
       busy={false}
       overlay={<CommonText message="picker" />}
     >
@@ -38,10 +40,8 @@ describe('FormScreen', () => {
 
   it('keeps the focused field and the bar above the keyboard', () => {
     show();
-    expect(screen.getByTestId('form-scroll').props).toMatchObject({
-      bottomOffset: BAR_CLEARANCE,
-      keyboardShouldPersistTaps: 'handled',
-    });
+    expectKeyboardRoom('form-scroll', BAR_CLEARANCE);
+    expectRidesOnKeyboard('form-update');
   });
 
   it('ignores Update while it is disabled, and draws the fields and the overlay', () => {

@@ -23,15 +23,24 @@ const viewBoxes: Record<IconName, [number, number]> = {
   UnselectedIcon: [18, 18],
 };
 
-// react-native-svg draws its root through a host view of its own on Android.
-const svgHost = Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView';
+const onWeb = Platform.OS === 'web';
+// react-native-svg draws its root through a host view of its own on Android; the web draws the
+// DOM's own svg elements (svg.web.ts).
+const svgHost = onWeb ? 'svg' : Platform.OS === 'android' ? 'RNSVGSvgViewAndroid' : 'RNSVGSvgView';
+const circleHost = onWeb ? 'circle' : 'RNSVGCircle';
 const svgRoot = () => screen.UNSAFE_root.findByType(svgHost as never) as ReactTestInstance;
 
+/** What the root carries for a view box, fitted and centred, at a drawn size. */
+const drawn = (width: number, height: number, [vbWidth, vbHeight]: [number, number]) =>
+  onWeb
+    ? // A browser fits and centres an svg's view box unless told otherwise.
+      { width, height, viewBox: `0 0 ${vbWidth} ${vbHeight}` }
+    : { width, height, vbWidth, vbHeight, minX: 0, minY: 0, align: 'xMidYMid', meetOrSlice: 0 };
+
 // The web's svg element takes aria-hidden alone; the phones hide the icon from the reader too.
-const decorative =
-  Platform.OS === 'web'
-    ? { 'aria-hidden': true }
-    : { accessible: false, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true };
+const decorative = onWeb
+  ? { 'aria-hidden': true }
+  : { accessible: false, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true };
 
 describe('icon set', () => {
   it('registers the sixteen icons by name', () => {
@@ -44,35 +53,33 @@ describe('icon set', () => {
       const Icon = Icons[name];
       render(<Icon />);
       expect(svgRoot().props).toMatchObject({
-        width: vbWidth,
-        height: vbHeight,
-        vbWidth,
-        vbHeight,
-        minX: 0,
-        minY: 0,
-        align: 'xMidYMid',
-        meetOrSlice: 0,
+        ...drawn(vbWidth, vbHeight, [vbWidth, vbHeight]),
         ...decorative,
       });
-      if (Platform.OS === 'web') expect(svgRoot().props.accessible).toBeUndefined();
+      // Native props would land in the DOM as attributes; the browser's own fit is the one asked.
+      if (onWeb) {
+        for (const prop of ['accessible', 'importantForAccessibility', 'preserveAspectRatio']) {
+          expect(svgRoot().props).not.toHaveProperty(prop);
+        }
+      }
 
       render(<Icon width={40} height={30} />);
-      expect(svgRoot().props).toMatchObject({ width: 40, height: 30, vbWidth, vbHeight });
+      expect(svgRoot().props).toMatchObject(drawn(40, 30, [vbWidth, vbHeight]));
     },
   );
 
   it('draws both radio marks on the same ring, so the option text never moves', () => {
     const ringOf = () => {
-      const ring = screen.UNSAFE_root.findAllByType('RNSVGCircle' as never)[0] as ReactTestInstance;
+      const ring = screen.UNSAFE_root.findAllByType(circleHost as never)[0] as ReactTestInstance;
       const { cx, cy, r, strokeWidth, fill } = ring.props;
       return { cx, cy, r, strokeWidth, fill, stroke: ring.props.stroke };
     };
     render(<SelectedIcon />);
     const selected = ringOf();
-    const selectedCircles = screen.UNSAFE_root.findAllByType('RNSVGCircle' as never).length;
+    const selectedCircles = screen.UNSAFE_root.findAllByType(circleHost as never).length;
     render(<UnselectedIcon />);
     const unselected = ringOf();
-    const unselectedCircles = screen.UNSAFE_root.findAllByType('RNSVGCircle' as never).length;
+    const unselectedCircles = screen.UNSAFE_root.findAllByType(circleHost as never).length;
 
     expect({ ...selected, stroke: undefined }).toEqual({ ...unselected, stroke: undefined });
     expect(selected).toMatchObject({ cx: 9, cy: 9, r: 8.5, strokeWidth: 1 });

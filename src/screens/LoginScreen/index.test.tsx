@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Linking, Platform } from 'react-native';
 
+import { expectKeyboardRoom } from '../../../jest/keyboard';
 import { failed, refused, renderScreen, replyOf, settle } from '../../../jest/renderScreen';
 import type { Script } from '../../../jest/service';
 import { MESSAGES } from '../../api/request';
@@ -101,10 +102,7 @@ describe('logging in', () => {
       '{"email":"ann@example.com","password":"secret12"}',
     ]);
     // Room under the focused field for the rest of the form down to the button.
-    expect(screen.getByTestId('login-scroll').props).toMatchObject({
-      bottomOffset: LOGIN_BUTTON_CLEARANCE,
-      keyboardShouldPersistTaps: 'handled',
-    });
+    expectKeyboardRoom('login-scroll', LOGIN_BUTTON_CLEARANCE);
   });
 
   it('shows the service refusal and stays', async () => {

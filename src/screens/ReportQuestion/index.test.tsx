@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { KeyboardStickyView } from 'react-native-keyboard-controller';
 
+import { expectKeyboardRoom, expectRidesOnKeyboard } from '../../../jest/keyboard';
 import {
   failed,
   offContract,
@@ -43,12 +43,8 @@ beforeEach(() => {
 
 it('keeps the reason being typed, and the Report button, above the keyboard', () => {
   showReport();
-  expect(screen.getByTestId('report-scroll').props).toMatchObject({
-    bottomOffset: BAR_CLEARANCE,
-    keyboardShouldPersistTaps: 'handled',
-  });
-  const [bar] = screen.UNSAFE_getAllByType(KeyboardStickyView);
-  expect(within(bar).getByTestId('report-send')).toBeTruthy();
+  expectKeyboardRoom('report-scroll', BAR_CLEARANCE);
+  expectRidesOnKeyboard('report-send');
 });
 
 describe('checks before sending', () => {
