@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { strings } from '../constants/strings';
 import { LeftArrowIcon, ProfileIcon } from '../icons';
@@ -13,6 +13,7 @@ import {
   verticalScale,
 } from '../theme';
 import { CommonText } from './CommonText';
+import { Tappable } from './Tappable';
 
 // Drawn small by design (about 26 × 21 pt on a small phone); the slop makes each a full target.
 const BUTTON_WIDTH = horizontalScale(30);
@@ -44,7 +45,7 @@ export function CommonHeaders({
     <View style={styles.bar}>
       <View style={styles.left}>
         {showRight ? (
-          <Pressable
+          <Tappable
             onPress={goBack}
             style={styles.back}
             hitSlop={buttonSlop}
@@ -52,7 +53,7 @@ export function CommonHeaders({
             accessibilityLabel={strings.back}
           >
             <LeftArrowIcon width={horizontalScale(10)} height={verticalScale(20)} />
-          </Pressable>
+          </Tappable>
         ) : null}
         <CommonText
           message={title}
@@ -62,14 +63,14 @@ export function CommonHeaders({
         />
       </View>
       {showProfile ? (
-        <Pressable
+        <Tappable
           onPress={onPress}
           hitSlop={buttonSlop}
           accessibilityRole="button"
           accessibilityLabel={strings.profile}
         >
           <ProfileIcon width={BUTTON_WIDTH} height={BUTTON_HEIGHT} />
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );

@@ -7,6 +7,14 @@ import { CustomButton } from './CustomButton';
 
 const look = { backgroundColor: colors.red, padding: 4 };
 
+// How the pointer and a touch behave over it (set on the web) is no part of its look.
+const lookOf = (style: unknown) => {
+  const { cursor, touchAction, pointerEvents, ...rest } = (StyleSheet.flatten(style as never) ??
+    {}) as Record<string, unknown>;
+  void [cursor, touchAction, pointerEvents];
+  return rest;
+};
+
 describe('CustomButton', () => {
   it('runs onPress once per tap and is announced by its caption', () => {
     const onPress = jest.fn();
@@ -21,7 +29,7 @@ describe('CustomButton', () => {
     const { rerender } = render(
       <CustomButton title="Update" buttonStyle={look} onPress={onPress} />,
     );
-    const enabledLook = StyleSheet.flatten(screen.getByRole('button').props.style);
+    const enabledLook = lookOf(screen.getByRole('button').props.style);
 
     rerender(<CustomButton title="Update" buttonStyle={look} onPress={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'Update' });
@@ -29,13 +37,13 @@ describe('CustomButton', () => {
     await userEvent.setup().press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(StyleSheet.flatten(button.props.style)).toEqual(enabledLook);
+    expect(lookOf(button.props.style)).toEqual(enabledLook);
     jest.useRealTimers();
   });
 
   it('adds no look of its own to the area or the caption', () => {
     render(<CustomButton title="Next" />);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style) ?? {}).toEqual({});
+    expect(lookOf(screen.getByRole('button').props.style)).toEqual({});
     expect(StyleSheet.flatten(screen.getByText('Next').props.style) ?? {}).toEqual({});
   });
 

@@ -1,4 +1,6 @@
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Tappable } from './Tappable';
 
 export interface CustomButtonProps {
   /** the caption */
@@ -28,7 +30,7 @@ export function CustomButton({
   accessibilityLabel,
 }: CustomButtonProps) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       disabled={disabled}
       style={buttonStyle}
@@ -40,6 +42,6 @@ export function CustomButton({
       <Text style={titleStyle} allowFontScaling={false}>
         {title}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }

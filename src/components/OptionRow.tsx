@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { OPTION_LETTERS } from '../api/replyRules';
 import { SelectedIcon, UnselectedIcon } from '../icons';
+import { Tappable } from './Tappable';
 import { strings } from '../constants/strings';
 import {
   colors,
@@ -68,7 +69,7 @@ export function OptionRow({
     return <Mark width={horizontalScale(18)} height={verticalScale(18)} />;
   }, [selected]);
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       disabled={disabled}
       style={styles.row}
@@ -86,7 +87,7 @@ export function OptionRow({
         </Text>
         {text}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommonText } from '../../components';
 import { colors, minTouchTarget, radii, space, typography, verticalScale } from '../../theme';
+import { Tappable } from '../../components/Tappable';
 
 export type FilterChoice<Key extends string> = {
   key: Key;
@@ -38,7 +39,7 @@ export function FilterBar<Key extends string>({
         const on = choice.key === selected;
         const caption = `${choice.label} ${choice.count}`;
         return (
-          <Pressable
+          <Tappable
             key={choice.key}
             onPress={() => onSelect(choice.key)}
             style={[styles.choice, on ? styles.choiceOn : null]}
@@ -52,7 +53,7 @@ export function FilterBar<Key extends string>({
               message={caption}
               textStyle={[styles.caption, on ? styles.captionOn : null]}
             />
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from '../../../icons/svg';
 
 import { CommonText } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { decorative } from '../../../icons/types';
 import { colors, horizontalScale, space, typography, verticalScale } from '../../../theme';
+import { Tappable } from '../../../components/Tappable';
 
 const STAR = 'M12 2.5l2.9 6 6.6.9-4.8 4.6 1.2 6.5L12 17.4l-5.9 3.1 1.2-6.5L2.5 9.4l6.6-.9z';
 
@@ -18,7 +19,7 @@ export interface StarToggleProps {
 /** Puts the shown question on My Mistakes, or takes it off: a filled star and words when on. */
 export function StarToggle({ on, onPress }: StarToggleProps) {
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       style={styles.row}
       accessibilityRole="checkbox"
@@ -46,7 +47,7 @@ export function StarToggle({ on, onPress }: StarToggleProps) {
         message={on ? strings.unstarQuestion : strings.starQuestion}
         textStyle={styles.caption}
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommonText } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { colors, radii, space, typography, verticalScale } from '../../../theme';
 import type { MapCell } from '../reviewMap';
+import { Tappable } from '../../../components/Tappable';
 
 export interface QuestionMapProps {
   /** one per question, in order */
@@ -27,7 +28,7 @@ export const QuestionMap = memo(function QuestionMap({ cells, onJump }: Question
       />
       <View style={styles.grid}>
         {cells.map((cell) => (
-          <Pressable
+          <Tappable
             key={cell.key}
             onPress={() => onJump(cell.key)}
             disabled={!cell.reached}
@@ -46,7 +47,7 @@ export const QuestionMap = memo(function QuestionMap({ cells, onJump }: Question
               textStyle={[styles.number, cell.answered ? styles.numberAnswered : null]}
             />
             {cell.marked ? <View style={styles.tag} /> : null}
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       <View
