@@ -431,6 +431,23 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'exam, the time up and its submission refused for good',
+    build: () => exam('timeUp', 'submit ✗'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['answering', ['runClock', 'saveProgress']],
+      select: ['answering', []],
+      mark: ['answering', []],
+      next: ['answering', ['toast']],
+      previous: ['sending', ['request previous']],
+      showDialog: ['answering', ['request summary']],
+      // 00:00 is on show: End asks nothing, and Review All has nothing left to review.
+      end: ['submitting', submitAlone],
+      review: ['submitting', submitAlone],
+      back: ['left', ['resetClock', 'dropProgress', 'goBack']],
+    },
+  },
+  {
     state: 'exam, handed over to the review',
     build: () => exam('review'),
     cells: {
