@@ -516,6 +516,41 @@ test.describe('time spent across a reload', () => {
   });
 });
 
+test('another exam’s review left by the browser’s Back: the next exam starts at 150:00 and reports its own time', async ({
+  page,
+  api,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  const token = await api.login(account);
+  await api.answerPractice(token, 400);
+  const [first, second] = (await api.get('mock-exam', token)).exam_levels as Level[];
+  await openApp(page, api, token);
+  await startExam(page, first);
+  await page.clock.runFor(12 * MINUTE + 5 * SECOND);
+  await button(page, 'End').click();
+  await button(page, 'Review All').click();
+  await expect(counter(page)).toHaveText('1 / 100');
+  // Review, exam, start screen, list: the exam is left without its back arrow.
+  for (let n = 0; n < 4; n++) await page.goBack();
+  await expect(text(page, 'Self Assessment')).toBeVisible();
+  // redux-persist writes on a timer of its own.
+  await page.clock.runFor(SECOND);
+  expect(await savedExamTime(page)).toBe('12:05');
+
+  await startExam(page, second);
+  await expect(timeShown(page)).toHaveText('150:00');
+  await page.clock.runFor(10 * SECOND);
+  await expect(timeShown(page)).toHaveText('149:50');
+  await radio(page, 1).click();
+  expect(await endExam(page)).toEqual([
+    ['exam_level', String(second.id)],
+    ['actual_time', '00.10'],
+  ]);
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  expect(await timeTaken(api, token)).toBe(0.1);
+});
+
 test.describe('a time-up with the service down', () => {
   /**
    * Lets the time run out with the service down; resolves once the first submission failed,
