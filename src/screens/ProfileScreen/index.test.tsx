@@ -170,6 +170,27 @@ describe('Update', () => {
     expect(field(strings.emailAuth).props.value).toBe('ann@example.com');
   });
 
+  it('puts the keyboard away once the update is sent, not when a check refuses it', async () => {
+    const update = held<'UPDATE_PROFILE'>();
+    const { service } = await renderProfile({ UPDATE_PROFILE: [update] });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.changeText(field(strings.name), '');
+    await pressUpdate();
+    // Left up to put the name right.
+    expect(dismiss).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field(strings.name), 'Anna');
+    await pressUpdate();
+    // Gone while the service is asked: the keys (the pad's Done on Android) would otherwise still
+    // type and submit beneath the busy layer, which takes only touches.
+    expect(update.asked()).toBe(true);
+    expect(isBusy()).toBe(true);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    update.arrive(updated);
+    await settle();
+    expect(service.sent('UPDATE_PROFILE')).toHaveLength(1);
+  });
+
   it.each([
     [
       'refused',

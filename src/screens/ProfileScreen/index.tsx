@@ -67,10 +67,12 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       Toast.show({ type: strings.error1, text1: refusal });
       return;
     }
+    // Put away as the update goes out, not once it has landed: the busy layer takes touches only,
+    // and the keys (the pad's Done on Android) would still type and submit beneath it.
+    Keyboard.dismiss();
     const outcome = await run(() => updateProfile(updateBody(form)));
     if (outcome.kind === 'accepted') {
       Toast.show({ type: strings.success1, text1: strings.profileIsUpdated });
-      Keyboard.dismiss();
       setForm(clearedAfterUpdate);
       void getData(false);
     }
