@@ -759,6 +759,34 @@ test.describe('the review and back', () => {
   });
 });
 
+test('the review opened again by the browser’s Forward: what it saves is shown back on the exam, and Next keeps it', async ({
+  page,
+  api,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  const { token, level } = await examOnScreen(page, api, account);
+  await radio(page, 3).click();
+  await button(page, 'End').click();
+  await button(page, 'Review All').click();
+  await expect(button(page, 'Submit Exam')).toBeVisible();
+  await page.goBack();
+  await expect(radio(page, 3)).toBeChecked();
+
+  await page.goForward();
+  await expect(button(page, 'Submit Exam')).toBeVisible();
+  const [first] = await previewOf(api, token, level);
+  const card = shown(page.getByTestId(`review-card-${first.id}`));
+  const saved = page.waitForResponse((res) => isCall('mock-exam/save-preview')(res.request()));
+  await radio(card, 2).click();
+  await saved;
+  await button(page, 'Back').click();
+  await expect(counter(page)).toHaveText('1 / 100');
+  await expect(radio(page, 2)).toBeChecked();
+  expect((await next(page))[0]).toEqual(['answer', '2']);
+  expect(heldOf(await previewOf(api, token, level))[0]).toEqual([1, 2, 0]);
+});
+
 /** Moves the start of the account's running exam back, as if that much time had passed. */
 function startedAgo(service: Instance, account: Account, seconds: number) {
   const db = openDatabase(service.dbPath);

@@ -474,6 +474,8 @@ const TABLE: Row[] = [
     cells: {
       ...sessionOver('resetClock'),
       ...held('answering'),
+      // Covered and shown again: read again, as after the hand-over.
+      focus: ['sending', ['runClock', 'saveProgress', 'request refresh']],
       select: ['answering', []],
       mark: ['answering', []],
       next: ['sending', ['request refresh']],
@@ -1061,6 +1063,22 @@ describe('the exam session: paths through it', () => {
       const pending = effect(step, 'savePending')?.pending;
       if (answer === null) expect(pending?.answer).toBeNull();
       else expect(pending?.answer).toMatchObject({ ...answer, next_question: 507, id: 507 });
+    });
+
+    it('the review opened over the question again (the browser’s Forward): read again on return, Next sends what the service holds', () => {
+      const covered = chosen('blur');
+      expect(covered.stale).toBe(true);
+      const returned = reduce(covered, EVENTS.focus);
+      expect(requestOf(returned)).toEqual({
+        type: 'request',
+        request: 'refresh',
+        query: { exam_level: 3 },
+      });
+      const shown = reduce(returned.state, EVENTS['refresh ✓']).state;
+      expect(shown.question).toMatchObject({ selection: 0, mark: 1 });
+      expect(requestOf(reduce(shown, EVENTS.next))).toMatchObject({ query: { answer: '1' } });
+      // Covered while a move was in flight: its reply shows the service's question.
+      expect(chosen('next', 'blur').stale).toBe(false);
     });
 
     it('a Next after a failed re-read reads again and sends nothing until shown', () => {

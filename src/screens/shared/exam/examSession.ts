@@ -461,15 +461,19 @@ function onFocus(state: SessionState, spent: number, saved: Saved): Step {
   if (state.place === 'restart' || kind === 'landed' || kind === 'left' || kind === 'sessionEnded')
     return stay(state);
   const examTime = typeof saved.examTime === 'string' ? saved.examTime : '';
-  const ours = handedOverHere(examTime, saved.progress, state.examId);
+  // The review is opened only by its own exam's hand-over, which has just written the time.
+  const ours =
+    state.place === 'review' ||
+    handedOverHere(examTime, saved.progress, [state.examId, examLevelId(state.question.reply)]);
+  const handedOver = ours ? examTime : '';
   // The furthest of: this clock, the time handed over or saved, and the service's own count.
   const total = Math.max(
     spent,
-    spentAtEntry(examTime, saved.progress, state.examId),
+    spentAtEntry(handedOver, saved.progress, state.examId),
     state.serviceSpent,
   );
   const countdown =
-    state.place === 'exam' || countdownAtEntry('review', ours ? examTime : '', total) !== null;
+    state.place === 'exam' || countdownAtEntry('review', handedOver, total) !== null;
   const clock: Effect[] = [
     { type: 'runClock', spent: total, countdown },
     // Another exam's hand-over would count for this one once its own time is saved beside it.
@@ -477,6 +481,10 @@ function onFocus(state: SessionState, spent: number, saved: Saved): Step {
     { type: 'saveProgress', spent: total },
   ];
   const next: SessionState = { ...state, clockRunning: true, savedSpent: total };
+  if (kind === 'answering' && state.stale && state.question.reply) {
+    const step = reRead(next);
+    return go(step.state, ...clock, ...step.effects);
+  }
   if (kind !== 'handedOver') return go(next, ...clock);
   // Back from the review, which may have changed the shown question's answer.
   if (!state.question.reply) return go({ ...next, phase: { kind: 'answering' } }, ...clock);
@@ -654,9 +662,16 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
   switch (event.type) {
     case 'focus':
       return onFocus(state, event.spent, event.saved);
-    case 'blur':
+    case 'blur': {
       if (!state.clockRunning) return stay(state);
-      return go({ ...state, clockRunning: false }, { type: 'stopClock' });
+      // Covered with the question on show, not by the hand-over: a review opened over it again
+      // (the browser's Forward) may save answers, so the question is read again on return.
+      const covered = place === 'exam' && phase.kind === 'answering' && !!state.question.reply;
+      return go(
+        { ...state, clockRunning: false, stale: state.stale || covered },
+        { type: 'stopClock' },
+      );
+    }
     case 'select':
     case 'mark': {
       if (place !== 'exam' || !isOpenToTaps(state) || !state.question.reply) return stay(state);

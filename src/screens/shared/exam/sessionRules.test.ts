@@ -1,6 +1,7 @@
 import {
   countdownAtEntry,
   flushDecision,
+  handedOverHere,
   isSaveDue,
   retryDelay,
   spentAtEntry,
@@ -43,11 +44,26 @@ describe('spentAtEntry', () => {
     ['saved after the hand-over, in the review', '05:00', { id: 3, spent: 330 }, 330],
     ['saved before a later hand-over', '12:05', { id: 3, spent: 600 }, 725],
     ['saved for another exam', '', { id: 4, spent: 400 }, 0],
-    // That exam's review was left without its back arrow: its hand-over is not this exam's.
-    ['handed over in another exam', '12:05', { id: 4, spent: 730 }, 0],
     ['a damaged saved time', '', { id: 3, spent: -1 }, 0],
   ])('%s', (_case, examTime, progress, expected) => {
     expect(spentAtEntry(examTime, progress, 3)).toBe(expected);
+  });
+});
+
+describe('handedOverHere', () => {
+  it.each<[string, string, Parameters<typeof handedOverHere>[1], boolean]>([
+    ['nothing handed over', '', { id: 3, spent: 400 }, false],
+    ['handed over in this exam', '12:05', { id: 3, spent: 730 }, true],
+    ['saved by its review, under the id the replies name', '12:05', { id: 30, spent: 730 }, true],
+    ['a record with no saved time', '12:05', null, true],
+    // That exam's review was left without its back arrow: its hand-over is not this exam's.
+    ['handed over in another exam', '12:05', { id: 4, spent: 730 }, false],
+  ])('%s', (_case, examTime, progress, expected) => {
+    expect(handedOverHere(examTime, progress, [3, 30])).toBe(expected);
+  });
+
+  it('an id not yet known matches nothing', () => {
+    expect(handedOverHere('12:05', { id: 4, spent: 730 }, [3, undefined])).toBe(false);
   });
 });
 

@@ -33,22 +33,27 @@ const seconds = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 
 /**
- * Whether the time in `examTime` was handed over in this exam. It is written together with the
- * saved time of its exam, so one saved for another exam says it is that exam's (its review was
- * left without the back arrow: the browser's Back, a closed app). A record with no saved time
- * keeps counting it, as it always has.
+ * Whether the time in `examTime` was handed over in this exam, known by `ids` (its route's id and
+ * the id its replies name). It is written together with the saved time of its exam, so one saved
+ * for another exam says it is that exam's (its review was left without the back arrow: the
+ * browser's Back, a closed app). A record with no saved time keeps counting it, as it always has.
  */
-export function handedOverHere(examTime: string, progress: ExamProgress | null, examId: Id) {
-  return examTime !== '' && (!progress || equalInValue(progress.id, examId));
+export function handedOverHere(
+  examTime: string,
+  progress: ExamProgress | null,
+  ids: readonly (Id | undefined)[],
+): boolean {
+  if (examTime === '') return false;
+  return !progress || ids.some((id) => id !== undefined && equalInValue(progress.id, id));
 }
 
 /**
  * The time already spent when a screen of the exam is first shown: the time handed over in
  * `examTime`, or the running exam's saved time when that is further on (the app was closed or
- * the page reloaded while the exam ran). Time handed over or saved in another exam does not count.
+ * the page reloaded while the exam ran). Saved time of another exam does not count here.
  */
 export function spentAtEntry(examTime: string, progress: ExamProgress | null, examId: Id): number {
-  const handedOver = handedOverHere(examTime, progress, examId) ? parseTime(examTime) : 0;
+  const handedOver = parseTime(examTime);
   if (!progress || !equalInValue(progress.id, examId)) return handedOver;
   return Math.max(handedOver, seconds(progress.spent));
 }
