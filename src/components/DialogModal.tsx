@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
+  Keyboard,
   Modal,
   Platform,
   Pressable,
@@ -78,6 +79,12 @@ export function DialogModal({
   testID,
 }: DialogModalProps) {
   const { onDismiss } = useAfterClose(visible, onClosed);
+  // No dialog here takes typing. On iOS the keyboard stays up over a modal presented while a
+  // field beneath has it, covering the card's lower part and still typing (and submitting) into
+  // that field. A browser draws none, and its dialog element takes the focus itself.
+  useEffect(() => {
+    if (visible && !onWeb) Keyboard.dismiss();
+  }, [visible]);
   const back = backAction(onBack);
   const cardProps: ViewProps = {
     style: [styles.card, cardStyle],

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   BackHandler,
   DeviceEventEmitter,
+  Keyboard,
   Modal,
   Platform,
   StyleSheet,
@@ -344,6 +345,19 @@ describe('DialogModal', () => {
     expect(onBackdropPress).not.toHaveBeenCalled();
     fireEvent.press(backdrop());
     expect(onBackdropPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the keyboard away as it opens on a phone, where the keys would still type beneath it', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    render(<DialogModal visible={false} />);
+    expect(dismiss).not.toHaveBeenCalled();
+    screen.rerender(<DialogModal visible />);
+    // A browser draws no keyboard over the page, and the dialog takes the focus there itself.
+    expect(dismiss).toHaveBeenCalledTimes(onWeb ? 0 : 1);
+    screen.rerender(<DialogModal visible />);
+    screen.rerender(<DialogModal visible={false} />);
+    expect(dismiss).toHaveBeenCalledTimes(onWeb ? 0 : 1);
+    dismiss.mockRestore();
   });
 
   it('dims with gray2 unless told, and slides when asked', () => {

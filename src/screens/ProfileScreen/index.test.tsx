@@ -236,12 +236,12 @@ describe('country list', () => {
     expect(screen.getByTestId('profile-country')).toHaveTextContent('Peru');
   });
 
-  it('puts the keyboard away as it opens: the list is picked by touch and the keys would cover its lower entries', async () => {
+  it('puts the keyboard away on a phone as it opens: the keys would cover its lower entries', async () => {
     await renderProfile();
     fireEvent(field(strings.phoneNumber), 'focus');
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     fireEvent.press(screen.getByTestId('profile-country'));
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(Platform.OS === 'web' ? 0 : 1);
     expect(screen.getByTestId('country-list')).toBeTruthy();
   });
 

@@ -166,12 +166,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       />
       <CommonText message={strings.country} textStyle={styles.label} />
       <Pressable
-        onPress={() => {
-          // A list picked by touch: the keyboard (up for the phone field) would hide its lower
-          // entries on a phone.
-          Keyboard.dismiss();
-          setCountryListOpen(true);
-        }}
+        onPress={() => setCountryListOpen(true)}
         style={styles.countryField}
         accessibilityRole="button"
         accessibilityLabel={strings.country}
