@@ -592,6 +592,8 @@ const TABLE: Row[] = [
       'retry, dropped meanwhile': ['answering', []],
     },
   },
+  { state: 'review, landed', build: () => reviewOfList('end', 'submit ✓'), cells: {} },
+  { state: 'review, left by the back arrow', build: () => reviewOfList('back'), cells: {} },
   {
     state: 'start-up, nothing pending',
     build: () => after('restart'),
@@ -649,6 +651,7 @@ const TABLE: Row[] = [
       'retry, dropped meanwhile': ['idle', []],
     },
   },
+  { state: 'start-up, landed', build: () => restartWith(waiting, 'submit ✓'), cells: {} },
 ];
 
 const CASES = TABLE.flatMap(({ state, build, cells }) =>
