@@ -1,3 +1,5 @@
+import { AppState, Platform } from 'react-native';
+
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 import { RequestFailure } from './failure';
 import type { QueryParams } from './types';
@@ -18,6 +20,45 @@ function parseBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+const away = (state: string | null | undefined) => state === 'background' || state === 'inactive';
+
+/**
+ * Runs `onExpire` once `ms` of foreground time have passed; returns what calls it off. A phone put
+ * to sleep, or an app sent to the background, with a request in flight holds the request (iOS
+ * suspends the app with it) while the clock runs on: counted in real time, the limit would be long
+ * past on waking and would throw away the reply that then arrives. So it stops while the app is
+ * away and goes on, with what was left of it, once the app is back.
+ */
+export function foregroundLimit(ms: number, onExpire: () => void): () => void {
+  // A browser tab keeps its requests going while hidden.
+  if (Platform.OS === 'web') {
+    const timer = setTimeout(onExpire, ms);
+    return () => clearTimeout(timer);
+  }
+  let left = ms;
+  let startedAt = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const run = () => {
+    startedAt = Date.now();
+    timer = setTimeout(onExpire, left);
+  };
+  const pause = () => {
+    if (timer === null) return;
+    clearTimeout(timer);
+    timer = null;
+    left = Math.max(left - (Date.now() - startedAt), 0);
+  };
+  const watch = AppState.addEventListener('change', (state) => {
+    if (away(state)) pause();
+    else if (timer === null) run();
+  });
+  if (!away(AppState.currentState)) run();
+  return () => {
+    pause();
+    watch?.remove();
+  };
 }
 
 export type RequestConfig = { params?: QueryParams; headers?: Record<string, string> };
@@ -67,7 +108,7 @@ export const httpClient = {
     if (sentBody === undefined) delete sentHeaders['Content-Type'];
 
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.defaults.timeout);
+    const stopLimit = foregroundLimit(this.defaults.timeout, () => controller.abort());
     let status: number;
     let text: string;
     try {
@@ -85,7 +126,7 @@ export const httpClient = {
       const code = controller.signal.aborted ? 'ECONNABORTED' : 'ERR_NETWORK';
       throw new RequestFailure({ kind: 'noReply', path, code });
     } finally {
-      clearTimeout(timer);
+      stopLimit();
     }
 
     const data = parseBody(text);
