@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { elapse, held, renderScreen, settle } from '../../../jest/renderScreen';
+import { elapse, held, renderScreen, replyOf, settle } from '../../../jest/renderScreen';
 import type { Script } from '../../../jest/service';
 import type { UserState } from '../../store/userSlice';
 import ReviewAllQuestions from '../ReviewAllQuestions';
@@ -31,11 +31,31 @@ function systemBack() {
   act(() => top.props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
 }
 
+/**
+ * The system's back on a screen that does not hold its removal: Android's button as above; on iOS
+ * the swipe closes the screen natively and the navigator is told it was dismissed.
+ */
+function systemBackOnFreeScreen() {
+  if (Platform.OS === 'android') {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    return;
+  }
+  const screens = screen.UNSAFE_root.findAll(
+    (node) =>
+      (node.type as unknown) === 'RNSScreen' && typeof node.props.onDismissed === 'function',
+  );
+  const top = screens[screens.length - 1];
+  expect(top.props.preventNativeDismiss).toBeFalsy();
+  act(() => top.props.onDismissed({ nativeEvent: { dismissCount: 1 } }));
+}
+
 function renderExam(user: Partial<UserState>, { replies }: { replies: Script }) {
   return renderScreen(ExamQuestions, 'ExamQuestions', {
     params: { id: 12, exam_level: 1 },
     below: [{ name: 'StartMockExam', params: { examLevel: 1, id: 12 } }],
-    screens: { ReviewAllQuestions, Login: true },
+    screens: { ReviewAllQuestions, Login: true, Dashboard: true, MyResultScreen: true },
     moves: true,
     replies,
     user: { accessToken: 'token', ...user },
@@ -105,6 +125,41 @@ afterEach(() => {
     expect(app.route()?.name).toBe('ExamQuestions');
     expect(app.store.getState().user.examTime).toBe('12:30');
     expect(shownTime()).toBe('137:30');
+  });
+
+  it('does nothing while the submission is sent, and from the results it reaches the dashboard, never the finished exam', async () => {
+    const submission = held<'MOCK_EXAM_SUBMIT'>();
+    const app = renderExam(
+      {},
+      {
+        replies: {
+          MOCK_GET_QUESTION: question(1),
+          MOCK_PREVIEW_ALL: preview,
+          // End sends the shown choice first.
+          MOCK_NEXT_QUESTION: question(2),
+          MOCK_EXAM_SUBMIT: submission,
+        },
+      },
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('option-1'));
+    fireEvent.press(screen.getByTestId('end'));
+    await settle();
+    fireEvent.press(screen.getByTestId('end-exam'));
+    await settle();
+    expect(submission.asked()).toBe(true);
+    systemBack();
+    await settle();
+    expect(app.route()?.name).toBe('ExamQuestions');
+    expect(screen.getByTestId('end-exam')).toBeTruthy();
+
+    submission.arrive(replyOf('MOCK_EXAM_SUBMIT', { success: true, message: 'Submitted.' }));
+    await settle();
+    expect(app.stack()).toEqual(['Dashboard', 'MyResultScreen']);
+    systemBackOnFreeScreen();
+    await settle();
+    expect(app.stack()).toEqual(['Dashboard']);
+    expect(app.service.sent('MOCK_EXAM_SUBMIT')).toHaveLength(1);
   });
 
   it('lets a removal that is no back go through: the log-out to the login', async () => {
