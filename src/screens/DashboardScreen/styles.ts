@@ -13,6 +13,12 @@ import {
   verticalScale,
 } from '../../theme';
 
+/**
+ * How far the profile menu's panel stands below the top of the screen's content (under the status
+ * bar and any cut-out), which puts it under the header's profile button.
+ */
+export const MENU_TOP = Dimensions.get('window').height * 0.08;
+
 export const styles = StyleSheet.create({
   content: {
     paddingHorizontal: space.h(20),
@@ -49,7 +55,6 @@ export const styles = StyleSheet.create({
   menuBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   menuPanel: {
     position: 'absolute',
-    top: Dimensions.get('window').height * 0.08,
     right: space.h(16),
     minWidth: horizontalScale(170),
     paddingVertical: space.v(6),

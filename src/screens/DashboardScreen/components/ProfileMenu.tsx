@@ -1,4 +1,5 @@
 import { Modal, Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonText } from '../../../components';
 import { backAction } from '../../../components/DialogModal';
@@ -7,7 +8,7 @@ import { useAfterClose } from '../../../components/useAfterClose';
 import { strings } from '../../../constants/strings';
 import { Icons, type IconName } from '../../../icons';
 import { horizontalScale, verticalScale } from '../../../theme';
-import { styles } from '../styles';
+import { MENU_TOP, styles } from '../styles';
 
 export type ProfileMenuEntry = {
   /** The entry's text, also its accessible name. */
@@ -37,6 +38,11 @@ type ProfileMenuProps = {
 /** The dashboard's profile menu: a panel under the header's profile button. */
 export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenuProps) {
   const { after, onDismiss } = useAfterClose(visible, onClosed);
+  // The layer covers the whole window, status bar included (Android draws edge to edge), so the
+  // panel is placed from below the top inset, as the screens' content is; from the window's own
+  // top it stood over the header of a phone with a notch or a tall status bar, covering the
+  // profile button that closes it.
+  const { top } = useSafeAreaInsets();
   return (
     // On the web the modal layer is a dialog element of its own and needs the name.
     <Modal
@@ -55,7 +61,7 @@ export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenu
           testID="profile-menu-backdrop"
         />
         <View
-          style={styles.menuPanel}
+          style={[styles.menuPanel, { top: top + MENU_TOP }]}
           role="menu"
           accessibilityViewIsModal
           accessibilityLabel={strings.profile}
