@@ -36,8 +36,11 @@ const answerReply = (count: number, total = 500, correct = 3) =>
     questions: { correct_ans: correct, count, total_count: total },
   });
 
-async function showPractice(entry: Answer<'GET_QUESTION'> = reply()) {
+async function showPractice(entry: Answer<'GET_QUESTION'> = reply(), moves = false) {
   const shown = renderScreen(MockExamQuestions, 'MockExamQuestions', {
+    // As the dashboard's tile and the overview's button open it.
+    below: [{ name: 'Dashboard' }, { name: 'AssessmentPurchasedScreen' }],
+    moves,
     user: { userData: dashboardReply },
     replies: {
       GET_QUESTION: [entry],
@@ -205,8 +208,17 @@ describe('answering', () => {
     fireEvent.press(screen.getByText('Congratulations!'));
     expect(screen.getByTestId('unlock-dialog')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Click Here!'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Dashboard');
+    expect(navigation.navigate).toHaveBeenCalledWith('Dashboard', undefined, { pop: true });
     expect(screen.queryByTestId('unlock-dialog')).toBeNull();
+  });
+
+  it('"Click Here!" returns to the dashboard beneath, so Back and the iOS swipe there do not lead into the practice again', async () => {
+    const { answerWith, stack } = await showPractice(reply({ count: 200 }), true);
+    answerWith(answerReply(200));
+    await tap(radio('C. Kidney'));
+    fireEvent.press(screen.getByText('Click Here!'));
+    await settle();
+    expect(stack()).toEqual(['Dashboard']);
   });
 
   it('after the last answer, Cancel closes the notice and leaves the question without Next', async () => {

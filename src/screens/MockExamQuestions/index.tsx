@@ -206,7 +206,9 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
             cancel={() => dispatch({ type: 'closeUnlock' })}
             clickHere={() => {
               dispatch({ type: 'closeUnlock' });
-              navigation.navigate('Dashboard');
+              // Back to the dashboard beneath rather than a second one on top, whose Back (and
+              // iOS swipe) would lead into the practice again.
+              navigation.navigate('Dashboard', undefined, { pop: true });
             }}
           />
         </>
