@@ -147,14 +147,15 @@ async function compare(
   appTargets: string[],
   token: string | null,
   runs: number,
+  floorTargets: string[],
 ) {
   const readings: Record<'app' | 'floor', Reading[]> = { app: [], floor: [] };
   // One unrecorded run each first: the browser's own start-up costs are not the app's.
   await oneRun(browser, app, appTargets, token);
-  await oneRun(browser, floor, ['Log In'], token);
+  await oneRun(browser, floor, floorTargets, token);
   for (let i = 0; i < runs; i++) {
     readings.app.push(await oneRun(browser, app, appTargets, token));
-    readings.floor.push(await oneRun(browser, floor, ['Log In'], token));
+    readings.floor.push(await oneRun(browser, floor, floorTargets, token));
   }
   return readings;
 }
@@ -166,6 +167,8 @@ export async function coldStart(
   builds: { app: Build; floor: Build },
   token: string,
   runs: number,
+  /** The floor's place is taken by another checkout of the app: it shows the same screens. */
+  floorIsApp = false,
 ): Promise<Section> {
   const section = new Section(
     'Cold start',
@@ -184,7 +187,16 @@ export async function coldStart(
   // Font files each build's Login waited for, seen in any run.
   const loginFonts: Record<'app' | 'floor', Set<string>> = { app: new Set(), floor: new Set() };
   for (const scenario of scenarios) {
-    const readings = await compare(browser, app, floor, scenario.targets, scenario.token, runs);
+    const floorTargets = floorIsApp ? scenario.targets : ['Log In'];
+    const readings = await compare(
+      browser,
+      app,
+      floor,
+      scenario.targets,
+      scenario.token,
+      runs,
+      floorTargets,
+    );
     if (scenario.token === null) {
       for (const build of ['app', 'floor'] as const)
         readings[build].forEach((r) => r.fonts.forEach((f) => loginFonts[build].add(f)));

@@ -5,7 +5,7 @@
  *
  *   npm run bench -- --only=tick,cold,lighthouse,next,clock,leaks,load --runs=7 --taps=30
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -51,7 +51,20 @@ function options(argv: string[]) {
     taps: Math.min(count('taps', 30, 1), TAPS_PER_EXAM),
     users: count('users', 50, 1),
     keep: argv.includes('--keep'),
+    against: against(value('against')),
   };
+}
+
+/**
+ * `--against=DIR`: another checkout of the app (with its own node_modules) is built and measured
+ * in the floor's place, so that every "app / floor" figure reads this checkout against that one.
+ */
+function against(dir: string | undefined): string | undefined {
+  if (dir === undefined) return undefined;
+  const root = path.resolve(dir);
+  if (!existsSync(path.join(root, 'package.json')) || !existsSync(path.join(root, 'node_modules')))
+    throw new Error(`--against needs a checkout of the app with its node_modules: ${root}`);
+  return root;
 }
 
 /** Runs one benchmark within its limit; a failure or overrun becomes a row instead of an abort. */
@@ -94,6 +107,10 @@ async function main() {
   let browser: Browser | undefined;
   const started = Date.now();
   process.stdout.write(`quorvane benchmarks on ${machine()}\nwork dir ${workDir}\n`);
+  if (opts.against)
+    process.stdout.write(
+      `in the floor's place: the app at ${opts.against}; every "app / floor" reads this checkout / that one\n`,
+    );
 
   try {
     if (opts.only.has('tick')) {
@@ -128,7 +145,7 @@ async function main() {
       await Promise.all([
         exportWeb(ROOT, appDir, workDir, 'app', service.apiUrl),
         withFloor
-          ? exportWeb(FLOOR_ROOT, floorDir, workDir, 'floor', service.apiUrl)
+          ? exportWeb(opts.against ?? FLOOR_ROOT, floorDir, workDir, 'floor', service.apiUrl)
           : Promise.resolve(),
       ]);
       process.stdout.write(`built in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
@@ -173,6 +190,7 @@ async function main() {
                 },
                 token,
                 opts.runs,
+                opts.against !== undefined,
               ),
             closeContexts,
           ),
