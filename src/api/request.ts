@@ -97,18 +97,12 @@ function configFor(token: unknown, extra?: RequestConfig): RequestConfig {
 }
 
 /** GET base URL + path, each query entry a parameter. */
-export async function callOnGet<T = Record<string, unknown>>(
+export function callOnGet<T = Record<string, unknown>>(
   path: string,
   params: QueryParams = {},
   options: CallOptions = {},
 ): Promise<ApiResponse<T>> {
-  const token = currentToken();
-  try {
-    const reply = await httpClient.get<T>(path, configFor(token, { params }));
-    return handleResponse(reply.data);
-  } catch (failure) {
-    return errorHandler(path, failure, { ...options, sentToken: token });
-  }
+  return sendGetHeld<T>(path, currentToken(), params, options)();
 }
 
 /**
@@ -119,15 +113,16 @@ export async function callOnGet<T = Record<string, unknown>>(
 export function sendGetHeld<T = Record<string, unknown>>(
   path: string,
   token: unknown,
+  params: QueryParams = {},
+  options: CallOptions = {},
 ): () => Promise<ApiResponse<T>> {
-  const sent = httpClient.get<T>(path, configFor(token, { params: {} }));
+  const sent = httpClient.get<T>(path, configFor(token, { params }));
   // Not yet read is not unhandled.
   sent.catch(() => {});
   return () =>
-    sent.then(
-      (reply) => handleResponse(reply.data),
-      (failure: unknown) => errorHandler(path, failure, { sentToken: token }),
-    );
+    sent
+      .then((reply) => handleResponse(reply.data))
+      .catch((failure: unknown) => errorHandler(path, failure, { ...options, sentToken: token }));
 }
 
 /** POST base URL + path with the caller's body: a JSON text, a record, or "". */

@@ -11,7 +11,8 @@ import {
   store,
 } from '../store';
 import { navigationRef } from './navigationRef';
-import { endSessionHere, handleSavedSessionChange, SAVED_SESSION_KEY } from './session';
+import { SAVED_SESSION_KEY } from '../store/savedRecord';
+import { endSessionHere, handleSavedSessionChange } from './session';
 
 const record = (user: object) =>
   JSON.stringify({ user: JSON.stringify(user), _persist: JSON.stringify({ version: -1 }) });

@@ -7,8 +7,6 @@ import { sessionEnded, store } from '../store';
 import { SAVED_SESSION_KEY, savedToken } from '../store/savedRecord';
 import { navigationRef } from './navigationRef';
 
-export { SAVED_SESSION_KEY };
-
 /** Clears the session here and opens Login as the only screen. */
 export function endSessionHere(): void {
   store.dispatch(sessionEnded());

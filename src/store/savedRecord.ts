@@ -4,7 +4,7 @@
 /** Where redux-persist keeps the session record; on the web, the localStorage key every tab shares. */
 export const SAVED_SESSION_KEY = 'persist:root';
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -3,8 +3,6 @@ import * as SecureStore from 'expo-secure-store';
 
 import { parseSavedRecord, savedToken } from './savedRecord';
 
-export { parseSavedRecord, savedToken } from './savedRecord';
-
 /** The minimal storage engine redux-persist needs. */
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
