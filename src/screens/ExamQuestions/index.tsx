@@ -61,7 +61,13 @@ export default function ExamQuestions({ navigation, route }: ScreenProps<'ExamQu
     openResults: () => openResultsAfterExam(navigation),
     goBack: exit.leave,
   });
-  useSystemBack(exit, session.back);
+  // An edge swipe or Android's back is easily made by mistake, and leaving drops the time spent:
+  // with a question on show it asks first, as End does (the end dialog, which the machine
+  // refuses while a request is in flight). Before one is shown there is nothing to lose.
+  useSystemBack(exit, () => {
+    if (frameOf(session.source.getState()).shown) session.showDialog();
+    else session.back();
+  });
   useFocusEffect(session.run);
 
   // What a Next between two middle questions leaves alike: the screen itself does not redraw,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Modal, Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { elapse, held, renderScreen, replyOf, settle } from '../../../jest/renderScreen';
+import { elapse, failed, held, renderScreen, replyOf, settle } from '../../../jest/renderScreen';
 import type { Script } from '../../../jest/service';
 import type { UserState } from '../../store/userSlice';
 import ReviewAllQuestions from '../ReviewAllQuestions';
@@ -62,6 +63,14 @@ function renderExam(user: Partial<UserState>, { replies }: { replies: Script }) 
   });
 }
 
+/** The modal layer a dialog's card stands in: what Android's back reaches while it is open. */
+function modalOf(testID: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByTestId(testID);
+  while (node && node.type !== Modal) node = node.parent;
+  if (!node) throw new Error(`${testID} is in no modal layer`);
+  return node;
+}
+
 const shownTime = () => screen.getByTestId('time-remaining').props.children;
 
 beforeEach(() => jest.useFakeTimers());
@@ -72,19 +81,55 @@ afterEach(() => {
 
 // The browser's Back belongs to the browser history (its own tests).
 (Platform.OS === 'web' ? describe.skip : describe)('the system back in the exam', () => {
-  it('leaves as the back arrow does: the time spent and its record are dropped, nothing is sent', async () => {
+  it('asks first, as End does: the end dialog opens and the exam stays, its clock running, until one of its buttons answers', async () => {
     const app = renderExam(
       { examTime: '05:00', examProgress: { id: 12, spent: 300 } },
-      { replies: { MOCK_GET_QUESTION: question(1) } },
+      { replies: { MOCK_GET_QUESTION: question(1), MOCK_PREVIEW_ALL: preview } },
     );
     await settle();
     expect(shownTime()).toBe('145:00');
     await elapse(10);
     systemBack();
     await settle();
+    expect(app.route()?.name).toBe('ExamQuestions');
+    expect(screen.getByTestId('end-dialog')).toBeTruthy();
+    expect(app.store.getState().user).toMatchObject({ examTime: '05:00' });
+    await elapse(5);
+    expect(shownTime()).toBe('144:45');
+    // Android's back (or a tap beside the buttons) closes the dialog, as Cancel does.
+    fireEvent(modalOf('end-dialog'), 'requestClose');
+    await settle();
+    expect(screen.queryByTestId('end-dialog')).toBeNull();
+    expect(app.route()?.name).toBe('ExamQuestions');
+    expect(app.service.sent().map((sent) => sent.endpoint)).toEqual([
+      'MOCK_GET_QUESTION',
+      'MOCK_PREVIEW_ALL',
+    ]);
+  });
+
+  it('leaves as the back arrow does before any question is shown: nothing is lost yet, nothing is sent', async () => {
+    const opening = held<'MOCK_GET_QUESTION'>();
+    const app = renderExam(
+      { examTime: '05:00', examProgress: { id: 12, spent: 300 } },
+      { replies: { MOCK_GET_QUESTION: opening } },
+    );
+    await settle();
+    expect(opening.asked()).toBe(true);
+    if (Platform.OS === 'android') {
+      // The busy layer holds Android's button while the opening is under way.
+      systemBack();
+      await settle();
+      expect(app.route()?.name).toBe('ExamQuestions');
+      opening.arrive(failed());
+      await settle();
+      expect(app.route()?.name).toBe('StartMockExam');
+      return;
+    }
+    systemBack();
+    await settle();
     expect(app.route()?.name).toBe('StartMockExam');
     expect(app.store.getState().user).toMatchObject({ examTime: '', examProgress: null });
-    expect(app.service.sent().map((sent) => sent.endpoint)).toEqual(['MOCK_GET_QUESTION']);
+    expect(screen.queryByTestId('end-dialog')).toBeNull();
   });
 
   it('does nothing while a Next is in flight; the exam goes on with its reply', async () => {

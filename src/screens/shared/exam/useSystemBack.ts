@@ -26,9 +26,10 @@ export function useScreenExit(navigation: Navigator): ScreenExit {
 }
 
 /**
- * Makes the system's back (Android's button, the iOS swipe) do what the screen's own back arrow
- * does, rather than close the screen behind the exam's back: the time spent and the record of it
- * then follow the same rules, and a back the exam refuses (a request in flight) does nothing.
+ * Makes the system's back (Android's button, the iOS swipe) run `back` (the screen's own back
+ * arrow, or the question the screen asks before leaving) rather than close the screen behind the
+ * exam's back: the time spent and the record of it then follow the same rules, and a back the
+ * exam refuses (a request in flight) does nothing.
  * Any other removal (the results after a submission, a log-out) goes through. The browser's Back
  * is left to the browser history.
  */
