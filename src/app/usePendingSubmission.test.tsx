@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { RequestFailure } from '../api/failure';
 import { callOnGet } from '../api/request';
+import { strings } from '../constants/strings';
 import {
   setAccessToken,
   setExamProgress,
@@ -24,6 +26,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Dashboard = () => <View testID="dashboard" />;
 const Results = () => <View testID="results" />;
 const Exam = () => <View testID="exam" />;
+const Review = () => <View testID="review" />;
 // As the app's stack on the web: a reset sent from the root counts as the browser's own move.
 const router = Platform.OS === 'web' ? checkBrowserMoves(() => 'Dashboard') : undefined;
 
@@ -38,6 +41,7 @@ function Root() {
         <Stack.Screen name="Dashboard" component={Dashboard} />
         <Stack.Screen name="MyResultScreen" component={Results} />
         <Stack.Screen name="ExamQuestions" component={Exam} />
+        <Stack.Screen name="ReviewAllQuestions" component={Review} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -63,6 +67,7 @@ const submissions = () => mockedGet.mock.calls.filter(([path]) => path === 'mock
 beforeEach(() => {
   jest.useFakeTimers();
   mockedGet.mockReset();
+  jest.mocked(Toast.show).mockClear();
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -122,6 +127,53 @@ describe('a time-up submission left unsent when the app closed', () => {
     act(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
     log.mockRestore();
+  });
+
+  describe('landing while the user is in another exam, still running on the service', () => {
+    const routeNames = () => navigationRef.getRootState()?.routes.map(({ name }) => name);
+    it.each<[string, () => void, string[]]>([
+      [
+        'its questions',
+        () => navigationRef.navigate('ExamQuestions', { id: 3, exam_level: 2 }),
+        ['Dashboard', 'ExamQuestions'],
+      ],
+      [
+        'its review',
+        () => {
+          navigationRef.navigate('ExamQuestions', { id: 3, exam_level: 2 });
+          navigationRef.navigate('ReviewAllQuestions', { id: 3, exam_level: 2 });
+        },
+        ['Dashboard', 'ExamQuestions', 'ReviewAllQuestions'],
+      ],
+    ])(
+      "leaves them in %s, tells them, and keeps that exam's record",
+      async (_case, enter, stack) => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+        mockedGet
+          .mockRejectedValueOnce(noReply())
+          .mockResolvedValue({ type: 'success', data: { success: true } } as never);
+        await startWith({ pending: waiting });
+        act(enter);
+        // The other exam's clock saves its time, and its time-up submission waits to be re-sent.
+        const theirs = { exam_level: 3, actual_time: '150.00' };
+        store.dispatch(setExamProgress({ id: 3, spent: 9000 }));
+        store.dispatch(setPendingSubmission(theirs));
+        await act(async () => {
+          jest.advanceTimersByTime(2000);
+        });
+        expect(submissions().map(([, query]) => query)).toEqual([waiting, waiting]);
+        expect(routeNames()).toEqual(stack);
+        expect(Toast.show).toHaveBeenCalledWith({
+          type: strings.info,
+          text1: strings.earlierExamSubmitted,
+        });
+        expect(store.getState().user).toMatchObject({
+          examProgress: { id: 3, spent: 9000 },
+          pendingSubmission: theirs,
+        });
+        log.mockRestore();
+      },
+    );
   });
 
   it('is not sent again once a log-out has dropped it, so it never goes in as the next user', async () => {

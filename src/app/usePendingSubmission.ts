@@ -1,18 +1,40 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
+import Toast from 'react-native-toast-message';
 
+import { equalInValue, isRecord } from '../api/replyRules';
 import type { Id } from '../api/types';
+import { strings } from '../constants/strings';
 import { readPendingSubmission, store } from '../store';
 import type * as LaterScreens from './laterScreens';
 import { navigationRef } from './navigationRef';
 
+const EXAM_SCREENS: readonly string[] = ['ExamQuestions', 'ReviewAllQuestions'];
+
+/**
+ * Whether the stack holds a running exam other than the one of `examLevel`. The re-send may take
+ * a while (it waits out a network outage), and the user may meanwhile have opened another exam,
+ * which goes on running on the service: they are not pulled out of it.
+ */
+export function inAnotherExam(root: Pick<NavigationState, 'routes'> | undefined, examLevel: Id) {
+  return (root?.routes ?? []).some(
+    ({ name, params }) =>
+      EXAM_SCREENS.includes(name) && !(isRecord(params) && equalInValue(params.id, examLevel)),
+  );
+}
+
 /**
  * As after a submission on the exam screen: the stack becomes the dashboard and the results, so
  * back never reaches an exam the user may have re-entered while this one was being re-sent.
+ * While another exam runs, the user is told instead; the result waits in My Results.
  */
-function openResults(results: typeof LaterScreens.resultsAfterExam) {
+function openResults(results: typeof LaterScreens.resultsAfterExam, examLevel: Id) {
   const open = () => {
     const root = navigationRef.getRootState();
+    if (inAnotherExam(root, examLevel)) {
+      Toast.show({ type: strings.info, text1: strings.earlierExamSubmitted });
+      return;
+    }
     // Sent as the screen on top sends its own moves: on the web a reset from the root itself is
     // taken for the browser's, which only ever goes back to the first screen.
     const source = root?.routes[root.index]?.key;
@@ -49,9 +71,10 @@ export function usePendingSubmission(): void {
       ({ createSessionRunner, fromStored, resultsAfterExam }) => {
         const pending = fromStored(store.getState().user.pendingSubmission);
         if (disposed || !pending) return;
-        const runner = createSessionRunner('restart', pending.query.exam_level as Id, {
+        const examLevel = pending.query.exam_level as Id;
+        const runner = createSessionRunner('restart', examLevel, {
           store,
-          openResults: () => openResults(resultsAfterExam),
+          openResults: () => openResults(resultsAfterExam, examLevel),
         });
         runner.start();
         runner.dispatch({ type: 'restart', pending });

@@ -170,6 +170,9 @@ export const strings = {
   // Above iOS's number pad, which has no return key of its own.
   done: 'Done',
 
+  // An exam left unsent when the app closed went in while the user was in another one.
+  earlierExamSubmitted: 'Your earlier exam has been submitted. Its result is in My Results.',
+
   // The service no longer knows the session: it expired, or it was ended elsewhere.
   sessionEnded: 'Your session has ended. Please log in again.',
 

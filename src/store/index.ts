@@ -32,6 +32,7 @@ import { userReducer } from './userSlice';
 
 export {
   examEnded,
+  examLanded,
   sessionEnded,
   setAccessToken,
   setExamProgress,

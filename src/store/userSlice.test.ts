@@ -1,4 +1,11 @@
-import { readExamProgress, readPendingSubmission } from './userSlice';
+import {
+  examLanded,
+  initialUserState,
+  readExamProgress,
+  readPendingSubmission,
+  userReducer,
+  type UserState,
+} from './userSlice';
 
 // Restored records skip the reducer: these fields may hold anything an older or damaged save left.
 describe('reading the saved exam fields', () => {
@@ -31,5 +38,50 @@ describe('reading the saved exam fields', () => {
     ['a level that is a record', { exam_level: { id: 2 }, actual_time: '150.01' }, null],
   ])('pending submission: %s', (_case, saved, expected) => {
     expect(readPendingSubmission(saved)).toEqual(expected);
+  });
+});
+
+describe('an exam handed in by the re-send at start-up', () => {
+  const ofLevel = (id: unknown) => ({ exam_level: id, actual_time: '150.01' }) as never;
+  const record = (
+    progress: UserState['examProgress'],
+    pending: UserState['pendingSubmission'],
+  ): UserState => ({
+    ...initialUserState,
+    accessToken: 'tok',
+    examTime: '12:05',
+    examProgress: progress,
+    pendingSubmission: pending,
+  });
+
+  it.each<[string, UserState, Partial<UserState>]>([
+    [
+      'its own exam: nothing of it is kept',
+      record({ id: 2, spent: 9001 }, ofLevel(2)),
+      { examTime: '', examProgress: null, pendingSubmission: null },
+    ],
+    [
+      'its own exam, the level in text form',
+      record({ id: '2', spent: 9001 }, ofLevel('2')),
+      { examTime: '', examProgress: null, pendingSubmission: null },
+    ],
+    [
+      'another exam running meanwhile: its time and progress stay',
+      record({ id: 3, spent: 300 }, ofLevel(2)),
+      { examTime: '12:05', examProgress: { id: 3, spent: 300 }, pendingSubmission: null },
+    ],
+    [
+      "another exam's submission saved meanwhile: it stays, to be sent",
+      record({ id: 3, spent: 9001 }, ofLevel(3)),
+      { examTime: '12:05', examProgress: { id: 3, spent: 9001 }, pendingSubmission: ofLevel(3) },
+    ],
+    [
+      'nothing else saved',
+      record(null, null),
+      { examTime: '', examProgress: null, pendingSubmission: null },
+    ],
+  ])('%s', (_case, before, expected) => {
+    const after = userReducer(before, examLanded(2));
+    expect(after).toEqual({ ...before, ...expected });
   });
 });

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { isRecord } from '../api/replyRules';
+import { equalInValue, isRecord } from '../api/replyRules';
 import type { ApiResponse, Id, MockNextQuery, MockSubmitQuery } from '../api/types';
 import { actionOf } from './action';
 
@@ -46,6 +46,11 @@ export const setPendingSubmission = actionOf<UserState['pendingSubmission']>(
 /** An exam is over (handed in, or the user logged out): nothing of it is kept. */
 export const examEnded = actionOf('user/examEnded');
 /**
+ * The exam of this level was handed in by a re-send at start-up: only what is its own goes. The
+ * user may meanwhile be in another exam, whose time and submission stay.
+ */
+export const examLanded = actionOf<Id>('user/examLanded');
+/**
  * The service no longer knows the session (expired, revoked, or logged out in another tab):
  * everything of it goes, as at a log-out.
  */
@@ -62,7 +67,23 @@ export function userReducer(state: UserState = initialUserState, action: Unknown
   if (examEnded.match(action)) {
     return { ...state, examTime: '', examProgress: null, pendingSubmission: null };
   }
+  if (examLanded.match(action)) return withoutExam(state, action.payload);
   return state;
+}
+
+function withoutExam(state: UserState, id: Id): UserState {
+  const progress = readExamProgress(state.examProgress);
+  const ours = (level: unknown) => equalInValue(level, id);
+  // The time handed over to a review goes with the exam whose progress is saved beside it.
+  const timeIsOurs = progress === null || ours(progress.id);
+  return {
+    ...state,
+    examTime: timeIsOurs ? '' : state.examTime,
+    examProgress: progress !== null && ours(progress.id) ? null : state.examProgress,
+    pendingSubmission: ours(readPendingSubmission(state.pendingSubmission)?.exam_level)
+      ? null
+      : state.pendingSubmission,
+  };
 }
 
 const isId = (value: unknown): value is Id =>

@@ -617,7 +617,7 @@ const TABLE: Row[] = [
     build: () => restartWith(waiting),
     cells: {
       ...sessionOver(),
-      'submit ✓': ['landed', ['examEnded', 'openResults']],
+      'submit ✓': ['landed', ['examLanded', 'openResults']],
       'submit ✗': ['idle', ['savePending']],
       'submit ⚠': ['confirming', ['request list']],
     },
@@ -627,7 +627,7 @@ const TABLE: Row[] = [
     build: () => restartWith(waiting, 'submit ⚠'),
     cells: {
       ...sessionOver(),
-      'list: taken': ['landed', ['examEnded', 'openResults']],
+      'list: taken': ['landed', ['examLanded', 'openResults']],
       'list: not taken': ['retrying', ['waitToRetry']],
       'list ✗': ['retrying', ['waitToRetry']],
       'list ⚠': ['retrying', ['waitToRetry']],
@@ -799,7 +799,7 @@ describe('the exam session: paths through it', () => {
     expect(effect(answered, 'savePending')?.pending).toEqual(waiting);
     expect(requestOf(answered)).toMatchObject({ request: 'submit', query: waiting.query });
     expect(names(reduce(answered.state, EVENTS['submit ✓']).effects)).toEqual([
-      'examEnded',
+      'examLanded',
       'openResults',
     ]);
   });

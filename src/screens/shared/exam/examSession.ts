@@ -167,6 +167,11 @@ export type Effect =
   | { type: 'dropProgress' }
   /** the submission landed: nothing of the exam is kept */
   | { type: 'examEnded' }
+  /**
+   * the start-up re-send landed: only its own exam's record goes, as the user may be in another
+   * exam by then
+   */
+  | { type: 'examLanded' }
   | { type: 'openReview'; id: Id; marked: boolean }
   /** the results list, with the exam and its review gone from the stack */
   | { type: 'openResults' }
@@ -306,8 +311,8 @@ function landed(state: SessionState): Step {
     unknownFate: false,
     clockRunning: false,
   };
-  const clock: Effect[] = state.place === 'restart' ? [] : [{ type: 'resetClock' }];
-  return go(next, ...clock, { type: 'examEnded' }, { type: 'openResults' });
+  if (state.place === 'restart') return go(next, { type: 'examLanded' }, { type: 'openResults' });
+  return go(next, { type: 'resetClock' }, { type: 'examEnded' }, { type: 'openResults' });
 }
 
 /** The user's own submission did not land: they are back on the exam and may end it again. */

@@ -18,6 +18,7 @@ import { createExamClock, type ExamClock, type MonotonicClock } from '../../../h
 import { runRequest } from '../../../hooks/useRequest';
 import {
   examEnded,
+  examLanded,
   readExamProgress,
   readPendingSubmission,
   setExamProgress,
@@ -171,6 +172,7 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
     switch (effect.type) {
       case 'savePending':
       case 'examEnded':
+      case 'examLanded':
         return true;
       case 'request':
       case 'waitToRetry':
@@ -198,8 +200,10 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
         cancelRetry();
         retryTimer = setTimeout(() => {
           retryTimer = null;
-          // Asked again: a log-out meanwhile means there is nothing to send.
-          const stillSaved = store.getState().user.pendingSubmission !== null;
+          // Asked again: a log-out meanwhile means there is nothing to send. The saved record
+          // itself does not tell: another exam's submission may have taken its place, or its
+          // landing cleared it, while this one is still owed.
+          const stillSaved = store.getState().user.accessToken === session;
           dispatch({ type: 'retry', stillSaved });
         }, effect.ms);
         return;
@@ -229,6 +233,9 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
         return;
       case 'examEnded':
         store.dispatch(examEnded());
+        return;
+      case 'examLanded':
+        store.dispatch(examLanded(examId));
         return;
       case 'openReview':
         return deps.openReview?.(effect.id, effect.marked);
