@@ -131,4 +131,24 @@ describe('a store build', () => {
       });
     },
   );
+
+  describe("iOS's transport rules", () => {
+    const transportOf = (env: Record<string, string | undefined>) =>
+      configUnder(env).ios?.infoPlist?.NSAppTransportSecurity;
+
+    it('a store build allows https alone: no plain-http exception, not even for the local network', () => {
+      const production = eas.build.production.env as Record<string, string>;
+      expect(
+        transportOf({ ...production, EXPO_PUBLIC_API_URL: 'https://exams.example.org/api/' }),
+      ).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false });
+    });
+
+    it.each(['development', 'preview'] as const)(
+      "the %s profile keeps the native project's own (plain http on the local network, for the development service)",
+      (profile) => {
+        const env = (eas.build[profile] as { env?: Record<string, string> }).env ?? {};
+        expect(transportOf({ ...env, EXPO_PUBLIC_API_URL: undefined })).toBeUndefined();
+      },
+    );
+  });
 });
