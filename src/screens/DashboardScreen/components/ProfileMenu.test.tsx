@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Loader } from '../../../components/Loader';
 import { verticalScale } from '../../../theme';
 import { ProfileMenu } from './ProfileMenu';
 
@@ -33,4 +34,31 @@ describe('the profile menu panel', () => {
       expect(top - inset).toBeCloseTo(panelTop(0));
     },
   );
+});
+
+(Platform.OS === 'ios' ? describe : describe.skip)("VoiceOver's escape gesture", () => {
+  function renderMenu(busy: boolean) {
+    const onClose = jest.fn();
+    render(
+      <>
+        <ProfileMenu
+          visible
+          entries={[{ name: 'Profile', icon: 'EditProfileIcon', action: () => {} }]}
+          onClose={onClose}
+        />
+        <Loader visible={busy} />
+      </>,
+    );
+    fireEvent(screen.getByTestId('profile-menu'), 'accessibilityEscape');
+    return onClose;
+  }
+
+  // The panel is modal to VoiceOver: without the escape, only an entry would lead out.
+  it('closes the menu, as the back button does', () => {
+    expect(renderMenu(false)).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing while the busy layer is up', () => {
+    expect(renderMenu(true)).not.toHaveBeenCalled();
+  });
 });

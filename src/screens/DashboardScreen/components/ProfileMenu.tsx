@@ -1,4 +1,4 @@
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonText } from '../../../components';
@@ -43,13 +43,14 @@ export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenu
   // top it stood over the header of a phone with a notch or a tall status bar, covering the
   // profile button that closes it.
   const { top } = useSafeAreaInsets();
+  const back = backAction(onClose);
   return (
     // On the web the modal layer is a dialog element of its own and needs the name.
     <Modal
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={backAction(onClose)}
+      onRequestClose={back}
       onDismiss={onDismiss}
       aria-label={strings.profile}
     >
@@ -64,6 +65,9 @@ export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenu
           style={[styles.menuPanel, { top: top + MENU_TOP }]}
           role="menu"
           accessibilityViewIsModal
+          // The panel is modal to VoiceOver, so the backdrop and the profile button beneath are
+          // out of its reach: its escape (a two-finger scrub) is the way out, as Android's back is.
+          onAccessibilityEscape={Platform.OS === 'ios' ? back : undefined}
           accessibilityLabel={strings.profile}
           testID="profile-menu"
         >
