@@ -742,7 +742,7 @@ describe('the exam clock', () => {
     ['a new attempt', [], 0],
     ['a resumed attempt', [10 + 5 / 60], 605],
     ['an attempt resumed twice, part of a second later', [1, 2 + 0.9 / 60], 180],
-    ['an attempt past its time and the grace', [3 * 24 * 60], 3 * 24 * 60 * 60],
+    ['an attempt at the end of its time and the grace', [EXAM_MINUTES + GRACE / 60], 9000 + GRACE],
   ];
   for (const [what, waits, seconds] of spent) {
     it(`tells ${what} its time spent: ${seconds} s`, async () => {
@@ -759,6 +759,56 @@ describe('the exam clock', () => {
       assert.equal(reply.time_spent, seconds);
     });
   }
+
+  describe('an exam never handed in once its time and the grace are over', () => {
+    const levelOne = async (u: TestUser) =>
+      (await accepted(clocked.app, 'MOCK_EXAM', { token: u.token })).exam_levels[0];
+    const results = async (u: TestUser) =>
+      (await accepted(clocked.app, 'EXAM_RESULTS', { token: u.token })).scores;
+
+    const listed: [string, number, boolean][] = [
+      ['at the end of the grace: still running, not taken', EXAM_MINUTES + GRACE / 60, false],
+      ['a second after the grace: taken', EXAM_MINUTES + GRACE / 60 + 1 / 60, true],
+    ];
+    for (const [when, minutes, taken] of listed) {
+      it(`is listed ${when}`, async () => {
+        const { u } = await startedAgo(minutes);
+        assert.equal((await levelOne(u)).attended, taken);
+        assert.equal((await results(u)).length, taken ? 1 : 0);
+      });
+    }
+
+    for (const firstRead of ['EXAM_RESULTS', 'MOCK_EXAM', 'MOCK_GET_QUESTION'] as const) {
+      it(`counts as handed in at the full time with the answers it holds, first read by ${firstRead}`, async () => {
+        const { u, first } = await startedAgo(0);
+        await accepted(clocked.app, 'MOCK_NEXT_QUESTION', {
+          token: u.token,
+          query: nextQuery(first, { answer: rightOfIn(clocked, first.questions.id), mark: 0 }),
+        });
+        now += 3 * 24 * 60 * MINUTE;
+        const read = { token: u.token, params: { id: 1 } };
+        if (firstRead === 'MOCK_GET_QUESTION') {
+          // Nothing is left to answer: it is not opened again.
+          assert.match(await refused(clocked.app, firstRead, 400, read), /already taken/);
+        } else {
+          await accepted(clocked.app, firstRead, read);
+        }
+        const [result] = await results(u);
+        assert.deepEqual(
+          [result.time_taken, result.score, result.rank],
+          [150, 1, 'Incomplete (Failed)'],
+        );
+        assert.equal((await levelOne(u)).attended, true);
+        // The app's own submission, sent late, is told it landed; the closed result stands.
+        const late = await accepted(clocked.app, 'MOCK_EXAM_SUBMIT', {
+          token: u.token,
+          query: { exam_level: 1, actual_time: '150.00' },
+        });
+        assert.equal(late.message, 'Your exam has been submitted.');
+        assert.deepEqual(await results(u), [result]);
+      });
+    }
+  });
 
   it('tells only the start reply its time spent, not Next or Previous', async () => {
     const { u, first } = await startedAgo(1);

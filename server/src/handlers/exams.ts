@@ -3,7 +3,7 @@ import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
 import { optionsOf, type Catalogue, type Level } from '../catalogue';
 import type { Attempt, Stored } from '../repositories/attempts';
 import { badRequest, forbidden, notFound } from '../errors';
-import { answersOpen, elapsedSeconds, storedTime } from '../examClock';
+import { answersOpen, EXAM_MINUTES, elapsedSeconds, storedTime, timeNumber } from '../examClock';
 import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
 
 /** At least this many right answers pass an exam. */
@@ -34,6 +34,31 @@ function openAttempt(
 function refuseWhenOver(startedAt: string, { now, settings }: Context): void {
   if (!answersOpen(elapsedSeconds(startedAt, now()), settings.examGraceSeconds)) {
     throw badRequest('The time for this mock exam is over. Submit it to see your result.');
+  }
+}
+
+/** What the stored answers of an attempt score. */
+function resultOf({ attempts, catalogue }: Context, attemptId: number) {
+  const answers = attempts.givenAnswers(attemptId);
+  const correct = answers.filter(
+    (a) => catalogue.examQuestionById.get(a.question_id)?.correct_ans === a.answer,
+  ).length;
+  return { score: correct, rank: rankFor(answers.length, correct) };
+}
+
+/**
+ * An exam whose time and grace have run out can change no more: it counts as handed in, at the
+ * full time, whether or not a submission ever comes. Run before the exams are read, so that the
+ * list calls it taken and its result is there; a submission sent later is told it landed.
+ */
+function closeOverdue(context: Context, userId: number): void {
+  const { attempts, now, settings } = context;
+  for (const attempt of attempts.running(userId)) {
+    if (answersOpen(elapsedSeconds(attempt.started_at, now()), settings.examGraceSeconds)) continue;
+    attempts.submit(attempt.id, {
+      timeTaken: timeNumber(EXAM_MINUTES * 60),
+      ...resultOf(context, attempt.id),
+    });
   }
 }
 
@@ -112,7 +137,9 @@ export const examHandlers: Handlers<
   | 'EXAM_RESULTS'
   | 'USER_EXAM_RESULTS'
 > = {
-  MOCK_EXAM: (request, { attempts, catalogue, practice }) => {
+  MOCK_EXAM: (request, context) => {
+    const { attempts, catalogue, practice } = context;
+    closeOverdue(context, request.userId);
     const answered = practice.answeredCount(request.userId);
     const attended = new Set(attempts.attendedLevels(request.userId));
     return {
@@ -130,6 +157,7 @@ export const examHandlers: Handlers<
   MOCK_GET_QUESTION: (request, context) => {
     const { attempts, catalogue, practice, now } = context;
     const level = levelById(catalogue, idFrom(request.params.id));
+    closeOverdue(context, request.userId);
     const attempt = attempts.find(request.userId, level.id);
     if (attempt?.submitted_at) throw badRequest('You have already taken this mock exam.');
     if (attempt) {
@@ -220,24 +248,13 @@ export const examHandlers: Handlers<
     if (!attempt) throw badRequest('This mock exam has not been started.');
     // A repeat (the first reply was lost on the way) is told it landed; the first time stays.
     if (attempt.submitted_at !== null) return SUBMITTED;
-    const answers = attempts.givenAnswers(attempt.id);
-    const tally = {
-      answered: answers.length,
-      correct: answers.filter(
-        (a) => catalogue.examQuestionById.get(a.question_id)?.correct_ans === a.answer,
-      ).length,
-    };
     // "12.05" is 12 minutes 5 seconds; it is kept as the number the app sent, 12.05.
     const timeTaken = storedTime(
       query.actual_time,
       elapsedSeconds(attempt.started_at, context.now()),
       context.settings.examGraceSeconds,
     );
-    attempts.submit(attempt.id, {
-      timeTaken,
-      score: tally.correct,
-      rank: rankFor(tally.answered, tally.correct),
-    });
+    attempts.submit(attempt.id, { timeTaken, ...resultOf(context, attempt.id) });
     // No change means another process submitted it first: that submission stands.
     return SUBMITTED;
   },
@@ -263,7 +280,9 @@ export const examHandlers: Handlers<
     return previewReply(context, levelById(context.catalogue, record.level_id), record.attempt_id);
   },
 
-  EXAM_RESULTS: (request, { attempts, catalogue }) => {
+  EXAM_RESULTS: (request, context) => {
+    const { attempts, catalogue } = context;
+    closeOverdue(context, request.userId);
     const rows = attempts.results(request.userId);
     return {
       success: true,

@@ -36,6 +36,13 @@ export function attemptsOf(db: Db) {
         `SELECT id, level_id, current_position, reached_position, started_at, submitted_at
          FROM exam_attempts WHERE user_id = ? AND level_id = ?`,
       ).get(userId, levelId),
+    /** The user's exams not handed in yet. */
+    running: (userId: number) =>
+      statement<[number], Attempt>(
+        db,
+        `SELECT id, level_id, current_position, reached_position, started_at, submitted_at
+         FROM exam_attempts WHERE user_id = ? AND submitted_at IS NULL`,
+      ).all(userId),
     /** Levels the user has submitted. */
     attendedLevels: (userId: number) =>
       statement<[number], { level_id: number }>(
