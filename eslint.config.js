@@ -54,6 +54,13 @@ const layerBounds = [
     from: ['./src/components', './src/hooks', './src/screens', './src/app'],
     message: 'The store takes nothing from the kit, the hooks, the screens or the app shell.',
   },
+  // The shell draws the screens; they take nothing back from it, not even types (their route
+  // types are in src/screens/shared), so no import of theirs leads up to it.
+  {
+    target: './src/screens',
+    from: './src/app',
+    message: 'Screens take nothing from src/app; route types are in src/screens/shared/routeTypes.',
+  },
   {
     target: ['./src/components', './src/hooks', './src/utils'],
     from: ['./src/screens', './src/app'],
@@ -108,20 +115,6 @@ const contractTypesOnly = {
     },
   ],
 };
-
-// Screens are drawn by the app shell; at run time they take nothing back from it (that is how
-// cycles start), and the route table, which imports every screen, not even its types.
-const screenBounds = [
-  {
-    group: ['**/app/*', '!**/app/routeTypes', '!**/app/routes'],
-    allowTypeImports: true,
-    message: 'Screens do not import src/app at run time (types only).',
-  },
-  {
-    group: ['**/app/routes'],
-    message: 'The route table imports the screens: take route types from src/app/routeTypes.',
-  },
-];
 
 // What runs in the app never asks whether a test runner is around.
 const testRunnerVariables = [
@@ -215,16 +208,6 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', contractTypesOnly] },
-  },
-  {
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { ...contractTypesOnly, patterns: [...contractTypesOnly.patterns, ...screenBounds] },
-      ],
-    },
   },
   {
     // Type imports are left out: they vanish at run time.

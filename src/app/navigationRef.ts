@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routeTypes';
+import type { RootStackParamList } from '../screens/shared/routeTypes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import LoginScreen from '../screens/LoginScreen';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList, RouteName, ScreenProps } from './routeTypes';
+import type { RootStackParamList, RouteName, ScreenProps } from '../screens/shared/routeTypes';
 
 export type { RootStackParamList, RouteName, ScreenProps };
 

@@ -16,7 +16,7 @@ import {
 } from '../store';
 import { checkBrowserMoves } from './browserHistory';
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './routeTypes';
+import type { RootStackParamList } from '../screens/shared/routeTypes';
 import { usePendingSubmission } from './usePendingSubmission';
 
 jest.mock('../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));

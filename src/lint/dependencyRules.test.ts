@@ -50,13 +50,13 @@ describe('the dependency rules fail the lint on a deliberate breach', () => {
       'a screen importing src/app at run time',
       'src/screens/Breach/index.tsx',
       "import { navigationRef } from '../../app/navigationRef';\n\nexport const back = () => navigationRef.goBack();\n",
-      ['@typescript-eslint/no-restricted-imports'],
+      ['import/no-restricted-paths'],
     ],
     [
-      'a screen taking its types from the route table (which imports every screen)',
+      'a screen taking a type from src/app',
       'src/screens/Breach/index.tsx',
       "import type { ScreenProps } from '../../app/routes';\n\nexport type Props = ScreenProps<'Login'>;\n",
-      ['@typescript-eslint/no-restricted-imports'],
+      ['import/no-restricted-paths'],
     ],
     [
       "a screen importing another screen's model",
@@ -133,12 +133,7 @@ describe('and leave alone what they allow', () => {
     [
       'a screen importing its route types',
       'src/screens/Breach/index.tsx',
-      "import type { ScreenProps } from '../../app/routeTypes';\n\nexport type Props = ScreenProps<'Login'>;\n",
-    ],
-    [
-      'a screen importing a type from another module of src/app',
-      'src/screens/Breach/index.tsx',
-      "import type { lazyScreen } from '../../app/lazyScreen';\n\nexport type Lazy = typeof lazyScreen;\n",
+      "import type { ScreenProps } from '../shared/routeTypes';\n\nexport type Props = ScreenProps<'Login'>;\n",
     ],
     [
       'the store importing the request layer’s types',

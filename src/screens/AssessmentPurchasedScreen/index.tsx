@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { ActionButton, CommonHeaders, CommonText, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { colors } from '../../theme';

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { changePassword } from '../../api/account';
 import { asText } from '../../api/replyRules';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { CommonText, CommonTextInput, FormScreen } from '../../components';
 import { useFieldChain, type FieldChainProps } from '../../components/fieldChain';
 import { strings } from '../../constants/strings';

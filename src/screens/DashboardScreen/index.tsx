@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { getDashboard, logout } from '../../api/account';
 import { handleResponse } from '../../api/outcome';
 import { takeEarlyDashboard } from '../../api/earlyDashboard';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import {
   AppUpdateModal,
   CancelActionButtons,

@@ -1,5 +1,5 @@
 import { answersToNextExam, shareRight, streak, type ProgressState } from '../../store/progress';
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 
 type TileRoute = {

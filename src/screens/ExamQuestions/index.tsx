@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { ActionButton } from '../../components';
 import { useBusyOverlay } from '../../hooks/useBusyOverlay';
 import { strings } from '../../constants/strings';

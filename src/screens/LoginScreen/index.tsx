@@ -3,7 +3,7 @@ import { Image, Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { login } from '../../api/account';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 // Each component from its own file: the kit's index would bring all of them into the first
 // screen's bundle.
 import { ActionButton } from '../../components/ActionButton';

@@ -6,7 +6,7 @@ import { getQuestion, nextQuestion, previousQuestion, sendAnswer } from '../../a
 import { handleResponse, type Outcome } from '../../api/outcome';
 import { asText } from '../../api/replyRules';
 import type { Id, PracticeQuestionReply } from '../../api/types';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import {
   ActionButton,
   BottomBar,

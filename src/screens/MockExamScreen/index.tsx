@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { getMockExams } from '../../api/exam';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { EducationIcon } from '../../icons';

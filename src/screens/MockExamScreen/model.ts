@@ -1,6 +1,6 @@
 import { asText, isRecord, isSet } from '../../api/replyRules';
 import type { ExamLevel, MockExamReply } from '../../api/types';
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 
 export type CardState = 'unlocked' | 'attend' | 'locked';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { getExamResults } from '../../api/results';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { useLoadOnce } from '../../hooks/useRequest';

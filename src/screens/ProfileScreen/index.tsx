@@ -7,7 +7,7 @@ import { logFailure } from '../../api/log';
 import { asText } from '../../api/replyRules';
 import { handleResponse } from '../../api/outcome';
 import type { Country } from '../../api/types';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { CommonText, CommonTextInput, DialogModal, FormScreen } from '../../components';
 import { useFieldChain } from '../../components/fieldChain';
 import { strings } from '../../constants/strings';

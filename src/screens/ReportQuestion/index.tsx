@@ -3,7 +3,7 @@ import { Keyboard, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { reportQuestion } from '../../api/practice';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import {
   CancelActionButtons,
   CommonHeaders,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { PreviewQuestion } from '../../api/types';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { ActionButton, Loader } from '../../components';
 import { strings } from '../../constants/strings';
 import { countLines, examCounts } from '../shared/exam/examCounts';

@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { asText } from '../../api/replyRules';
 import { getExamResult } from '../../api/results';
 import type { ResultQuestion } from '../../api/types';
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { useLoadOnce } from '../../hooks/useRequest';

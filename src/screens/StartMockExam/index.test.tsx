@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 import { colors, typography } from '../../theme';
 import StartMockExam from './index';

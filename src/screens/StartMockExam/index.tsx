@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routeTypes';
+import type { ScreenProps } from '../shared/routeTypes';
 import {
   ActionButton,
   BottomBar,

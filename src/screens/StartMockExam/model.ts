@@ -1,5 +1,5 @@
 import { asText } from '../../api/replyRules';
-import type { RootStackParamList } from '../../app/routeTypes';
+import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 
 type StartParams = RootStackParamList['StartMockExam'];

@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../../app/routeTypes';
+import type { RootStackParamList } from '../routeTypes';
 
 /**
  * The stack after a landed submission: the results list over a new dashboard, with the exam and

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Id, NumberLike } from '../api/types';
+import type { Id, NumberLike } from '../../api/types';
 
 /**
  * Every route of the one stack with its parameters (`undefined`: it takes none; values are passed
