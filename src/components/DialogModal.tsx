@@ -16,7 +16,7 @@ import { colors, radii, shadows, space } from '../theme';
 import { isBusy } from './busyState';
 import { BusyShield } from './Loader';
 import { ToastHost } from './ToastHost';
-import { useAfterClose } from './useAfterClose';
+import { useAfterClose, usePresented } from './useAfterClose';
 
 export interface DialogModalProps {
   /** the dialog is shown while true */
@@ -39,7 +39,7 @@ export interface DialogModalProps {
   cardStyle?: StyleProp<ViewStyle>;
   /** what a screen reader announces for the dialog */
   accessibilityLabel?: string;
-  /** for tests */
+  /** for tests: the card's; the modal layer's is `${testID}-layer` */
   testID?: string;
 }
 
@@ -78,7 +78,8 @@ export function DialogModal({
   accessibilityLabel,
   testID,
 }: DialogModalProps) {
-  const { onDismiss } = useAfterClose(visible, onClosed);
+  const { presented, onGone } = usePresented(visible);
+  const { onDismiss } = useAfterClose(presented, onClosed);
   // No dialog here takes typing. On iOS the keyboard stays up over a modal presented while a
   // field beneath has it, covering the card's lower part and still typing (and submitting) into
   // that field. A browser draws none, and its dialog element takes the focus itself.
@@ -98,11 +99,15 @@ export function DialogModal({
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={presented}
       animationType={animation}
       onRequestClose={back}
-      onDismiss={onDismiss}
+      onDismiss={() => {
+        onGone();
+        onDismiss();
+      }}
       aria-label={onWeb ? accessibilityLabel : undefined}
+      testID={testID ? `${testID}-layer` : undefined}
     >
       <View style={styles.layer}>
         {/* A sibling of the card, not its parent, so taps on the card never reach it. */}
@@ -125,7 +130,7 @@ export function DialogModal({
       </View>
       {/* A native dialog stands above the root's toasts; this host shows them over the card. Not
           while the dialog fades out: a toast raised then would leave with it. */}
-      {visible ? <ToastHost handsOver /> : null}
+      {presented ? <ToastHost handsOver /> : null}
     </Modal>
   );
 }

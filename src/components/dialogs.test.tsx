@@ -369,6 +369,53 @@ describe('DialogModal', () => {
   });
 });
 
+describe('a dialog opened again while it is still going', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Shown, hidden, and at once asked for again, as Cancel then End does. */
+  function reopenAtOnce() {
+    const onClosed = jest.fn();
+    const draw = (visible: boolean) => (
+      <DialogModal visible={visible} onClosed={onClosed} accessibilityLabel="Sure?">
+        <ActionButton title="Yes" variant="primary" />
+      </DialogModal>
+    );
+    render(draw(true));
+    screen.rerender(draw(false));
+    screen.rerender(draw(true));
+    return onClosed;
+  }
+  const shown = () => screen.queryByRole('button', { name: 'Yes' }) !== null;
+
+  // UIKit presents nothing while the same layer is being dismissed, and the layer then counts as
+  // shown with nothing on screen: the dialog would never come, nor open again.
+  it('on iOS waits for its layer to have gone and is presented then; elsewhere at once', () => {
+    reopenAtOnce();
+    if (Platform.OS !== 'ios') {
+      expect(modal().props.visible).toBe(true);
+      expect(shown()).toBe(true);
+      return;
+    }
+    expect(modal().props.visible).toBe(false);
+    expect(shown()).toBe(false);
+    fireEvent(modal(), 'dismiss');
+    expect(modal().props.visible).toBe(true);
+    expect(shown()).toBe(true);
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'comes at the latest a second after it was hidden, should the layer report nothing',
+    () => {
+      reopenAtOnce();
+      act(() => jest.advanceTimersByTime(999));
+      expect(shown()).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe(true);
+    },
+  );
+});
+
 describe('ConfirmDialog', () => {
   function renderEndDialog(onDismiss?: () => void) {
     const onEnd = jest.fn();

@@ -61,3 +61,27 @@ export function useOnScreen(visible: boolean): { onScreen: boolean; onGone: () =
   }, [visible, gone, onGone]);
   return { onScreen: visible || !gone, onGone };
 }
+
+/**
+ * What a modal layer is given as `visible`. On iOS, once hidden, it is not shown again until it
+ * has gone (`onGone`, from its `onDismiss`; at the latest GONE_AT_LATEST_MS after): UIKit
+ * presents nothing while the same layer is still being dismissed, and the layer then counts as
+ * shown with nothing on screen, so a dialog opened again during its fade out (Cancel, then End
+ * at once) never came and could not be opened any more. Elsewhere it is `visible` as it is.
+ */
+export function usePresented(visible: boolean): { presented: boolean; onGone: () => void } {
+  const [going, setGoing] = useState(false);
+  const presented = visible && !going;
+  const [wasPresented, setWasPresented] = useState(presented);
+  if (presented !== wasPresented) {
+    setWasPresented(presented);
+    if (!presented && Platform.OS === 'ios') setGoing(true);
+  }
+  const onGone = useCallback(() => setGoing(false), []);
+  useEffect(() => {
+    if (!going) return;
+    const timer = setTimeout(onGone, GONE_AT_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [going, onGone]);
+  return { presented, onGone };
+}

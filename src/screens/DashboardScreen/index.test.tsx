@@ -193,10 +193,13 @@ describe('navigation', () => {
     expect(screen.getByTestId('profile-menu')).toBeTruthy();
     openMenu();
     expect(screen.queryByTestId('profile-menu')).toBeNull();
+    // Opened again once the closed one has gone (iOS presents nothing while it is going).
+    menuGone();
     openMenu();
     // The backdrop is hidden from screen readers behind the modal panel.
     fireEvent.press(screen.getByTestId('profile-menu-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('profile-menu')).toBeNull();
+    menuGone();
     openMenu();
     // Android's back button (and the web's Escape) reach the modal layer as a close request.
     fireEvent(layerNamed(strings.profile), 'requestClose');

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { ReplyOf } from '../../../contract';
 import {
@@ -56,6 +57,11 @@ const tap = async (testID: string) => {
   await settle();
 };
 const shownTime = () => screen.getByTestId('time-remaining').props.children;
+/** What iOS and the web report once a closed dialog's layer has gone. */
+const dialogGone = (testID: string) => {
+  if (Platform.OS !== 'android')
+    fireEvent(screen.UNSAFE_getByProps({ testID: `${testID}-layer` }), 'dismiss');
+};
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 
 beforeEach(() => {
@@ -419,6 +425,7 @@ describe('ExamQuestions', () => {
       await settle();
       await tap('end');
       await tap('review-all');
+      dialogGone('end-dialog');
       expect(app.callsTo('MOCK_NEXT_QUESTION')).toHaveLength(0);
       expect(app.route()?.name).toBe('ReviewAllQuestions');
 

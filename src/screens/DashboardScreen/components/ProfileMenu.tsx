@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonText } from '../../../components';
 import { backAction } from '../../../components/DialogModal';
 import { BusyShield } from '../../../components/Loader';
-import { useAfterClose } from '../../../components/useAfterClose';
+import { useAfterClose, usePresented } from '../../../components/useAfterClose';
 import { strings } from '../../../constants/strings';
 import { Icons, type IconName } from '../../../icons';
 import { horizontalScale, verticalScale } from '../../../theme';
@@ -37,7 +37,8 @@ type ProfileMenuProps = {
 
 /** The dashboard's profile menu: a panel under the header's profile button. */
 export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenuProps) {
-  const { after, onDismiss } = useAfterClose(visible, onClosed);
+  const { presented, onGone } = usePresented(visible);
+  const { after, onDismiss } = useAfterClose(presented, onClosed);
   // The layer covers the whole window, status bar included (Android draws edge to edge), so the
   // panel is placed from below the top inset, as the screens' content is; from the window's own
   // top it stood over the header of a phone with a notch or a tall status bar, covering the
@@ -48,10 +49,13 @@ export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenu
     // On the web the modal layer is a dialog element of its own and needs the name.
     <Modal
       transparent
-      visible={visible}
+      visible={presented}
       animationType="fade"
       onRequestClose={back}
-      onDismiss={onDismiss}
+      onDismiss={() => {
+        onGone();
+        onDismiss();
+      }}
       aria-label={strings.profile}
     >
       <View style={styles.menuLayer}>
