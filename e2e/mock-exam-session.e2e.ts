@@ -331,6 +331,8 @@ test('a reload during the review keeps the whole time spent, the review included
   await page.clock.runFor(5 * MINUTE);
   await button(page, 'End').click();
   await button(page, 'Review All').click();
+  // The review opens once the dialog has faded out.
+  await expect(button(page, 'Submit Exam')).toBeVisible();
   await expect(counter(page)).toHaveText('1 / 100');
   await page.clock.runFor(30 * SECOND);
   await expect(timeShown(page)).toHaveText('144:30');
@@ -530,6 +532,7 @@ test('another exam’s review left by the browser’s Back: the next exam starts
   await page.clock.runFor(12 * MINUTE + 5 * SECOND);
   await button(page, 'End').click();
   await button(page, 'Review All').click();
+  await expect(button(page, 'Submit Exam')).toBeVisible();
   await expect(counter(page)).toHaveText('1 / 100');
   // Review, exam, start screen, list: the exam is left without its back arrow.
   for (let n = 0; n < 4; n++) await page.goBack();

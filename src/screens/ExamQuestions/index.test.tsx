@@ -6,6 +6,7 @@ import {
   elapse as seconds,
   failed,
   held,
+  layersGone,
   refused,
   renderScreen,
   replyOf,
@@ -52,9 +53,11 @@ function renderExam(examTime = '', saved: Partial<UserState> = {}, replies: Scri
   };
 }
 
+/** A tap, and what it set off; a dialog it closed has faded out before the next step. */
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
+  await layersGone();
 };
 const shownTime = () => screen.getByTestId('time-remaining').props.children;
 /** What iOS and the web report once a closed dialog's layer has gone. */
@@ -640,6 +643,7 @@ describe('ExamQuestions', () => {
     await settle();
     slow.arrive(submitted);
     await settle();
+    await layersGone();
     expect(app.callsTo('MOCK_NEXT_QUESTION')).toHaveLength(1);
     expect(app.callsTo('MOCK_EXAM_SUBMIT')).toHaveLength(1);
     expect(app.route()?.name).toBe('MyResultScreen');
@@ -772,6 +776,50 @@ describe('ExamQuestions', () => {
       await settle();
       expect(app.user()).toMatchObject({ examTime: '', examProgress: null });
     });
+  });
+});
+
+// iOS presents each modal from the screen beneath, with no queue: a screen pushed (or the stack
+// reset) in the commit that hides the dialog can pop the wrong screen or leave dead touches.
+describe("ExamQuestions: the end dialog's moves wait until its layer has gone", () => {
+  const waits = Platform.OS !== 'android';
+  it.each([
+    ['"Review All" opens the review', 'review-all', 'ReviewAllQuestions'],
+    ['"Yes, End Exam!" opens the results', 'end-exam', 'MyResultScreen'],
+  ])('%s once the dialog has faded out (at once on Android)', async (_case, button, opened) => {
+    const app = renderExam(
+      '',
+      {},
+      {
+        MOCK_GET_QUESTION: [question(4)],
+        MOCK_NEXT_QUESTION: [question(4)],
+        MOCK_EXAM_SUBMIT: [submitted],
+      },
+    );
+    await settle();
+    await tap('option-1');
+    await tap('end');
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(app.route()?.name).toBe(waits ? 'ExamQuestions' : opened);
+    await layersGone();
+    expect(app.route()?.name).toBe(opened);
+    expect(app.stack().filter((name) => name === opened)).toHaveLength(1);
+  });
+
+  it('a hidden dialog that never tells it has gone holds the move a second at most', async () => {
+    const app = renderExam(
+      '',
+      {},
+      { MOCK_GET_QUESTION: [question(4)], MOCK_NEXT_QUESTION: [question(4)] },
+    );
+    await settle();
+    await tap('option-1');
+    await tap('end');
+    fireEvent.press(screen.getByTestId('review-all'));
+    await settle();
+    await seconds(1);
+    expect(app.route()?.name).toBe('ReviewAllQuestions');
   });
 });
 

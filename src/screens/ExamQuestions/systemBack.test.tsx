@@ -2,7 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Modal, Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { elapse, failed, held, renderScreen, replyOf, settle } from '../../../jest/renderScreen';
+import {
+  elapse,
+  failed,
+  held,
+  layersGone,
+  renderScreen,
+  replyOf,
+  settle,
+} from '../../../jest/renderScreen';
 import type { Script } from '../../../jest/service';
 import type { UserState } from '../../store/userSlice';
 import ReviewAllQuestions from '../ReviewAllQuestions';
@@ -163,6 +171,7 @@ afterEach(() => {
     await settle();
     fireEvent.press(screen.getByTestId('review-all'));
     await settle();
+    await layersGone();
     expect(app.route()?.name).toBe('ReviewAllQuestions');
     await elapse(150);
     systemBack();
@@ -200,6 +209,7 @@ afterEach(() => {
 
     submission.arrive(replyOf('MOCK_EXAM_SUBMIT', { success: true, message: 'Submitted.' }));
     await settle();
+    await layersGone();
     expect(app.stack()).toEqual(['Dashboard', 'MyResultScreen']);
     systemBackOnFreeScreen();
     await settle();

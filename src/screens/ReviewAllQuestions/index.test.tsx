@@ -5,6 +5,7 @@ import type { ReplyOf } from '../../../contract';
 import {
   elapse as seconds,
   failed,
+  layersGone,
   offContract,
   refused,
   renderScreen,
@@ -72,9 +73,11 @@ const resultsOnly = {
   routes: [{ name: 'Dashboard' }, { name: 'MyResultScreen', params: { mockExam: true } }],
 };
 
+/** A tap, and what it set off; a dialog it closed has faded out before the next step. */
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
+  await layersGone();
 };
 const shownTime = () => screen.getByTestId('time-remaining').props.children;
 const answersOf = (id: number) =>

@@ -10,6 +10,8 @@ export interface EndExamDialogProps {
   visible: boolean;
   /** closes it: Cancel and a tap anywhere but on a button */
   onCancel: () => void;
+  /** run once it has gone off screen after being hidden */
+  onClosed?: () => void;
   /** "Yes, End Exam!" */
   onEnd: () => void;
   /** "Review All", offered above the row only when given */
@@ -26,6 +28,7 @@ export interface EndExamDialogProps {
 export function EndExamDialog({
   visible,
   onCancel,
+  onClosed,
   onEnd,
   onReviewAll,
   onReviewMarked,
@@ -38,6 +41,7 @@ export function EndExamDialog({
       icon={<ExclamationIcon width={horizontalScale(50)} height={verticalScale(50)} />}
       message={strings.endCurrentExam}
       onDismiss={onCancel}
+      onClosed={onClosed}
       testID={testID}
     >
       {lines.length > 0 ? (

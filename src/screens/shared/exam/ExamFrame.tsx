@@ -12,7 +12,7 @@ export interface ExamFrameProps {
   /** the level shown after "Mock Exam" in the title */
   examLevel: unknown;
   /** the screen's exam session: its clock, its dialog and its back arrow */
-  session: Pick<ExamSession, 'clock' | 'dialog' | 'hideDialog' | 'back'>;
+  session: Pick<ExamSession, 'clock' | 'dialog' | 'hideDialog' | 'dialogGone' | 'back'>;
   /**
    * "7 / 100" under QUESTION (or what draws it); null until the screen has a reply, when only
    * the overlay shows
@@ -53,7 +53,7 @@ export function ExamFrame({
   // A Next changes the question and its counter, nothing else here: the parts built once stay
   // the same elements, which React then skips.
   const title = `${strings.MockExam} ${asText(examLevel)}`;
-  const { back, dialog, hideDialog } = session;
+  const { back, dialog, hideDialog, dialogGone } = session;
   const header = useMemo(
     () => <CommonHeaders title={title} showRight goBack={back} />,
     [title, back],
@@ -67,6 +67,7 @@ export function ExamFrame({
       <EndExamDialog
         visible={dialog}
         onCancel={hideDialog}
+        onClosed={dialogGone}
         onEnd={onEnd}
         onReviewAll={onReviewAll}
         onReviewMarked={onReviewMarked}
@@ -74,7 +75,7 @@ export function ExamFrame({
         testID={dialogTestID}
       />
     ),
-    [dialog, hideDialog, onEnd, onReviewAll, onReviewMarked, lines, dialogTestID],
+    [dialog, hideDialog, dialogGone, onEnd, onReviewAll, onReviewMarked, lines, dialogTestID],
   );
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>

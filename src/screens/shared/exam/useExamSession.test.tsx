@@ -93,6 +93,28 @@ describe('the runner of a closed exam screen', () => {
     expect(store.getState().user).toMatchObject({ pendingSubmission: null, examProgress: null });
   });
 
+  it('closed with its end dialog on show, opens the results as soon as the submission lands', async () => {
+    const answer = held();
+    mockedGet.mockImplementation(((path: string) =>
+      path === 'mock-exam/next-question'
+        ? answer.reply
+        : Promise.resolve({ type: 'success', data: { ...question, success: true } })) as never);
+    const openResults = jest.fn();
+    const runner = createSessionRunner('exam', 2, { store, openResults });
+    runner.start();
+    await settled();
+    runner.dispatch({ type: 'select', index: 2 });
+    runner.dispatch({ type: 'showDialog' });
+    runner.dispatch({ type: 'end', spent: 600 });
+    // Browser Back takes the screen, and its dialog with it, while the answer is on its way: no
+    // layer is left to say it has gone.
+    runner.dispose();
+    answer.release(question);
+    await settled();
+    expect(sent('mock-exam/submit')).toHaveLength(1);
+    expect(openResults).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves nothing running when closed with no submission under way', async () => {
     mockedGet.mockResolvedValue({ type: 'success', data: question } as never);
     const openResults = jest.fn();

@@ -13,6 +13,7 @@ import {
 } from '../../../api/exam';
 import type { Outcome } from '../../../api/outcome';
 import type { Id, PreviewQuestion } from '../../../api/types';
+import { GONE_AT_LATEST_MS } from '../../../components/useAfterClose';
 import { strings } from '../../../constants/strings';
 import { createExamClock, type ExamClock, type MonotonicClock } from '../../../hooks/useExamClock';
 import { runRequest } from '../../../hooks/useRequest';
@@ -66,6 +67,8 @@ export type SessionRunner = {
   spent(): number;
   /** Performs what the first state asks for (the opening request). */
   start(): void;
+  /** The end dialog's layer has gone off screen (its fade out included). */
+  dialogGone(): void;
   /**
    * Stops the clock; a submission under way goes on to its end (and opens the results when it
    * lands), anything else still arriving only updates the record.
@@ -135,6 +138,12 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<() => void>();
   const { store } = deps;
+  // Moves to another screen wait while the end dialog is on screen, until its layer has gone:
+  // iOS presents each modal from the screen beneath with no queue, and a screen pushed or reset
+  // away in the commit that hides its dialog can pop the wrong screen or leave dead touches.
+  let dialogOnScreen = false;
+  let heldMoves: (() => void)[] = [];
+  let goneTimer: ReturnType<typeof setTimeout> | null = null;
   const session = store.getState().user.accessToken;
 
   const clock =
@@ -150,10 +159,38 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
     return clock?.elapsedSeconds() ?? 0;
   }
 
+  function dialogGone() {
+    dialogOnScreen = false;
+    if (goneTimer !== null) clearTimeout(goneTimer);
+    goneTimer = null;
+    const moves = heldMoves;
+    heldMoves = [];
+    moves.forEach((move) => move());
+  }
+
+  function whenDialogGone(move: () => void) {
+    if (dialogOnScreen) heldMoves.push(move);
+    else move();
+  }
+
+  function followDialog(was: boolean, now: boolean) {
+    // A closed screen's dialog has gone with it, whatever the state still says.
+    if (disposed) return;
+    if (now) {
+      dialogOnScreen = true;
+      if (goneTimer !== null) clearTimeout(goneTimer);
+      goneTimer = null;
+    } else if (was && goneTimer === null) {
+      // A layer hidden before it was ever presented reports nothing: the moves go at the latest.
+      goneTimer = setTimeout(dialogGone, GONE_AT_LATEST_MS);
+    }
+  }
+
   function dispatch(event: SessionEvent) {
     const step = reduce(state, event);
     if (step.state !== state) {
       const wasBusy = isBusy(state);
+      followDialog(state.dialog, step.state.dialog);
       state = step.state;
       // At once, as the request goes out or its reply is in, and without redrawing the screen.
       if (!disposed && isBusy(state) !== wasBusy) deps.setBusy?.(isBusy(state));
@@ -238,11 +275,11 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
         store.dispatch(examLanded(examId));
         return;
       case 'openReview':
-        return deps.openReview?.(effect.id, effect.marked);
+        return whenDialogGone(() => deps.openReview?.(effect.id, effect.marked));
       case 'openResults':
-        return deps.openResults();
+        return whenDialogGone(deps.openResults);
       case 'goBack':
-        return deps.goBack?.();
+        return whenDialogGone(() => deps.goBack?.());
     }
   }
 
@@ -258,10 +295,13 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
     },
     dispatch,
     spent,
+    dialogGone,
     dispose() {
       if (!isSubmissionUnderWay(state)) cancelRetry();
       clock?.stop();
       disposed = true;
+      // The dialog goes with the screen.
+      dialogGone();
     },
   };
 }
@@ -337,6 +377,8 @@ export type ExamControls = {
   back: () => void;
   showDialog: () => void;
   hideDialog: () => void;
+  /** for the end dialog's `onClosed`: its layer has gone */
+  dialogGone: () => void;
   select: (index: number) => void;
   mark: () => void;
   save: (entry: PreviewQuestion, index: number) => void;
@@ -382,6 +424,7 @@ export function useExamControls(options: ExamSessionOptions): ExamControls {
       back: () => send({ type: 'back', spent: runner.spent() }),
       showDialog: () => send({ type: 'showDialog' }),
       hideDialog: () => send({ type: 'hideDialog' }),
+      dialogGone: runner.dialogGone,
       select: (index: number) => send({ type: 'select', index }),
       mark: () => send({ type: 'mark' }),
       save: (entry: PreviewQuestion, index: number) => send({ type: 'save', entry, index }),
