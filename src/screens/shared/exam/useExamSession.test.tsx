@@ -115,6 +115,21 @@ describe('the runner of a closed exam screen', () => {
     expect(openResults).toHaveBeenCalledTimes(1);
   });
 
+  it('closed while its dialog fades out after "Review All", opens no review over what is left', async () => {
+    mockedGet.mockResolvedValue({ type: 'success', data: question } as never);
+    const openReview = jest.fn();
+    const runner = createSessionRunner('exam', 2, { store, openReview, openResults: jest.fn() });
+    runner.start();
+    await settled();
+    runner.dispatch({ type: 'showDialog' });
+    runner.dispatch({ type: 'review', spent: 600 });
+    expect(openReview).not.toHaveBeenCalled();
+    // The browser's Back within the fade.
+    runner.dispose();
+    expect(openReview).not.toHaveBeenCalled();
+    expect(store.getState().user.examTime).toBe('10:00');
+  });
+
   it('leaves nothing running when closed with no submission under way', async () => {
     mockedGet.mockResolvedValue({ type: 'success', data: question } as never);
     const openResults = jest.fn();

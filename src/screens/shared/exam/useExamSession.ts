@@ -142,7 +142,7 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
   // iOS presents each modal from the screen beneath with no queue, and a screen pushed or reset
   // away in the commit that hides its dialog can pop the wrong screen or leave dead touches.
   let dialogOnScreen = false;
-  let heldMoves: (() => void)[] = [];
+  let heldMoves: Extract<Effect, { type: 'openReview' | 'openResults' | 'goBack' }>[] = [];
   let goneTimer: ReturnType<typeof setTimeout> | null = null;
   const session = store.getState().user.accessToken;
 
@@ -165,12 +165,21 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
     goneTimer = null;
     const moves = heldMoves;
     heldMoves = [];
-    moves.forEach((move) => move());
+    moves.forEach(move);
   }
 
-  function whenDialogGone(move: () => void) {
-    if (dialogOnScreen) heldMoves.push(move);
-    else move();
+  function move(effect: (typeof heldMoves)[number]) {
+    // Closed meanwhile (the browser's Back in the fade): the results of a submission that landed
+    // still open, as after any; the review and a way back no longer lead anywhere.
+    if (disposed && effect.type !== 'openResults') return;
+    if (effect.type === 'openReview') deps.openReview?.(effect.id, effect.marked);
+    else if (effect.type === 'openResults') deps.openResults();
+    else deps.goBack?.();
+  }
+
+  function whenDialogGone(effect: (typeof heldMoves)[number]) {
+    if (dialogOnScreen) heldMoves.push(effect);
+    else move(effect);
   }
 
   function followDialog(was: boolean, now: boolean) {
@@ -275,11 +284,9 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
         store.dispatch(examLanded(examId));
         return;
       case 'openReview':
-        return whenDialogGone(() => deps.openReview?.(effect.id, effect.marked));
       case 'openResults':
-        return whenDialogGone(deps.openResults);
       case 'goBack':
-        return whenDialogGone(() => deps.goBack?.());
+        return whenDialogGone(effect);
     }
   }
 
