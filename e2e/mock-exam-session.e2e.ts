@@ -826,6 +826,36 @@ test('an exam taken on another phone meanwhile: Start Exam shows the refusal and
   expect((await api.get('exam-results', token)).scores).toHaveLength(1);
 });
 
+test('an exam left running past its time and the grace: the list shows it taken, and its result is there', async ({
+  page,
+  api,
+  account,
+  service,
+}) => {
+  const { token, level } = await unlockFirstExam(api, account);
+  const first = await api.get(`mock-exam/start/${level.id}`, token);
+  await api.get('mock-exam/next-question', token, {
+    answer: '2',
+    question_count: '1',
+    mark_for: '0',
+    next_question: String(first.next_question),
+    exam_level: String(level.id),
+    id: String(first.questions.id),
+  });
+  // Past the 150 minutes and the harness's day of grace, never handed in.
+  startedAgo(service, account, 9000 + 2 * 24 * 60 * 60);
+  await openApp(page, api, token);
+  await text(page, 'Mock Exam').click();
+  await button(page, `Exam ${level.level}, Attend`).click();
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  await expect(text(page, '150.00')).toBeVisible();
+  const [score] = (await api.get('exam-results', token)).scores as Score[];
+  expect(score.time_taken).toBe(150);
+  expect(answered(await submittedAnswers(api, token))).toEqual([
+    expect.objectContaining({ que_count: 1, answer: 2 }),
+  ]);
+});
+
 test.describe('ending the exam', () => {
   test('with the service’s clock over, "Yes, End Exam!" shows the refusal once, goes in without that answer and lands on the results', async ({
     page,
