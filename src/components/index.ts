@@ -12,6 +12,7 @@ export { DialogModal } from './DialogModal';
 export { ErrorBoundary } from './ErrorBoundary';
 export { FormScreen } from './FormScreen';
 export { KeyboardBar, KeyboardScroll } from './keyboard';
+export { LiveRegion } from './LiveRegion';
 export { Loader } from './Loader';
 export { OptionRow } from './OptionRow';
 export { SafeAreaContainer } from './SafeAreaContainer';

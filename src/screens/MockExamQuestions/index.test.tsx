@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { ReplyOf } from '../../../contract';
 import {
@@ -154,6 +155,19 @@ describe('answering', () => {
     expect(screen.getByText('Explanation')).toBeOnTheScreen();
     expect(screen.getByText('The kidneys filter blood.')).toBeOnTheScreen();
     expect(screen.queryByTestId('unlock-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['its explanation', reply(), 'Explanation. The kidneys filter blood.'],
+    ['the notice that it has none', reply({ explanation: null }), 'No Explanation Provided!'],
+  ])('has VoiceOver read %s once the answer is judged', async (_what, shown, spoken) => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    const { answerWith } = await showPractice(shown);
+    announce.mockClear();
+    answerWith(answerReply(6));
+    await tap(radio('C. Kidney'));
+    // TalkBack and browsers read the live region themselves; iOS has none.
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[spoken, { queue: true }]] : []);
   });
 
   it('shows the notice for a question without explanation once answered', async () => {

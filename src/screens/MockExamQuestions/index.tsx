@@ -12,6 +12,7 @@ import {
   BottomBar,
   CommonHeaders,
   CommonText,
+  LiveRegion,
   Loader,
   OptionRow,
   SafeAreaContainer,
@@ -124,6 +125,12 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
   };
 
   const explanation = explanationBlock(state);
+  const explanationSpoken =
+    explanation.kind === 'none'
+      ? [strings.noExplanation]
+      : explanation.kind === 'text'
+        ? [strings.explanation, explanation.text]
+        : [];
   const locked = !canSelect(state);
 
   return (
@@ -157,8 +164,8 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
                   />
                 ))}
               </View>
-              <View
-                accessibilityLiveRegion="polite"
+              <LiveRegion
+                spoken={explanationSpoken}
                 style={styles.explanation}
                 testID="explanation"
               >
@@ -171,7 +178,7 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
                     <CommonText message={explanation.text} textStyle={styles.explanationText} />
                   </>
                 ) : null}
-              </View>
+              </LiveRegion>
             </View>
           </ScrollView>
           <BottomBar>

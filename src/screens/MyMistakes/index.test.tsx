@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
 import { dayStart, type Mistake } from '../../store/mistakes';
@@ -74,6 +75,23 @@ describe('MyMistakes', () => {
     fireEvent.press(screen.getByTestId('next'));
     expect(screen.getByText('Nothing is due today. Come back tomorrow!')).toBeOnTheScreen();
     expect(screen.getByText('Next one due: 2026-12-24')).toBeOnTheScreen();
+  });
+
+  it('has VoiceOver read each verdict with its explanation as it comes', () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    announce.mockClear();
+    showList([mistake('practice:1'), mistake('exam:2')]);
+    fireEvent.press(screen.getByTestId('option-0'));
+    fireEvent.press(screen.getByTestId('next'));
+    fireEvent.press(screen.getByTestId('option-2'));
+    // TalkBack and browsers read the live region themselves; iOS has none.
+    const verdicts = [
+      'Not yet. It comes back today. Explanation. The kidneys filter blood.',
+      'Right! It comes back later. Explanation. The kidneys filter blood.',
+    ];
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(
+      Platform.OS === 'ios' ? verdicts : [],
+    );
   });
 
   it('with an empty list it says how questions get there; the arrow goes back', () => {

@@ -7,6 +7,7 @@ import {
   BottomBar,
   CommonHeaders,
   CommonText,
+  LiveRegion,
   OptionRow,
   SafeAreaContainer,
 } from '../../components';
@@ -58,10 +59,22 @@ export default function MyMistakes({ navigation }: ScreenProps<'MyMistakes'>) {
 
   const screen = screenOf(run, entries);
   const judged = isJudged(run);
+  // What the verdict's block shows, read out as it comes.
+  const verdictSpoken =
+    current && judged
+      ? [
+          verdictText(run),
+          ...(current.explanation === null
+            ? [strings.noExplanation]
+            : [strings.explanation, current.explanation]),
+        ]
+      : [];
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.myMistakes} showRight goBack={() => navigation.goBack()} />
+      {/* A live region for TalkBack and browsers only: on iOS the counts would be announced
+          before the verdict that changed them, and the verdict is what the user waits for. */}
       <View style={styles.summary} accessibilityLiveRegion="polite" testID="mistakes-summary">
         <CommonText message={dueToday} textStyle={styles.summaryDue} testID="mistakes-due" />
         <CommonText message={onList} textStyle={styles.summaryList} testID="mistakes-count" />
@@ -109,7 +122,7 @@ export default function MyMistakes({ navigation }: ScreenProps<'MyMistakes'>) {
                 );
               })}
             </View>
-            <View accessibilityLiveRegion="polite" testID="verdict">
+            <LiveRegion spoken={verdictSpoken} testID="verdict">
               {judged ? (
                 <>
                   <CommonText
@@ -138,7 +151,7 @@ export default function MyMistakes({ navigation }: ScreenProps<'MyMistakes'>) {
                   )}
                 </>
               ) : null}
-            </View>
+            </LiveRegion>
           </View>
         ) : null}
       </ScrollView>
