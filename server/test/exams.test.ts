@@ -788,7 +788,8 @@ describe('the exam clock', () => {
         now += 3 * 24 * 60 * MINUTE;
         const read = { token: u.token, params: { id: 1 } };
         if (firstRead === 'MOCK_GET_QUESTION') {
-          // Nothing is left to answer: it is not opened again.
+          // Nothing is left to answer: it is not opened again, and the user is told where it went.
+          assert.match(await refused(clocked.app, firstRead, 400, read), /time .* is over/);
           assert.match(await refused(clocked.app, firstRead, 400, read), /already taken/);
         } else {
           await accepted(clocked.app, firstRead, read);

@@ -51,15 +51,18 @@ function resultOf({ attempts, catalogue }: Context, attemptId: number) {
  * full time, whether or not a submission ever comes. Run before the exams are read, so that the
  * list calls it taken and its result is there; a submission sent later is told it landed.
  */
-function closeOverdue(context: Context, userId: number): void {
+function closeOverdue(context: Context, userId: number): number[] {
   const { attempts, now, settings } = context;
+  const closed: number[] = [];
   for (const attempt of attempts.running(userId)) {
     if (answersOpen(elapsedSeconds(attempt.started_at, now()), settings.examGraceSeconds)) continue;
     attempts.submit(attempt.id, {
       timeTaken: timeNumber(EXAM_MINUTES * 60),
       ...resultOf(context, attempt.id),
     });
+    closed.push(attempt.level_id);
   }
+  return closed;
 }
 
 function questionAt(catalogue: Catalogue, levelId: number, position: number) {
@@ -157,7 +160,9 @@ export const examHandlers: Handlers<
   MOCK_GET_QUESTION: (request, context) => {
     const { attempts, catalogue, practice, now } = context;
     const level = levelById(catalogue, idFrom(request.params.id));
-    closeOverdue(context, request.userId);
+    if (closeOverdue(context, request.userId).includes(level.id)) {
+      throw badRequest('The time for this mock exam is over. Its result is in My Results.');
+    }
     const attempt = attempts.find(request.userId, level.id);
     if (attempt?.submitted_at) throw badRequest('You have already taken this mock exam.');
     if (attempt) {
