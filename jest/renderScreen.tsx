@@ -7,9 +7,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useMemo, type ComponentType } from 'react';
-import { Modal, Platform, View } from 'react-native';
+import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -23,6 +23,7 @@ import { connect, createService, type Script } from './service';
 
 export { failed, held, offContract, refused, type Answer } from './service';
 export { replyOf } from './replies';
+export { layersGone } from './layers';
 
 const RECORDED = [
   'navigate',
@@ -73,20 +74,6 @@ const { setImmediate: nextMacrotask } = globalThis;
  */
 export const settle = () =>
   act(() => new Promise<void>((resolve) => nextMacrotask(() => resolve())));
-
-/**
- * What iOS and the web tell once a hidden modal layer has faded out (`onDismiss`), for every
- * hidden one in view. Android's layer has gone with the commit that hid it and tells nothing.
- */
-export async function layersGone() {
-  if (Platform.OS === 'android') return;
-  await act(async () => {
-    for (const modal of screen.UNSAFE_queryAllByType(Modal)) {
-      if (!modal.props.visible) modal.props.onDismiss?.();
-    }
-  });
-  await settle();
-}
 
 /** Moves the fake clock on by `seconds`, then lets what that set off settle. */
 export async function elapse(seconds: number) {

@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { layersGone } from '../../jest/layers';
 import { isAccepted, isSet, toNumber } from '../api/replyRules';
 import { callOnGet, callOnPost } from '../api/request';
 import type { PreviewReply } from '../api/types';
@@ -86,11 +87,13 @@ const makeStore = (user: Partial<UserState>) =>
   });
 
 const settle = () => act(async () => {});
+/** A press, and what it set off; a dialog it closed has faded out before the next step. */
 const press = async (testID: string) => {
   const target = screen.queryByTestId(testID);
   if (!target) return false;
   fireEvent.press(target);
   await settle();
+  await layersGone();
   return true;
 };
 
