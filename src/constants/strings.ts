@@ -161,6 +161,20 @@ export const strings = {
   progressLastExam: 'Last exam score: ',
   progressStreak: 'Days in a row: ',
 
+  // What to do next, wherever the user stands.
+  nextMistakes: 'Questions due again today: ',
+  nextFirstPractice: 'Start with a practice question. Every 200 answers open a mock exam.',
+  nextPractice: 'Practise on to open the next mock exam. Answers to go: ',
+  nextMockExam: 'A mock exam is open to you. Take it to see where you stand.',
+  nextPractiseMistakes: 'Practise My Mistakes',
+  nextPractise: 'Practise now',
+  nextTakeExam: 'Take a mock exam',
+  resultMistakesDue: 'Wrong answers from this exam to practise today: ',
+  resultMistakesLater:
+    "This exam's wrong answers are practised for today. They come back in My Mistakes.",
+  resultsEmpty: 'No results yet. Take a mock exam to see your score here.',
+  resultsHint: 'Open a result to see every answer. Its wrong answers go to My Mistakes.',
+
   // Read out after a judged option's text, where the colours show it.
   judgedCorrect: 'correct answer',
   judgedChosenCorrect: 'your answer, correct',

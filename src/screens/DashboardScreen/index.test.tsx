@@ -8,6 +8,7 @@ import {
   renderScreen,
   replyOf,
   settle,
+  type ScreenOptions,
 } from '../../../jest/renderScreen';
 import type { Script } from '../../../jest/service';
 import { takeEarlyDashboard } from '../../api/earlyDashboard';
@@ -16,6 +17,7 @@ import { isBusy, raiseBusy } from '../../components/busyState';
 import { GONE_AT_LATEST_MS } from '../../components/useAfterClose';
 import { installedVersion } from '../../constants/appVersion';
 import { strings } from '../../constants/strings';
+import { answered, type Mistake } from '../../store/mistakes';
 import { colors } from '../../theme';
 import DashboardScreen from '.';
 
@@ -37,8 +39,12 @@ const currentEnv = replyOf('GET_ENV', {
 const earlierDashboard = ok({ success: true, product: { product_name: 'Earlier' } });
 const loggedOut = replyOf('LOGOUT', { success: true, message: 'Logged out.' });
 
-async function renderDashboard(replies: Script = {}) {
+async function renderDashboard(
+  replies: Script = {},
+  records: Pick<ScreenOptions<'Dashboard'>, 'mistakes' | 'progress'> = {},
+) {
   const shown = renderScreen(DashboardScreen, 'Dashboard', {
+    ...records,
     user: { accessToken: 'tok-1', userData: earlierDashboard, examTime: '12:05' },
     replies: { DASHBOARD: dashboard, GET_ENV: currentEnv, LOGOUT: [], ...replies },
   });
@@ -204,6 +210,72 @@ describe('navigation', () => {
     // Android's back button (and the web's Escape) reach the modal layer as a close request.
     fireEvent(layerNamed(strings.profile), 'requestClose');
     expect(screen.queryByTestId('profile-menu')).toBeNull();
+  });
+});
+
+describe('what next', () => {
+  const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
+  const mistake = (key: string, due: number): Mistake => ({
+    key,
+    question: `Question ${key}`,
+    options: ['Heart', 'Lung', 'Kidney', 'Skin'],
+    correct: 3,
+    explanation: null,
+    box: 1,
+    due,
+    added: NOW - 1000,
+    starred: false,
+  });
+  // Due this morning, tonight, and tomorrow: two are due today.
+  const list = [
+    mistake('practice:1', NOW - 1000),
+    mistake('exam:2', NOW + 3600_000),
+    mistake('exam:3', NOW + 86400_000),
+  ];
+
+  beforeEach(() => {
+    jest.setSystemTime(NOW);
+  });
+
+  it.each([
+    [
+      'questions due again',
+      { mistakes: { entries: list, takenResults: [] }, progress: { answered: 600, examLevels: 3 } },
+      `Practise My Mistakes, Questions due again today: 2`,
+      'MyMistakes',
+    ],
+    [
+      'a newcomer',
+      {},
+      `Practise now, Start with a practice question. Every 200 answers open a mock exam.`,
+      'AssessmentPurchasedScreen',
+    ],
+    [
+      'an open exam and nothing due',
+      {
+        mistakes: { entries: [list[2]], takenResults: [] },
+        progress: { answered: 230, judged: 3 },
+      },
+      `Take a mock exam, A mock exam is open to you. Take it to see where you stand.`,
+      'MockExamScreen',
+    ],
+  ])('%s: one button says where the user stands and leads on', async (_, records, name, route) => {
+    const { navigation } = await renderDashboard({}, records);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('follows the list: a question answered right leaves the count', async () => {
+    const { store } = await renderDashboard(
+      {},
+      { mistakes: { entries: [list[0]], takenResults: [] } },
+    );
+    expect(screen.getByText('Questions due again today: 1')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(answered({ question: list[0], right: true, now: NOW }));
+    });
+    expect(screen.queryByText(/^Questions due again/)).toBeNull();
+    expect(screen.getByTestId('next-step-firstPractice')).toBeOnTheScreen();
   });
 });
 

@@ -24,6 +24,7 @@ import { examEnded, setAccessToken, setUserData, useAppDispatch } from '../../st
 import { colors, horizontalScale, verticalScale } from '../../theme';
 import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
 import { ProgressBlock } from './components/ProgressBlock';
+import { WhatNext } from './components/WhatNext';
 import { TILES, updateDialogShown, type Tile } from './model';
 import { styles } from './styles';
 
@@ -151,6 +152,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
             );
           })}
         </View>
+        <WhatNext onOpen={(route) => navigation.navigate(route)} />
         <ProgressBlock />
       </ScrollView>
 

@@ -1,4 +1,10 @@
-import { answersToNextExam, shareRight, streak, type ProgressState } from '../../store/progress';
+import {
+  answersToNextExam,
+  shareRight,
+  streak,
+  UNLOCK_EVERY,
+  type ProgressState,
+} from '../../store/progress';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 
@@ -66,6 +72,45 @@ export function progressLines(progress: ProgressState, now: number): ProgressLin
   if (progress.studyDays.length > 0)
     lines.push({ key: 'streak', text: `${strings.progressStreak}${days}` });
   return lines;
+}
+
+export type NextStep = {
+  key: 'mistakes' | 'firstPractice' | 'practice' | 'mockExam';
+  text: string;
+  actionTitle: string;
+  route: 'MyMistakes' | 'AssessmentPurchasedScreen' | 'MockExamScreen';
+};
+
+/**
+ * The one thing to do next: questions due again come first (they are what the user does not know
+ * yet); then practice until a mock exam opens, and an open exam the app has seen no result of.
+ */
+export function nextStep(progress: ProgressState, dueToday: number): NextStep {
+  if (dueToday > 0) {
+    return {
+      key: 'mistakes',
+      text: `${strings.nextMistakes}${dueToday}`,
+      actionTitle: strings.nextPractiseMistakes,
+      route: 'MyMistakes',
+    };
+  }
+  const practice = {
+    actionTitle: strings.nextPractise,
+    route: 'AssessmentPurchasedScreen',
+  } as const;
+  const mockExam = {
+    key: 'mockExam',
+    text: strings.nextMockExam,
+    actionTitle: strings.nextTakeExam,
+    route: 'MockExamScreen',
+  } as const;
+  if (progress.answered === 0 && progress.judged === 0 && progress.lastScore === null) {
+    return { key: 'firstPractice', text: strings.nextFirstPractice, ...practice };
+  }
+  const toGo = answersToNextExam(progress);
+  if (toGo === null) return mockExam;
+  if (progress.answered >= UNLOCK_EVERY && progress.lastScore === null) return mockExam;
+  return { key: 'practice', text: `${strings.nextPractice}${toGo}`, ...practice };
 }
 
 /**

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable } from 'react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
-import { dayStart, type Mistake } from '../../store/mistakes';
+import { useAppDispatch } from '../../store';
+import { answered, dayStart, type Mistake } from '../../store/mistakes';
 import { colors } from '../../theme';
 import MyMistakes from './index';
 
@@ -92,6 +93,40 @@ describe('MyMistakes', () => {
     expect(announce.mock.calls.map(([text]) => text)).toEqual(
       Platform.OS === 'ios' ? verdicts : [],
     );
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['nothing due', [mistake('practice:1', { box: 2, due: dayStart(NOW, 1) })]],
+  ])('with %s it leads on to practice', (_, entries) => {
+    const { navigation } = showList(entries);
+    fireEvent.press(screen.getByRole('button', { name: 'Start/Resume Assessment' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('MockExamQuestions');
+  });
+
+  it('back from practice, it takes up the questions answered wrong there', () => {
+    // Stands for practice: one wrong answer, then back.
+    function Practice({ navigation }: { navigation: { goBack: () => void } }) {
+      const dispatch = useAppDispatch();
+      return (
+        <Pressable
+          testID="practice-done"
+          onPress={() => {
+            dispatch(answered({ question: mistake('practice:9'), right: false, now: NOW }));
+            navigation.goBack();
+          }}
+        />
+      );
+    }
+    renderScreen(MyMistakes, 'MyMistakes', {
+      mistakes: { entries: [], takenResults: [] },
+      moves: true,
+      screens: { MockExamQuestions: Practice as never },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Start/Resume Assessment' }));
+    fireEvent.press(screen.getByTestId('practice-done'));
+    expect(screen.getByText('Question practice:9')).toBeOnTheScreen();
+    expect(screen.getByText('Due today: 1')).toBeOnTheScreen();
   });
 
   it('with an empty list it says how questions get there; the arrow goes back', () => {

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '../shared/routeTypes';
@@ -24,6 +25,7 @@ import {
   nextDueText,
   nextInRun,
   optionLook,
+  runOnReturn,
   screenOf,
   startRun,
   summary,
@@ -57,6 +59,27 @@ export default function MyMistakes({ navigation }: ScreenProps<'MyMistakes'>) {
     setRun(nextInRun(run, entries, at));
   };
 
+  // Runs again when the list changes on screen too; with a question shown that changes nothing.
+  useFocusEffect(
+    useCallback(() => {
+      const at = clockNow();
+      setRun((shown) => {
+        const next = runOnReturn(shown, entries, at);
+        return next.current === shown.current ? shown : next;
+      });
+    }, [entries]),
+  );
+
+  const practise = (
+    <ActionButton
+      title={strings.startAssessment}
+      variant="outline"
+      style={styles.practise}
+      onPress={() => navigation.navigate('MockExamQuestions')}
+      testID="mistakes-practise"
+    />
+  );
+
   const screen = screenOf(run, entries);
   const judged = isJudged(run);
   // What the verdict's block shows, read out as it comes.
@@ -83,6 +106,7 @@ export default function MyMistakes({ navigation }: ScreenProps<'MyMistakes'>) {
         {screen === 'empty' ? (
           <View style={styles.card}>
             <CommonText message={strings.mistakesEmpty} textStyle={styles.note} />
+            {practise}
           </View>
         ) : null}
         {screen === 'noneDue' ? (
@@ -93,6 +117,7 @@ export default function MyMistakes({ navigation }: ScreenProps<'MyMistakes'>) {
               accessibilityRole="header"
             />
             <CommonText message={nextDueText(entries, now)} textStyle={styles.note} />
+            {practise}
           </View>
         ) : null}
         {current ? (

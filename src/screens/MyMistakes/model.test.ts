@@ -6,6 +6,7 @@ import {
   nextDueText,
   nextInRun,
   optionLook,
+  runOnReturn,
   screenOf,
   startRun,
   summary,
@@ -98,5 +99,30 @@ describe('a run over the due questions', () => {
     expect(nextDueText(list, NOW)).toBe('Next one due: 2026-12-23');
     expect(nextDueText([list[2]], NOW)).toBe('Next one due: 2026-12-26');
     expect(nextDueText([list[0]], NOW)).toBe('');
+  });
+});
+
+describe('coming back to the screen', () => {
+  const shown = startRun([mistake('shown')], NOW);
+  const judged = choose(shown, 0);
+  const fresh = [mistake('fresh', { due: NOW + HOUR })];
+
+  it.each([
+    // A card on screen, judged or not, is never swapped under the user.
+    ['a question shown', shown, fresh, 'shown', null],
+    ['a question judged', judged, fresh, 'shown', 0],
+    // Nothing was due when the user left; what fell due since is taken up.
+    ['nothing shown, one due now', initialRun, fresh, 'fresh', null],
+    [
+      'nothing shown, nothing due',
+      initialRun,
+      [mistake('later', { due: dayStart(NOW, 1) })],
+      undefined,
+      null,
+    ],
+  ])('%s', (_name, run, entries, key, selected) => {
+    const next = runOnReturn(run, entries, NOW + HOUR);
+    expect(next.current?.key).toBe(key);
+    expect(next.selected).toBe(selected);
   });
 });

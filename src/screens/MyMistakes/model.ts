@@ -42,6 +42,18 @@ export function nextInRun(run: MistakesRun, entries: readonly Mistake[], now: nu
   return { current: other ?? due[0] ?? null, selected: null };
 }
 
+/**
+ * Coming back to the screen (from practice, say): a question on screen stays; with none, the
+ * questions that fell due meanwhile are taken up.
+ */
+export function runOnReturn(
+  run: MistakesRun,
+  entries: readonly Mistake[],
+  now: number,
+): MistakesRun {
+  return run.current ? run : startRun(entries, now);
+}
+
 export type OptionLook = { color: 'green1' | 'red' | 'black'; marker: string };
 
 /** Colours and the words that say the same for those who cannot tell the colours apart. */

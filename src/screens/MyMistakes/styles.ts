@@ -29,6 +29,7 @@ export const styles = StyleSheet.create({
     marginTop: space.v(8),
   },
   noteTitle: { ...typography.headerBold1, textAlign: 'center' },
+  practise: { alignSelf: 'center', marginTop: space.v(16) },
   barButton: layouts.questionBarButton,
   bar: { justifyContent: 'flex-end' },
 });

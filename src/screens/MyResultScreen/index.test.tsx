@@ -98,12 +98,54 @@ describe('MyResultScreen', () => {
     }).toEqual(calls);
   });
 
-  it('an empty scores list shows the header and the heading only', async () => {
+  it('an empty scores list shows the header, the heading and no result', async () => {
     await renderWith({ success: true, scores: [] });
     expect(screen.getByText('My Result')).toBeTruthy();
     expect(screen.getByText('Exam Results')).toBeTruthy();
     expect(screen.queryByText('Time Taken - ')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^View result/ })).toHaveLength(0);
+  });
+
+  it.each([
+    // From the dashboard the exam list takes the empty list's place: back leads home.
+    ['the dashboard', [{ name: 'Dashboard' }], ['Dashboard', 'MockExamScreen']],
+    // From the exam list (or an exam's end) it is gone back to, the screens over it with it.
+    [
+      'the exam list',
+      [
+        { name: 'Dashboard' },
+        { name: 'MockExamScreen' },
+        { name: 'ExamQuestions', params: { id: 5, exam_level: 1 } },
+      ],
+      ['Dashboard', 'MockExamScreen'],
+    ],
+  ] as const)(
+    'with no result yet, opened from %s, it leads to the exam list',
+    async (_, below, stack) => {
+      const shown = renderScreen(MyResultScreen, 'MyResultScreen', {
+        params: { mockExam: false },
+        replies: { EXAM_RESULTS: [{ success: true, scores: [] }] },
+        moves: true,
+        below: [...below],
+        screens: { MockExamScreen: true },
+      });
+      await settle();
+      expect(screen.queryByTestId('results-hint')).toBeNull();
+      fireEvent.press(
+        screen.getByRole('button', {
+          name: 'Take a mock exam, No results yet. Take a mock exam to see your score here.',
+        }),
+      );
+      expect(shown.stack()).toEqual(stack);
+    },
+  );
+
+  it('with results it says what opening one is for, and offers no exam', async () => {
+    await renderWith(twoResults);
+    expect(
+      screen.getByText('Open a result to see every answer. Its wrong answers go to My Mistakes.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('results-empty')).toBeNull();
   });
 
   it.each([

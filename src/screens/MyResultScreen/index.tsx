@@ -12,7 +12,8 @@ import { useAppDispatch } from '../../store';
 import { lastScoreSeen } from '../../store/progress';
 import { PASS_PERCENT } from '../../constants/passMark';
 import { ScoreChart } from './components/ScoreChart';
-import { backMove, chartPoints, resultRows, showChart, type ResultRow } from './model';
+import { NextStep } from '../shared/NextStep';
+import { backMove, chartPoints, listNote, resultRows, showChart, type ResultRow } from './model';
 import { styles } from './styles';
 
 // The button is drawn 40 units square; the slop makes it a full target on a small phone.
@@ -48,12 +49,14 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
   }
 
   const points = chartPoints(reply);
+  const rows = resultRows(reply);
+  const note = listNote(rows);
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.myResult} showRight goBack={handleBack} />
       <FlatList
-        data={resultRows(reply)}
+        data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
@@ -64,6 +67,18 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
               accessibilityRole="header"
             />
             {showChart(points) ? <ScoreChart points={points} passMark={PASS_PERCENT} /> : null}
+            {note.kind === 'empty' ? (
+              <NextStep
+                message={note.text}
+                actionTitle={strings.nextTakeExam}
+                // Back to the exam list when it lies below (the exam screens over it go too);
+                // else the list takes this empty screen's place.
+                onPress={() => navigation.popTo('MockExamScreen')}
+                testID="results-empty"
+              />
+            ) : (
+              <CommonText message={note.text} textStyle={styles.hint} testID="results-hint" />
+            )}
           </>
         }
         renderItem={({ item }) => (

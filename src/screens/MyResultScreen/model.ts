@@ -75,3 +75,12 @@ export function chartDescription(points: readonly ChartPoint[], passMark: number
   const scores = points.map((point) => String(point.score)).join(', ');
   return `${strings.scoresChart}. ${strings.scoresChartSummary}${scores}. ${strings.passMark}${passMark}.`;
 }
+
+export type ListNote = { kind: 'empty' | 'hint'; text: string };
+
+/** Under the heading: with no result yet, the way to a first one; else what a result is for. */
+export function listNote(rows: readonly ResultRow[]): ListNote {
+  return rows.length === 0
+    ? { kind: 'empty', text: strings.resultsEmpty }
+    : { kind: 'hint', text: strings.resultsHint };
+}

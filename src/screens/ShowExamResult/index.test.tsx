@@ -155,6 +155,25 @@ describe('ShowExamResult and My Mistakes', () => {
     ]);
     expect(store.getState().mistakes.takenResults).toEqual(['88']);
   });
+
+  it('says how many of its wrong answers are due, and leads to My Mistakes', async () => {
+    const { navigation } = await renderResult(
+      resultOf([
+        answeredWrongly,
+        { ...answeredWrongly, id: 504, que_count: 4 },
+        answeredRightWithoutExplanation,
+      ]),
+    );
+    const name = 'Practise My Mistakes, Wrong answers from this exam to practise today: 2';
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(navigation.navigate).toHaveBeenCalledWith('MyMistakes');
+  });
+
+  it('with every answer right there is nothing to practise, and no way to it', async () => {
+    await renderResult(resultOf([answeredRightWithoutExplanation]));
+    expect(screen.getByText('Your score: 100%')).toBeOnTheScreen();
+    expect(screen.queryByTestId('result-practice')).toBeNull();
+  });
 });
 
 describe('ShowExamResult filters', () => {

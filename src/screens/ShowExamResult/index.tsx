@@ -8,11 +8,12 @@ import type { ScreenProps } from '../shared/routeTypes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { useLoadOnce } from '../../hooks/useRequest';
-import { useAppDispatch } from '../../store';
-import { resultTakenIn } from '../../store/mistakes';
+import { selectMistakes, useAppDispatch, useAppSelector } from '../../store';
+import { clockNow, resultTakenIn } from '../../store/mistakes';
 import { colors } from '../../theme';
 import { resultVerdicts } from '../shared/mistakeSources';
 import { FilterBar } from '../shared/FilterBar';
+import { NextStep } from '../shared/NextStep';
 import { OptionItem } from './components/OptionItem';
 import {
   BREAKDOWN_FILTERS,
@@ -24,6 +25,7 @@ import {
   type BreakdownFilter,
   questionKey,
   questionNumberPrefix,
+  resultPractice,
   resultQuestions,
 } from './model';
 import { styles } from './styles';
@@ -72,6 +74,9 @@ export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowE
   const questions = useMemo(() => (reply ? resultQuestions(reply) : []), [reply]);
   const counts = filterCounts(questions);
   const summary = scoreSummary(questions);
+  const entries = useAppSelector((state) => selectMistakes(state).entries);
+  const [now] = useState(clockNow);
+  const practice = reply ? resultPractice(reply, entries, now) : null;
   const labels: Record<BreakdownFilter, string> = {
     all: strings.filterAll,
     wrong: strings.filterWrong,
@@ -99,6 +104,14 @@ export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowE
                 <CommonText message={summary.score} textStyle={styles.score} />
                 <CommonText message={summary.passMark} textStyle={styles.passMark} />
               </View>
+              {practice ? (
+                <NextStep
+                  message={practice.text}
+                  actionTitle={strings.nextPractiseMistakes}
+                  onPress={() => navigation.navigate('MyMistakes')}
+                  testID="result-practice"
+                />
+              ) : null}
               <FilterBar
                 choices={BREAKDOWN_FILTERS.map((key) => ({
                   key,

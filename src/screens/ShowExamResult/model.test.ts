@@ -1,4 +1,5 @@
 import type { ResultQuestion } from '../../api/types';
+import type { Mistake } from '../../store/mistakes';
 import {
   explanationOf,
   filterCounts,
@@ -10,6 +11,7 @@ import {
   optionLines,
   questionKey,
   questionNumberPrefix,
+  resultPractice,
 } from './model';
 
 const options = { option_1: 'Iron', option_2: 'Zinc', option_3: 'Gold', option_4: 'Lead' };
@@ -159,5 +161,60 @@ describe('the breakdown filters and the score', () => {
 
   it('says nothing of a breakdown without questions', () => {
     expect(scoreSummary([])).toBeNull();
+  });
+});
+
+describe('what became of the wrong answers in My Mistakes', () => {
+  const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
+  const TOMORROW = new Date(2026, 11, 24, 0, 0, 0).getTime();
+  const reply = {
+    success: true,
+    questions: [
+      question({ id: 1, answer: 1 }), // wrong
+      question({ id: 2, answer: 2 }), // wrong
+      question({ id: 3, answer: 3 }), // right
+      question({ id: 4, answer: null }), // never tried
+    ],
+  };
+  const entry = (key: string, due: number): Mistake => ({
+    key,
+    question: 'q',
+    options: ['a', 'b', 'c', 'd'],
+    correct: 3,
+    explanation: null,
+    box: 1,
+    due,
+    added: NOW,
+    starred: false,
+  });
+
+  it.each([
+    ['both wrong ones due', [entry('exam:1', NOW), entry('exam:2', NOW)], 2],
+    // Due later today still counts; due tomorrow does not.
+    [
+      'one due tonight, one tomorrow',
+      [entry('exam:1', TOMORROW - 1), entry('exam:2', TOMORROW)],
+      1,
+    ],
+    ['practised for today', [entry('exam:1', TOMORROW), entry('exam:2', TOMORROW + 1)], 0],
+  ])('%s', (_name, entries, due) => {
+    expect(resultPractice(reply, entries, NOW)).toEqual({
+      due,
+      text:
+        due > 0
+          ? `Wrong answers from this exam to practise today: ${due}`
+          : "This exam's wrong answers are practised for today. They come back in My Mistakes.",
+    });
+  });
+
+  it.each([
+    ['the list is empty', []],
+    // Other results' and practice questions, and this exam's right and untried ones, are not its wrong answers.
+    [
+      'only others are on it',
+      [entry('exam:3', NOW), entry('exam:4', NOW), entry('practice:1', NOW), entry('exam:99', NOW)],
+    ],
+  ])('none when %s', (_name, entries) => {
+    expect(resultPractice(reply, entries, NOW)).toBeNull();
   });
 });

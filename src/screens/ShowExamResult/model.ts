@@ -9,6 +9,8 @@ import {
 import type { OptionTexts, ResultQuestion, UserExamResultsReply } from '../../api/types';
 import { PASS_PERCENT } from '../../constants/passMark';
 import { strings } from '../../constants/strings';
+import { dueTodayCount, type Mistake } from '../../store/mistakes';
+import { resultVerdicts } from '../shared/mistakeSources';
 
 export type OptionNumber = 1 | 2 | 3 | 4;
 const OPTION_NUMBERS: readonly OptionNumber[] = [1, 2, 3, 4];
@@ -108,5 +110,26 @@ export function scoreSummary(questions: readonly ResultQuestion[]): ScoreSummary
     passed: percent >= PASS_PERCENT,
     score: `${strings.yourScore}${percent}%`,
     passMark: `${strings.passMark}${PASS_PERCENT}%`,
+  };
+}
+
+export type ResultPractice = { due: number; text: string };
+
+/**
+ * What became of this exam's wrong answers in My Mistakes: how many are due today, or that they
+ * have been practised for today. None when none of them is on the list (all right, all learned).
+ */
+export function resultPractice(
+  reply: UserExamResultsReply,
+  entries: readonly Mistake[],
+  now: number,
+): ResultPractice | null {
+  const wrong = new Set(resultVerdicts(reply).wrong.map((question) => question.key));
+  const own = entries.filter((entry) => wrong.has(entry.key));
+  if (own.length === 0) return null;
+  const due = dueTodayCount(own, now);
+  return {
+    due,
+    text: due > 0 ? `${strings.resultMistakesDue}${due}` : strings.resultMistakesLater,
   };
 }
