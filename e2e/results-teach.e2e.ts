@@ -92,3 +92,45 @@ test('the results chart appears after two attempts; a result filters to its wron
   await expect(shown(page.getByText(unanswered[0].question))).toBeVisible();
   await expect(shown(page.getByText(wrong[0].question))).toHaveCount(0);
 });
+
+test('a result says how many of its wrong answers are due, and leads to them in My Mistakes; the dashboard then points there too', async ({
+  page,
+  api,
+  account,
+  shot,
+}) => {
+  test.setTimeout(120_000);
+  const token = await api.login(account);
+  await api.answerPractice(token, 200);
+  await takeExam(api, token, 1, 0);
+  const [score] = (await api.get('exam-results', token)).scores as Score[];
+  const questions = (await api.get(`exam/results/${score.id}`, token))
+    .questions as ResultQuestion[];
+  const wrong = questions.filter((q) => q.answer !== null && q.answer !== q.correct_ans);
+  expect(wrong.length).toBeGreaterThan(0);
+
+  await api.seedSession(page, token);
+  await page.goto('/');
+  await text(page, 'My Results').click();
+  await expect(
+    text(page, 'Open a result to see every answer. Its wrong answers go to My Mistakes.'),
+  ).toBeVisible();
+  await shown(page.getByRole('button', { name: /^View result/ }))
+    .first()
+    .click();
+  const due = `Wrong answers from this exam to practise today: ${wrong.length}`;
+  await expect(text(page, due)).toBeVisible();
+  await shot(page, 'exam-result-practise');
+
+  await button(page, `Practise My Mistakes, ${due}`).click();
+  await expect(text(page, `Due today: ${wrong.length}`)).toBeVisible();
+  const first = shown(page.getByTestId('question-text'));
+  await expect(first).toBeVisible();
+  expect(wrong.map((q) => q.question)).toContain(await first.textContent());
+
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
+  await button(page, `Practise My Mistakes, Questions due again today: ${wrong.length}`).click();
+  await expect(text(page, `On your list: ${wrong.length}`)).toBeVisible();
+});

@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type Api } from './fixtures';
+
+type Question = { id: number; question: string; correct_ans: 1 | 2 | 3 | 4 };
+
+const LETTERS = ['A', 'B', 'C', 'D'];
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+const radio = (page: Page, n: number) =>
+  shown(page.getByRole('radio', { name: new RegExp(`^${LETTERS[n - 1]}\\. `) }));
+const judged = (page: Page) =>
+  expect(text(page, 'Explanation').or(text(page, 'No Explanation Provided!'))).toBeVisible();
+
+async function currentQuestion(api: Api, token: string): Promise<Question> {
+  return (await api.get('get-question', token)).questions as Question;
+}
+
+const FIRST_STEP = 'Start with a practice question. Every 200 answers open a mock exam.';
+
+test.describe('what next', () => {
+  test('a newcomer is led from the dashboard to practice, from a wrong answer to My Mistakes, and on again', async ({
+    page,
+    api,
+    account,
+    shot,
+  }) => {
+    const token = await api.login(account);
+    await api.seedSession(page, token);
+    await page.goto('/');
+    await expect(text(page, FIRST_STEP)).toBeVisible();
+    await shot(page, 'dashboard-next-step');
+    await button(page, `Practise now, ${FIRST_STEP}`).click();
+    await text(page, 'Start/Resume Assessment').click();
+
+    const q = await currentQuestion(api, token);
+    await expect(text(page, q.question)).toBeVisible();
+    await radio(page, (q.correct_ans % 4) + 1).click();
+    await judged(page);
+    await button(page, 'Back').click();
+    await button(page, 'Back').click();
+
+    await button(page, 'Practise My Mistakes, Questions due again today: 1').click();
+    await expect(text(page, q.question)).toBeVisible();
+    await radio(page, q.correct_ans).click();
+    await expect(text(page, 'Right! It comes back later.')).toBeVisible();
+    await button(page, 'Next').click();
+    await expect(text(page, 'Nothing is due today. Come back tomorrow!')).toBeVisible();
+
+    // Nothing left for today: on to practice, and the list takes up what is answered wrong there.
+    await button(page, 'Start/Resume Assessment').click();
+    // Practice resumes on the question answered before, until Next moves on.
+    await expect(text(page, q.question)).toBeVisible();
+    const moved = page.waitForResponse((res) => res.url().includes('/next-question'));
+    await button(page, 'Next').click();
+    await moved;
+    const other = await currentQuestion(api, token);
+    expect(other.id).not.toBe(q.id);
+    await expect(text(page, other.question)).toBeVisible();
+    await radio(page, (other.correct_ans % 4) + 1).click();
+    await judged(page);
+    // Back on My Mistakes, the question just missed is taken up at once.
+    await button(page, 'Back').click();
+    await expect(text(page, other.question)).toBeVisible();
+    await expect(text(page, 'Due today: 1')).toBeVisible();
+    await expect(text(page, 'On your list: 2')).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(button(page, 'Practise My Mistakes, Questions due again today: 1')).toBeVisible();
+  });
+
+  test('with no result yet, My Results leads to the exam list, whose back arrow leads home', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const token = await api.login(account);
+    await api.seedSession(page, token);
+    await page.goto('/');
+    await text(page, 'My Results').click();
+    const empty = 'No results yet. Take a mock exam to see your score here.';
+    await expect(text(page, empty)).toBeVisible();
+    await button(page, `Take a mock exam, ${empty}`).click();
+    await expect(
+      shown(page.getByRole('heading', { name: 'Mock Exam', exact: true })),
+    ).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(text(page, FIRST_STEP)).toBeVisible();
+  });
+});
