@@ -989,6 +989,86 @@ test.describe('ending the exam', () => {
     await expect(page.getByTestId('time-remaining')).toHaveCount(0);
   });
 
+  test('"Yes, End Exam!" by the keyboard\'s Enter and a tap on it at once: one answer, one submission', async ({
+    page,
+    api,
+    account,
+  }) => {
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 1).click();
+    const answers: string[] = [];
+    const submissions = submitsSent(page);
+    page.on('request', (req) => {
+      if (isCall('mock-exam/next-question')(req)) answers.push(req.url());
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await button(page, 'End').click();
+    const endButton = button(page, 'Yes, End Exam!');
+    const box = await endButton.boundingBox();
+    if (!box) throw new Error('"Yes, End Exam!" is not on screen');
+    await endButton.focus();
+    const answerSent = page.waitForRequest(isCall('mock-exam/next-question'));
+    await page.keyboard.press('Enter');
+    // The Enter alone has set the ending off; the tap lands while its answer is on the way.
+    await answerSent;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    expect(answers).toHaveLength(1);
+    expect(submissions).toHaveLength(1);
+    expect((await api.get('exam-results', token)).scores).toHaveLength(1);
+    expect(answered(await submittedAnswers(api, token))).toEqual([
+      expect.objectContaining({ que_count: 1, answer: 1 }),
+    ]);
+  });
+
+  test('the time running out while a Next is on its way: submitted at once, the answer of that Next stored first', async ({
+    page,
+    api,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const { token } = await examOnScreen(page, api, account);
+    await radio(page, 2).click();
+    await toLastSecond(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const submissions = submitsSent(page);
+    let nexts = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
+      async (route) => {
+        // The Next is held; the answer sent before the submission goes through.
+        if (nexts++ === 0) await held;
+        await route.continue();
+      },
+    );
+    const nextSent = page.waitForRequest(isCall('mock-exam/next-question'));
+    await button(page, 'Next').click();
+    await nextSent;
+    const submitted = page.waitForRequest(isCall('mock-exam/submit'));
+    await page.clock.runFor(2 * SECOND);
+    await submitted;
+    await expect(text(page, 'Exam Results')).toBeVisible();
+    release();
+    await page.clock.runFor(5 * SECOND);
+    expect(submissions).toHaveLength(1);
+    const [score] = (await api.get('exam-results', token)).scores as Score[];
+    expect(score.time_taken).toBe(150.01);
+    expect(answered(await submittedAnswers(api, token))).toEqual([
+      expect.objectContaining({ que_count: 1, answer: 2 }),
+    ]);
+    await expect(text(page, 'Exam Results')).toBeVisible();
+  });
+
   test('the session ended elsewhere before "Yes, End Exam!": Login, nothing submitted, nothing left to send later', async ({
     page,
     api,
