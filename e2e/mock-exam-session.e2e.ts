@@ -665,6 +665,52 @@ test.describe('a time-up with the service down', () => {
   });
 });
 
+test('a submission left unsent lands at the next start while the user is in another exam: they stay in it and are told', async ({
+  page,
+  context,
+  api,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  const token = await api.login(account);
+  await api.answerPractice(token, 400);
+  const [first, second] = (await api.get('mock-exam', token)).exam_levels as Level[];
+  await openApp(page, api, token);
+  await startExam(page, first);
+  // Submissions get no reply until the test lets them through; every other request does.
+  const submitsBlocked = (url: URL) => url.pathname.endsWith('/api/mock-exam/submit');
+  await context.route(submitsBlocked, (route) => route.abort('internetdisconnected'));
+  await toLastSecond(page);
+  await page.clock.runFor(2 * SECOND);
+  await expect(text(page, NO_REPLY)).toBeVisible();
+  // redux-persist writes on a timer of its own; then the app is gone.
+  await page.clock.runFor(SECOND);
+  await page.close();
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(text(again, 'Mock Exam')).toBeVisible();
+  await text(again, 'Mock Exam').click();
+  await button(again, `Exam ${second.level}, Unlocked`).click();
+  await text(again, 'Start Exam').click();
+  await expect(text(again, `Mock Exam ${second.level}`)).toBeVisible();
+  await expect(radios(again)).toHaveCount(4);
+
+  await context.unroute(submitsBlocked);
+  const landed = again.waitForResponse((res) => isCall('mock-exam/submit')(res.request()));
+  await again.clock.runFor(MINUTE);
+  await landed;
+  await expect(
+    text(again, 'Your earlier exam has been submitted. Its result is in My Results.'),
+  ).toBeVisible();
+  await expect(text(again, `Mock Exam ${second.level}`)).toBeVisible();
+  await expect(radios(again)).toHaveCount(4);
+  const scores = (await api.get('exam-results', token)).scores as Score[];
+  expect(scores.map((score) => score.exam_level)).toEqual([first.level]);
+  // The exam still runs on the service and on the screen.
+  await expect(text(again, 'Exam Results')).toHaveCount(0);
+});
+
 /** Answers questions 1 to `upTo` (option A) through the service, as Next would send them. */
 async function answerThrough(api: Api, token: string, level: Level, upTo: number) {
   let reply = await api.get(`mock-exam/start/${level.id}`, token);
