@@ -13,6 +13,7 @@ import { MESSAGES } from '../../api/request';
 import { isBusy } from '../../components/busyState';
 import { strings } from '../../constants/strings';
 import ChangePasswordScreen from '.';
+import { NEW_PASSWORD_RULES } from './model';
 
 const showForm = (answers: Answer<'CHANGE_PASSWORD'>[] = []) =>
   renderScreen(ChangePasswordScreen, 'ChangePasswordScreen', {
@@ -68,10 +69,13 @@ it('walks the fields with the return key and sends from the last, with password 
   const fields = [strings.currentPassword, strings.newPassword, strings.confirmPassword].map(
     (label) => screen.getByLabelText(label),
   );
-  expect(fields.map((f) => [f.props.returnKeyType, f.props.autoComplete])).toEqual([
-    ['next', 'current-password'],
-    ['next', 'new-password'],
-    ['done', 'new-password'],
+  expect(
+    fields.map((f) => [f.props.returnKeyType, f.props.autoComplete, f.props.passwordRules]),
+  ).toEqual([
+    ['next', 'current-password', undefined],
+    // iOS then suggests a strong password the field takes whole.
+    ['next', 'new-password', NEW_PASSWORD_RULES],
+    ['done', 'new-password', NEW_PASSWORD_RULES],
   ]);
   ['old-pass', 'new-pass1', 'new-pass1'].forEach((value, i) =>
     fireEvent.changeText(fields[i], value),

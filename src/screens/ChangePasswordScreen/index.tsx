@@ -12,6 +12,7 @@ import { useRequest } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import {
   EMPTY_PASSWORDS,
+  NEW_PASSWORD_RULES,
   PASSWORD_MAX_LENGTH,
   passwordRequest,
   passwordRefusal,
@@ -96,6 +97,7 @@ function PasswordField({ label, value, onChangeText, autoComplete, chain }: Labe
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
+        passwordRules={autoComplete === 'new-password' ? NEW_PASSWORD_RULES : undefined}
         {...chain}
       />
     </>

@@ -1,5 +1,5 @@
 import { strings } from '../../constants/strings';
-import { passwordRefusal, passwordRequest } from './model';
+import { NEW_PASSWORD_RULES, PASSWORD_MAX_LENGTH, passwordRefusal, passwordRequest } from './model';
 
 describe('passwordRefusal', () => {
   it.each([
@@ -45,5 +45,20 @@ describe('passwordRequest', () => {
       new_password: 'new"pass1',
       new_password_confirmation: 'new"pass2',
     });
+  });
+});
+
+describe('the rules of the strong password iOS suggests', () => {
+  const [, min, max] = /^minlength: (\d+); maxlength: (\d+);$/.exec(NEW_PASSWORD_RULES) ?? [];
+  const pair = (length: number) => {
+    const next = 'x'.repeat(length);
+    return passwordRefusal({ current: 'o', next, confirmation: next });
+  };
+
+  it('allow only a password the field takes whole and the checks accept', () => {
+    expect(Number(max)).toBe(PASSWORD_MAX_LENGTH);
+    expect(pair(Number(max))).toBeNull();
+    expect(pair(Number(min))).toBeNull();
+    expect(pair(Number(min) - 1)).toBe(strings.updatePasswordError);
   });
 });

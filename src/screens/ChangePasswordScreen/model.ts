@@ -8,6 +8,16 @@ export const EMPTY_PASSWORDS: PasswordFields = { current: '', next: '', confirma
 /** Longest text each field takes. */
 export const PASSWORD_MAX_LENGTH = 10;
 
+/** Shortest new password accepted. */
+export const NEW_PASSWORD_MIN_LENGTH = 8;
+
+/**
+ * The rules iOS's strong-password suggestion follows for the new password. Without them it offers
+ * one of 20 characters, which the field cuts to its 10 while the keychain keeps the 20: the
+ * password saved is not the one set.
+ */
+export const NEW_PASSWORD_RULES = `minlength: ${NEW_PASSWORD_MIN_LENGTH}; maxlength: ${PASSWORD_MAX_LENGTH};`;
+
 type PasswordCheck = { refuses: (fields: PasswordFields) => boolean; text: string };
 
 /**
@@ -18,7 +28,7 @@ export const PASSWORD_CHECKS: readonly PasswordCheck[] = [
   { refuses: (f) => f.next === '' && f.confirmation === '', text: strings.newPasswordReq },
   { refuses: (f) => f.current === '', text: strings.currentPasswordReq },
   { refuses: (f) => f.next !== f.confirmation, text: strings.newConfirmPasswordReq },
-  { refuses: (f) => f.next.length < 8, text: strings.updatePasswordError },
+  { refuses: (f) => f.next.length < NEW_PASSWORD_MIN_LENGTH, text: strings.updatePasswordError },
 ];
 
 export function passwordRefusal(fields: PasswordFields): string | null {
