@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 
 import type { ReplyOf } from '../../../contract';
 import {
@@ -202,6 +202,18 @@ describe('ReviewAllQuestions', () => {
     expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
     expect(app.examTime()).toBe('');
     expect(screen.queryByTestId('submit-dialog')).toBeNull();
+  });
+
+  it('opens the results once the submit dialog has faded out (at once on Android)', async () => {
+    const app = await renderReview('12:00', { MOCK_EXAM_SUBMIT: [submitted] });
+    await tap('submit-exam');
+    fireEvent.press(screen.getByTestId('end-exam'));
+    await settle();
+    expect(app.callsTo('MOCK_EXAM_SUBMIT')).toHaveLength(1);
+    expect(app.navigation.reset).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    await layersGone();
+    expect(app.navigation.reset).toHaveBeenCalledTimes(1);
+    expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
   });
 
   it('Cancel closes the dialog without submitting', async () => {
