@@ -118,7 +118,7 @@ test('a result says how many of its wrong answers are due, and leads to them in 
   await shown(page.getByRole('button', { name: /^View result/ }))
     .first()
     .click();
-  const due = `Wrong answers from this exam to practise today: ${wrong.length}`;
+  const due = `Wrong answers to practise today: ${wrong.length}`;
   await expect(text(page, due)).toBeVisible();
   await shot(page, 'exam-result-practise');
 

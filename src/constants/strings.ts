@@ -169,9 +169,8 @@ export const strings = {
   nextPractiseMistakes: 'Practise My Mistakes',
   nextPractise: 'Practise now',
   nextTakeExam: 'Take a mock exam',
-  resultMistakesDue: 'Wrong answers from this exam to practise today: ',
-  resultMistakesLater:
-    "This exam's wrong answers are practised for today. They come back in My Mistakes.",
+  resultMistakesDue: 'Wrong answers to practise today: ',
+  resultMistakesLater: 'Done for today: these wrong answers come back later in My Mistakes.',
   resultsEmpty: 'No results yet. Take a mock exam to see your score here.',
   resultsHint: 'Open a result to see every answer. Its wrong answers go to My Mistakes.',
 

@@ -164,7 +164,7 @@ describe('ShowExamResult and My Mistakes', () => {
         answeredRightWithoutExplanation,
       ]),
     );
-    const name = 'Practise My Mistakes, Wrong answers from this exam to practise today: 2';
+    const name = 'Practise My Mistakes, Wrong answers to practise today: 2';
     fireEvent.press(screen.getByRole('button', { name }));
     expect(navigation.navigate).toHaveBeenCalledWith('MyMistakes');
   });

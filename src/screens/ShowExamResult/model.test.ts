@@ -202,8 +202,8 @@ describe('what became of the wrong answers in My Mistakes', () => {
       due,
       text:
         due > 0
-          ? `Wrong answers from this exam to practise today: ${due}`
-          : "This exam's wrong answers are practised for today. They come back in My Mistakes.",
+          ? `Wrong answers to practise today: ${due}`
+          : 'Done for today: these wrong answers come back later in My Mistakes.',
     });
   });
 
