@@ -87,4 +87,29 @@ test.describe('what next', () => {
     await button(page, 'Back').click();
     await expect(text(page, FIRST_STEP)).toBeVisible();
   });
+
+  test('My Results that could not load keeps its way back and loads on Try again', async ({
+    page,
+    api,
+    account,
+    outage,
+  }) => {
+    const token = await api.login(account);
+    await api.seedSession(page, token);
+    await page.goto('/');
+    await expect(text(page, FIRST_STEP)).toBeVisible();
+    await outage.begin();
+    await text(page, 'My Results').click();
+    await expect(button(page, 'Try again')).toBeVisible();
+    await expect(
+      shown(page.getByRole('heading', { name: 'My Result', exact: true })),
+    ).toBeVisible();
+    await outage.end();
+    await button(page, 'Try again').click();
+    await expect(
+      text(page, 'No results yet. Take a mock exam to see your score here.'),
+    ).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(text(page, FIRST_STEP)).toBeVisible();
+  });
 });

@@ -122,9 +122,11 @@ describe('useLoadOnce', () => {
     ],
   ])('%s, busy from creation until the reply', async (_name, exchange, data, logLines) => {
     const { result } = renderHook(() => useLoadOnce<object>(exchange));
-    expect(result.current).toEqual({ data: null, busy: true });
+    expect(result.current).toMatchObject({ data: null, busy: true, failed: false });
     await waitFor(() => expect(result.current.busy).toBe(false));
     expect(result.current.data).toEqual(data);
+    // Anything but an accepted reply is a load that failed.
+    expect(result.current.failed).toBe(data === null);
     expect(log).toHaveBeenCalledTimes(logLines);
     if (logLines) expect(log.mock.calls[0][0]).toBe('error==>');
   });
@@ -136,5 +138,19 @@ describe('useLoadOnce', () => {
     rerender({});
     rerender({});
     expect(exchange).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the exchange again on retry, busy meanwhile, and keeps what it brings', async () => {
+    const exchange = jest
+      .fn<Promise<Outcome<object>>, []>()
+      .mockResolvedValueOnce(failureOutcome(new Error('down')))
+      .mockResolvedValueOnce(replyOutcome(scores));
+    const { result } = renderHook(() => useLoadOnce(exchange));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ busy: true, failed: false });
+    await waitFor(() => expect(result.current.busy).toBe(false));
+    expect(result.current).toMatchObject({ data: scores, failed: false });
+    expect(exchange).toHaveBeenCalledTimes(2);
   });
 });

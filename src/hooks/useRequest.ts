@@ -65,14 +65,17 @@ export function keepAccepted<R>(shown: R | null, data: unknown): R | null {
 
 /**
  * Loads one reply when the screen is created (coming back to it does not reload). `data` is the
- * last reply the service accepted; a refusal or a failure leaves it as it was.
+ * last reply the service accepted; a refusal or a failure leaves it as it was, and sets `failed`
+ * until `retry` sends the exchange again.
  */
 export function useLoadOnce<R>(
   exchange: () => Promise<Outcome<R>>,
   marker: LogMarker = 'error==>',
-): { data: R | null; busy: boolean } {
+): { data: R | null; busy: boolean; failed: boolean; retry: () => void } {
   const { busy, run } = useRequest(marker, { initialBusy: true });
   const [data, setData] = useState<R | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   // The screen's parameters do not change while it lives: the first exchange is the one.
   const firstExchange = useRef(exchange);
 
@@ -80,9 +83,15 @@ export function useLoadOnce<R>(
     const getData = async () => {
       const outcome = await run(firstExchange.current);
       if (outcome.kind === 'accepted') setData(outcome.reply);
+      setFailed(outcome.kind !== 'accepted');
     };
     void getData();
-  }, [run]);
+  }, [run, attempt]);
 
-  return { data, busy };
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  return { data, busy, failed, retry };
 }

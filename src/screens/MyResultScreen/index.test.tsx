@@ -158,15 +158,32 @@ describe('MyResultScreen', () => {
       [MESSAGES.noReply],
     ],
   ])(
-    'after %s the screen stays empty, without its header',
+    'after %s it shows no result, only the header and the way to load again',
     async (_name, answer, logLines, toasts) => {
-      const shown = await renderWith(answer);
-      expect(screen.queryByText('My Result')).toBeNull();
+      const shown = renderScreen(MyResultScreen, 'MyResultScreen', {
+        params: { mockExam: true },
+        replies: { EXAM_RESULTS: [answer, onePassed] },
+      });
+      await settle();
+      expect(screen.getByText('My Result')).toBeOnTheScreen();
       expect(screen.queryByText('Exam 1')).toBeNull();
       expect(shown.logs()).toEqual(logLines);
+      // The toast, if any, said why: the screen adds no message of its own.
       expect(shown.toasts().map(({ text1 }) => text1)).toEqual(toasts);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(shown.service.sent('EXAM_RESULTS')).toHaveLength(2);
+      expect(screen.getByText('Exam 1')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     },
   );
+
+  it('after a failed load, the back arrow still leaves as told (home after a submission)', async () => {
+    const { navigation } = await renderWith(failed(), true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Dashboard' }] });
+  });
 });
 
 describe('MyResultScreen chart', () => {

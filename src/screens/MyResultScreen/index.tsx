@@ -12,7 +12,9 @@ import { useAppDispatch } from '../../store';
 import { lastScoreSeen } from '../../store/progress';
 import { PASS_PERCENT } from '../../constants/passMark';
 import { ScoreChart } from './components/ScoreChart';
+import { loadState } from '../shared/loadState';
 import { NextStep } from '../shared/NextStep';
+import { TryAgain } from '../shared/TryAgain';
 import { backMove, chartPoints, listNote, resultRows, showChart, type ResultRow } from './model';
 import { styles } from './styles';
 
@@ -20,7 +22,7 @@ import { styles } from './styles';
 const VIEW_BUTTON_SLOP = hitSlopFor(horizontalScale(40), horizontalScale(40));
 
 export default function MyResultScreen({ navigation, route }: ScreenProps<'MyResultScreen'>) {
-  const { data: reply, busy } = useLoadOnce(getExamResults);
+  const { data: reply, busy, failed, retry } = useLoadOnce(getExamResults);
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -39,7 +41,18 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
     navigation.navigate('ShowExamResult', { id: row.id });
   };
 
-  // Until a reply is held there is nothing to frame, not even the header.
+  const state = loadState(reply, failed);
+  // Until a reply is held there is nothing to frame, not even the header; a load that brought
+  // nothing gets the header's way back and a way to send it again.
+  if (state === 'failed') {
+    return (
+      <SafeAreaContainer backgroundColor={colors.lightBlue}>
+        <CommonHeaders title={strings.myResult} showRight goBack={handleBack} />
+        <TryAgain onPress={retry} />
+        <Loader visible={busy} />
+      </SafeAreaContainer>
+    );
+  }
   if (!reply) {
     return (
       <View style={styles.waiting}>

@@ -133,6 +133,25 @@ describe('ShowExamResult', () => {
     expect(shown.toasts().map(({ text1 }) => text1)).toEqual(toasts);
   });
 
+  it('after a failed load, Try again loads the result and takes its wrong answers in', async () => {
+    const shown = renderScreen(ShowExamResult, 'ShowExamResult', {
+      params: { id: 88 },
+      replies: { USER_EXAM_RESULTS: [failed(), resultOf([answeredWrongly])] },
+    });
+    await settle();
+    expect(shown.store.getState().mistakes.takenResults).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText(/noble metal/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(shown.store.getState().mistakes.takenResults).toEqual(['88']);
+  });
+
+  it('a result without questions offers no Try again: there is nothing more to load', async () => {
+    await renderResult(resultOf([]));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('the back arrow goes back', async () => {
     const { navigation } = await renderResult(resultOf([]));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -13,7 +13,9 @@ import { clockNow, resultTakenIn } from '../../store/mistakes';
 import { colors } from '../../theme';
 import { resultVerdicts } from '../shared/mistakeSources';
 import { FilterBar } from '../shared/FilterBar';
+import { loadState } from '../shared/loadState';
 import { NextStep } from '../shared/NextStep';
+import { TryAgain } from '../shared/TryAgain';
 import { OptionItem } from './components/OptionItem';
 import {
   BREAKDOWN_FILTERS,
@@ -68,7 +70,7 @@ function QuestionCard({ question }: { question: ResultQuestion }) {
 
 export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowExamResult'>) {
   const { id } = route.params;
-  const { data: reply, busy } = useLoadOnce(() => getExamResult(id));
+  const { data: reply, busy, failed, retry } = useLoadOnce(() => getExamResult(id));
   const dispatch = useAppDispatch();
   const [filter, setFilter] = useState<BreakdownFilter>('all');
   const questions = useMemo(() => (reply ? resultQuestions(reply) : []), [reply]);
@@ -125,7 +127,11 @@ export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowE
           ) : null
         }
         ListEmptyComponent={
-          summary ? <CommonText message={strings.filterEmpty} textStyle={styles.empty} /> : null
+          summary ? (
+            <CommonText message={strings.filterEmpty} textStyle={styles.empty} />
+          ) : loadState(reply, failed) === 'failed' ? (
+            <TryAgain onPress={retry} />
+          ) : null
         }
         renderItem={({ item }) => <QuestionCard question={item} />}
       />
