@@ -270,11 +270,17 @@ describe('what next', () => {
       {},
       { mistakes: { entries: [list[0]], takenResults: [] } },
     );
-    expect(screen.getByText('Questions due again today: 1')).toBeOnTheScreen();
+    const step = 'Practise My Mistakes, Questions due again today: 1';
+    expect(screen.getByRole('button', { name: step })).toBeOnTheScreen();
+    // Drawn, but read out once only, within the button's label.
+    expect(
+      screen.getByText('Questions due again today: 1', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Questions due again today: 1')).toBeNull();
     act(() => {
       store.dispatch(answered({ question: list[0], right: true, now: NOW }));
     });
-    expect(screen.queryByText(/^Questions due again/)).toBeNull();
+    expect(screen.queryByRole('button', { name: step })).toBeNull();
     expect(screen.getByTestId('next-step-firstPractice')).toBeOnTheScreen();
   });
 });

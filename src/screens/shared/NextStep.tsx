@@ -21,7 +21,8 @@ export interface NextStepProps {
 export function NextStep({ message, actionTitle, onPress, testID }: NextStepProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <CommonText message={message} textStyle={styles.message} />
+      {/* Read out once, as part of the button's label. */}
+      <CommonText message={message} textStyle={styles.message} aria-hidden />
       <ActionButton
         title={actionTitle}
         variant="outline"
