@@ -10,6 +10,7 @@ import {
   settle,
   type ScreenOptions,
 } from '../../../jest/renderScreen';
+import { appSentAwayAndBack } from '../../../jest/appState';
 import type { Script } from '../../../jest/service';
 import { takeEarlyDashboard } from '../../api/earlyDashboard';
 import * as busyState from '../../components/busyState';
@@ -263,6 +264,15 @@ describe('what next', () => {
     const { navigation } = await renderDashboard({}, records);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('left open overnight, counts again on the return to the app', async () => {
+    await renderDashboard({}, { mistakes: { entries: [list[2]], takenResults: [] } });
+    expect(screen.queryByText(/^Questions due again/)).toBeNull();
+    // The phone kept the app, on the dashboard, until the question fell due the next day.
+    jest.setSystemTime(NOW + 86400_000);
+    appSentAwayAndBack();
+    expect(screen.getByText('Questions due again today: 1')).toBeOnTheScreen();
   });
 
   it('follows the list: a question answered right leaves the count', async () => {

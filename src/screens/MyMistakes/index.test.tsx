@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Pressable } from 'react-native';
 
+import { appSentAwayAndBack } from '../../../jest/appState';
 import { renderScreen } from '../../../jest/renderScreen';
 import { useAppDispatch } from '../../store';
 import { answered, dayStart, type Mistake } from '../../store/mistakes';
@@ -126,6 +127,17 @@ describe('MyMistakes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start/Resume Assessment' }));
     fireEvent.press(screen.getByTestId('practice-done'));
     expect(screen.getByText('Question practice:9')).toBeOnTheScreen();
+    expect(screen.getByText('Due today: 1')).toBeOnTheScreen();
+  });
+
+  it('left open overnight, it takes up on the return to the app what fell due meanwhile', () => {
+    showList([mistake('practice:1', { box: 2, due: dayStart(NOW, 1) })]);
+    expect(screen.getByText('Nothing is due today. Come back tomorrow!')).toBeOnTheScreen();
+    expect(screen.getByText('Due today: 0')).toBeOnTheScreen();
+    // The phone kept the app, on this screen, until the next morning.
+    jest.setSystemTime(dayStart(NOW, 1) + 8 * 3600_000);
+    appSentAwayAndBack();
+    expect(screen.getByText('Question practice:1')).toBeOnTheScreen();
     expect(screen.getByText('Due today: 1')).toBeOnTheScreen();
   });
 

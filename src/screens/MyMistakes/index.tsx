@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
+import { useOnReturn } from '../../hooks/useOnReturn';
 import { selectMistakes, useAppDispatch, useAppSelector } from '../../store';
 import { answered, clockNow } from '../../store/mistakes';
 import { studiedToday } from '../../store/progress';
@@ -60,9 +60,11 @@ export default function MyMistakes({ navigation }: ScreenProps<'MyMistakes'>) {
   };
 
   // Runs again when the list changes on screen too; with a question shown that changes nothing.
-  useFocusEffect(
+  // Also on a return to the app left open here: by then more may be due (the next morning).
+  useOnReturn(
     useCallback(() => {
       const at = clockNow();
+      setNow(at);
       setRun((shown) => {
         const next = runOnReturn(shown, entries, at);
         return next.current === shown.current ? shown : next;

@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { useOnReturn } from '../../../hooks/useOnReturn';
 import { selectMistakes, selectProgress, useAppSelector } from '../../../store';
 import { clockNow, dayStart, dueTodayCount } from '../../../store/mistakes';
 import { NextStep } from '../../shared/NextStep';
@@ -13,9 +13,10 @@ export interface WhatNextProps {
 
 /** The dashboard's one pointer to what to do next, from the progress and My Mistakes records. */
 export function WhatNext({ onOpen }: WhatNextProps) {
-  // Counted to the end of the day; a visit on a later day counts again (the same day redraws nothing).
+  // Counted to the end of the day; a visit on a later day, or a return to the app left open on
+  // the dashboard overnight, counts again (the same day redraws nothing).
   const [today, setToday] = useState(() => dayStart(clockNow()));
-  useFocusEffect(useCallback(() => setToday(dayStart(clockNow())), []));
+  useOnReturn(useCallback(() => setToday(dayStart(clockNow())), []));
   const due = useAppSelector((state) => dueTodayCount(selectMistakes(state).entries, today));
   const progress = useAppSelector(selectProgress);
   const step = nextStep(progress, due);
