@@ -18,7 +18,7 @@ import { isBusy, raiseBusy } from '../../components/busyState';
 import { GONE_AT_LATEST_MS } from '../../components/useAfterClose';
 import { installedVersion } from '../../constants/appVersion';
 import { strings } from '../../constants/strings';
-import { answered, type Mistake } from '../../store/mistakes';
+import { answered, dayStart, type Mistake } from '../../store/mistakes';
 import { colors } from '../../theme';
 import DashboardScreen from '.';
 
@@ -266,13 +266,23 @@ describe('what next', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
+  it('counts the days in a row up to the day the user comes back to the app left open on it', async () => {
+    await renderDashboard({}, { progress: { studyDays: [dayStart(NOW)] } });
+    expect(screen.getByTestId('progress-streak')).toHaveTextContent('Days in a row: 1');
+    // Two days later, nothing studied since: the run is over.
+    jest.setSystemTime(dayStart(NOW, 2) + 8 * 3600_000);
+    appSentAwayAndBack();
+    expect(screen.getByTestId('progress-streak')).toHaveTextContent('Days in a row: 0');
+  });
+
   it('left open overnight, counts again on the return to the app', async () => {
     await renderDashboard({}, { mistakes: { entries: [list[2]], takenResults: [] } });
-    expect(screen.queryByText(/^Questions due again/)).toBeNull();
+    const step = 'Practise My Mistakes, Questions due again today: 1';
+    expect(screen.queryByRole('button', { name: step })).toBeNull();
     // The phone kept the app, on the dashboard, until the question fell due the next day.
     jest.setSystemTime(NOW + 86400_000);
     appSentAwayAndBack();
-    expect(screen.getByText('Questions due again today: 1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: step })).toBeOnTheScreen();
   });
 
   it('follows the list: a question answered right leaves the count', async () => {

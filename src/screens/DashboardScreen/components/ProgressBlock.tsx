@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonText } from '../../../components';
 import { strings } from '../../../constants/strings';
+import { useOnReturn } from '../../../hooks/useOnReturn';
 import { selectProgress, useAppSelector } from '../../../store';
 import { clockNow } from '../../../store/mistakes';
 import { colors, layouts, space, typography } from '../../../theme';
@@ -11,8 +12,10 @@ import { progressLines } from '../model';
 /** Where the user stands, from what the app has seen of their practice and results. */
 export function ProgressBlock() {
   const progress = useAppSelector(selectProgress);
-  // The day the streak is counted to; the dashboard is drawn afresh on every visit.
-  const [now] = useState(clockNow);
+  // The day the streak is counted to. The dashboard stays beneath the screens it opens, and a
+  // phone keeps the app for days: taken again on each return to it and to the app.
+  const [now, setNow] = useState(clockNow);
+  useOnReturn(useCallback(() => setNow(clockNow()), []));
   const lines = progressLines(progress, now);
   return (
     <View style={styles.card} testID="progress">
