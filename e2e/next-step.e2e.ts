@@ -112,4 +112,45 @@ test.describe('what next', () => {
     await button(page, 'Back').click();
     await expect(text(page, FIRST_STEP)).toBeVisible();
   });
+
+  test('an exam just handed in is offered at the top of the results, and opens on its answers', async ({
+    page,
+    api,
+    account,
+    shot,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await api.login(account);
+    await api.answerPractice(token, 200);
+    await api.seedSession(page, token);
+    await page.goto('/');
+    await text(page, 'Mock Exam').click();
+    await button(page, 'Exam 1, Unlocked').click();
+    await text(page, 'Start Exam').click();
+    await expect(shown(page.getByRole('radio'))).toHaveCount(4);
+    // One answer, then the end: the exam asks for an answer on the question shown.
+    await radio(page, 1).click();
+    await button(page, 'End').click();
+    const submitted = page.waitForResponse((res) => res.url().includes('/mock-exam/submit'));
+    await button(page, 'Yes, End Exam!').click();
+    await submitted;
+
+    const [score] = (await api.get('exam-results', token)).scores as {
+      id: number;
+      score: number;
+    }[];
+    const questions = (await api.get(`exam/results/${score.id}`, token)).questions as {
+      answer: number | null;
+      correct_ans: number;
+    }[];
+    const wrong = questions.filter((q) => q.answer !== null && q.answer !== q.correct_ans).length;
+    const taken = `Just taken: Exam 1. Your score: ${score.score}. Pass mark: 50.`;
+    await expect(text(page, taken)).toBeVisible();
+    await shot(page, 'results-just-taken');
+    await button(page, `See every answer, ${taken}`).click();
+    await expect(text(page, 'Exam Result')).toBeVisible();
+    await expect(text(page, `Your score: ${score.score}%`)).toBeVisible();
+    // Its one answer, if wrong, is what there is to practise.
+    await expect(text(page, 'Wrong answers to practise today: 1')).toHaveCount(wrong);
+  });
 });

@@ -173,6 +173,8 @@ export const strings = {
   resultMistakesLater: 'Done for today: these wrong answers come back later in My Mistakes.',
   resultsEmpty: 'No results yet. Take a mock exam to see your score here.',
   resultsHint: 'Open a result to see every answer. Its wrong answers go to My Mistakes.',
+  justTaken: 'Just taken: ',
+  seeAnswers: 'See every answer',
 
   // Read out after a judged option's text, where the colours show it.
   judgedCorrect: 'correct answer',

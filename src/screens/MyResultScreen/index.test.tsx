@@ -140,6 +140,21 @@ describe('MyResultScreen', () => {
     },
   );
 
+  it('after a submission the exam just taken, the newest, is offered to open at once', async () => {
+    const { navigation } = await renderWith(twoResults, true);
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'See every answer, Just taken: Exam Reset. Your score: 0. Pass mark: 50.',
+      }),
+    );
+    expect(navigation.navigate).toHaveBeenCalledWith('ShowExamResult', { id: 71 });
+  });
+
+  it('opened from the dashboard or the exam list, no exam is called just taken', async () => {
+    await renderWith(twoResults, false);
+    expect(screen.queryByTestId('just-taken')).toBeNull();
+  });
+
   it('with results it says what opening one is for, and offers no exam', async () => {
     await renderWith(twoResults);
     expect(

@@ -15,7 +15,15 @@ import { ScoreChart } from './components/ScoreChart';
 import { loadState } from '../shared/loadState';
 import { NextStep } from '../shared/NextStep';
 import { TryAgain } from '../shared/TryAgain';
-import { backMove, chartPoints, listNote, resultRows, showChart, type ResultRow } from './model';
+import {
+  backMove,
+  chartPoints,
+  justTaken,
+  listNote,
+  resultRows,
+  showChart,
+  type ResultRow,
+} from './model';
 import { styles } from './styles';
 
 // The button is drawn 40 units square; the slop makes it a full target on a small phone.
@@ -64,6 +72,7 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
   const points = chartPoints(reply);
   const rows = resultRows(reply);
   const note = listNote(rows);
+  const taken = justTaken(reply, route.params?.mockExam);
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
@@ -79,6 +88,14 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
               textStyle={styles.heading}
               accessibilityRole="header"
             />
+            {taken ? (
+              <NextStep
+                message={taken.text}
+                actionTitle={strings.seeAnswers}
+                onPress={() => navigation.navigate('ShowExamResult', { id: taken.id })}
+                testID="just-taken"
+              />
+            ) : null}
             {showChart(points) ? <ScoreChart points={points} passMark={PASS_PERCENT} /> : null}
             {note.kind === 'empty' ? (
               <NextStep

@@ -3,6 +3,7 @@ import {
   backMove,
   chartDescription,
   chartPoints,
+  justTaken,
   resultLabel,
   resultRows,
   showChart,
@@ -132,5 +133,45 @@ describe('the scores chart', () => {
     ).toBe(
       'Scores by attempt. Your scores from the first attempt to the last: 40, 62. Pass mark: 50.',
     );
+  });
+});
+
+describe('the exam just taken', () => {
+  const score = (id: unknown, exam_level: unknown, value: unknown) =>
+    ({ id, exam_level, time_taken: 20, score: value, rank: 'Passed' }) as ExamScore;
+  const reply = (...scores: ExamScore[]) => ({ success: true, scores });
+
+  it.each([
+    // Newest first, as the service lists them.
+    ['the newest of several', reply(score(9, 2, 61), score(4, 1, 40)), 9, 'Exam 2', '61'],
+    // Whatever order they come in, the highest id is the latest.
+    ['listed oldest first', reply(score(4, 1, 40), score('12', 3, 75)), '12', 'Exam 3', '75'],
+    [
+      'ids that cannot be read: the first listed',
+      reply(score(null, 1, 30), score(undefined, 2, 90)),
+      null,
+      'Exam 1',
+      '30',
+    ],
+    [
+      'one readable id among unreadable ones',
+      reply(score(null, 1, 30), score(5, 2, 90)),
+      5,
+      'Exam 2',
+      '90',
+    ],
+  ])('%s', (_name, results, id, label, value) => {
+    expect(justTaken(results, true)).toEqual({
+      id,
+      text: `Just taken: ${label}. Your score: ${value}. Pass mark: 50.`,
+    });
+  });
+
+  it.each([
+    ['opened from the dashboard or the exam list', reply(score(9, 2, 61)), false],
+    ['a parameter that is not exactly true', reply(score(9, 2, 61)), 'true'],
+    ['no result at all', reply(), true],
+  ])('none when %s', (_name, results, mockExam) => {
+    expect(justTaken(results, mockExam)).toBeNull();
   });
 });

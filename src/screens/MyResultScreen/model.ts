@@ -1,5 +1,6 @@
 import { asText, isRecord, toNumber } from '../../api/replyRules';
 import type { ExamResultsReply, ExamScore } from '../../api/types';
+import { PASS_PERCENT } from '../../constants/passMark';
 import { strings } from '../../constants/strings';
 
 /** "Exam 2", or "Exam Reset" for an exam the service reset (it has no level any more). */
@@ -83,4 +84,27 @@ export function listNote(rows: readonly ResultRow[]): ListNote {
   return rows.length === 0
     ? { kind: 'empty', text: strings.resultsEmpty }
     : { kind: 'hint', text: strings.resultsHint };
+}
+
+export type JustTaken = { id: ExamScore['id']; text: string };
+
+/**
+ * Right after a submission: the exam just taken, with its score beside the pass mark, to be
+ * opened at once. The newest result is the one with the highest id; the list comes newest first
+ * where ids cannot be read.
+ */
+export function justTaken(reply: ExamResultsReply, mockExam: unknown): JustTaken | null {
+  if (mockExam !== true) return null;
+  const scores = Array.isArray(reply.scores) ? reply.scores.filter(isRecord) : [];
+  if (scores.length === 0) return null;
+  let newest = scores[0];
+  for (const score of scores) {
+    const id = toNumber(score.id);
+    const best = toNumber(newest.id);
+    if (Number.isFinite(id) && (!Number.isFinite(best) || id > best)) newest = score;
+  }
+  return {
+    id: newest.id,
+    text: `${strings.justTaken}${resultLabel(newest)}. ${strings.yourScore}${asText(newest.score)}. ${strings.passMark}${PASS_PERCENT}.`,
+  };
 }

@@ -9,7 +9,12 @@ export const styles = StyleSheet.create({
     marginTop: space.v(20),
     marginBottom: space.v(6),
   },
-  hint: { ...typography.subTitle1, color: colors.lightBlack1, marginBottom: space.v(4) },
+  hint: {
+    ...typography.subTitle1,
+    color: colors.lightBlack1,
+    marginTop: space.v(12),
+    marginBottom: space.v(4),
+  },
   list: { paddingHorizontal: space.h(16), paddingBottom: space.v(24) },
   card: {
     flexDirection: 'row',
