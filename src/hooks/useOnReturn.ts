@@ -1,7 +1,8 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { clockNow, dayStart } from '../store/mistakes';
 import { returnedToForeground } from './useEnvironmentCheck';
 
 /**
@@ -24,4 +25,15 @@ export function useOnReturn(onReturn: () => void) {
     });
     return () => subscription.remove();
   }, [focused, onReturn]);
+}
+
+/**
+ * The start of today, for what is counted to the end of the day (what is due today): taken again
+ * on each return to the screen and to the app, so a screen left open overnight counts the new day.
+ */
+export function useToday(): number {
+  const [today, setToday] = useState(() => dayStart(clockNow()));
+  // The same day sets the same number, which redraws nothing.
+  useOnReturn(useCallback(() => setToday(dayStart(clockNow())), []));
+  return today;
 }

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { appSentAwayAndBack } from '../../../jest/appState';
 import { renderScreen, replyOf } from '../../../jest/renderScreen';
-import type { Mistake } from '../../store/mistakes';
+import { dayStart, type Mistake } from '../../store/mistakes';
 import type { UserState } from '../../store/userSlice';
 import AssessmentPurchasedScreen from './index';
 
@@ -51,5 +52,33 @@ describe('AssessmentPurchasedScreen', () => {
     expect(screen.getByText('Due today: 1')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'My Mistakes, Due today: 1' }));
     expect(navigation.navigate).toHaveBeenCalledWith('MyMistakes');
+  });
+
+  it('left open overnight, counts what fell due on the return to the app', () => {
+    const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
+    jest.useFakeTimers({ now: NOW });
+    try {
+      showScreen({}, [
+        {
+          key: 'practice:1',
+          question: 'Q',
+          options: ['a', 'b', 'c', 'd'],
+          correct: 1,
+          explanation: null,
+          box: 2,
+          due: dayStart(NOW, 1),
+          added: 0,
+          starred: false,
+        },
+      ]);
+      expect(screen.getByText('Due today: 0')).toBeOnTheScreen();
+      jest.setSystemTime(dayStart(NOW, 1) + 8 * 3600_000);
+      appSentAwayAndBack();
+      expect(screen.getByText('Due today: 1')).toBeOnTheScreen();
+    } finally {
+      // Real timers only once the screen is gone: its timers would spin on under them.
+      screen.unmount();
+      jest.useRealTimers();
+    }
   });
 });

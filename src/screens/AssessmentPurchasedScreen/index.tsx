@@ -3,9 +3,10 @@ import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '../shared/routeTypes';
 import { ActionButton, CommonHeaders, CommonText, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
+import { useToday } from '../../hooks/useOnReturn';
 import { colors } from '../../theme';
 import { selectMistakes, selectUser, useAppSelector } from '../../store';
-import { clockNow, dueTodayCount } from '../../store/mistakes';
+import { dueTodayCount } from '../../store/mistakes';
 import { productName } from '../shared/productName';
 import { styles } from './styles';
 
@@ -13,7 +14,8 @@ export default function AssessmentPurchasedScreen({
   navigation,
 }: ScreenProps<'AssessmentPurchasedScreen'>) {
   const product = useAppSelector((state) => productName(selectUser(state).userData));
-  const due = useAppSelector((state) => dueTodayCount(selectMistakes(state).entries, clockNow()));
+  const today = useToday();
+  const due = useAppSelector((state) => dueTodayCount(selectMistakes(state).entries, today));
   const dueText = `${strings.mistakesDueToday}${due}`;
 
   return (

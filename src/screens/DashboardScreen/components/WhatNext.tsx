@@ -1,8 +1,6 @@
-import { useCallback, useState } from 'react';
-
-import { useOnReturn } from '../../../hooks/useOnReturn';
+import { useToday } from '../../../hooks/useOnReturn';
 import { selectMistakes, selectProgress, useAppSelector } from '../../../store';
-import { clockNow, dayStart, dueTodayCount } from '../../../store/mistakes';
+import { dueTodayCount } from '../../../store/mistakes';
 import { NextStep } from '../../shared/NextStep';
 import { nextStep, type NextStep as Step } from '../model';
 
@@ -13,10 +11,8 @@ export interface WhatNextProps {
 
 /** The dashboard's one pointer to what to do next, from the progress and My Mistakes records. */
 export function WhatNext({ onOpen }: WhatNextProps) {
-  // Counted to the end of the day; a visit on a later day, or a return to the app left open on
-  // the dashboard overnight, counts again (the same day redraws nothing).
-  const [today, setToday] = useState(() => dayStart(clockNow()));
-  useOnReturn(useCallback(() => setToday(dayStart(clockNow())), []));
+  // Counted to the end of the day, the day of the latest return to the dashboard or the app.
+  const today = useToday();
   const due = useAppSelector((state) => dueTodayCount(selectMistakes(state).entries, today));
   const progress = useAppSelector(selectProgress);
   const step = nextStep(progress, due);
