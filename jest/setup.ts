@@ -35,6 +35,24 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   };
 });
 
+// React Native's test Modal, which also reports that it has come on screen once shown, as the
+// phones do when the presentation is over (jest/modalShow.ts holds that back for a test).
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { createElement, useEffect } = require('react');
+  const TestModal = require('@react-native/jest-preset/jest/mocks/Modal').default;
+  const { modalShowsReported } = require('./modalShow');
+  function Modal(props: { visible?: boolean; onShow?: () => void }) {
+    const shown = props.visible !== false;
+    useEffect(() => {
+      if (shown && modalShowsReported()) props.onShow?.();
+      // Once per showing, as the platform reports it.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [shown]);
+    return createElement(TestModal, props);
+  }
+  return { __esModule: true, default: Modal };
+});
+
 jest.mock('react-native-toast-message', () => {
   const show = jest.fn();
   const hide = jest.fn();

@@ -78,7 +78,7 @@ export function DialogModal({
   accessibilityLabel,
   testID,
 }: DialogModalProps) {
-  const { presented, onGone } = usePresented(visible);
+  const { presented, held, onShown, onGone } = usePresented(visible);
   const { onDismiss } = useAfterClose(presented, onClosed);
   // No dialog here takes typing. On iOS the keyboard stays up over a modal presented while a
   // field beneath has it, covering the card's lower part and still typing (and submitting) into
@@ -102,6 +102,7 @@ export function DialogModal({
       visible={presented}
       animationType={animation}
       onRequestClose={back}
+      onShow={onShown}
       onDismiss={() => {
         onGone();
         onDismiss();
@@ -109,7 +110,7 @@ export function DialogModal({
       aria-label={onWeb ? accessibilityLabel : undefined}
       testID={testID ? `${testID}-layer` : undefined}
     >
-      <View style={styles.layer}>
+      <View style={styles.layer} pointerEvents={held ? 'none' : 'auto'}>
         {/* A sibling of the card, not its parent, so taps on the card never reach it. */}
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}

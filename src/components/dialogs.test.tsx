@@ -13,6 +13,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { strings } from '../constants/strings';
 import { ExclamationIcon } from '../icons';
 import { colors } from '../theme';
+import { holdModalShows } from '../../jest/modalShow';
 import { ActionButton } from './ActionButton';
 import { AppUpdateModal } from './AppUpdateModal';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -412,6 +413,63 @@ describe('a dialog opened again while it is still going', () => {
       expect(shown()).toBe(false);
       act(() => jest.advanceTimersByTime(1));
       expect(shown()).toBe(true);
+    },
+  );
+});
+
+describe('a dialog closed before it has come on screen', () => {
+  let hold: ReturnType<typeof holdModalShows>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The layer has not yet told that its presentation is over.
+    hold = holdModalShows();
+  });
+  afterEach(() => {
+    hold.release();
+    jest.useRealTimers();
+  });
+
+  /** Shown, then at once hidden, as a second tap of End on the dialog fading in does. */
+  function closeAtOnce() {
+    const onPress = jest.fn();
+    const draw = (visible: boolean) => (
+      <DialogModal visible={visible} onBackdropPress={onPress}>
+        <ActionButton title="Yes" variant="primary" onPress={onPress} />
+      </DialogModal>
+    );
+    render(draw(true));
+    screen.rerender(draw(false));
+    return onPress;
+  }
+  const layerTakesTouches = () =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.pointerEvents === 'none',
+    ).length === 0;
+
+  // UIKit ignores a dismissal asked for during the presentation: the dialog would stay for good
+  // while its owner takes it for closed.
+  it('on iOS stays until it has come on screen, taking no touches, and goes then; elsewhere at once', () => {
+    const onPress = closeAtOnce();
+    if (Platform.OS !== 'ios') {
+      expect(modal().props.visible).toBe(false);
+      return;
+    }
+    expect(modal().props.visible).toBe(true);
+    expect(layerTakesTouches()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(modal(), 'show');
+    expect(modal().props.visible).toBe(false);
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'goes at the latest a second after it was shown, should the layer report nothing',
+    () => {
+      closeAtOnce();
+      act(() => jest.advanceTimersByTime(999));
+      expect(modal().props.visible).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(modal().props.visible).toBe(false);
     },
   );
 });

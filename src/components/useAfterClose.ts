@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -62,26 +62,70 @@ export function useOnScreen(visible: boolean): { onScreen: boolean; onGone: () =
   return { onScreen: visible || !gone, onGone };
 }
 
+type Presentation = 'hidden' | 'arriving' | 'shown' | 'going';
+type PresentationState = { phase: Presentation; wanted: boolean };
+type PresentationEvent = { type: 'asked'; visible: boolean } | { type: 'shown' } | { type: 'gone' };
+
+/** Where the layer goes next once it is free to: each move waits for the one before to end. */
+function settled(state: PresentationState, ios: boolean): PresentationState {
+  const { phase, wanted } = state;
+  if (wanted && phase === 'hidden') return { phase: ios ? 'arriving' : 'shown', wanted };
+  if (!wanted && phase === 'shown') return { phase: ios ? 'going' : 'hidden', wanted };
+  return state;
+}
+
+function presentation(ios: boolean) {
+  return (state: PresentationState, event: PresentationEvent): PresentationState => {
+    switch (event.type) {
+      case 'asked':
+        // The same state when nothing changes, so the layer's owner is not drawn again for it.
+        return event.visible === state.wanted
+          ? state
+          : settled({ ...state, wanted: event.visible }, ios);
+      case 'shown':
+        return state.phase === 'arriving' ? settled({ ...state, phase: 'shown' }, ios) : state;
+      case 'gone':
+        return state.phase === 'going' ? settled({ ...state, phase: 'hidden' }, ios) : state;
+    }
+  };
+}
+
 /**
- * What a modal layer is given as `visible`. On iOS, once hidden, it is not shown again until it
- * has gone (`onGone`, from its `onDismiss`; at the latest GONE_AT_LATEST_MS after): UIKit
- * presents nothing while the same layer is still being dismissed, and the layer then counts as
- * shown with nothing on screen, so a dialog opened again during its fade out (Cancel, then End
- * at once) never came and could not be opened any more. Elsewhere it is `visible` as it is.
+ * What a modal layer is given as `visible`. On iOS a layer is presented and dismissed one move
+ * at a time: UIKit ignores a dismissal asked for while the presentation is still running, and a
+ * presentation asked for while the same layer is still being dismissed. The first left the dialog
+ * on screen for good with its owner taking it for closed (a second tap of End lands on the dialog
+ * fading in, which closes it); the second left an empty layer over the app taking every touch.
+ * So there a hidden layer stays until it has come on screen (`onShown`, from its `onShow`), and a
+ * shown one comes back only once it has gone (`onGone`, from its `onDismiss`); either at the
+ * latest GONE_AT_LATEST_MS after. Meanwhile `held` tells that it is on screen only because it
+ * could not go yet: it takes no touches. Elsewhere the layer follows `visible` as it is.
  */
-export function usePresented(visible: boolean): { presented: boolean; onGone: () => void } {
-  const [going, setGoing] = useState(false);
-  const presented = visible && !going;
-  const [wasPresented, setWasPresented] = useState(presented);
-  if (presented !== wasPresented) {
-    setWasPresented(presented);
-    if (!presented && Platform.OS === 'ios') setGoing(true);
-  }
-  const onGone = useCallback(() => setGoing(false), []);
+export function usePresented(visible: boolean): {
+  presented: boolean;
+  held: boolean;
+  onShown: () => void;
+  onGone: () => void;
+} {
+  const ios = Platform.OS === 'ios';
+  const [{ phase }, send] = useReducer(presentation(ios), visible, (wanted) =>
+    settled({ phase: 'hidden', wanted }, ios),
+  );
+  // Before the frame is drawn, so the layer follows within the same frame; only on a change, so
+  // a layer that stays as it was costs its owner no second pass.
+  const asked = useRef(visible);
+  useLayoutEffect(() => {
+    if (asked.current === visible) return;
+    asked.current = visible;
+    send({ type: 'asked', visible });
+  }, [visible]);
+  const onShown = useCallback(() => send({ type: 'shown' }), []);
+  const onGone = useCallback(() => send({ type: 'gone' }), []);
   useEffect(() => {
-    if (!going) return;
-    const timer = setTimeout(onGone, GONE_AT_LATEST_MS);
+    if (phase !== 'arriving' && phase !== 'going') return;
+    const timer = setTimeout(phase === 'arriving' ? onShown : onGone, GONE_AT_LATEST_MS);
     return () => clearTimeout(timer);
-  }, [going, onGone]);
-  return { presented, onGone };
+  }, [phase, onShown, onGone]);
+  const presented = phase === 'arriving' || phase === 'shown';
+  return { presented, held: presented && !visible, onShown, onGone };
 }

@@ -37,7 +37,7 @@ type ProfileMenuProps = {
 
 /** The dashboard's profile menu: a panel under the header's profile button. */
 export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenuProps) {
-  const { presented, onGone } = usePresented(visible);
+  const { presented, held, onShown, onGone } = usePresented(visible);
   const { after, onDismiss } = useAfterClose(presented, onClosed);
   // The layer covers the whole window, status bar included (Android draws edge to edge), so the
   // panel is placed from below the top inset, as the screens' content is; from the window's own
@@ -52,13 +52,14 @@ export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenu
       visible={presented}
       animationType="fade"
       onRequestClose={back}
+      onShow={onShown}
       onDismiss={() => {
         onGone();
         onDismiss();
       }}
       aria-label={strings.profile}
     >
-      <View style={styles.menuLayer}>
+      <View style={styles.menuLayer} pointerEvents={held ? 'none' : 'auto'}>
         <Pressable
           style={styles.menuBackdrop}
           onPress={onClose}
