@@ -118,14 +118,38 @@ describe('entry', () => {
     expect(screen.getByText('Report')).toBeOnTheScreen();
   });
 
-  it('stays empty when the load fails, adding no message of its own', async () => {
-    const { toasts, logs } = await showPractice(failed());
-    expect(screen.queryByText('Nursing Basics')).toBeNull();
-    expect(screen.queryByText('Report')).toBeNull();
-    // The one message is the request layer's own.
-    expect(toasts()).toEqual([{ type: 'error', text1: MESSAGES.noReply }]);
-    expect(logs()).toEqual([['error==>', 'no reply get-question (ERR_NETWORK)']]);
-  });
+  it.each([
+    [
+      'a failed load',
+      failed(),
+      [MESSAGES.noReply],
+      [['error==>', 'no reply get-question (ERR_NETWORK)']],
+    ],
+    // Refused in band, which this service never does here; the screen reads `success` anyway.
+    ['a refused load', offContract({ success: false }), [], []],
+  ])(
+    'after %s it keeps its header and the way to load again, adding no message of its own',
+    async (_name, answer, messages, logLines) => {
+      const { asked, service, toasts, logs, navigation } = await showPractice(answer);
+      expect(screen.getByText('Nursing Basics')).toBeOnTheScreen();
+      expect(screen.queryByText('Report')).toBeNull();
+      // The one message is the request layer's own.
+      expect(toasts().map(({ text1 }) => text1)).toEqual(messages);
+      expect(logs()).toEqual(logLines);
+
+      service.script({ GET_QUESTION: [reply()] });
+      await tap(screen.getByRole('button', { name: 'Try again' }));
+      expect(asked()).toEqual([
+        ['GET_QUESTION', {}],
+        ['GET_QUESTION', {}],
+      ]);
+      expect(screen.getByText('Which organ filters blood?')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('answering', () => {

@@ -24,7 +24,9 @@ import { answered, starToggled } from '../../store/mistakes';
 import { practiceAnswered } from '../../store/progress';
 import { colors } from '../../theme';
 import { productName } from '../shared/productName';
+import { loadState } from '../shared/loadState';
 import { fromPractice, practiceVerdict } from '../shared/mistakeSources';
+import { TryAgain } from '../shared/TryAgain';
 import CongratulationsModal from './components/CongratulationsModal';
 import { StarToggle } from './components/StarToggle';
 import {
@@ -132,9 +134,17 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
         ? [strings.explanation, explanation.text]
         : [];
   const locked = !canSelect(state);
+  // A load that brought no question leaves the header's way back and a way to load again.
+  const shownState = loadState(question, !busy);
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
+      {shownState === 'failed' ? (
+        <>
+          <CommonHeaders title={title} showRight goBack={() => navigation.goBack()} />
+          <TryAgain onPress={getData} />
+        </>
+      ) : null}
       {question ? (
         <>
           <CommonHeaders title={title} showRight goBack={() => navigation.goBack()} />

@@ -22,7 +22,7 @@ const oneOfEachState = replyOf('MOCK_EXAM', {
   ],
 });
 
-async function renderList(list: Answer<'MOCK_EXAM'>) {
+async function renderList(list: Answer<'MOCK_EXAM'> | Answer<'MOCK_EXAM'>[]) {
   const shown = renderScreen(MockExamScreen, 'MockExamScreen', { replies: { MOCK_EXAM: list } });
   // The header stands before any reply is in.
   expect(screen.getByText('Mock Exam')).toBeTruthy();
@@ -82,14 +82,23 @@ describe('MockExamScreen', () => {
       [['error==>', 'no reply mock-exam (ERR_NETWORK)']],
       [{ type: 'error', text1: MESSAGES.noReply }],
     ],
-  ])('after %s only the header shows', async (_name, answer, logLines, toastsShown) => {
-    const { logs, toasts } = await renderList(answer);
-    expect(screen.queryByText(/Mock Exam\(s\)/)).toBeNull();
-    expect(screen.queryByText('Final Exam')).toBeNull();
-    expect(screen.getByText('Mock Exam')).toBeTruthy();
-    expect(logs()).toEqual(logLines);
-    expect(toasts()).toEqual(toastsShown);
-  });
+  ])(
+    'after %s only the header and the way to load again show',
+    async (_name, answer, logLines, toastsShown) => {
+      const { logs, toasts, service } = await renderList([answer, oneOfEachState]);
+      expect(screen.queryByText(/Mock Exam\(s\)/)).toBeNull();
+      expect(screen.queryByText('Final Exam')).toBeNull();
+      expect(screen.getByText('Mock Exam')).toBeTruthy();
+      expect(logs()).toEqual(logLines);
+      expect(toasts()).toEqual(toastsShown);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+      expect(service.sent('MOCK_EXAM')).toHaveLength(2);
+      expect(screen.getByText('Final Exam')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    },
+  );
 
   it('an empty list shows the heading and no cards', async () => {
     const emptyList: ReplyOf<'MOCK_EXAM'> = { ...oneOfEachState, exam_levels: [] };

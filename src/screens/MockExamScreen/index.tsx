@@ -2,7 +2,9 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { getMockExams } from '../../api/exam';
+import { loadState } from '../shared/loadState';
 import type { ScreenProps } from '../shared/routeTypes';
+import { TryAgain } from '../shared/TryAgain';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { EducationIcon } from '../../icons';
@@ -16,7 +18,7 @@ import { styles } from './styles';
 type GridItem = ExamCard | { key: string; spacer: true };
 
 export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScreen'>) {
-  const { data: reply, busy } = useLoadOnce(getMockExams);
+  const { data: reply, busy, failed, retry } = useLoadOnce(getMockExams);
   const dispatch = useAppDispatch();
 
   useEffect(() => {
@@ -42,6 +44,7 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
       <CommonHeaders title={strings.MockExam} showRight goBack={navigation.goBack} />
+      {loadState(reply, failed) === 'failed' ? <TryAgain onPress={retry} /> : null}
       {reply && (
         <FlatList
           data={items}
