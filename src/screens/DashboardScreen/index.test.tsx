@@ -173,12 +173,18 @@ describe('navigation', () => {
   it.each([
     [strings.profile, 'ProfileScreen'],
     [strings.changePassword, 'ChangePasswordScreen'],
-  ])('menu entry %s opens %s and closes the menu', async (name, route) => {
+  ])('menu entry %s closes the menu and opens %s once it has gone', async (name, route) => {
     const { navigation } = await renderDashboard();
     openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name }));
-    expect(navigation.navigate).toHaveBeenCalledWith(route);
     expect(screen.queryByTestId('profile-menu')).toBeNull();
+    // iOS and the web push nothing while the menu fades out; Android's has gone at once.
+    if (Platform.OS !== 'android') {
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      menuGone();
+    }
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
   it('lists Profile, Change Password and, set apart in red, Log Out', async () => {

@@ -100,7 +100,6 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
       name: strings.logout,
       icon: 'LogOutIcon',
       action: () => setLogoutVisible(true),
-      opensDialog: true,
       danger: true,
     },
   ];

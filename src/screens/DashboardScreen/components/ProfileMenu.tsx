@@ -14,10 +14,11 @@ export type ProfileMenuEntry = {
   /** The entry's text, also its accessible name. */
   name: string;
   icon: IconName;
-  /** What the entry does; the menu closes right after. */
+  /**
+   * What the entry does, once the menu it closes has gone off screen: iOS presents no dialog over
+   * a layer still fading out, and a screen pushed meanwhile can be popped in its place.
+   */
   action: () => void;
-  /** The action opens a dialog, so it waits until the menu has gone off screen. */
-  opensDialog?: boolean;
   /** Drawn in red, as "Log Out" is. */
   danger?: boolean;
   /** A divider under this entry sets the ones below it apart. */
@@ -76,14 +77,13 @@ export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenu
           accessibilityLabel={strings.profile}
           testID="profile-menu"
         >
-          {entries.map(({ name, icon, action, opensDialog, danger, dividerAfter }) => {
+          {entries.map(({ name, icon, action, danger, dividerAfter }) => {
             const Icon = Icons[icon];
             return (
               <View key={name}>
                 <Pressable
                   onPress={() => {
-                    if (opensDialog) after(action);
-                    else action();
+                    after(action);
                     onClose();
                   }}
                   style={styles.menuEntry}
