@@ -18,6 +18,13 @@ export const layouts = {
   card,
   /** the card a question is drawn on (practice, report, exam, review) */
   questionCard: { ...card, paddingHorizontal: space.h(16), paddingVertical: space.v(16) },
+  /** a card of lines under the dashboard's tiles or a result (the next step, the progress) */
+  noteCard: {
+    ...card,
+    marginTop: space.v(16),
+    paddingHorizontal: space.h(16),
+    paddingVertical: space.v(14),
+  },
   /** the question's number beside its text, above the options */
   questionRow: { flexDirection: 'row', marginBottom: space.v(12) },
   /** the question's number (or the report's label) before the text */

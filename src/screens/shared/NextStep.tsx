@@ -36,13 +36,7 @@ export function NextStep({ message, actionTitle, onPress, testID }: NextStepProp
 }
 
 const styles = StyleSheet.create({
-  card: {
-    ...layouts.card,
-    marginTop: space.v(16),
-    paddingHorizontal: space.h(16),
-    paddingVertical: space.v(14),
-    gap: space.v(10),
-  },
+  card: { ...layouts.noteCard, gap: space.v(10) },
   message: { ...typography.subTitle1, color: colors.black },
   action: { alignSelf: 'flex-start' },
 });

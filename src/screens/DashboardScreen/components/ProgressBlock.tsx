@@ -41,13 +41,7 @@ export function ProgressBlock() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    ...layouts.card,
-    marginTop: space.v(16),
-    paddingHorizontal: space.h(16),
-    paddingVertical: space.v(14),
-    gap: space.v(4),
-  },
+  card: { ...layouts.noteCard, gap: space.v(4) },
   title: { ...typography.subTitle4, color: colors.lightBlue, marginBottom: space.v(4) },
   line: { ...typography.subTitle1, color: colors.black },
 });
