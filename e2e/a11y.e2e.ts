@@ -117,9 +117,7 @@ test.describe('axe finds nothing serious', () => {
   });
 
   test('My Mistakes, asking and judged', async ({ page, api, account }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    const token = await api.openSignedIn(page, account);
     await text(page, 'Self Assessment').click();
     await text(page, 'Start/Resume Assessment').click();
     const q = (await api.get('get-question', token)).questions as Question;

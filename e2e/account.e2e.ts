@@ -18,9 +18,7 @@ async function logInThroughForm(page: Page, email: string, password: string) {
 }
 
 async function openDashboard(page: Page, api: Api, account: Account) {
-  const token = await api.login(account);
-  await api.seedSession(page, token);
-  await page.goto('/');
+  const token = await api.openSignedIn(page, account);
   await onDashboard(page);
   return token;
 }

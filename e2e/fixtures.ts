@@ -105,7 +105,8 @@ export type Api = ServiceApi & {
     page: Page,
     token: string,
     options?: { instance?: Instance; userData?: object; examTime?: string },
-  ): Promise<void>;
+  ): Promise<void>; /** Logs the account in through the service and opens the app (the main service's) on it. */
+  openSignedIn(page: Page, account: Account): Promise<string>;
 };
 
 type WorkerFixtures = {
@@ -363,6 +364,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           page.getByText('Self Assessment', { exact: true }).filter({ visible: true }),
         ).toBeVisible({ timeout: 20_000 });
         return body.access_token;
+      },
+
+      async openSignedIn(page, account) {
+        const token = await api.login(account);
+        await api.seedSession(page, token);
+        await page.goto('/');
+        return token;
       },
 
       async seedSession(page, token, { instance = service, userData = {}, examTime = '' } = {}) {

@@ -42,9 +42,7 @@ test.describe('My Mistakes', () => {
     outage,
     shot,
   }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    const token = await api.openSignedIn(page, account);
     await text(page, 'Self Assessment').click();
     await expect(text(page, 'Due today: 0')).toBeVisible();
     await text(page, 'Start/Resume Assessment').click();
@@ -122,9 +120,7 @@ test.describe('My Mistakes', () => {
     account,
     shot,
   }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    const token = await api.openSignedIn(page, account);
     await text(page, 'Self Assessment').click();
     await text(page, 'Start/Resume Assessment').click();
     const q = await currentQuestion(api, token);

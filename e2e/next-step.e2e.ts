@@ -26,9 +26,7 @@ test.describe('what next', () => {
     account,
     shot,
   }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    const token = await api.openSignedIn(page, account);
     await expect(text(page, FIRST_STEP)).toBeVisible();
     await shot(page, 'dashboard-next-step');
     await button(page, `Practise now, ${FIRST_STEP}`).click();
@@ -74,9 +72,7 @@ test.describe('what next', () => {
     api,
     account,
   }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    await api.openSignedIn(page, account);
     await text(page, 'My Results').click();
     const empty = 'No results yet. Take a mock exam to see your score here.';
     await expect(text(page, empty)).toBeVisible();
@@ -94,9 +90,7 @@ test.describe('what next', () => {
     account,
     outage,
   }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    await api.openSignedIn(page, account);
     await expect(text(page, FIRST_STEP)).toBeVisible();
     await outage.begin();
     await text(page, 'My Results').click();

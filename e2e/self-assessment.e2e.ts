@@ -50,9 +50,7 @@ async function currentQuestion(api: Api, token: string): Promise<Question> {
 
 /** Logged in on the dashboard, then into the overview. */
 async function openOverview(page: Page, api: Api, account: Account) {
-  const token = await api.login(account);
-  await api.seedSession(page, token);
-  await page.goto('/');
+  const token = await api.openSignedIn(page, account);
   await text(page, 'Self Assessment').click();
   await expect(text(page, 'How to do assessment ?')).toBeVisible();
   return token;

@@ -90,9 +90,7 @@ test.describe('a session the service no longer knows', () => {
   });
 
   test('a log-out whose reply is 401 still ends on Login', async ({ page, api, account }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    const token = await api.openSignedIn(page, account);
     await onDashboard(page);
     await api.post('logout', token, '');
 

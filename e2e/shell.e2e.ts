@@ -78,9 +78,7 @@ test.describe("the page's own first view (Login's logo, drawn before the script)
     api,
     account,
   }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    await api.openSignedIn(page, account);
     await expect(dashboardScreen(page)).toBeVisible();
     await expect(firstView(page)).toHaveCount(0);
   });
@@ -232,9 +230,7 @@ test.describe('the test helpers', () => {
     api,
     account,
   }) => {
-    const token = await api.login(account);
-    await api.seedSession(page, token);
-    await page.goto('/');
+    await api.openSignedIn(page, account);
     await expect(dashboardScreen(page)).toBeVisible();
     // The dashboard reply is saved too; once it is, the app has nothing left to write.
     await expect.poll(() => page.evaluate(savedSession)).toContain('product_name');
