@@ -2,7 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 type Question = { question: string; correct_ans: number; [field: string]: unknown };
 type Level = { id: number; level: number };
@@ -205,12 +205,7 @@ test.describe('axe finds nothing serious', () => {
     await audit(page, 'submit dialog');
 
     // The results are held back a moment so that the busy overlay can be audited over them.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/exam-results', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, '**/api/exam-results');
     await button(page, 'Yes, End Exam!').click();
     await expect(shown(page.getByTestId('loader')).first()).toBeVisible();
     // The spinner is drawn only once the request has run a moment.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Account, type Api } from './fixtures';
+import { expect, holdRequests, test, type Account, type Api } from './fixtures';
 
 // Screens further down the stack stay in the page, hidden; only the one on top counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -240,14 +240,7 @@ test.describe('the busy layer on the web', () => {
     page,
     account,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let logins = 0;
-    await page.route('**/api/login', async (route) => {
-      logins += 1;
-      await held;
-      await route.continue();
-    });
+    const logins = await holdRequests(page, '**/api/login');
     await page.goto('/');
     await onLogin(page);
     await page.getByPlaceholder('Enter email', { exact: true }).fill(account.email);
@@ -259,10 +252,10 @@ test.describe('the busy layer on the web', () => {
     await expect(layer).toBeFocused();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
-    release();
+    logins.release();
     await expect(text(page, 'The e-mail address or the password is not correct.')).toBeVisible();
     await expect(layer).toHaveCount(0);
-    expect(logins).toBe(1);
+    expect(logins.seen()).toBe(1);
   });
 });
 

@@ -18,6 +18,25 @@ const REFRESH_DOCS = process.env.QUORVANE_SCREENSHOTS === 'docs';
 const SESSION_KEY = 'persist:root';
 const SEEDED_MARK = 'quorvane-e2e-seeded';
 
+/**
+ * Holds the page's requests that `match` picks (the first `first` of them) until `release` is
+ * called: a slow service, on cue. `seen()` tells how many have come so far.
+ */
+export async function holdRequests(
+  page: Page,
+  match: Parameters<Page['route']>[0],
+  { first = Infinity }: { first?: number } = {},
+): Promise<{ release: () => void; seen: () => number }> {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let seen = 0;
+  await page.route(match, async (route) => {
+    if (seen++ < first) await gate;
+    await route.continue();
+  });
+  return { release: () => open(), seen: () => seen };
+}
+
 /** A user created for one test, straight in the service's database. */
 export type Account = {
   /** Which service holds the user. */

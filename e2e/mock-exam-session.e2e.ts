@@ -1,7 +1,15 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { openDatabase } from '../server/src/users';
-import { expect, test, type Account, type Api, type Instance, type Outage } from './fixtures';
+import {
+  expect,
+  holdRequests,
+  test,
+  type Account,
+  type Api,
+  type Instance,
+  type Outage,
+} from './fixtures';
 
 type Level = { id: number; level: number };
 type Score = { id: number; exam_level: number; time_taken: number | string };
@@ -38,6 +46,9 @@ function submitsSent(page: Page): Request[] {
 }
 
 /** 200 practice answers open exam level 1. */
+/** The request of a Next (and of the answer the exam sends before it leaves a question). */
+const NEXT_QUESTION = (url: URL) => url.pathname.endsWith('/api/mock-exam/next-question');
+
 async function unlockFirstExam(
   api: Api,
   account: Account,
@@ -245,15 +256,7 @@ test('taps on Next while its request runs reach nothing; the spinner shows after
   page.on('request', (req) => {
     if (isCall('mock-exam/next-question')(req)) sent.push(req.url());
   });
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const { release } = await holdRequests(page, NEXT_QUESTION);
   // Plain presses at the button's place, as a quick double tap would land.
   const box = await button(page, 'Next').boundingBox();
   if (!box) throw new Error('Next is not on screen');
@@ -1003,17 +1006,9 @@ test.describe('ending the exam', () => {
   }) => {
     const { token } = await examOnScreen(page, api, account);
     await radio(page, 1).click();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     const submissions = submitsSent(page);
     // The answer of the shown question is held until the user has left.
-    await page.route(
-      (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const { release } = await holdRequests(page, NEXT_QUESTION);
     await button(page, 'End').click();
     const answerSent = page.waitForRequest(isCall('mock-exam/next-question'));
     await button(page, 'Yes, End Exam!').click();
@@ -1047,15 +1042,7 @@ test.describe('ending the exam', () => {
     page.on('request', (req) => {
       if (isCall('mock-exam/next-question')(req)) answers.push(req.url());
     });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const { release } = await holdRequests(page, NEXT_QUESTION);
     await button(page, 'End').click();
     const endButton = button(page, 'Yes, End Exam!');
     const box = await endButton.boundingBox();
@@ -1085,18 +1072,9 @@ test.describe('ending the exam', () => {
     const { token } = await examOnScreen(page, api, account);
     await radio(page, 2).click();
     await toLastSecond(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     const submissions = submitsSent(page);
-    let nexts = 0;
-    await page.route(
-      (url) => url.pathname.endsWith('/api/mock-exam/next-question'),
-      async (route) => {
-        // The Next is held; the answer sent before the submission goes through.
-        if (nexts++ === 0) await held;
-        await route.continue();
-      },
-    );
+    // The Next is held; the answer sent before the submission goes through.
+    const { release } = await holdRequests(page, NEXT_QUESTION, { first: 1 });
     const nextSent = page.waitForRequest(isCall('mock-exam/next-question'));
     await button(page, 'Next').click();
     await nextSent;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 // Screens lower in the stack stay in the page, hidden: only visible ones count.
 const loginScreen = (page: Page) =>
@@ -43,12 +43,7 @@ test.describe("the page's own first view (Login's logo, drawn before the script)
   test('shows the logo while the script is still loading, then goes once Login is drawn', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, '**/_expo/static/js/**');
     await page.goto('/', { waitUntil: 'commit' });
     const logo = firstView(page).locator('img');
     await expect
