@@ -181,3 +181,16 @@ describe('app start', () => {
     expect(scaled.map((node) => node.props.children ?? node.props.placeholder)).toEqual([]);
   });
 });
+
+describe('the stack', () => {
+  // Read by iOS alone; the keyboard would otherwise stay up over the screen swiped back to.
+  it('takes the keyboard down with a screen swiped away', async () => {
+    const { UNSAFE_root } = launch();
+    await rntl.screen.findByText('Log In');
+    const screens = UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && 'hideKeyboardOnSwipe' in node.props,
+    );
+    expect(screens.length).toBeGreaterThan(0);
+    screens.forEach((node) => expect(node.props.hideKeyboardOnSwipe).toBe(true));
+  });
+});

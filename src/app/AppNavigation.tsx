@@ -65,7 +65,8 @@ export default function AppNavigation() {
       <NavigationContainer ref={navigationRef} linking={linking}>
         <Stack.Navigator
           initialRouteName={initialRoute}
-          screenOptions={{ headerShown: false }}
+          // iOS: a swipe back takes the keyboard down with the screen it leaves.
+          screenOptions={{ headerShown: false, keyboardHandlingEnabled: true }}
           UNSTABLE_router={router}
         >
           {ROUTE_ORDER.map((name) => (
