@@ -45,7 +45,12 @@ describe('exam-results replies', () => {
             const minutes = toNumber(score.time_taken);
             if (score.time_taken === '-' || !Number.isFinite(minutes))
               expect(row.timeTaken).toBe('');
-            else expect(Number(row.timeTaken)).toBeCloseTo(minutes, 2);
+            // Within half a hundredth, and what a double can hold at that size (13 digits and more
+            // before the point leave no room for two exact decimals).
+            else
+              expect(Math.abs(Number(row.timeTaken) - minutes)).toBeLessThanOrEqual(
+                0.005 + Math.abs(minutes) * Number.EPSILON * 4,
+              );
             if (row.timeTaken !== '') expect(row.timeTaken).toMatch(/^-?\d+\.\d{2}$/);
           });
         }
