@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { store } from '../store';
 import { browserLinking, checkBrowserMoves } from './browserHistory';
+import { initialRouteFor } from './initialRoute';
 import { navigationRef } from './navigationRef';
 import {
-  initialRouteFor,
   ROUTE_ORDER,
   ROUTES,
   type RootStackParamList,

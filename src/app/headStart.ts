@@ -3,7 +3,8 @@ import { useLayoutEffect } from 'react';
 import { sendEarlyDashboard } from '../api/earlyDashboard';
 import { useSettledOnce } from '../hooks/useSettledOnce';
 import { store, useAppSelector } from '../store';
-import { initialRouteFor, ROUTES } from './routes';
+import { initialRouteFor } from './initialRoute';
+import { ROUTES } from './routes';
 
 // A restored session opens on the dashboard, whose code comes in the later screens' chunk and
 // whose tiles wait for its request: both are started before the screen is drawn, side by side,

@@ -1,4 +1,4 @@
-import { initialRouteFor } from './routes';
+import { initialRouteFor } from './initialRoute';
 
 describe('route table', () => {
   it.each([

@@ -88,5 +88,3 @@ export const everyScreenTakesItsRoute: [Misplaced] extends [never] ? true : Misp
 
 /** Routes in the order they are registered. */
 export const ROUTE_ORDER = Object.keys(ROUTES) as RouteName[];
-
-export { initialRouteFor } from './initialRoute';

@@ -139,15 +139,12 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
-      {shownState === 'failed' ? (
-        <>
-          <CommonHeaders title={title} showRight goBack={() => navigation.goBack()} />
-          <TryAgain onPress={getData} />
-        </>
+      {shownState !== 'waiting' ? (
+        <CommonHeaders title={title} showRight goBack={() => navigation.goBack()} />
       ) : null}
+      {shownState === 'failed' ? <TryAgain onPress={getData} /> : null}
       {question ? (
         <>
-          <CommonHeaders title={title} showRight goBack={() => navigation.goBack()} />
           <ScrollView contentContainerStyle={styles.scroll}>
             <View style={styles.card}>
               {kept ? <StarToggle on={starred} onPress={handleStar} /> : null}

@@ -1,11 +1,9 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonText } from '../../../components';
 import { strings } from '../../../constants/strings';
-import { useOnReturn } from '../../../hooks/useOnReturn';
+import { useToday } from '../../../hooks/useOnReturn';
 import { selectProgress, useAppSelector } from '../../../store';
-import { clockNow } from '../../../store/mistakes';
 import { colors, layouts, space, typography } from '../../../theme';
 import { progressLines } from '../model';
 
@@ -14,9 +12,8 @@ export function ProgressBlock() {
   const progress = useAppSelector(selectProgress);
   // The day the streak is counted to. The dashboard stays beneath the screens it opens, and a
   // phone keeps the app for days: taken again on each return to it and to the app.
-  const [now, setNow] = useState(clockNow);
-  useOnReturn(useCallback(() => setNow(clockNow()), []));
-  const lines = progressLines(progress, now);
+  const today = useToday();
+  const lines = progressLines(progress, today);
   return (
     <View style={styles.card} testID="progress">
       <CommonText
