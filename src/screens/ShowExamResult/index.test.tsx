@@ -9,8 +9,10 @@ import {
   settle,
   type Answer,
 } from '../../../jest/renderScreen';
+import { appSentAwayAndBack } from '../../../jest/appState';
 import { MESSAGES } from '../../api/request';
 import type { Id } from '../../api/types';
+import { dayStart, type Mistake } from '../../store/mistakes';
 import { colors, typography } from '../../theme';
 import ShowExamResult from './index';
 
@@ -186,6 +188,43 @@ describe('ShowExamResult and My Mistakes', () => {
     const name = 'Practise My Mistakes, Wrong answers to practise today: 2';
     fireEvent.press(screen.getByRole('button', { name }));
     expect(navigation.navigate).toHaveBeenCalledWith('MyMistakes');
+  });
+
+  it('left open overnight, counts what fell due on the return to the app', async () => {
+    const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
+    jest.setSystemTime(NOW);
+    // Practised yesterday: back in box 2, due from tomorrow's midnight.
+    const practised: Mistake = {
+      key: 'exam:501',
+      question: answeredWrongly.question,
+      options: ['Iron', 'Zinc', 'Gold', 'Lead'],
+      correct: 3,
+      explanation: null,
+      box: 2,
+      due: dayStart(NOW, 1),
+      added: NOW - 86400_000,
+      starred: false,
+    };
+    const shown = renderScreen(ShowExamResult, 'ShowExamResult', {
+      params: { id: 88 },
+      replies: { USER_EXAM_RESULTS: [resultOf([answeredWrongly])] },
+      mistakes: { entries: [practised], takenResults: ['88'] },
+    });
+    await settle();
+    expect(shown.store.getState().mistakes.entries).toHaveLength(1);
+    expect(
+      screen.getByRole('button', {
+        name: 'Practise My Mistakes, Done for today: these wrong answers come back later in My Mistakes.',
+      }),
+    ).toBeOnTheScreen();
+    // The phone kept the app on this screen until the next morning.
+    jest.setSystemTime(dayStart(NOW, 1) + 8 * 3600_000);
+    appSentAwayAndBack();
+    expect(
+      screen.getByRole('button', {
+        name: 'Practise My Mistakes, Wrong answers to practise today: 1',
+      }),
+    ).toBeOnTheScreen();
   });
 
   it('with every answer right there is nothing to practise, and no way to it', async () => {

@@ -7,9 +7,10 @@ import type { ResultQuestion } from '../../api/types';
 import type { ScreenProps } from '../shared/routeTypes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
+import { useToday } from '../../hooks/useOnReturn';
 import { useLoadOnce } from '../../hooks/useRequest';
 import { selectMistakes, useAppDispatch, useAppSelector } from '../../store';
-import { clockNow, resultTakenIn } from '../../store/mistakes';
+import { resultTakenIn } from '../../store/mistakes';
 import { colors } from '../../theme';
 import { resultVerdicts } from '../shared/mistakeSources';
 import { FilterBar } from '../shared/FilterBar';
@@ -77,8 +78,9 @@ export default function ShowExamResult({ navigation, route }: ScreenProps<'ShowE
   const counts = filterCounts(questions);
   const summary = scoreSummary(questions);
   const entries = useAppSelector((state) => selectMistakes(state).entries);
-  const [now] = useState(clockNow);
-  const practice = reply ? resultPractice(reply, entries, now) : null;
+  // Counted to the end of the day of the latest return to the screen or the app.
+  const today = useToday();
+  const practice = reply ? resultPractice(reply, entries, today) : null;
   const labels: Record<BreakdownFilter, string> = {
     all: strings.filterAll,
     wrong: strings.filterWrong,
