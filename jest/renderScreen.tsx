@@ -183,6 +183,8 @@ export function renderScreen<Name extends RouteName>(
     store,
     service,
     navigation,
+    /** The navigator itself, for moves made from outside the screen (the browser's Back). */
+    container,
     /** The route in view: with `moves`, where the screen's moves led. */
     route: () => container.getCurrentRoute(),
     /** The names of the routes on the stack, oldest first. */

@@ -121,7 +121,13 @@ async function show(
   mockGet.mockImplementation(answer as never);
   mockPost.mockImplementation(answer as never);
   const store = makeStore(user);
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+  // Always the screen in view: nothing here leaves it but the screen's own moves.
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    isFocused: () => true,
+  };
   const { unmount } = render(
     <Provider store={store}>
       <Guard onError={(error) => errors.push(error)}>

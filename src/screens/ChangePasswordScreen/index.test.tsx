@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
+import { leaveByPlatformBack } from '../../../jest/closeScreen';
 import {
   failed,
+  held,
   offContract,
   refused,
   renderScreen,
@@ -115,4 +117,36 @@ it.each([
   expect(isBusy()).toBe(false);
   // No password in any log line.
   expect(JSON.stringify(logs())).not.toMatch(/old-pass|new-pass1/);
+});
+
+it("left by the platform's back while the change is sent, its reply closes nothing the user went on to", async () => {
+  const change = held<'CHANGE_PASSWORD'>();
+  const app = renderScreen(ChangePasswordScreen, 'ChangePasswordScreen', {
+    below: [{ name: 'Dashboard' }],
+    screens: { ProfileScreen: true },
+    moves: true,
+    replies: { CHANGE_PASSWORD: change },
+  });
+  fireEvent.changeText(screen.getByLabelText(strings.currentPassword), 'old-pass');
+  fireEvent.changeText(screen.getByLabelText(strings.newPassword), 'new-pass1');
+  fireEvent.changeText(screen.getByLabelText(strings.confirmPassword), 'new-pass1');
+  // Pressed without waiting for the press's handler, which waits for the reply.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: strings.update }));
+  });
+  expect(change.asked()).toBe(true);
+
+  leaveByPlatformBack(app.container);
+  await act(async () => {});
+  if (Platform.OS === 'android') {
+    // The busy layer holds the button until the reply, and the screen then goes back itself.
+    expect(app.route()?.name).toBe('ChangePasswordScreen');
+    await act(async () => change.arrive({ success: true, message: 'Changed.' }));
+    expect(app.stack()).toEqual(['Dashboard']);
+    return;
+  }
+  act(() => app.container.navigate('ProfileScreen'));
+  await act(async () => change.arrive({ success: true, message: 'Changed.' }));
+  expect(app.toasts()).toEqual([{ type: 'success', text1: 'Changed.' }]);
+  expect(app.stack()).toEqual(['Dashboard', 'ProfileScreen']);
 });

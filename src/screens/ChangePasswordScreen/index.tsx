@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { changePassword } from '../../api/account';
 import { asText } from '../../api/replyRules';
+import { goBackIfStillShown } from '../shared/backAfterReply';
 import type { ScreenProps } from '../shared/routeTypes';
 import { CommonText, CommonTextInput, FormScreen } from '../../components';
 import { useFieldChain, type FieldChainProps } from '../../components/fieldChain';
@@ -46,7 +47,7 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
     const outcome = await run(() => changePassword(passwordRequest(fields)));
     if (outcome.kind === 'accepted') {
       Toast.show({ type: strings.success1, text1: asText(outcome.reply.message) });
-      navigation.goBack();
+      goBackIfStillShown(navigation);
     }
   };
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
+import { leaveByPlatformBack } from '../../../jest/closeScreen';
 import { expectKeyboardRoom, expectRidesOnKeyboard } from '../../../jest/keyboard';
 import {
   failed,
+  held,
   offContract,
   refused,
   renderScreen,
@@ -132,6 +134,37 @@ describe('sending', () => {
     await send();
     expect(service.sent()).toHaveLength(2);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("left by the platform's back while it is sent, its reply leaves the question beneath in view", async () => {
+    const report = held<'REPORT_QUESTION'>();
+    const app = renderScreen(ReportQuestion, 'ReportQuestion', {
+      params,
+      below: [
+        { name: 'Dashboard' },
+        { name: 'AssessmentPurchasedScreen' },
+        { name: 'MockExamQuestions' },
+      ],
+      moves: true,
+      replies: { REPORT_QUESTION: report },
+    });
+    fireEvent.press(screen.getByRole('radio', { name: 'C. Kidney' }));
+    fireEvent.changeText(reason(), 'key says B');
+    // Pressed without waiting for the press's handler, which waits for the reply.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('report-send'));
+    });
+    expect(report.asked()).toBe(true);
+
+    leaveByPlatformBack(app.container);
+    await act(async () => {});
+    // Android's button is the busy layer's until the reply: the report goes back itself.
+    const left = Platform.OS !== 'android';
+    expect(app.route()?.name).toBe(left ? 'MockExamQuestions' : 'ReportQuestion');
+
+    await act(async () => report.arrive(accepted));
+    expect(app.toasts()).toEqual([{ type: 'success', text1: 'Thanks, we will check it.' }]);
+    expect(app.stack()).toEqual(['Dashboard', 'AssessmentPurchasedScreen', 'MockExamQuestions']);
   });
 
   it('Cancel goes back without sending', () => {

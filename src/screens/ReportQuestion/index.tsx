@@ -3,6 +3,7 @@ import { Keyboard, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { reportQuestion } from '../../api/practice';
+import { goBackIfStillShown } from '../shared/backAfterReply';
 import type { ScreenProps } from '../shared/routeTypes';
 import {
   CancelActionButtons,
@@ -43,7 +44,7 @@ export default function ReportQuestion({ navigation, route }: ScreenProps<'Repor
     if (!outcome) return;
     if (outcome.accepted) {
       Toast.show({ type: strings.success1, text1: outcome.message });
-      navigation.goBack();
+      goBackIfStillShown(navigation);
     } else {
       Toast.show({ type: strings.error1, text1: outcome.message });
     }
