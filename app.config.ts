@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { requireStoreApiUrl, resolveApiUrl } from './src/api/apiUrl.js';
+import { buildTexts } from './src/constants/buildTexts.js';
 
 /** Set by the production profile of eas.json: a build meant for the stores. */
 export const STORE_BUILD_FLAG = 'QUORVANE_STORE_BUILD';
@@ -21,7 +22,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (store) requireStoreApiUrl(raw);
   else resolveApiUrl(raw, process.env.NODE_ENV === 'production');
   const named = { ...config, name: 'quorvane', slug: 'quorvane' } as ExpoConfig;
-  if (!store) return named;
+  if (!store) {
+    // iOS asks before the app first reaches the local network; without a text of the app's own
+    // the question names no reason.
+    const infoPlist = {
+      ...named.ios?.infoPlist,
+      NSLocalNetworkUsageDescription: buildTexts.localNetworkUsage,
+    };
+    return { ...named, ios: { ...named.ios, infoPlist } };
+  }
   // The Info.plist's entries are laid over the native project's one by one: this dictionary
   // replaces the project's whole.
   const infoPlist = { ...named.ios?.infoPlist, NSAppTransportSecurity: STORE_TRANSPORT };

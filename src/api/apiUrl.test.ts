@@ -1,5 +1,6 @@
 import appConfig, { STORE_BUILD_FLAG } from '../../app.config';
 import eas from '../../eas.json';
+import { strings } from '../constants/strings';
 import {
   DEFAULT_API_URL,
   requireStoreApiUrl,
@@ -150,5 +151,19 @@ describe('a store build', () => {
         expect(transportOf({ ...env, EXPO_PUBLIC_API_URL: undefined })).toBeUndefined();
       },
     );
+
+    // iOS asks before an app reaches the local network; a build that may reach it says why.
+    it.each([
+      ['development', strings.localNetworkUsage],
+      ['preview', strings.localNetworkUsage],
+      ['production', undefined],
+    ] as const)("the %s profile's reason for the local network", (profile, reason) => {
+      const env = {
+        ...(eas.build[profile] as { env?: Record<string, string> }).env,
+        EXPO_PUBLIC_API_URL:
+          profile === 'production' ? 'https://exams.example.org/api/' : undefined,
+      };
+      expect(configUnder(env).ios?.infoPlist?.NSLocalNetworkUsageDescription).toBe(reason);
+    });
   });
 });

@@ -1,3 +1,5 @@
+import { buildTexts } from './buildTexts';
+
 /** Every fixed text the app shows, by key; texts are shown exactly as they stand. */
 export const strings = {
   // Toast types: never shown, they pick the kind of notice.
@@ -209,6 +211,9 @@ export const strings = {
   httpOther: 'Something went wrong. Please try again later.',
   noReply:
     'The server is not responding. Please check your internet connection or try again later.',
+
+  // Shown by the system, so the build configuration reads it from there too.
+  localNetworkUsage: buildTexts.localNetworkUsage,
 
   // A screen that failed to draw.
   screenFailed: 'Something went wrong on this screen.',

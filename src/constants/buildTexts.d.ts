@@ -1,0 +1,3 @@
+export declare const buildTexts: {
+  readonly localNetworkUsage: string;
+};
