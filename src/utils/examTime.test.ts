@@ -47,6 +47,10 @@ describe('reportedTime', () => {
     [0, '00.00'],
     // 10:00 on the exam, 2:30 in the review, 1:15 on the exam again.
     [600 + 150 + 75, '13.45'],
+    // The time-up's own second, and a phone woken hours (or a week) after the end.
+    [9001, '150.01'],
+    [3 * 3600, '150.01'],
+    [7 * 24 * 3600, '150.01'],
   ])('%i seconds are reported as %s', (seconds, text) => {
     expect(reportedTime(seconds)).toBe(text);
   });

@@ -26,9 +26,16 @@ export function parseTime(text: string | null | undefined): number {
   return part(minutes) * 60 + part(seconds);
 }
 
-/** The time sent as `actual_time`: "13:45" travels as "13.45". */
+/** The time-up is sent on the first tick after 00:00: no exam reports more than this. */
+export const LONGEST_REPORTED_SECONDS = EXAM_SECONDS + 1;
+
+/**
+ * The time sent as `actual_time`: "13:45" travels as "13.45". A phone asleep past the end wakes
+ * with hours on its clock, but no exam lasts longer than its time-up (and the service refuses
+ * minutes of five digits, so a submission after a week asleep could never land).
+ */
 export function reportedTime(totalSeconds: number): string {
-  return formatTime(totalSeconds).replace(':', '.');
+  return formatTime(Math.min(totalSeconds, LONGEST_REPORTED_SECONDS)).replace(':', '.');
 }
 
 /** Where the countdown stands after the time already spent: 150 minutes minus it, never below 0. */

@@ -257,9 +257,10 @@ describe('ExamQuestions', () => {
     // Once the time is up "Yes, End Exam!" asks for nothing, also on a blank question.
     await tap('end');
     await tap('end-exam');
+    // Sent 5 s later, it still reports the time-up's second: no exam lasts longer.
     expect(app.callsTo('MOCK_EXAM_SUBMIT')).toEqual([
       { exam_level: '3', actual_time: '150.01' },
-      { exam_level: '3', actual_time: '150.06' },
+      { exam_level: '3', actual_time: '150.01' },
     ]);
     expect(app.route()?.name).toBe('MyResultScreen');
   });

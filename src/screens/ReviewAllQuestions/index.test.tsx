@@ -248,7 +248,8 @@ describe('ReviewAllQuestions', () => {
     expect(app.callsTo('MOCK_EXAM_SUBMIT')).toHaveLength(1);
     await tap('submit-exam');
     await tap('end-exam');
-    expect(app.callsTo('MOCK_EXAM_SUBMIT')[1]).toEqual({ exam_level: '3', actual_time: '150.06' });
+    // Sent 5 s later, it still reports the time-up's second: no exam lasts longer.
+    expect(app.callsTo('MOCK_EXAM_SUBMIT')[1]).toEqual({ exam_level: '3', actual_time: '150.01' });
     expect(app.navigation.reset).toHaveBeenCalledWith(resultsOnly);
   });
 
