@@ -218,6 +218,19 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'exam, opening, its clock running',
+    build: () => after('exam', 'focus'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('opening'),
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      back: ['left', ['resetClock', 'dropProgress', 'goBack']],
+      'open ✓': ['answering', []],
+      'open ✗': ['left', ['resetClock', 'goBack']],
+      'open ⚠': ['left', ['resetClock', 'goBack']],
+    },
+  },
+  {
     state: 'exam, answering, an option chosen',
     build: () => chosen(),
     cells: {
@@ -328,6 +341,33 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'exam, ended again after a try whose reply was lost',
+    build: () => chosen('end', 'answer ✓', 'submit ⚠', 'list ⚠', 'end', 'answer ✓'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('submitting'),
+      timeUp: ['submitting', ['toast']],
+      'submit ✓': ['landed', land],
+      // "Already submitted" may be the earlier try's doing: the list is asked.
+      'submit ✗': ['confirming', ['request list']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'exam, confirming a refusal after a try whose reply was lost',
+    build: () => chosen('end', 'answer ✓', 'submit ⚠', 'list ⚠', 'end', 'answer ✓', 'submit ✗'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('confirming'),
+      timeUp: ['confirming', ['toast']],
+      'list: taken': ['landed', land],
+      // Not taken: the refusal stands (the request helper has shown it).
+      'list: not taken': ['answering', ['savePending']],
+      'list ✗': ['answering', ['savePending']],
+      'list ⚠': ['answering', ['savePending']],
+    },
+  },
+  {
     state: 'exam, a time-up submission waiting to be sent again',
     build: () => chosen('timeUp', 'answer ⚠'),
     cells: {
@@ -431,6 +471,20 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'exam, confirming a time-up re-send the service refused',
+    build: () => chosen('timeUp', 'answer ✓', 'submit ⚠', 'list ⚠', 'retry', 'submit ✗'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['confirming', ['runClock', 'saveProgress']],
+      'list: taken': ['landed', land],
+      // Not taken: the refusal stands, and is told now (the re-send was quiet); sent again it
+      // would be refused for as long as the app runs. End sends it again.
+      'list: not taken': ['answering', ['toast', 'savePending']],
+      'list ✗': ['retrying', ['waitToRetry']],
+      'list ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
     state: 'exam, the time up and its submission refused for good',
     build: () => exam('timeUp', 'submit ✗'),
     cells: {
@@ -496,6 +550,19 @@ const TABLE: Row[] = [
     cells: {
       ...sessionOver('resetClock'),
       focus: ['opening', ['runClock', 'saveProgress']],
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+      'open ✓': ['answering', []],
+      'open ✗': ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+      'open ⚠': ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+    },
+  },
+  {
+    state: 'review, opening, its clock running',
+    build: () => after('review', 'focus'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('opening'),
       timeUp: ['submitting', ['toast', ...submitAlone]],
       back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
       'open ✓': ['answering', []],
@@ -579,6 +646,53 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'review, the time-up submission going in',
+    build: () => reviewOfList('timeUp'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['submitting', ['runClock', 'saveProgress']],
+      'submit ✓': ['landed', land],
+      'submit ✗': ['answering', ['savePending']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'review, confirming a time-up submission',
+    build: () => reviewOfList('timeUp', 'submit ⚠'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['confirming', ['runClock', 'saveProgress']],
+      'list: taken': ['landed', land],
+      'list: not taken': ['retrying', ['waitToRetry']],
+      'list ✗': ['retrying', ['waitToRetry']],
+      'list ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
+    state: 'review, a time-up submission sent again',
+    build: () => reviewOfList('timeUp', 'submit ⚠', 'list ⚠', 'retry'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['submitting', ['runClock', 'saveProgress']],
+      'submit ✓': ['landed', land],
+      'submit ✗': ['confirming', ['request list']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'review, the time up and its submission refused for good',
+    build: () => reviewOfList('timeUp', 'submit ✗'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['answering', ['runClock', 'saveProgress']],
+      // Saved or refused, as the service's clock says; 00:00 stays and Submit sends again.
+      save: ['sending', ['request save']],
+      showDialog: ['answering', []],
+      end: ['submitting', submitAlone],
+      back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+    },
+  },
+  {
     state: 'review, a time-up submission waiting to be sent again',
     build: () => reviewOfList('timeUp', 'submit ⚠', 'list ⚠'),
     cells: {
@@ -594,6 +708,7 @@ const TABLE: Row[] = [
   },
   { state: 'review, landed', build: () => reviewOfList('end', 'submit ✓'), cells: {} },
   { state: 'review, left by the back arrow', build: () => reviewOfList('back'), cells: {} },
+  { state: 'review, its session ended', build: () => reviewOfList('end', 'answer 401'), cells: {} },
   {
     state: 'start-up, nothing pending',
     build: () => after('restart'),
@@ -634,12 +749,43 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'start-up, sent again',
+    build: () => restartWith(waiting, 'submit ⚠', 'list ⚠', 'retry'),
+    cells: {
+      ...sessionOver(),
+      'submit ✓': ['landed', ['examLanded', 'openResults']],
+      'submit ✗': ['confirming', ['request list']],
+      'submit ⚠': ['confirming', ['request list']],
+    },
+  },
+  {
+    state: 'start-up, confirming a re-send the service refused',
+    build: () => restartWith(waiting, 'submit ⚠', 'list ⚠', 'retry', 'submit ✗'),
+    cells: {
+      ...sessionOver(),
+      'list: taken': ['landed', ['examLanded', 'openResults']],
+      'list: not taken': ['idle', ['toast', 'savePending']],
+      'list ✗': ['retrying', ['waitToRetry']],
+      'list ⚠': ['retrying', ['waitToRetry']],
+    },
+  },
+  {
     state: 'start-up, waiting to send the unsent answer again',
     build: () => restartWith(waitingWithAnswer, 'answer ⚠'),
     cells: {
       ...sessionOver('cancelRetry'),
       retry: ['ending', ['request answer']],
       'retry, dropped meanwhile': ['idle', []],
+    },
+  },
+  {
+    state: 'start-up, the unsent answer sent again',
+    build: () => restartWith(waitingWithAnswer, 'answer ⚠', 'retry'),
+    cells: {
+      ...sessionOver(),
+      'answer ✓': ['submitting', ['savePending', 'request submit']],
+      'answer ✗': ['submitting', ['savePending', 'request submit']],
+      'answer ⚠': ['retrying', ['waitToRetry']],
     },
   },
   {
@@ -652,6 +798,11 @@ const TABLE: Row[] = [
     },
   },
   { state: 'start-up, landed', build: () => restartWith(waiting, 'submit ✓'), cells: {} },
+  {
+    state: 'start-up, its session ended',
+    build: () => restartWith(waiting, 'answer 401'),
+    cells: {},
+  },
 ];
 
 const CASES = TABLE.flatMap(({ state, build, cells }) =>
@@ -685,6 +836,9 @@ const CARRIED_ON = new Set([
   'exam, the answer on its way before the submission',
   'exam, submitting',
   'exam, confirming a submission whose reply was lost',
+  'exam, ended again after a try whose reply was lost',
+  'exam, confirming a refusal after a try whose reply was lost',
+  'exam, confirming a time-up re-send the service refused',
   'exam, a time-up submission waiting to be sent again',
   'exam, the time up before the opening replied',
   'exam, the time up: the shown answer on its way first',
@@ -696,12 +850,18 @@ const CARRIED_ON = new Set([
   'review, submitting',
   'review, confirming a submission whose reply was lost',
   'review, the time up before its list came',
+  'review, the time-up submission going in',
+  'review, confirming a time-up submission',
+  'review, a time-up submission sent again',
   'review, a time-up submission waiting to be sent again',
   'review, the time up while an answer was being saved',
   'start-up, waiting to send the unsent answer again',
   'start-up, the unsent answer going first',
   'start-up, submitting',
   'start-up, confirming',
+  'start-up, sent again',
+  'start-up, confirming a re-send the service refused',
+  'start-up, the unsent answer sent again',
   'start-up, waiting to send again',
 ]);
 

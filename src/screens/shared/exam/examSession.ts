@@ -62,8 +62,12 @@ export type Phase =
    */
   | { kind: 'ending'; then: 'submit' | 'review'; quiet: boolean }
   | { kind: 'submitting'; quiet: boolean }
-  /** a submission whose fate is unknown: the exam list tells whether it landed */
-  | { kind: 'confirming'; quiet: boolean }
+  /**
+   * a submission whose fate is unknown: the exam list tells whether it landed. `refusal` is the
+   * service's word when this try was refused after an earlier one whose reply was lost: should
+   * the exam prove not taken, that refusal stands.
+   */
+  | { kind: 'confirming'; quiet: boolean; refusal?: { message: string | undefined; told: boolean } }
   /** a time-up (or start-up) submission waiting to be sent again */
   | { kind: 'retrying' }
   /** the review has the exam; this screen's clock stands still */
@@ -332,10 +336,19 @@ function retryLater(state: SessionState): Step {
   );
 }
 
-function confirm(state: SessionState, quiet: boolean): Step {
+function confirm(state: SessionState, quiet: boolean, outcome: Outcome<unknown>): Step {
+  // A quiet try's refusal has reached no one: the request helper keeps still for it.
+  const refusal =
+    outcome.kind === 'refused'
+      ? { message: outcome.message, told: outcome.told && !quiet }
+      : undefined;
   // The check itself never tells the user of a failure: the submission's own failure has.
   return go(
-    { ...state, phase: { kind: 'confirming', quiet }, unknownFate: true },
+    {
+      ...state,
+      phase: { kind: 'confirming', quiet, ...(refusal && { refusal }) },
+      unknownFate: true,
+    },
     { type: 'request', request: 'list', quiet: true },
   );
 }
@@ -648,7 +661,7 @@ function onReplied(
   if (phase.kind === 'submitting' && request === 'submit') {
     if (outcome.kind === 'accepted') return landed(state);
     // Refused after a try that may have landed: "already submitted" may be that try's doing.
-    if (outcome.kind === 'failed' || state.unknownFate) return confirm(state, phase.quiet);
+    if (outcome.kind === 'failed' || state.unknownFate) return confirm(state, phase.quiet, outcome);
     // Refused for good (the service's message has been shown): nothing to send again.
     return notSent(state, false);
   }
@@ -656,6 +669,15 @@ function onReplied(
     if (outcome.kind === 'accepted' && isTaken(outcome.reply, state.pending?.query.exam_level))
       return landed(state);
     const known = outcome.kind === 'accepted';
+    if (known && phase.refusal) {
+      // Not taken, so the refusal was the service's own word, not an earlier try's landing:
+      // sent again it would be refused again, for as long as the app runs.
+      const { message, told } = phase.refusal;
+      const tell: Effect[] =
+        !told && message ? [{ type: 'toast', kind: 'error', text: message }] : [];
+      const step = notSent(state, false);
+      return go(step.state, ...tell, ...step.effects);
+    }
     if (resendsItself(state)) return retryLater({ ...state, unknownFate: !known });
     return notSent(state, !known);
   }
