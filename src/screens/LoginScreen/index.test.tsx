@@ -89,7 +89,8 @@ describe('logging in', () => {
     const { service } = await renderLogin({ LOGIN: [welcome] });
     const email = screen.getByLabelText(strings.placeHolderEmail);
     const password = screen.getByLabelText('Password');
-    expect(email.props).toMatchObject({ returnKeyType: 'next', autoComplete: 'email' });
+    // The e-mail is the name of a saved log-in, so autofill fills both fields from it.
+    expect(email.props).toMatchObject({ returnKeyType: 'next', autoComplete: 'username' });
     expect(password.props).toMatchObject({ returnKeyType: 'go', autoComplete: 'current-password' });
     fireEvent.changeText(email, 'ann@example.com');
     fireEvent.changeText(password, 'secret12');

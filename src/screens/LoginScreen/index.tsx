@@ -105,7 +105,10 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           maxLength={EMAIL_MAX_LENGTH}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="email"
+          // The name of a saved log-in rather than any address: iOS's password autofill pairs a
+          // username field with the password below it, and offers an e-mail field the owner's own
+          // addresses; Android's autofill and browsers take a log-in's name the same way.
+          autoComplete="username"
           {...field(0)}
           testID="login-email"
         />
