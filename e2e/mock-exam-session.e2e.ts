@@ -875,6 +875,88 @@ test('an exam taken on another phone meanwhile: Start Exam shows the refusal and
   expect((await api.get('exam-results', token)).scores).toHaveLength(1);
 });
 
+test('the running exam opened on a second phone: the same question, answers and clock; submitted there, End on the first lands on that one result', async ({
+  page,
+  browser,
+  api,
+  account,
+}) => {
+  const { token, level } = await examOnScreen(page, api, account);
+  await radio(page, 1).click();
+  await next(page);
+  await radio(page, 2).click();
+  await next(page);
+  await expect(counter(page)).toHaveText('3 / 100');
+
+  // The second phone: storage of its own, the service's clock rather than the page's.
+  const phone = await browser.newContext({ baseURL: new URL(page.url()).origin });
+  const other = await phone.newPage();
+  await api.seedSession(other, token);
+  await other.goto('/');
+  const starts: string[] = [];
+  other.on('request', (req) => {
+    if (new URL(req.url()).pathname.includes('/api/mock-exam/start/')) starts.push(req.url());
+  });
+  await text(other, 'Mock Exam').click();
+  await button(other, `Exam ${level.level}, Unlocked`).click();
+  // A double tap opens one exam.
+  await text(other, 'Start Exam').dblclick();
+  await expect(counter(other)).toHaveText('3 / 100');
+  expect(starts).toHaveLength(1);
+  await expect(timeShown(other)).not.toHaveText('150:00');
+  await previous(other);
+  await expect(radio(other, 2)).toBeChecked();
+  await next(other);
+  await radio(other, 3).click();
+  await endExam(other);
+  await expect(text(other, 'Exam Results')).toBeVisible();
+  await phone.close();
+
+  // The first phone's Next is refused with the service's word; its End lands all the same.
+  await radio(page, 4).click();
+  await button(page, 'Next').click();
+  await expect(text(page, 'This mock exam has already been submitted.')).toBeVisible();
+  await expect(counter(page)).toHaveText('3 / 100');
+  await endExam(page);
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  const scores = (await api.get('exam-results', token)).scores as Score[];
+  expect(scores).toHaveLength(1);
+  expect(answered(await submittedAnswers(api, token))).toEqual([
+    expect.objectContaining({ que_count: 1, answer: 1 }),
+    expect.objectContaining({ que_count: 2, answer: 2 }),
+    expect.objectContaining({ que_count: 3, answer: 3 }),
+  ]);
+});
+
+test('a session refused during a Next: Login; logged in again, the exam resumes on its question, its answer kept, on the service’s clock', async ({
+  page,
+  api,
+  account,
+}) => {
+  const { token, level } = await examOnScreen(page, api, account);
+  await radio(page, 3).click();
+  await next(page);
+  await radio(page, 2).click();
+  await api.post('logout', token, '');
+  const refused = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
+  await button(page, 'Next').click();
+  expect((await refused).status()).toBe(401);
+  await expect(shown(page.getByRole('button', { name: 'Log In', exact: true }))).toBeVisible();
+
+  await page.getByPlaceholder('Enter email', { exact: true }).fill(account.email);
+  await page.getByPlaceholder('*******', { exact: true }).fill(account.password);
+  await shown(page.getByText('Log In', { exact: true })).click();
+  await expect(text(page, 'You are logged in.')).toBeVisible();
+  // The move to the dashboard waits 100 ms on the page's clock; the service counts real time.
+  await page.clock.runFor(SECOND);
+  await page.waitForTimeout(SECOND);
+  await startExam(page, level);
+  await expect(counter(page)).toHaveText('2 / 100');
+  await expect(timeShown(page)).not.toHaveText('150:00');
+  await previous(page);
+  await expect(radio(page, 3)).toBeChecked();
+});
+
 test('an exam left running past its time and the grace: the list shows it taken, and its result is there', async ({
   page,
   api,

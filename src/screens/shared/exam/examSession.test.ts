@@ -919,6 +919,40 @@ describe('the exam session: paths through it', () => {
     expect(isBusy(first.state)).toBe(true);
   });
 
+  // Two taps that land before anything is redrawn: the same button twice, or two buttons at once.
+  it.each<[string, () => SessionState, EventName, EventName]>([
+    ['Previous twice', () => chosen(), 'previous', 'previous'],
+    ['Previous and Next at once', () => chosen(), 'previous', 'next'],
+    ['Next and the back arrow at once', () => chosen(), 'next', 'back'],
+    ['End twice, its dialog asking the service once', () => chosen(), 'showDialog', 'showDialog'],
+    ['"Review All" twice, with an answer to send', () => chosen('showDialog'), 'review', 'review'],
+    ['"Review All" twice, with nothing to send', () => exam('showDialog'), 'review', 'review'],
+    ['"Yes, End Exam!" and "Review All" at once', () => chosen('showDialog'), 'end', 'review'],
+    ['"Review All" and "Yes, End Exam!" at once', () => chosen('showDialog'), 'review', 'end'],
+    ['the back arrow twice', () => chosen(), 'back', 'back'],
+    [
+      '"Yes, End Exam!" twice while a time-up re-send waits',
+      () => chosen('timeUp', 'answer ⚠'),
+      'end',
+      'end',
+    ],
+    ['an option of the review twice', () => review(), 'save', 'save'],
+    [
+      'an option of the review and "Yes, End Exam!" at once',
+      () => review('showDialog'),
+      'save',
+      'end',
+    ],
+    ['"Yes, End Exam!" of the review twice', () => review('showDialog'), 'end', 'end'],
+    ['the review’s back arrow twice', () => review(), 'back', 'back'],
+  ])('%s: the second tap asks for nothing', (_name, build, first, second) => {
+    const once = reduce(build(), EVENTS[first]);
+    expect(once.effects).not.toEqual([]);
+    const twice = reduce(once.state, EVENTS[second]);
+    expect(twice.state).toBe(once.state);
+    expect(twice.effects).toEqual([]);
+  });
+
   it.each(['next', 'previous'] as const)(
     'a time-up while %s is in flight submits at once, the shown answer first; its late reply changes nothing',
     (move) => {
