@@ -74,7 +74,8 @@ test.describe('logging in', () => {
     // A text input hinting the e-mail keyboard: an e-mail input would trim the value.
     await expect(email).toHaveAttribute('type', 'text');
     await expect(email).toHaveAttribute('inputmode', 'email');
-    await expect(email).toHaveAttribute('autocomplete', 'email');
+    // The name of a saved log-in, which the browser's password manager fills.
+    await expect(email).toHaveAttribute('autocomplete', 'username');
 
     const logins: string[] = [];
     page.on('request', (req) => {
