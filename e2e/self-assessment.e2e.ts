@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, test, type Account, type Api } from './fixtures';
+import { expect, holdRequests, test, type Account, type Api } from './fixtures';
 
 type Question = {
   id: number | string;
@@ -320,6 +320,31 @@ test.describe('self-assessment practice', () => {
 
     await expect(text(page, 'Report Question')).toHaveCount(0);
     await expect(text(page, q.question)).toBeVisible();
+    await expectJudged(page, q, wrong);
+  });
+
+  test("a report left by the browser's Back while it is sent: its reply leaves the question in view", async ({
+    page,
+    api,
+    account,
+  }) => {
+    const { q } = await openPractice(page, api, account);
+    const wrong = wrongOption(q);
+    await answerInPage(page, q, wrong);
+    await text(page, 'Report').click();
+    await radio(page, q, 3).click();
+    await shown(page.getByPlaceholder('Enter your Remark/Reason', { exact: true })).fill('typo');
+    const report = await holdRequests(page, '**/api/report-question');
+    await shown(page.getByTestId('report-send')).click();
+    await expect.poll(report.seen).toBe(1);
+
+    await page.goBack();
+    await expect(text(page, 'Report Question')).toHaveCount(0);
+    await expectJudged(page, q, wrong);
+    report.release();
+    await expect(text(page, 'Thank you, your report has been sent.')).toBeVisible();
+    // Still the practice, with the question as it was: the reply closed nothing.
+    await expect(page).toHaveURL(/\/self-assessment\/practice$/);
     await expectJudged(page, q, wrong);
   });
 });
