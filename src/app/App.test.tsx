@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { strings } from '../constants/strings';
@@ -182,7 +183,50 @@ describe('app start', () => {
   });
 });
 
+/** The node itself and every node above it, innermost first. */
+function lineOf(node: ReactTestInstance): ReactTestInstance[] {
+  const line = [node];
+  while (line[line.length - 1].parent) line.push(line[line.length - 1].parent!);
+  return line;
+}
+
 describe('the stack', () => {
+  // iOS's swipe back is a gesture of the stack's own view, and UIKit hands a touch only to the
+  // gestures of the view it lands on and of those around it. Laid over the whole window beside
+  // the stack, not inside a screen, the busy layer keeps the swipe from starting while a request
+  // runs, as it keeps Android's back button. (The web has no such layer before the spinner.)
+  (Platform.OS === 'web' ? it.skip : it)(
+    'lays the layer that takes every touch over the whole stack, from outside it, while a request runs',
+    async () => {
+      const { UNSAFE_root } = launch();
+      await rntl.screen.findByText('Log In');
+      // From the launched app's own modules.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { raiseBusy } = require('../components/busyState');
+      rntl.act(() => {
+        raiseBusy();
+      });
+      const layer = rntl.screen.getByTestId('loader', { includeHiddenElements: true });
+      expect(layer.props.pointerEvents).toBe('auto');
+      expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+      });
+      const stack = UNSAFE_root.find((node) => (node.type as unknown) === 'RNSScreenStack');
+      const aboveLayer = lineOf(layer);
+      const aboveStack = lineOf(stack);
+      expect(aboveLayer).not.toContain(stack);
+      // Where the two lines meet, the layer's branch comes later: it is drawn over the stack's.
+      const shared = aboveLayer.find((node) => aboveStack.includes(node))!;
+      const branch = (line: ReactTestInstance[]) =>
+        shared.children.indexOf(line[line.indexOf(shared) - 1]);
+      expect(branch(aboveLayer)).toBeGreaterThan(branch(aboveStack));
+    },
+  );
+
   // Read by iOS alone; the keyboard would otherwise stay up over the screen swiped back to.
   it('takes the keyboard down with a screen swiped away', async () => {
     const { UNSAFE_root } = launch();
