@@ -875,6 +875,28 @@ test('an exam taken on another phone meanwhile: Start Exam shows the refusal and
   expect((await api.get('exam-results', token)).scores).toHaveLength(1);
 });
 
+test('a choice left by Previous before its Next is kept: back on it, it shows, and the result counts it', async ({
+  page,
+  api,
+  account,
+}) => {
+  const { token } = await examOnScreen(page, api, account);
+  await radio(page, 1).click();
+  await next(page);
+  await radio(page, 3).click();
+  await previous(page);
+  await expect(counter(page)).toHaveText('1 / 100');
+  await next(page);
+  await expect(counter(page)).toHaveText('2 / 100');
+  await expect(radio(page, 3)).toBeChecked();
+  await endExam(page);
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  expect(answered(await submittedAnswers(api, token))).toEqual([
+    expect.objectContaining({ que_count: 1, answer: 1 }),
+    expect.objectContaining({ que_count: 2, answer: 3 }),
+  ]);
+});
+
 test('the running exam opened on a second phone: the same question, answers and clock; submitted there, End on the first lands on that one result', async ({
   page,
   browser,

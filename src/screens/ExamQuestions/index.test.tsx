@@ -159,18 +159,31 @@ describe('ExamQuestions', () => {
     expect(app.callsTo('MOCK_NEXT_QUESTION')).toHaveLength(0);
   });
 
-  it('Previous asks for the question before and shows the answer stored for it', async () => {
+  it('Previous stores the choice it leaves, asks for the question before and shows the answer stored for it', async () => {
     const app = renderExam(
       '',
       {},
       {
         MOCK_GET_QUESTION: [question(5)],
+        MOCK_NEXT_QUESTION: [question(5, { user_ans: { answer: 3, is_mark_for_review: 0 } })],
         MOCK_PREVIOUS_QUESTION: [question(4, { user_ans: { answer: 2, is_mark_for_review: 0 } })],
       },
     );
     await settle();
     await tap('option-3');
     await tap('previous');
+    // Stored staying on question 5 (its own id as the next), then the move.
+    expect(app.callsTo('MOCK_NEXT_QUESTION')).toEqual([
+      {
+        answer: '4',
+        question_count: '5',
+        mark_for: '0',
+        next_question: '505',
+        exam_level: '3',
+        id: '505',
+      },
+    ]);
+    expect(app.paths().slice(-2)).toEqual(['MOCK_NEXT_QUESTION', 'MOCK_PREVIOUS_QUESTION']);
     const [sent] = app.callsTo('MOCK_PREVIOUS_QUESTION');
     expect(sent).toEqual({ exam_level: '3', previous_question: '504', q_count: '5' });
     expect(Object.keys(sent)).toEqual(['exam_level', 'previous_question', 'q_count']);

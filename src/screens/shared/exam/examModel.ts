@@ -115,6 +115,18 @@ export function shownAnswer(state: ExamState): MockNextQuery | null {
   return { ...nextQuery(state), next_question: state.reply?.questions?.id };
 }
 
+/**
+ * The shown answer before Previous leaves it, which would drop it unsent: as before the review,
+ * but only when it differs from what the reply said the service holds (a question only looked
+ * at costs no request).
+ */
+export function changedAnswer(state: ExamState): MockNextQuery | null {
+  const held =
+    state.reply?.user_ans === '' ? { selection: null, mark: 0 } : stored(state.reply?.user_ans);
+  if (held.selection === state.selection && held.mark === state.mark) return null;
+  return shownAnswer(state);
+}
+
 /** The query of mock-exam/previous-question, or null on the first question. */
 export function previousQuery(reply: ExamQuestionReply | null): MockPreviousQuery | null {
   if (!reply || !isSet(reply.previous_question)) return null;

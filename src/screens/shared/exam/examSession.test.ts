@@ -239,7 +239,8 @@ const TABLE: Row[] = [
       select: ['answering', []],
       mark: ['answering', []],
       next: ['sending', ['request next']],
-      previous: ['sending', ['request previous']],
+      // The choice is stored first: the move would drop it unsent.
+      previous: ['ending', ['request answer']],
       timeUp: ['ending', ['toast', ...submitAnswerFirst]],
       showDialog: ['answering', ['request summary']],
       end: ['ending', submitAnswerFirst],
@@ -279,7 +280,7 @@ const TABLE: Row[] = [
   },
   {
     state: 'exam, Previous in flight',
-    build: () => chosen('previous'),
+    build: () => chosen('previous', 'answer ✓'),
     cells: {
       ...sessionOver('resetClock'),
       ...held('sending'),
@@ -287,6 +288,31 @@ const TABLE: Row[] = [
       'previous ✓': ['answering', []],
       'previous ✗': ['answering', []],
       'previous ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, the answer on its way before Previous',
+    build: () => chosen('previous'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('ending'),
+      // The answer in flight is the one the submission waits for.
+      timeUp: ['ending', ['toast', 'savePending']],
+      'answer ✓': ['sending', ['request previous']],
+      // Refused (the service has said why): the move goes on, as to the review.
+      'answer ✗': ['sending', ['request previous']],
+      'answer ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, the time up while the answer was on its way before Previous',
+    build: () => chosen('previous', 'timeUp'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['ending', ['runClock', 'saveProgress']],
+      'answer ✓': ['submitting', ['savePending', 'request submit']],
+      'answer ✗': ['submitting', ['savePending', 'request submit']],
+      'answer ⚠': ['retrying', ['waitToRetry']],
     },
   },
   {
@@ -843,6 +869,7 @@ const CARRIED_ON = new Set([
   'exam, the time up before the opening replied',
   'exam, the time up: the shown answer on its way first',
   'exam, the time up while the answer was on its way to the review',
+  'exam, the time up while the answer was on its way before Previous',
   'exam, the time-up submission going in',
   'exam, confirming a time-up submission',
   'exam, a time-up submission sent again, its answer first',
@@ -956,7 +983,8 @@ describe('the exam session: paths through it', () => {
   it.each(['next', 'previous'] as const)(
     'a time-up while %s is in flight submits at once, the shown answer first; its late reply changes nothing',
     (move) => {
-      const inFlight = chosen(move);
+      // Previous goes once the choice it would leave is stored.
+      const inFlight = move === 'next' ? chosen('next') : chosen('previous', 'answer ✓');
       const up = reduce(inFlight, EVENTS.timeUp);
       expect(effect(up, 'savePending')?.pending).toEqual({
         query: { exam_level: 3, actual_time: '150.01' },
@@ -968,6 +996,44 @@ describe('the exam session: paths through it', () => {
       expect(late.effects).toEqual([]);
     },
   );
+
+  it.each<[string, (EventName | SessionEvent)[], Partial<MockNextQuery> | null]>([
+    ['an option chosen', [{ type: 'select', index: 2 }], { answer: '3', mark_for: 0 }],
+    ['only marked', [EVENTS.mark], { answer: false, mark_for: 1 }],
+    ['only looked at', [], null],
+    ['marked and unmarked again', [EVENTS.mark, EVENTS.mark], null],
+  ])(
+    'Previous on a question %s: the choice is stored first, staying on it',
+    (_name, taps, sent) => {
+      const step = reduce(exam(...taps), EVENTS.previous);
+      if (!sent) {
+        expect(requestOf(step)?.request).toBe('previous');
+        return;
+      }
+      expect(requestOf(step)).toMatchObject({
+        request: 'answer',
+        query: { ...sent, question_count: 7, next_question: 507, id: 507 },
+      });
+      expect(requestOf(reduce(step.state, EVENTS['answer ✓']))?.request).toBe('previous');
+    },
+  );
+
+  it.each<[string, unknown, number, unknown, string]>([
+    ['as the service holds it', { answer: 3, is_mark_for_review: 1 }, 2, 1, 'previous'],
+    ['another option than the service holds', { answer: 3, is_mark_for_review: 1 }, 1, 1, 'answer'],
+    [
+      'unmarked, the service holding a mark',
+      { answer: '3', is_mark_for_review: 1 },
+      2,
+      0,
+      'answer',
+    ],
+  ])('Previous on a re-entered question, %s', (_name, userAns, selection, mark, request) => {
+    const reply = question(7, { user_ans: userAns as never });
+    const shown = after('exam', replied('open', accepted(reply)));
+    const state = { ...shown, question: { ...shown.question, selection, mark } };
+    expect(requestOf(reduce(state, EVENTS.previous))?.request).toBe(request);
+  });
 
   it('End right after a failed Next sends the same answer, staying on its question, then submits', () => {
     const failedNext = chosen('next', 'next ⚠');

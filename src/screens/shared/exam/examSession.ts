@@ -26,6 +26,7 @@ import { formatTime } from '../../../utils/examTime';
 import { examLevelId } from './examLevel';
 import {
   answerCheck,
+  changedAnswer,
   examReducer,
   initialExamState,
   nextQuery,
@@ -57,10 +58,10 @@ export type Phase =
   /** a move (Next, Previous), a review save or the re-read after the review in flight */
   | { kind: 'sending'; request: 'next' | 'previous' | 'save' | 'refresh' }
   /**
-   * the shown (or pending) answer on its way, before the submission or the hand-over; or, in
-   * the review, the answer being saved when the time ran out
+   * the shown (or pending) answer on its way, before the submission, the hand-over or the move
+   * to the question before; or, in the review, the answer being saved when the time ran out
    */
-  | { kind: 'ending'; then: 'submit' | 'review'; quiet: boolean }
+  | { kind: 'ending'; then: 'submit' | 'review' | 'previous'; quiet: boolean }
   | { kind: 'submitting'; quiet: boolean }
   /**
    * a submission whose fate is unknown: the exam list tells whether it landed. `refusal` is the
@@ -405,7 +406,7 @@ function onTimeUp(state: SessionState, spent: number): Step {
     }
     case 'ending': {
       if (state.phase.then === 'submit') return go(next, toast);
-      // The answer is on its way to the review: the exam is submitted once it has arrived.
+      // The answer is on its way (before the review or Previous): the exam goes in once it is in.
       const pending = submission(state, spent);
       return go({ ...next, pending, phase: { ...state.phase, then: 'submit' } }, toast, {
         type: 'savePending',
@@ -648,6 +649,17 @@ function onReplied(
       const step = handOver(state, spent);
       return go(step.state, ...refusalShown(outcome), ...step.effects);
     }
+    if (phase.then === 'previous') {
+      // Not stored: the user stays on the question with the choice, and may try again.
+      const query = previousQuery(state.question.reply);
+      if (outcome.kind === 'failed' || !query)
+        return stay({ ...state, phase: { kind: 'answering' } });
+      return go(
+        { ...state, phase: { kind: 'sending', request: 'previous' } },
+        ...refusalShown(outcome),
+        { type: 'request', request: 'previous', query },
+      );
+    }
     if (outcome.kind === 'failed') {
       if (resendsItself(state)) return retryLater(state);
       return notSent(state, state.unknownFate);
@@ -734,6 +746,14 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
     case 'previous': {
       const query = previousQuery(state.question.reply);
       if (place !== 'exam' || phase.kind !== 'answering' || !query) return stay(state);
+      // A choice not yet sent would be dropped by the move: it is stored first.
+      const answer = state.stale ? null : changedAnswer(state.question);
+      if (answer) {
+        return go(
+          { ...state, phase: { kind: 'ending', then: 'previous', quiet: false } },
+          { type: 'request', request: 'answer', query: answer, quiet: false },
+        );
+      }
       return go(
         { ...state, phase: { kind: 'sending', request: 'previous' } },
         { type: 'request', request: 'previous', query },
