@@ -897,6 +897,40 @@ test('a choice left by Previous before its Next is kept: back on it, it shows, a
   ]);
 });
 
+test('the time running out in the review while an answer is being saved: the save goes in first, and the result counts it', async ({
+  page,
+  api,
+  account,
+}) => {
+  const { token } = await examOnScreen(page, api, account);
+  await radio(page, 1).click();
+  await button(page, 'End').click();
+  const previewed = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
+  await button(page, 'Review All').click();
+  const [entry] = (await (await previewed).json()).preview_questions as PreviewEntry[];
+  await expect(button(page, 'Submit Exam')).toBeVisible();
+  await toLastSecond(page);
+
+  const save = await holdRequests(page, (url) =>
+    url.pathname.endsWith('/api/mock-exam/save-preview'),
+  );
+  const order: string[] = [];
+  page.on('request', (req) => {
+    for (const path of ['mock-exam/save-preview', 'mock-exam/submit'])
+      if (isCall(path)(req)) order.push(path);
+  });
+  await radio(shown(page.getByTestId(`review-card-${entry.id}`)), 3).click();
+  await page.clock.runFor(2 * SECOND);
+  await expect(text(page, "Time's up! Your exam has been submitted.")).toBeVisible();
+  expect(order).toEqual(['mock-exam/save-preview']);
+  save.release();
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  expect(order).toEqual(['mock-exam/save-preview', 'mock-exam/submit']);
+  expect(answered(await submittedAnswers(api, token))).toEqual([
+    expect.objectContaining({ que_count: 1, answer: 3 }),
+  ]);
+});
+
 test('the running exam opened on a second phone: the same question, answers and clock; submitted there, End on the first lands on that one result', async ({
   page,
   browser,
