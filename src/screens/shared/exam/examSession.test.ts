@@ -528,6 +528,18 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'exam, Next in flight once the time-up submission was refused',
+    build: () => chosen('timeUp', 'answer ✓', 'submit ✗', 'next'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['sending', ['runClock', 'saveProgress']],
+      // The time is up already: no second time-up submission.
+      'next ✓': ['answering', []],
+      'next ✗': ['answering', []],
+      'next ⚠': ['answering', []],
+    },
+  },
+  {
     state: 'exam, handed over to the review',
     build: () => exam('review'),
     cells: {
@@ -716,6 +728,17 @@ const TABLE: Row[] = [
       showDialog: ['answering', []],
       end: ['submitting', submitAlone],
       back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+    },
+  },
+  {
+    state: 'review, an answer being saved once the time-up submission was refused',
+    build: () => reviewOfList('timeUp', 'submit ✗', 'save'),
+    cells: {
+      ...sessionOver('resetClock'),
+      focus: ['sending', ['runClock', 'saveProgress']],
+      'save ✓': ['answering', ['toast']],
+      'save ✗': ['answering', []],
+      'save ⚠': ['answering', []],
     },
   },
   {
