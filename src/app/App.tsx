@@ -21,6 +21,7 @@ import { GestureRoot } from './GestureRoot';
 import { EarlyDashboardRequest, preloadOnRestore, useFirstScreenCode } from './headStart';
 import { connectSession } from './session';
 import { useAppFonts } from './useAppFonts';
+import { useFirstDrawing } from './useFirstDrawing';
 
 connectSession();
 preloadOnRestore();
@@ -58,7 +59,7 @@ function firstMetrics(): Metrics | null {
 
 /** What stands inside the persistence gate: the session has been restored. */
 function Shell({ facesReady }: { facesReady: boolean }) {
-  const ready = useFirstScreenCode() && facesReady;
+  const ready = useFirstDrawing(useFirstScreenCode() && facesReady);
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <GestureRoot>
