@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { BODY_LIMIT } from '../src/app';
+import { hashPasswordSync } from '../src/passwords';
+import { usersOf } from '../src/repositories/users';
+import { closeOtherSessions } from '../src/sessions';
 import {
   accepted,
   call,
@@ -156,6 +159,54 @@ describe('change password', () => {
       await login(service.app, user.email, user.password);
     });
   }
+
+  it('lets one of two changes sent at once with the same current password through, not both', async () => {
+    const user = newUser(service);
+    const devices = [
+      { token: user.token, password: 'firstNew1' },
+      { token: await login(service.app, user.email, user.password), password: 'secondNew2' },
+    ];
+    const replies = await Promise.all(
+      devices.map((device) => change(device.token, user.password, device.password)),
+    );
+    // Whichever hashed first wins; the other had checked a password no longer the current one.
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 400]);
+    const won = replies.findIndex((reply) => reply.status === 200);
+    const [winner, loser] = [devices[won], devices[1 - won]];
+    assert.match(String(replies[1 - won].body.message), /current password is not correct/);
+    await accepted(service.app, 'DASHBOARD', { token: winner.token });
+    await refused(service.app, 'DASHBOARD', 401, { token: loser.token });
+    await refused(service.app, 'LOGIN', 200, {
+      body: { email: user.email, password: loser.password },
+    });
+    await login(service.app, user.email, winner.password);
+  });
+
+  it('opens no session with a password changed while it was being checked', async () => {
+    const raced = await startService();
+    const user = newUser(raced);
+    // The change lands after the login has read the old password's hash and while it hashes:
+    // here straight in the database, as another service process on the same file would.
+    raced.app.addHook('preHandler', async (request) => {
+      if (request.url !== '/api/login') return;
+      setImmediate(() => {
+        usersOf(raced.db).setPasswordHash(user.id, hashPasswordSync('n3wSecret'));
+        closeOtherSessions(raced.db, user.id, user.token);
+      });
+    });
+    try {
+      const sessionsBefore = raced.db.prepare('SELECT COUNT(*) AS n FROM sessions').get();
+      await refused(raced.app, 'LOGIN', 200, {
+        body: { email: user.email, password: user.password },
+      });
+      assert.deepEqual(
+        raced.db.prepare('SELECT COUNT(*) AS n FROM sessions').get(),
+        sessionsBefore,
+      );
+    } finally {
+      await raced.close();
+    }
+  });
 
   it('refuses a missing field', async () => {
     const user = await newUser(service);

@@ -45,15 +45,26 @@ export const accountHandlers: Handlers<
       loginThrottle.failed(email, request.ip);
       return refusalBody('The e-mail address or the password is not correct.');
     }
-    loginThrottle.succeeded(email, request.ip);
     if (needsRehash(user.password_hash)) {
       const renewed = await hashPassword(password);
       // Only if no password change came in meanwhile.
       users.renewPasswordHash(user.id, user.password_hash, renewed);
     }
+    // A password changed while this one was checked is no longer the password: without this,
+    // a login started just before a change kept its holder in after the change ended the rest.
+    const token = db.transaction(() =>
+      users.passwordVersion(user.id) === user.password_version
+        ? openSession(db, user.id, now())
+        : null,
+    )();
+    if (token === null) {
+      loginThrottle.failed(email, request.ip);
+      return refusalBody('The e-mail address or the password is not correct.');
+    }
+    loginThrottle.succeeded(email, request.ip);
     return {
       success: true,
-      access_token: openSession(db, user.id, now()),
+      access_token: token,
       message: 'You are logged in.',
     } satisfies ReplyOf<'LOGIN'>;
   },
@@ -93,7 +104,11 @@ export const accountHandlers: Handlers<
     if (body.new_password !== body.new_password_confirmation) {
       throw badRequest('New password and confirm password must match.');
     }
-    const { email, password_hash: stored } = users.credentials(request.userId)!;
+    const {
+      email,
+      password_hash: stored,
+      password_version: version,
+    } = users.credentials(request.userId)!;
     // A session is no licence to guess the password: wrong current passwords count as failed logins.
     const wait = loginThrottle.begin(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
@@ -110,14 +125,18 @@ export const accountHandlers: Handlers<
     }
     if (!checked) throw badRequest(SERVICE_BUSY);
     const hash = checked.value;
-    if (hash === null) {
+    // Another change that went through while this one hashed made the password checked an old one.
+    const changed =
+      hash !== null &&
+      db.transaction(() => {
+        if (!users.setPasswordHash(request.userId, hash, version)) return false;
+        closeOtherSessions(db, request.userId, request.sessionToken);
+        return true;
+      })();
+    if (!changed) {
       loginThrottle.failed(email, request.ip);
       throw badRequest('The current password is not correct.');
     }
-    db.transaction(() => {
-      users.setPasswordHash(request.userId, hash);
-      closeOtherSessions(db, request.userId, request.sessionToken);
-    })();
     return {
       success: true,
       message: 'Your password has been changed.',

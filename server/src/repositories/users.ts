@@ -27,15 +27,21 @@ export function usersOf(db: Db) {
       statement<[string], { id: number }>(db, 'SELECT id FROM countries WHERE code = ?').get(code)
         ?.id,
     byEmail: (email: string) =>
-      statement<[string], { id: number; password_hash: string }>(
+      statement<[string], { id: number; password_hash: string; password_version: number }>(
         db,
-        'SELECT id, password_hash FROM users WHERE email = ?',
+        'SELECT id, password_hash, password_version FROM users WHERE email = ?',
       ).get(email),
     credentials: (userId: number) =>
-      statement<[number], { email: string; password_hash: string }>(
+      statement<[number], { email: string; password_hash: string; password_version: number }>(
         db,
-        'SELECT email, password_hash FROM users WHERE id = ?',
+        'SELECT email, password_hash, password_version FROM users WHERE id = ?',
       ).get(userId),
+    /** Grows by one with each change of the password (not with a renewal of its hash). */
+    passwordVersion: (userId: number) =>
+      statement<[number], { password_version: number }>(
+        db,
+        'SELECT password_version FROM users WHERE id = ?',
+      ).get(userId)?.password_version,
     profile: (userId: number) =>
       statement<[number], Profile>(
         db,
@@ -46,11 +52,18 @@ export function usersOf(db: Db) {
         db,
         'UPDATE users SET name = ?, phone = ?, country_id = ? WHERE id = ?',
       ).run(fields.name, fields.phone, fields.countryId, userId),
-    setPasswordHash: (userId: number, hash: string) =>
-      statement<[string, number]>(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(
-        hash,
-        userId,
-      ),
+    /** A new password; given `atVersion`, only if no other change came since (false if one did). */
+    setPasswordHash: (userId: number, hash: string, atVersion?: number) =>
+      atVersion === undefined
+        ? statement<[string, number]>(
+            db,
+            'UPDATE users SET password_hash = ?, password_version = password_version + 1 WHERE id = ?',
+          ).run(hash, userId).changes > 0
+        : statement<[string, number, number]>(
+            db,
+            `UPDATE users SET password_hash = ?, password_version = password_version + 1
+             WHERE id = ? AND password_version = ?`,
+          ).run(hash, userId, atVersion).changes > 0,
     /** Replaces the hash only if it is still `was`: a password change meanwhile wins. */
     renewPasswordHash: (userId: number, was: string, hash: string) =>
       statement<[string, number, string]>(
