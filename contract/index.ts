@@ -122,6 +122,8 @@ const previewReply = object({
       is_mark_for_review: flag,
     }),
   ),
+  // As in the start reply: the review and the exam's read after it keep to the service's clock.
+  time_spent: Type.Optional(Type.Integer({ minimum: 0 })),
 });
 
 const productReply = object({ product_name: someText });

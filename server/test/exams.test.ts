@@ -811,7 +811,22 @@ describe('the exam clock', () => {
     }
   });
 
-  it('tells only the start reply its time spent, not Next or Previous', async () => {
+  it('tells the review its time spent, in the preview and after each saved answer', async () => {
+    const { u } = await startedAgo(12 + 5 / 60);
+    const preview = await accepted(clocked.app, 'MOCK_PREVIEW_ALL', {
+      token: u.token,
+      query: { exam_level: 1 },
+    });
+    assert.equal(preview.time_spent, 725);
+    now += 30 * 1000;
+    const saved = await accepted(clocked.app, 'MOCK_SAVE_PREVIEW', {
+      token: u.token,
+      query: { mock_exam_results_id: preview.preview_questions[0].id, answer: '2' },
+    });
+    assert.equal(saved.time_spent, 755);
+  });
+
+  it('tells the start reply its time spent, not Next or Previous', async () => {
     const { u, first } = await startedAgo(1);
     const second = await accepted(clocked.app, 'MOCK_NEXT_QUESTION', {
       token: u.token,

@@ -100,8 +100,12 @@ function examQuestionReply(
   } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
 }
 
-function previewReply({ attempts, catalogue }: Context, level: Level, attemptId: number) {
-  const rows = attempts.preview(attemptId);
+function previewReply(
+  { attempts, catalogue, now }: Context,
+  level: Level,
+  attempt: { id: number; started_at: string },
+) {
+  const rows = attempts.preview(attempt.id);
   return {
     success: true,
     exam_level: level.id,
@@ -116,6 +120,7 @@ function previewReply({ attempts, catalogue }: Context, level: Level, attemptId:
         is_mark_for_review: row.is_mark_for_review,
       };
     }),
+    time_spent: elapsedSeconds(attempt.started_at, now()),
   } satisfies ReplyOf<'MOCK_PREVIEW_ALL'>;
 }
 
@@ -267,7 +272,7 @@ export const examHandlers: Handlers<
   MOCK_PREVIEW_ALL: (request, context) => {
     const { query } = request;
     const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
-    return previewReply(context, level, attempt.id);
+    return previewReply(context, level, attempt);
   },
 
   MOCK_SAVE_PREVIEW: (request, context) => {
@@ -282,7 +287,10 @@ export const examHandlers: Handlers<
     refuseWhenOver(record.started_at, context);
     // The mark stays as it was: choosing an answer here does not clear "marked for review".
     attempts.saveAnswer(recordId, Number(query.answer));
-    return previewReply(context, levelById(context.catalogue, record.level_id), record.attempt_id);
+    return previewReply(context, levelById(context.catalogue, record.level_id), {
+      id: record.attempt_id,
+      started_at: record.started_at,
+    });
   },
 
   EXAM_RESULTS: (request, context) => {

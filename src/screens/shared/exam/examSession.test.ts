@@ -1271,24 +1271,46 @@ describe('the exam session: paths through it', () => {
       expect(effect(step, 'setExamTime')).toBeUndefined();
     });
 
-    it.each<[string, unknown, number, Effect[]]>([
+    // The replies that tell the service's clock, each as the state that awaits it would get it.
+    const readers: [string, () => SessionState, (timeSpent: object) => SessionEvent][] = [
       [
-        'further on than this clock',
-        610,
-        20,
-        [
-          { type: 'runClock', spent: 610, countdown: true },
-          { type: 'saveProgress', spent: 610 },
-        ],
+        'the start reply',
+        () => after('exam', 'focus'),
+        (t) => replied('open', accepted(question(7, t as never)), 20),
       ],
-      ['behind this clock', 5, 20, []],
-      ['not sent (another service)', undefined, 20, []],
-    ])('the start reply’s time_spent %s', (_name, timeSpent, spent, effects) => {
-      const reply = question(
-        7,
-        timeSpent === undefined ? {} : ({ time_spent: timeSpent } as never),
-      );
-      const step = reduce(after('exam', 'focus'), replied('open', accepted(reply), spent));
+      [
+        'the review’s list',
+        () => after('review', 'focus'),
+        (t) => replied('open', accepted({ ...preview, ...t }), 20),
+      ],
+      [
+        'the exam’s read after the review',
+        () => chosen('showDialog', 'review', 'answer ✓', 'focus'),
+        (t) => replied('refresh', accepted({ ...changedInReview, ...t }), 20),
+      ],
+    ];
+    const further: Effect[] = [
+      { type: 'runClock', spent: 610, countdown: true },
+      { type: 'saveProgress', spent: 610 },
+    ];
+    it.each(
+      readers.flatMap(([reader, build, reply]) =>
+        (
+          [
+            ['further on than this clock', { time_spent: 610 }, further],
+            ['behind this clock', { time_spent: 5 }, []],
+            ['not sent (another service)', {}, []],
+          ] as const
+        ).map(([what, timeSpent, effects]) => ({
+          reader,
+          what,
+          build,
+          event: reply(timeSpent),
+          effects,
+        })),
+      ),
+    )('$reader’s time_spent $what', ({ build, event, effects }) => {
+      const step = reduce(build(), event);
       expect(step.effects).toEqual(effects);
     });
 

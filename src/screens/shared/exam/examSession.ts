@@ -114,7 +114,7 @@ export type SessionState = {
   clockRunning: boolean;
   /** the time spent as last saved in the session record */
   savedSpent: number;
-  /** the time spent by the service's clock, from the start reply */
+  /** the time spent by the service's clock, as its last reply that tells it said */
   serviceSpent: number;
 };
 
@@ -544,23 +544,34 @@ function openedAfterTimeUp(state: SessionState, outcome: Outcome<unknown>): Step
   return stay({ ...state, question: examReducer(state.question, { type: 'opened', reply }) });
 }
 
-function onOpened(state: SessionState, outcome: Outcome<unknown>, spent: number): Step {
-  if (state.phase.kind !== 'opening') return openedAfterTimeUp(state, outcome);
-  const next: SessionState = { ...state, phase: { kind: 'answering' } };
-  if (outcome.kind !== 'accepted') return leaveUnopened(state, spent);
-  if (state.place === 'review') return stay({ ...next, preview: outcome.reply as PreviewReply });
-  const reply = outcome.reply as ExamQuestionReply;
-  const question = examReducer(state.question, { type: 'opened', reply });
+/**
+ * The service's clock is the clock of record: a count further on than this one moves it on.
+ * Read from the exam's opening, the review's and the exam's read after the review; each hand-over
+ * between them drops the part of a second the record cannot hold, and the dialog's fade.
+ */
+function followService(state: SessionState, reply: unknown, spent: number): Step {
   const service = serviceTimeSpent(reply);
-  if (service === null) return stay({ ...next, question });
-  const withService = { ...next, question, serviceSpent: service };
-  // The service's clock is the clock of record: a count further on than this one moves it on.
+  if (service === null) return stay(state);
+  const withService = { ...state, serviceSpent: Math.max(state.serviceSpent, service) };
   if (!state.clockRunning || service <= spent) return stay(withService);
   return go(
     { ...withService, savedSpent: service },
     { type: 'runClock', spent: service, countdown: true },
     { type: 'saveProgress', spent: service },
   );
+}
+
+function onOpened(state: SessionState, outcome: Outcome<unknown>, spent: number): Step {
+  if (state.phase.kind !== 'opening') return openedAfterTimeUp(state, outcome);
+  const next: SessionState = { ...state, phase: { kind: 'answering' } };
+  if (outcome.kind !== 'accepted') return leaveUnopened(state, spent);
+  if (state.place === 'review') {
+    const preview = outcome.reply as PreviewReply;
+    return followService({ ...next, preview }, preview, spent);
+  }
+  const reply = outcome.reply as ExamQuestionReply;
+  const question = examReducer(state.question, { type: 'opened', reply });
+  return followService({ ...next, question }, reply, spent);
 }
 
 /** What the service holds for the shown question, with a mark the user set meanwhile kept. */
@@ -621,11 +632,11 @@ function onReplied(
     if (outcome.kind !== 'accepted') return stay(next);
     if (request === 'refresh') {
       const preview = outcome.reply as PreviewReply;
-      return stay({
-        ...next,
-        stale: false,
-        question: heldQuestion(state, preview),
-      });
+      return followService(
+        { ...next, stale: false, question: heldQuestion(state, preview) },
+        preview,
+        spent,
+      );
     }
     if (request === 'save') {
       return go(
