@@ -931,6 +931,21 @@ test('the time running out in the review while an answer is being saved: the sav
   ]);
 });
 
+test('a choice left by the exam’s back arrow before its Next is there on coming back', async ({
+  page,
+  api,
+  account,
+}) => {
+  await examOnScreen(page, api, account);
+  await radio(page, 2).click();
+  const stored = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
+  await button(page, 'Back').click();
+  expect((await stored).status()).toBe(200);
+  await text(page, 'Start Exam').click();
+  await expect(counter(page)).toHaveText('1 / 100');
+  await expect(radio(page, 2)).toBeChecked();
+});
+
 test('the running exam opened on a second phone: the same question, answers and clock; submitted there, End on the first lands on that one result', async ({
   page,
   browser,

@@ -245,7 +245,8 @@ const TABLE: Row[] = [
       showDialog: ['answering', ['request summary']],
       end: ['ending', submitAnswerFirst],
       review: ['ending', ['request answer']],
-      back: ['left', ['resetClock', 'dropProgress', 'goBack']],
+      // The choice goes in on the way out: the exam runs on at the service.
+      back: ['left', ['request answer', 'resetClock', 'dropProgress', 'goBack']],
     },
   },
   {
@@ -1040,6 +1041,20 @@ describe('the exam session: paths through it', () => {
       expect(requestOf(reduce(step.state, EVENTS['answer ✓']))?.request).toBe('previous');
     },
   );
+
+  it('the back arrow with a choice not yet sent stores it on the way out, quietly, staying on the question', () => {
+    const step = reduce(chosen(), EVENTS.back);
+    expect(requestOf(step)).toEqual({
+      type: 'request',
+      request: 'answer',
+      query: answerOf7,
+      quiet: true,
+    });
+    // Its reply finds the screen gone.
+    const late = reduce(step.state, EVENTS['answer ⚠']);
+    expect(late.state).toBe(step.state);
+    expect(late.effects).toEqual([]);
+  });
 
   it.each<[string, unknown, number, unknown, string]>([
     ['as the service holds it', { answer: 3, is_mark_for_review: 1 }, 2, 1, 'previous'],

@@ -462,7 +462,13 @@ function onBack(state: SessionState, spent: number): Step {
       const step = sendPending({ ...state, clockRunning: false }, true);
       return go(step.state, { type: 'cancelRetry' }, ...leave, ...step.effects);
     }
-    return go(next, ...leave);
+    // The exam runs on at the service: a choice not yet sent goes in on the way out (its reply
+    // no longer awaited), so coming back finds it.
+    const answer = state.stale ? null : changedAnswer(state.question);
+    const kept: Effect[] = answer
+      ? [{ type: 'request', request: 'answer', query: answer, quiet: true }]
+      : [];
+    return go(next, ...kept, ...leave);
   }
   // The review goes back to the exam, whose own time-up sends what is waiting.
   return go(
