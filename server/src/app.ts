@@ -150,16 +150,22 @@ function holdsLoneSurrogate(value: unknown): boolean {
 
 /**
  * Keeps one client address from holding every file descriptor: past `cap` open connections a
- * new one gets 503 in the usual shape and is closed before any request of it is read.
+ * new one gets 503 in the usual shape and is closed, and no request of it is read.
  */
 function capConnections(server: Server, cap: number): void {
   const open = new Map<string, number>();
-  // Ahead of Node's own listener, so a refused connection never reaches the HTTP parser.
-  server.prependListener('connection', (socket: Socket) => {
+  // Node's own listeners (the HTTP parser among them) are handed admitted connections only.
+  // Merely running first was not enough: the parser, attached after, read and served the
+  // requests of a refused connection all the same, and only their replies were lost.
+  const serve = server.listeners('connection') as ((socket: Socket) => void)[];
+  server.removeAllListeners('connection');
+  server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = open.get(address) ?? 0;
     if (count >= cap) {
       socket.on('error', () => {});
+      // What the client still sends is dropped unread.
+      socket.resume();
       const body = JSON.stringify(refusalBody('Too many connections from this address.'));
       socket.end(
         'HTTP/1.1 503 Service Unavailable\r\n' +
@@ -177,6 +183,7 @@ function capConnections(server: Server, cap: number): void {
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
+    for (const listener of serve) listener.call(server, socket);
   });
 }
 

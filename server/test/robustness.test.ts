@@ -311,8 +311,11 @@ describe('connections per client address', () => {
   let port = 0;
   let close: () => Promise<unknown>;
   const held: Socket[] = [];
+  const db = openDatabase(':memory:');
+  const { id: userId } = createUser(db, { email: 'capped@example.com', password: 'secret12' });
+  const token = openSession(db, userId);
   before(async () => {
-    const app = await buildServer({ settings: { maxConnectionsPerClient: CAP } });
+    const app = await buildServer({ db, settings: { maxConnectionsPerClient: CAP } });
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as { port: number }).port;
     close = () => app.close();
@@ -320,6 +323,7 @@ describe('connections per client address', () => {
   after(async () => {
     for (const socket of held) socket.destroy();
     await close();
+    db.close();
   });
 
   const hold = (localAddress: string) =>
@@ -328,11 +332,14 @@ describe('connections per client address', () => {
       socket.on('error', reject);
       held.push(socket);
     });
-  /** The status and message of a get-env on a new connection from `localAddress`. */
-  const ask = (localAddress: string) =>
+  /** The status and message of a request (a get-env) on a new connection from `localAddress`. */
+  const ask = (
+    localAddress: string,
+    request = 'GET /api/get-env HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
+  ) =>
     new Promise<[number, string]>((resolve, reject) => {
       const socket = connect({ port, host: '127.0.0.1', localAddress }, () =>
-        socket.write('GET /api/get-env HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
+        socket.write(request),
       );
       let received = '';
       socket.on('data', (chunk) => (received += chunk));
@@ -358,6 +365,30 @@ describe('connections per client address', () => {
       ['another address', [200, 'accepted']],
       ['after one closed', [200, 'accepted']],
     ]);
+  });
+
+  it('serves no request of a connection it refused', async () => {
+    await Promise.all(Array.from({ length: CAP }, () => hold('127.0.0.3')));
+    const body = JSON.stringify({ name: 'Sent past the cap', country_id: 1, phone: '5550000000' });
+    const change =
+      'POST /api/update-profile HTTP/1.1\r\nHost: localhost\r\n' +
+      `Authorization: Bearer${token}\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${body.length}\r\n\r\n${body}`;
+    assert.deepEqual(await ask('127.0.0.3', change), [
+      503,
+      'Too many connections from this address.',
+    ]);
+    // Read on another connection, after any request of the refused one would have been served.
+    const read = await ask(
+      '127.0.0.4',
+      'GET /api/user-profile HTTP/1.1\r\nHost: localhost\r\n' +
+        `Authorization: Bearer${token}\r\nConnection: close\r\n\r\n`,
+    );
+    assert.deepEqual(read, [200, 'accepted']);
+    assert.equal(
+      (db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as { name: string }).name,
+      'capped',
+    );
   });
 });
 
