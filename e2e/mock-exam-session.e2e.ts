@@ -324,6 +324,21 @@ test('an exam left running until 00:00 submits itself one second later', async (
   expect(await timeTaken(api, token)).toBe(150.01);
 });
 
+test('a phone asleep three hours past the end: on waking the exam goes in at once, reporting 150.01', async ({
+  page,
+  api,
+  account,
+}) => {
+  const { token } = await examOnScreen(page, api, account);
+  await radio(page, 1).click();
+  const submitted = page.waitForRequest(isCall('mock-exam/submit'));
+  // Frozen timers: the first to fire on waking finds three hours gone.
+  await page.clock.fastForward(180 * MINUTE);
+  expect(queryOf(await submitted)).toContainEqual(['actual_time', '150.01']);
+  await expect(text(page, 'Exam Results')).toBeVisible();
+  expect(await timeTaken(api, token)).toBe(150.01);
+});
+
 test('a reload during the review keeps the whole time spent, the review included', async ({
   page,
   api,
