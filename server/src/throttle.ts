@@ -51,11 +51,16 @@ export function waitAfter(rule: ThrottleRule, failures: number): number {
 /**
  * Failed logins per account and client address, per account and per client address, in memory: a
  * restart forgets them, which is fine for a development service. The number of keys is bounded,
- * so a flood of made-up addresses cannot grow it without end.
+ * so a flood of made-up addresses cannot grow it without end: past the bound the keys with no wait
+ * running are forgotten, the longest quiet first, and a key that is waiting never is. Once every
+ * place holds a waiting key, a guess needing a new key waits for the first of those waits to end
+ * (the guesses being checked meanwhile may take a few places more).
  */
 export class LoginThrottle {
   private readonly entries = new Map<string, Entry>();
   private readonly inFlight = new Map<string, number>();
+  /** While every place holds a waiting key: when the first of those waits ends. */
+  private fullUntil = 0;
 
   constructor(
     private readonly now: () => number,
@@ -73,6 +78,10 @@ export class LoginThrottle {
     const now = this.now();
     const until = Math.max(...keys.map(([key]) => this.current(key)?.blockedUntil ?? 0));
     if (until > now) return Math.ceil((until - now) / 1000);
+    // A failure that could not be remembered would be free: with no place for this guess's keys,
+    // every one of them was dropped again at once, and guesses went on unlimited.
+    const noRoom = this.waitForRoom(keys, now);
+    if (noRoom > 0) return noRoom;
     let wait = 0;
     for (const [key, rule] of keys) {
       const failures = this.current(key)?.failures ?? 0;
@@ -96,10 +105,12 @@ export class LoginThrottle {
   }
 
   failed(account: string, address: string): void {
-    const [pair, whole, from] = keysOf(account, address);
-    const pairFailures = this.count(pair);
-    if (pairFailures <= PAIR_RULE.free) this.count(whole);
-    this.count(from);
+    const keys = keysOf(account, address);
+    const [pair, whole, from] = keys;
+    const keep = new Set(keys.map(([key]) => key));
+    const pairFailures = this.count(pair, keep);
+    if (pairFailures <= PAIR_RULE.free) this.count(whole, keep);
+    this.count(from, keep);
   }
 
   /**
@@ -124,8 +135,24 @@ export class LoginThrottle {
     return now >= entry.blockedUntil && now - entry.lastFailure >= ruleOf(key).forgetSeconds * 1000;
   }
 
-  /** Counts one failure; gives the key's failures now. */
-  private count([key, rule]: Keyed): number {
+  /** 0 when the keys of a guess that are not remembered yet have room, else the wait for a place. */
+  private waitForRoom(keys: readonly Keyed[], now: number): number {
+    const missing = keys.filter(([key]) => !this.entries.has(key)).length;
+    if (missing === 0) return 0;
+    const room = this.maxEntries - missing;
+    if (this.entries.size <= room) return 0;
+    // Until the first wait ends no place frees up, so a flood is answered without a search each.
+    if (now < this.fullUntil) return Math.ceil((this.fullUntil - now) / 1000);
+    this.shrink(new Set(keys.map(([key]) => key)), room);
+    if (this.entries.size <= room) return 0;
+    let soonest = Infinity;
+    for (const entry of this.entries.values()) soonest = Math.min(soonest, entry.blockedUntil);
+    this.fullUntil = Math.max(soonest, now + 1000);
+    return Math.ceil((this.fullUntil - now) / 1000);
+  }
+
+  /** Counts one failure; gives the key's failures now. `keep` are the keys of the same failure. */
+  private count([key, rule]: Keyed, keep: ReadonlySet<string>): number {
     const now = this.now();
     const entry = this.current(key) ?? { failures: 0, blockedUntil: 0, lastFailure: now };
     entry.failures += 1;
@@ -135,22 +162,22 @@ export class LoginThrottle {
     // Re-inserted, so the map's order runs from the longest quiet key to the latest.
     this.entries.delete(key);
     this.entries.set(key, entry);
-    if (this.entries.size > this.maxEntries) this.shrink();
+    if (this.entries.size > this.maxEntries) this.shrink(keep, this.maxEntries);
     return entry.failures;
   }
 
-  private shrink(): void {
+  /**
+   * Forgets keys down to `size`: those to be forgotten anyway, then those with no wait running,
+   * the longest quiet first; never one in `keep`, and never one that is waiting, which a flood of
+   * new keys would otherwise lift.
+   */
+  private shrink(keep: ReadonlySet<string>, size: number): void {
     for (const [key, entry] of this.entries)
       if (this.forgettable(entry, key)) this.entries.delete(key);
-    // Keys still waiting out a wait go last, so a flood of new keys cannot lift one.
     const now = this.now();
     for (const [key, entry] of this.entries) {
-      if (this.entries.size <= this.maxEntries) return;
-      if (entry.blockedUntil <= now) this.entries.delete(key);
-    }
-    for (const key of this.entries.keys()) {
-      if (this.entries.size <= this.maxEntries) return;
-      this.entries.delete(key);
+      if (this.entries.size <= size) return;
+      if (entry.blockedUntil <= now && !keep.has(key)) this.entries.delete(key);
     }
   }
 }
