@@ -298,7 +298,14 @@ export const contract = {
       success: accepted,
       product: productReply,
       exam_levels: Type.Array(
-        object({ id, level: id, enable_exam: Type.Boolean(), attended: Type.Boolean() }),
+        object({
+          id,
+          level: id,
+          enable_exam: Type.Boolean(),
+          attended: Type.Boolean(),
+          // Started and not yet handed in: opening it goes on where it stands, on its own clock.
+          running: Type.Optional(Type.Boolean()),
+        }),
       ),
     }),
     refusals: [401],

@@ -45,7 +45,7 @@ test('the end dialog counts the unanswered and marked questions; the review filt
   await api.seedSession(page, token);
   await page.goto('/');
   await text(page, 'Mock Exam').click();
-  await button(page, `Exam ${level.level}, Unlocked`).click();
+  await button(page, `Exam ${level.level}, In progress`).click();
   await text(page, 'Start Exam').click();
   await expect(shown(page.getByTestId('question-counter'))).toHaveText('97 / 100');
   await shown(page.getByRole('radio')).first().click();

@@ -68,10 +68,17 @@ async function openApp(page: Page, api: Api, token: string) {
   await expect(text(page, 'Mock Exam')).toBeVisible();
 }
 
-/** Dashboard → Mock Exam tile → the level's card → Start Exam; waits for the first question. */
-async function startExam(page: Page, level: Level) {
+/**
+ * Dashboard → Mock Exam tile → the level's card → Start Exam; waits for the first question. A
+ * card reads "In progress" once its exam has started and is not yet handed in.
+ */
+async function startExam(
+  page: Page,
+  level: Level,
+  status: 'Unlocked' | 'In progress' = 'Unlocked',
+) {
   await text(page, 'Mock Exam').click();
-  await button(page, `Exam ${level.level}, Unlocked`).click();
+  await button(page, `Exam ${level.level}, ${status}`).click();
   await text(page, 'Start Exam').click();
   await expect(text(page, `Mock Exam ${level.level}`)).toBeVisible();
   await expect(radios(page)).toHaveCount(4);
@@ -363,7 +370,7 @@ test('a reload during the review keeps the whole time spent, the review included
   expect(await savedExamTime(page)).toBe('05:00');
 
   // The service resumes the running exam; the countdown goes on from 5:30 spent.
-  await startExam(page, level);
+  await startExam(page, level, 'In progress');
   await expect(timeShown(page)).toHaveText('144:30');
   await radio(page, 4).click();
   await page.clock.runFor(20 * SECOND);
@@ -424,7 +431,7 @@ test.describe('the answer on show is never dropped', () => {
       });
     }
     await openApp(page, api, token);
-    await startExam(page, level);
+    await startExam(page, level, 'In progress');
     await expect(counter(page)).toHaveText('100 / 100');
     await expect(button(page, 'Next')).toHaveCount(0);
     await radio(page, 2).click();
@@ -504,7 +511,7 @@ test.describe('time spent across a reload', () => {
     await page.clock.runFor(3 * MINUTE + 2 * SECOND);
     await page.reload();
     await expect(text(page, 'Mock Exam')).toBeVisible();
-    await startExam(page, level);
+    await startExam(page, level, 'In progress');
     // Saved every 5 s: 3:00 of the 3:02 are on record.
     await expect(timeShown(page)).toHaveText('147:00');
     await page.clock.runFor(10 * SECOND);
@@ -762,7 +769,7 @@ test.describe('the review and back', () => {
     const { token, level } = await unlockFirstExam(api, account);
     await answerThrough(api, token, level, 4);
     await openApp(page, api, token);
-    await startExam(page, level);
+    await startExam(page, level, 'In progress');
     await expect(counter(page)).toHaveText('5 / 100');
     await radio(page, 3).click();
     await button(page, 'Mark for review, not marked').click();
@@ -984,7 +991,8 @@ test('the running exam opened on a second phone: the same question, answers and 
     if (new URL(req.url()).pathname.includes('/api/mock-exam/start/')) starts.push(req.url());
   });
   await text(other, 'Mock Exam').click();
-  await button(other, `Exam ${level.level}, Unlocked`).click();
+  // Started on the first phone and not handed in: the list says so.
+  await button(other, `Exam ${level.level}, In progress`).click();
   // A double tap opens one exam.
   await text(other, 'Start Exam').dblclick();
   await expect(counter(other)).toHaveText('3 / 100');
@@ -1036,7 +1044,7 @@ test('a session refused during a Next: Login; logged in again, the exam resumes 
   // The move to the dashboard waits 100 ms on the page's clock; the service counts real time.
   await page.clock.runFor(SECOND);
   await page.waitForTimeout(SECOND);
-  await startExam(page, level);
+  await startExam(page, level, 'In progress');
   await expect(counter(page)).toHaveText('2 / 100');
   await expect(timeShown(page)).not.toHaveText('150:00');
   await previous(page);

@@ -74,9 +74,9 @@ test('a reload during the review keeps the whole time spent; exam and review cou
   await page.goto('/');
   await page.clock.pauseAt(Date.now() + SECOND);
 
-  const openExam = async () => {
+  const openExam = async (status: string) => {
     await text(page, 'Mock Exam').click();
-    await button(page, `Exam ${level.level}, Unlocked`).click();
+    await button(page, `Exam ${level.level}, ${status}`).click();
     await text(page, 'Start Exam').click();
     await expect(shown(page.getByRole('radio'))).toHaveCount(4);
   };
@@ -86,7 +86,7 @@ test('a reload during the review keeps the whole time spent; exam and review cou
     await expect(button(page, 'Submit Exam')).toBeVisible();
   };
 
-  await openExam();
+  await openExam('Unlocked');
   await page.clock.runFor(7 * MINUTE);
   await openReview();
   await page.clock.runFor(20 * SECOND);
@@ -100,7 +100,7 @@ test('a reload during the review keeps the whole time spent; exam and review cou
   expect(await savedExamTime(page)).toBe('07:00');
 
   // Not 150:00: both screens start from the 7:20 on record.
-  await openExam();
+  await openExam('In progress');
   await expect(timeShown(page)).toHaveText('142:40');
   await page.clock.runFor(MINUTE);
   await expect(timeShown(page)).toHaveText('141:40');

@@ -770,10 +770,27 @@ describe('the exam clock', () => {
       ['at the end of the grace: still running, not taken', EXAM_MINUTES + GRACE / 60, false],
       ['a second after the grace: taken', EXAM_MINUTES + GRACE / 60 + 1 / 60, true],
     ];
+    it('is listed neither running nor taken before its start, and taken, not running, once submitted', async () => {
+      const u = newUser(clocked);
+      givePracticeAnswers(clocked.db, u.id, 200);
+      assert.deepEqual(
+        { ...(await levelOne(u)) },
+        { id: 1, level: 1, enable_exam: true, attended: false, running: false },
+      );
+      await accepted(clocked.app, 'MOCK_GET_QUESTION', { token: u.token, params: { id: 1 } });
+      assert.equal(await submitted(u, '01.00'), 1);
+      const level = await levelOne(u);
+      assert.equal(level.attended, true);
+      assert.equal(level.running, false);
+    });
+
     for (const [when, minutes, taken] of listed) {
       it(`is listed ${when}`, async () => {
         const { u } = await startedAgo(minutes);
-        assert.equal((await levelOne(u)).attended, taken);
+        const level = await levelOne(u);
+        assert.equal(level.attended, taken);
+        // Running until it is taken: never both.
+        assert.equal(level.running, !taken);
         assert.equal((await results(u)).length, taken ? 1 : 0);
       });
     }

@@ -90,6 +90,7 @@ export const strings = {
   locked: 'Locked',
   unlocked: 'Unlocked',
   attend: 'Attend',
+  running: 'In progress',
   finalExam: 'Final Exam',
   whyStartMockExam: 'What/Why Mock Exams ?',
   attendingMockExam:

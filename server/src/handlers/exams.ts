@@ -150,6 +150,7 @@ export const examHandlers: Handlers<
     closeOverdue(context, request.userId);
     const answered = practice.answeredCount(request.userId);
     const attended = new Set(attempts.attendedLevels(request.userId));
+    const running = new Set(attempts.running(request.userId).map((a) => a.level_id));
     return {
       success: true,
       product: { product_name: PRODUCT_NAME },
@@ -158,6 +159,7 @@ export const examHandlers: Handlers<
         level: l.level,
         enable_exam: answered >= UNLOCK_STEP * l.level,
         attended: attended.has(l.id),
+        running: running.has(l.id),
       })),
     } satisfies ReplyOf<'MOCK_EXAM'>;
   },

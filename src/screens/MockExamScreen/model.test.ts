@@ -21,6 +21,16 @@ describe('card state from enable_exam / attended', () => {
   ])('enable_exam %p, attended %p → %s', (enable_exam, attended, expected) => {
     expect(cardState({ enable_exam, attended })).toBe(expected);
   });
+
+  // Started and left on the service: it resumes where it stands, its time gone on running.
+  it.each([
+    [1, 0, true, 'running'],
+    [1, 0, false, 'unlocked'],
+    [1, 1, true, 'attend'],
+    [0, 0, true, 'locked'],
+  ])('enable_exam %p, attended %p, running %p → %s', (enable_exam, attended, running, expected) => {
+    expect(cardState({ enable_exam, attended, running })).toBe(expected);
+  });
 });
 
 describe('examCards', () => {

@@ -3,7 +3,7 @@ import type { ExamLevel, MockExamReply } from '../../api/types';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 
-export type CardState = 'unlocked' | 'attend' | 'locked';
+export type CardState = 'unlocked' | 'running' | 'attend' | 'locked';
 
 /** Where a tap on a card leads; locked cards lead nowhere. */
 export type CardTarget =
@@ -22,15 +22,20 @@ export type ExamCard = {
   target: CardTarget;
 };
 
-export function cardState(level: Pick<ExamLevel, 'enable_exam' | 'attended'>): CardState {
+export function cardState(
+  level: Pick<ExamLevel, 'enable_exam' | 'attended'> & { running?: unknown },
+): CardState {
   // The service may flag an exam attended that it has locked again: locked wins.
   if (!isSet(level.enable_exam)) return 'locked';
-  return isSet(level.attended) ? 'attend' : 'unlocked';
+  if (isSet(level.attended)) return 'attend';
+  // Started and left: it is not to be started afresh, its time has gone on running.
+  return isSet(level.running) ? 'running' : 'unlocked';
 }
 
 function cardTarget(state: CardState, level: ExamLevel): CardTarget {
   switch (state) {
     case 'unlocked':
+    case 'running':
       return { name: 'StartMockExam', params: { examLevel: level.level, id: level.id } };
     case 'attend':
       return { name: 'MyResultScreen', params: { mockExam: false } };
