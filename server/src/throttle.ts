@@ -38,6 +38,9 @@ export const ADDRESS_RULE: ThrottleRule = {
 };
 
 type Entry = { failures: number; blockedUntil: number; lastFailure: number };
+
+/** How long after a login an address stays known for the account. */
+const KNOWN_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 type Keyed = readonly [key: string, rule: ThrottleRule];
 
 /** The wait once a key holds this many failures (none below the free ones), in whole seconds. */
@@ -61,6 +64,8 @@ export class LoginThrottle {
   private readonly inFlight = new Map<string, number>();
   /** While every place holds a waiting key: when the first of those waits ends. */
   private fullUntil = 0;
+  /** Accounts logged in to from an address, by pair key: when last. */
+  private readonly known = new Map<string, number>();
 
   constructor(
     private readonly now: () => number,
@@ -76,14 +81,16 @@ export class LoginThrottle {
   begin(account: string, address: string): number {
     const keys = keysOf(account, address);
     const now = this.now();
-    const until = Math.max(...keys.map(([key]) => this.current(key)?.blockedUntil ?? 0));
+    // Where the owner has logged in, strangers' guesses from elsewhere do not keep them out.
+    const held = this.isKnown(keys[0][0], now) ? [keys[0], keys[2]] : keys;
+    const until = Math.max(...held.map(([key]) => this.current(key)?.blockedUntil ?? 0));
     if (until > now) return Math.ceil((until - now) / 1000);
     // A failure that could not be remembered would be free: with no place for this guess's keys,
     // every one of them was dropped again at once, and guesses went on unlimited.
     const noRoom = this.waitForRoom(keys, now);
     if (noRoom > 0) return noRoom;
     let wait = 0;
-    for (const [key, rule] of keys) {
+    for (const [key, rule] of held) {
       const failures = this.current(key)?.failures ?? 0;
       const flying = this.inFlight.get(key) ?? 0;
       // Past a wait, one guess at a time.
@@ -116,9 +123,31 @@ export class LoginThrottle {
   /**
    * The right password clears the account at this address. The account-wide count stays (it only
    * fades), and so does the address's: logging in to an account of one's own buys no guesses.
+   * The address is then known for the account: the account-wide wait does not hold there (its
+   * own waits still do), so strangers guessing from many addresses keep no one out where they
+   * have logged in before.
    */
   succeeded(account: string, address: string): void {
-    this.entries.delete(keysOf(account, address)[0][0]);
+    const [[pair]] = keysOf(account, address);
+    this.entries.delete(pair);
+    this.known.delete(pair);
+    this.known.set(pair, this.now());
+    if (this.known.size > this.maxEntries) this.known.delete(this.known.keys().next().value!);
+  }
+
+  /** A new password: no address is known for the account any more, a stranger's neither. */
+  passwordChanged(account: string): void {
+    const name = accountOf(account);
+    for (const pair of this.known.keys())
+      if (pair.slice(pair.indexOf(' ') + 1) === name) this.known.delete(pair);
+  }
+
+  private isKnown(pair: string, now: number): boolean {
+    const since = this.known.get(pair);
+    if (since === undefined) return false;
+    if (now - since < KNOWN_FOR_MS) return true;
+    this.known.delete(pair);
+    return false;
   }
 
   private current(key: string): Entry | undefined {

@@ -267,6 +267,30 @@ describe('guessing passwords', () => {
     });
   }
 
+  it('lets the owner in past the account-wide ceiling at an address they have logged in from, until the password changes', async () => {
+    const user = newUser(clocked);
+    const home = '10.1.6.99';
+    assert.equal((await attempt(user.email, user.password, home)).body.success, true);
+    for (let a = 1; a <= 20; a++) await failTimes(5, user.email, `10.1.6.${a}`);
+    const token = (await attempt(user.email, user.password, home)).body.access_token;
+    assert.equal(typeof token, 'string');
+    const elsewhere = await attempt(user.email, user.password, '10.1.6.98');
+    assert.deepEqual([elsewhere.status, elsewhere.body.message], [400, waitMessage(30)]);
+    // A stranger who once logged in there with the old password gets no such pass.
+    const changed = await call(clocked.app, 'CHANGE_PASSWORD', {
+      token: String(token),
+      remoteAddress: home,
+      body: JSON.stringify({
+        current_password: user.password,
+        new_password: 'n3wSecret',
+        new_password_confirmation: 'n3wSecret',
+      }),
+    });
+    assert.equal(changed.body.success, true, JSON.stringify(changed.body));
+    const after = await attempt(user.email, 'n3wSecret', home);
+    assert.deepEqual([after.status, after.body.message], [400, waitMessage(30)]);
+  });
+
   it('lets the owner in all along while a stranger sends a wrong password each time a wait ends', async () => {
     const user = newUser(clocked);
     await failTimes(5, user.email, '10.1.5.1');

@@ -137,6 +137,7 @@ export const accountHandlers: Handlers<
       loginThrottle.failed(email, request.ip);
       throw badRequest('The current password is not correct.');
     }
+    loginThrottle.passwordChanged(email);
     return {
       success: true,
       message: 'Your password has been changed.',
