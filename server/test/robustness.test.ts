@@ -430,6 +430,29 @@ describe('a fault of the service', () => {
   });
 });
 
+describe('a login whose lookup failed', () => {
+  it('holds nothing against the account afterwards', async () => {
+    const db = openDatabase(':memory:');
+    const app = await buildServer({ db, logStream: { write: () => {} } });
+    createUser(db, { email: 'unlucky@example.com', password: 'secret12' });
+    const body = { email: 'unlucky@example.com', password: 'secret12' };
+    try {
+      db.exec('ALTER TABLE users RENAME TO users_elsewhere');
+      for (let i = 0; i < 5; i++)
+        assert.equal(
+          (await app.inject({ method: 'POST', url: '/api/login', body })).statusCode,
+          500,
+        );
+      db.exec('ALTER TABLE users_elsewhere RENAME TO users');
+      const reply = await app.inject({ method: 'POST', url: '/api/login', body });
+      assert.equal(reply.json().success, true, reply.body);
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
+});
+
 describe('a full disk', () => {
   const MINUTE = 60 * 1000;
   let now = Date.now();

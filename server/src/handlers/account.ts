@@ -28,9 +28,11 @@ export const accountHandlers: Handlers<
     // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
     const wait = loginThrottle.begin(email, request.ip);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
-    const user = users.byEmail(email.trim());
+    let user: ReturnType<typeof users.byEmail>;
     let checked: { value: boolean } | undefined;
     try {
+      // Inside, so that a lookup that fails leaves no guess counted as still being checked.
+      user = users.byEmail(email.trim());
       // Always hash, so an unknown address answers as slowly as a wrong password.
       checked = await hashGate.run(request.ip, async () =>
         verifyPassword(password, user?.password_hash ?? (await decoyHash())),
