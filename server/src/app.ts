@@ -137,14 +137,26 @@ function drainRest(raw: IncomingMessage): void {
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** Whether any text in a parsed JSON value (keys included) has half of a surrogate pair alone. */
+/**
+ * Whether any text in a parsed JSON value (keys included) has half of a surrogate pair alone.
+ * Walked with a list of its own, not by recursion: a body of 16 KB nests lists 8000 deep, which
+ * overflowed the stack, and that was taken for JSON that is not valid.
+ */
 function holdsLoneSurrogate(value: unknown): boolean {
-  if (typeof value === 'string') return !value.isWellFormed();
-  if (Array.isArray(value)) return value.some(holdsLoneSurrogate);
-  if (value !== null && typeof value === 'object')
-    return Object.entries(value).some(
-      ([key, item]) => !key.isWellFormed() || holdsLoneSurrogate(item),
-    );
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (!item.isWellFormed()) return true;
+    } else if (Array.isArray(item)) {
+      pending.push(...item);
+    } else if (item !== null && typeof item === 'object') {
+      for (const [key, inner] of Object.entries(item)) {
+        if (!key.isWellFormed()) return true;
+        pending.push(inner);
+      }
+    }
+  }
   return false;
 }
 

@@ -218,6 +218,16 @@ describe('odd requests', () => {
       Buffer.concat([Buffer.from(`{${fields('"Ann ')}`), Buffer.from([0xff]), Buffer.from('"}')]),
       'The request body is not valid UTF-8.',
     ],
+    [
+      'a lone surrogate 7000 lists deep in a field of its own',
+      `{${fields('"Ann 😀"')},"x":${'['.repeat(7000)}"\\ud800"${']'.repeat(7000)}}`,
+      'A text of the request is not valid Unicode.',
+    ],
+    [
+      'a field of its own 7000 lists deep',
+      `{${fields('"Ann 😀"')},"x":${'['.repeat(7000)}${']'.repeat(7000)}}`,
+      null,
+    ],
     ['a pair written as escapes', `{${fields('"Ann \\ud83d\\ude00"')}}`, null],
     ['a pair written as UTF-8', `{${fields('"Ann 😀"')}}`, null],
   ];
