@@ -344,6 +344,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     reply.code(404).send(refusalBody('There is no such endpoint.')),
   );
 
+  // Replies hold a learner's token, profile and results: no cache keeps them, nor the browser's
+  // on disk. A preflight's answer is kept by its own rule, Access-Control-Max-Age.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'OPTIONS') reply.header('cache-control', 'no-store');
+  });
+
   const allowedHosts = new Set(settings.allowedHosts);
   // First of all, so that no foreign name gets even a preflight answered.
   app.addHook('onRequest', async (request) => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { InjectOptions } from 'fastify';
+
 import { contract, type EndpointName } from '../../contract';
 import { scryptSync } from 'node:crypto';
 
@@ -207,6 +209,37 @@ describe('CORS', () => {
       assert.equal(response.statusCode, 204);
       assert.equal(response.headers['access-control-max-age'], '600');
       assert.match(String(response.headers['access-control-allow-methods']), new RegExp(method));
+    });
+  }
+});
+
+describe('what a browser may keep', () => {
+  // A reply holds the learner's token, profile or results: none is to be written to a cache,
+  // the browser's own on disk included, where the next user of the machine could read it.
+  const requests: [string, (token: string) => InjectOptions][] = [
+    [
+      'an accepted login',
+      () => ({
+        method: 'POST',
+        url: '/api/login',
+        body: { email: 'demo@example.com', password: DEFAULT_DEMO_PASSWORD },
+      }),
+    ],
+    [
+      'the profile',
+      (token) => ({ url: '/api/user-profile', headers: { authorization: `Bearer${token}` } }),
+    ],
+    [
+      'the results',
+      (token) => ({ url: '/api/exam-results', headers: { authorization: `Bearer${token}` } }),
+    ],
+    ['a refusal for want of a token', () => ({ url: '/api/user-profile' })],
+    ['an unknown path', () => ({ url: '/api/nowhere' })],
+  ];
+  for (const [what, request] of requests) {
+    it(`lets no cache store ${what}`, async () => {
+      const response = await service.app.inject(request(newUser(service).token));
+      assert.equal(response.headers['cache-control'], 'no-store', response.body);
     });
   }
 });
