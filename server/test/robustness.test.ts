@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -459,6 +459,65 @@ describe('a login whose lookup failed', () => {
     } finally {
       await app.close();
       db.close();
+    }
+  });
+});
+
+describe('another process writing to the database meanwhile', () => {
+  it('logs in and changes passwords all along, none failing for the lock', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'quorvane-shared-'));
+    const file = join(folder, 'shared.sqlite');
+    const db = openDatabase(file);
+    const app = await buildServer({
+      db,
+      hashLimits: { overall: 100, perClient: 100 },
+      logStream: { write: () => {} },
+    });
+    const users = Array.from({ length: 10 }, (_, i) =>
+      createUser(db, { email: `shared${i}@example.com`, password: 'secret12' }),
+    );
+    // As a harness does beside a running service: writes of its own, one after another.
+    const writer = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const db = new (require('better-sqlite3'))(process.argv[1]);
+         db.pragma('busy_timeout = 5000');
+         const touch = db.prepare("UPDATE users SET name = ? WHERE email = 'demo2@example.com'");
+         for (let i = 0, end = Date.now() + 60000; Date.now() < end; i++) touch.run('n' + i);`,
+        file,
+      ],
+      { cwd: join(__dirname, '..'), stdio: 'ignore' },
+    );
+    try {
+      const failed: string[] = [];
+      for (const [i, { email }] of users.entries()) {
+        const login = await app.inject({
+          method: 'POST',
+          url: '/api/login',
+          remoteAddress: `10.3.0.${i}`,
+          body: { email, password: 'secret12' },
+        });
+        if (login.statusCode !== 200) failed.push(`login ${login.body}`);
+        const change = await app.inject({
+          method: 'POST',
+          url: '/api/change-password',
+          remoteAddress: `10.3.0.${i}`,
+          headers: { authorization: `Bearer${login.json().access_token}` },
+          body: {
+            current_password: 'secret12',
+            new_password: 'n3wSecret',
+            new_password_confirmation: 'n3wSecret',
+          },
+        });
+        if (change.statusCode !== 200) failed.push(`change ${change.body}`);
+      }
+      assert.deepEqual(failed, []);
+    } finally {
+      writer.kill();
+      await app.close();
+      db.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

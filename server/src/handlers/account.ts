@@ -54,11 +54,15 @@ export const accountHandlers: Handlers<
     }
     // A password changed while this one was checked is no longer the password: without this,
     // a login started just before a change kept its holder in after the change ended the rest.
-    const token = db.transaction(() =>
-      users.passwordVersion(user.id) === user.password_version
-        ? openSession(db, user.id, now())
-        : null,
-    )();
+    // Immediate: it reads before it writes, and a deferred one failed with SQLITE_BUSY_SNAPSHOT
+    // whenever another process (a test harness) had written meanwhile.
+    const token = db
+      .transaction(() =>
+        users.passwordVersion(user.id) === user.password_version
+          ? openSession(db, user.id, now())
+          : null,
+      )
+      .immediate();
     if (token === null) {
       loginThrottle.failed(email, request.ip);
       return refusalBody('The e-mail address or the password is not correct.');
@@ -130,11 +134,13 @@ export const accountHandlers: Handlers<
     // Another change that went through while this one hashed made the password checked an old one.
     const changed =
       hash !== null &&
-      db.transaction(() => {
-        if (!users.setPasswordHash(request.userId, hash, version)) return false;
-        closeOtherSessions(db, request.userId, request.sessionToken);
-        return true;
-      })();
+      db
+        .transaction(() => {
+          if (!users.setPasswordHash(request.userId, hash, version)) return false;
+          closeOtherSessions(db, request.userId, request.sessionToken);
+          return true;
+        })
+        .immediate();
     if (!changed) {
       loginThrottle.failed(email, request.ip);
       throw badRequest('The current password is not correct.');
