@@ -64,6 +64,14 @@ export function needsRehash(stored: string): boolean {
   );
 }
 
+/** Whether checking against this hash is less work than against one of today's. */
+export function cheaperThanToday(stored: string): boolean {
+  const parsed = parse(stored);
+  if (!parsed) return true;
+  const { N = 0, r = 0, p = 0 } = parsed.options;
+  return N * r * p < COST.N * COST.r * COST.p;
+}
+
 let decoy: Promise<string> | undefined;
 /** Compared against when the e-mail is unknown, so both refusals take the same time. */
 export function decoyHash(): Promise<string> {

@@ -4,9 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 
 import { contract, type EndpointName } from '../../contract';
-import { scryptSync } from 'node:crypto';
+import crypto, { scryptSync } from 'node:crypto';
 
-import { hashPasswordSync } from '../src/passwords';
+import { decoyHash, hashPasswordSync } from '../src/passwords';
 import { SESSIONS_PER_USER, tokenDigest } from '../src/sessions';
 import {
   accepted,
@@ -452,6 +452,38 @@ describe('stored password hashes', () => {
     await refused(service.app, 'LOGIN', 200, {
       body: JSON.stringify({ email: user.email, password: 'wrong-pw' }),
     });
+  });
+});
+
+describe('an account with an earlier, cheaper hash', () => {
+  it("checks a wrong password there at today's cost too, as it does for an unknown address", async () => {
+    const user = newUser(service);
+    const salt = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+    const key = scryptSync(user.password, salt, 32, { N: 16384, r: 8, p: 1 });
+    const old = ['scrypt', 16384, 8, 1, salt.toString('hex'), key.toString('hex')].join('$');
+    service.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(old, user.id);
+    await decoyHash();
+    // Which costs the login hashes at: with the cheaper one alone, a wrong password there came
+    // back in half the time an unknown address takes, telling a stranger the account exists.
+    const costs: number[] = [];
+    const scrypt = crypto.scrypt;
+    crypto.scrypt = ((...args: Parameters<typeof crypto.scrypt>) => {
+      costs.push((args[3] as { N: number }).N);
+      return scrypt(...args);
+    }) as typeof crypto.scrypt;
+    try {
+      await refused(service.app, 'LOGIN', 200, {
+        body: JSON.stringify({ email: user.email, password: 'wrong-pw' }),
+        remoteAddress: '10.7.0.1',
+      });
+    } finally {
+      crypto.scrypt = scrypt;
+    }
+    const today = Number(hashPasswordSync('x').split('$')[1]);
+    assert.deepEqual(
+      costs.sort((a, b) => a - b),
+      [16384, today],
+    );
   });
 });
 

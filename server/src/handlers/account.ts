@@ -1,7 +1,13 @@
 import type { ReplyOf } from '../../../contract';
 import { badRequest, refusalBody } from '../errors';
 import { SERVICE_BUSY } from '../hashGate';
-import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../passwords';
+import {
+  cheaperThanToday,
+  decoyHash,
+  hashPassword,
+  needsRehash,
+  verifyPassword,
+} from '../passwords';
 import { closeOtherSessions, closeSession, openSession } from '../sessions';
 import { tooManyAttempts } from '../throttle';
 import { PRODUCT_NAME, type Handlers } from './context';
@@ -33,10 +39,16 @@ export const accountHandlers: Handlers<
     try {
       // Inside, so that a lookup that fails leaves no guess counted as still being checked.
       user = users.byEmail(email.trim());
-      // Always hash, so an unknown address answers as slowly as a wrong password.
-      checked = await hashGate.run(request.ip, async () =>
-        verifyPassword(password, user?.password_hash ?? (await decoyHash())),
-      );
+      // Always hash, so an unknown address answers as slowly as a wrong password; a hash of
+      // cheaper, earlier parameters is checked beside the decoy, so it answers no faster either.
+      checked = await hashGate.run(request.ip, async () => {
+        const stored = user?.password_hash ?? (await decoyHash());
+        const [matches] = await Promise.all([
+          verifyPassword(password, stored),
+          cheaperThanToday(stored) ? verifyPassword(password, await decoyHash()) : undefined,
+        ]);
+        return matches;
+      });
     } finally {
       loginThrottle.settle(email, request.ip);
     }
