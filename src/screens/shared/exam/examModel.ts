@@ -45,6 +45,11 @@ function stored(userAns: unknown): Pick<ExamState, 'selection' | 'mark'> {
   return { selection: positionOf(held.answer), mark: held.is_mark_for_review };
 }
 
+/** What a question's reply says the service holds: "" is a question not answered yet. */
+function heldAnswer(userAns: unknown): Pick<ExamState, 'selection' | 'mark'> {
+  return userAns === '' ? { selection: null, mark: 0 } : stored(userAns);
+}
+
 /** The list's entry for the question at `position`; none when the service lists nothing for it. */
 function heldEntry(preview: PreviewReply, position: unknown) {
   const entries = Array.isArray(preview.preview_questions) ? preview.preview_questions : [];
@@ -58,8 +63,7 @@ export function examReducer(state: ExamState, action: ExamAction): ExamState {
   switch (action.type) {
     case 'opened':
     case 'next':
-      if (action.reply.user_ans === '') return { reply: action.reply, selection: null, mark: 0 };
-      return { reply: action.reply, ...stored(action.reply.user_ans) };
+      return { reply: action.reply, ...heldAnswer(action.reply.user_ans) };
     case 'previous':
       return { reply: action.reply, ...stored(action.reply.user_ans) };
     case 'held': {
@@ -121,8 +125,7 @@ export function shownAnswer(state: ExamState): MockNextQuery | null {
  * at costs no request).
  */
 export function changedAnswer(state: ExamState): MockNextQuery | null {
-  const held =
-    state.reply?.user_ans === '' ? { selection: null, mark: 0 } : stored(state.reply?.user_ans);
+  const held = heldAnswer(state.reply?.user_ans);
   if (held.selection === state.selection && held.mark === state.mark) return null;
   return shownAnswer(state);
 }
