@@ -41,6 +41,7 @@ function oneOf<const T extends readonly (string | number)[]>(
 const text = Type.String();
 const nullableText = Type.Union([Type.String(), Type.Null()]);
 const id = Type.Integer({ minimum: 1 });
+const count = Type.Integer({ minimum: 0 });
 const optionNumber = Type.Integer({ minimum: 1, maximum: 4 });
 const flag = oneOf([0, 1]);
 const position = Type.Integer({ minimum: 1, maximum: 100 });
@@ -173,7 +174,27 @@ export const contract = {
     method: 'GET',
     path: 'dashboard',
     auth: true,
-    reply: object({ success: accepted, product: productReply }),
+    reply: object({
+      success: accepted,
+      product: productReply,
+      // Where the user stands by the service's own records, so a new device knows it at once;
+      // another service may omit it.
+      progress: Type.Optional(
+        object({
+          /** Distinct practice questions answered, and the bank's size. */
+          answered: count,
+          total_count: count,
+          /** Mock exams there are, open to the user, and taken. */
+          exams: count,
+          exams_open: count,
+          exams_taken: count,
+          /** The newest result's score (right answers of 100); null before any. */
+          last_score: Type.Union([count, Type.Null()]),
+          /** An exam started and not handed in, with the seconds its clock has left. */
+          running: Type.Union([object({ id, level: id, seconds_left: count }), Type.Null()]),
+        }),
+      ),
+    }),
     refusals: [401],
   },
   USER_PROFILE: {

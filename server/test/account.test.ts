@@ -8,6 +8,7 @@ import { closeOtherSessions } from '../src/sessions';
 import {
   accepted,
   call,
+  givePracticeAnswers,
   login,
   newUser,
   refused,
@@ -30,6 +31,146 @@ describe('dashboard', () => {
     const { token } = await newUser(service);
     const reply = await accepted(service.app, 'DASHBOARD', { token });
     assert.equal(reply.product.product_name, 'General Knowledge');
+  });
+
+  describe('tells where the user stands', () => {
+    const GRACE = 60;
+    const MINUTE = 60_000;
+    const FULL = 150 * 60;
+    let clocked: Service;
+    let now = Date.parse('2026-03-01T09:00:00.000Z');
+    before(async () => {
+      clocked = await startService({ settings: { examGraceSeconds: GRACE }, now: () => now });
+    });
+    after(() => clocked.close());
+
+    const progressOf = async (token: string) =>
+      (await accepted(clocked.app, 'DASHBOARD', { token })).progress;
+    const bank = () =>
+      (clocked.db.prepare('SELECT COUNT(*) AS n FROM questions').get() as { n: number }).n;
+    const start = (token: string, id: number) =>
+      accepted(clocked.app, 'MOCK_GET_QUESTION', { token, params: { id } });
+    const submit = (token: string, level: number, time: string) =>
+      accepted(clocked.app, 'MOCK_EXAM_SUBMIT', {
+        token,
+        query: { exam_level: level, actual_time: time },
+      });
+    /** Answers the shown question with its correct option and stays on it. */
+    async function answerRight(token: string, shown: Record<string, any>) {
+      const { correct_ans } = clocked.db
+        .prepare('SELECT correct_ans FROM exam_questions WHERE id = ?')
+        .get(shown.questions.id) as { correct_ans: number };
+      await accepted(clocked.app, 'MOCK_NEXT_QUESTION', {
+        token,
+        query: {
+          answer: String(correct_ans),
+          question_count: shown.question_count,
+          mark_for: 0,
+          next_question: shown.questions.id,
+          exam_level: shown.exam_level.id,
+          id: shown.questions.id,
+        },
+      });
+    }
+
+    const standings: [string, number, { answered: number; exams_open: number }][] = [
+      ['a newcomer', 0, { answered: 0, exams_open: 0 }],
+      ['one short of the first exam', 199, { answered: 199, exams_open: 0 }],
+      ['at the first exam', 200, { answered: 200, exams_open: 1 }],
+      ['past the second', 450, { answered: 450, exams_open: 2 }],
+      ['with every exam open', 600, { answered: 600, exams_open: 3 }],
+    ];
+    for (const [who, answers, expected] of standings) {
+      it(`${who}: answers, the bank, exams open`, async () => {
+        const u = newUser(clocked);
+        givePracticeAnswers(clocked.db, u.id, answers);
+        assert.deepEqual(await progressOf(u.token), {
+          ...expected,
+          total_count: bank(),
+          exams: 3,
+          exams_taken: 0,
+          last_score: null,
+          running: null,
+        });
+      });
+    }
+
+    it('names a running exam with the time its clock has left, until it is handed in', async () => {
+      const u = newUser(clocked);
+      givePracticeAnswers(clocked.db, u.id, 400);
+      await start(u.token, 2);
+      assert.deepEqual((await progressOf(u.token)).running, {
+        id: 2,
+        level: 2,
+        seconds_left: FULL,
+      });
+      now += 40 * MINUTE + 30_000;
+      assert.equal((await progressOf(u.token)).running.seconds_left, FULL - 40 * 60 - 30);
+      const shown = await start(u.token, 2);
+      await answerRight(u.token, shown);
+      await submit(u.token, 2, '40.30');
+      const after = await progressOf(u.token);
+      assert.equal(after.running, null);
+      assert.equal(after.exams_taken, 1);
+      assert.equal(after.last_score, 1);
+    });
+
+    it('of two running, names the one whose time ends first', async () => {
+      const u = newUser(clocked);
+      givePracticeAnswers(clocked.db, u.id, 400);
+      await start(u.token, 1);
+      now += 30 * MINUTE;
+      await start(u.token, 2);
+      now += MINUTE;
+      assert.deepEqual((await progressOf(u.token)).running, {
+        id: 1,
+        level: 1,
+        seconds_left: FULL - 31 * 60,
+      });
+    });
+
+    const leftRunning: [string, number, object | null, number][] = [
+      // Within the grace answers are still taken: it runs, with no time left on its clock.
+      ['at the end of the grace', 150 + GRACE / 60, { id: 1, level: 1, seconds_left: 0 }, 0],
+      // Past it the exam counts as handed in, and its result is the newest.
+      ['past the grace', 150 + GRACE / 60 + 1 / 60, null, 1],
+    ];
+    for (const [when, minutes, running, taken] of leftRunning) {
+      it(`an exam left running ${when}`, async () => {
+        const u = newUser(clocked);
+        givePracticeAnswers(clocked.db, u.id, 200);
+        await start(u.token, 1);
+        now += minutes * MINUTE;
+        const progress = await progressOf(u.token);
+        assert.deepEqual(progress.running, running);
+        assert.equal(progress.exams_taken, taken);
+        assert.equal(progress.last_score, taken ? 0 : null);
+      });
+    }
+
+    it('gives the newest result, not the best', async () => {
+      const u = newUser(clocked);
+      givePracticeAnswers(clocked.db, u.id, 400);
+      const shown = await start(u.token, 1);
+      await answerRight(u.token, shown);
+      await submit(u.token, 1, '00.10');
+      now += MINUTE;
+      await start(u.token, 2);
+      await submit(u.token, 2, '00.10');
+      const progress = await progressOf(u.token);
+      assert.equal(progress.exams_taken, 2);
+      assert.equal(progress.last_score, 0);
+    });
+
+    it("tells one user's standing only", async () => {
+      const busy = newUser(clocked);
+      givePracticeAnswers(clocked.db, busy.id, 200);
+      await start(busy.token, 1);
+      const other = newUser(clocked);
+      const progress = await progressOf(other.token);
+      assert.equal(progress.answered, 0);
+      assert.equal(progress.running, null);
+    });
   });
 });
 

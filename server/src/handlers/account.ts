@@ -1,4 +1,6 @@
 import type { ReplyOf } from '../../../contract';
+import { UNLOCK_STEP } from '../bank';
+import { EXAM_MINUTES, elapsedSeconds } from '../examClock';
 import { badRequest, refusalBody } from '../errors';
 import { SERVICE_BUSY } from '../hashGate';
 import {
@@ -10,7 +12,43 @@ import {
 } from '../passwords';
 import { closeOtherSessions, closeSession, openSession } from '../sessions';
 import { tooManyAttempts } from '../throttle';
-import { PRODUCT_NAME, type Handlers } from './context';
+import { PRODUCT_NAME, type Context, type Handlers } from './context';
+import { closeOverdue } from './exams';
+
+/** Where the user stands, from the service's own records. */
+function progressOf(
+  context: Context,
+  userId: number,
+): NonNullable<ReplyOf<'DASHBOARD'>['progress']> {
+  const { attempts, catalogue, practice, now } = context;
+  // An exam whose time and grace are over counts as taken, with its result, as the lists say.
+  closeOverdue(context, userId);
+  const answered = practice.answeredCount(userId);
+  const [newest] = attempts.results(userId);
+  // Of several running, the one whose time ends first.
+  const [running] = attempts
+    .running(userId)
+    .flatMap((a) => {
+      const level = catalogue.levelById.get(a.level_id);
+      return level ? [{ level, elapsed: elapsedSeconds(a.started_at, now()) }] : [];
+    })
+    .sort((a, b) => b.elapsed - a.elapsed);
+  return {
+    answered,
+    total_count: catalogue.practiceCount,
+    exams: catalogue.levels.length,
+    exams_open: catalogue.levels.filter((l) => answered >= UNLOCK_STEP * l.level).length,
+    exams_taken: attempts.attendedLevels(userId).length,
+    last_score: newest?.score ?? null,
+    running: running
+      ? {
+          id: running.level.id,
+          level: running.level.level,
+          seconds_left: Math.max(0, EXAM_MINUTES * 60 - running.elapsed),
+        }
+      : null,
+  };
+}
 
 export const accountHandlers: Handlers<
   | 'GET_ENV'
@@ -92,8 +130,12 @@ export const accountHandlers: Handlers<
     return { success: true, message: 'You are logged out.' } satisfies ReplyOf<'LOGOUT'>;
   },
 
-  DASHBOARD: () =>
-    ({ success: true, product: { product_name: PRODUCT_NAME } }) satisfies ReplyOf<'DASHBOARD'>,
+  DASHBOARD: (request, context) =>
+    ({
+      success: true,
+      product: { product_name: PRODUCT_NAME },
+      progress: progressOf(context, request.userId),
+    }) satisfies ReplyOf<'DASHBOARD'>,
 
   USER_PROFILE: (request, { users, catalogue }) => {
     const user = users.profile(request.userId)!;

@@ -51,7 +51,7 @@ function resultOf({ attempts, catalogue }: Context, attemptId: number) {
  * full time, whether or not a submission ever comes. Run before the exams are read, so that the
  * list calls it taken and its result is there; a submission sent later is told it landed.
  */
-function closeOverdue(context: Context, userId: number): number[] {
+export function closeOverdue(context: Context, userId: number): number[] {
   const { attempts, now, settings } = context;
   const closed: number[] = [];
   for (const attempt of attempts.running(userId)) {
