@@ -101,6 +101,9 @@ const examQuestionFields = {
     Type.Literal(''),
     object({ answer: Type.Union([optionNumber, Type.Null()]), is_mark_for_review: flag }),
   ]),
+  // The user's attempt at this exam: sent back with answers and the submission, so that one saved
+  // under an earlier session can go in only under the account it belongs to.
+  attempt_id: Type.Optional(id),
 };
 const examQuestionReply = object(examQuestionFields);
 /** Starting or re-entering an exam also tells how long it has been running. */
@@ -125,6 +128,7 @@ const previewReply = object({
   ),
   // As in the start reply: the review and the exam's read after it keep to the service's clock.
   time_spent: Type.Optional(Type.Integer({ minimum: 0 })),
+  attempt_id: Type.Optional(id),
 });
 
 const productReply = object({ product_name: someText });
@@ -353,6 +357,8 @@ export const contract = {
       next_question: idText('next_question'),
       exam_level: idText('exam_level'),
       id: idText('id'),
+      // The attempt the answer is for; without it, the user's running attempt at exam_level.
+      attempt_id: Type.Optional(idText('attempt_id')),
     }),
     reply: examQuestionReply,
     refusals: [400, 401, 404],
@@ -380,6 +386,8 @@ export const contract = {
         pattern: '^([0-9]{1,4}\\.[0-5][0-9])?$',
         'x-message': 'actual_time must be minutes and seconds such as 12.05.',
       }),
+      // The attempt being handed in; without it, the user's attempt at exam_level.
+      attempt_id: Type.Optional(idText('attempt_id')),
     }),
     reply: acceptedWithMessage,
     refusals: [400, 401, 404],

@@ -33,6 +33,7 @@ type ExamReply = {
   user_ans: '' | { answer: number | null; is_mark_for_review: number };
   /** Only in the start reply. */
   time_spent?: number;
+  attempt_id: number;
 };
 type Step = { answer: string; mark: 0 | 1 };
 
@@ -558,6 +559,99 @@ describe('refused moves change nothing', () => {
       query: { mock_exam_results_id: record, answer: 'false' },
     });
     assert.deepEqual(await preview(owner, 1), before);
+  });
+});
+
+describe('an attempt id sent back', () => {
+  const attemptRow = (u: TestUser, level: number) =>
+    service.db
+      .prepare(
+        `SELECT id, submitted_at, time_taken, current_position FROM exam_attempts
+         WHERE user_id = ? AND level_id = ?`,
+      )
+      .get(u.id, level) as {
+      id: number;
+      submitted_at: string | null;
+      time_taken: number | null;
+      current_position: number;
+    };
+
+  it('names the attempt in every question reply and the preview, the same all along', async () => {
+    const u = await learner(1);
+    const first = await start(u, 1);
+    const second = await next(u, first, { answer: '2', mark: 0 });
+    const back = await previous(u, second);
+    const list = await preview(u, 1);
+    const again = await start(u, 1);
+    const { id } = attemptRow(u, 1);
+    assert.deepEqual(
+      [first, second, back, list, again].map((reply) => reply.attempt_id),
+      [id, id, id, id, id],
+    );
+  });
+
+  // Two accounts, each in its own exam of the same level: what one saved must not reach the other's.
+  async function twoAccounts() {
+    const owner = await learner(1);
+    const other = await learner(2);
+    const ownerFirst = await start(owner, 1);
+    const otherFirst = await start(other, 1);
+    await start(other, 2);
+    return { owner, other, ownerFirst, otherFirst };
+  }
+
+  const namedWrong: [string, 'owner' | 'other', number, 'owner' | 'other'][] = [
+    // Saved by one account, re-sent once another has logged in on the phone.
+    ["another account's attempt at the same level", 'other', 1, 'owner'],
+    // The id of the account's own attempt, but at another level than the one named.
+    ['its own attempt at another level', 'other', 2, 'other'],
+  ];
+  for (const [name, as, level, of] of namedWrong) {
+    it(`refuses a submission naming ${name} (404), and no exam changes`, async () => {
+      const s = await twoAccounts();
+      const attemptId = (of === 'owner' ? s.ownerFirst : s.otherFirst).attempt_id;
+      const user = as === 'owner' ? s.owner : s.other;
+      const rows = () => [attemptRow(s.owner, 1), attemptRow(s.other, 1), attemptRow(s.other, 2)];
+      const before = rows();
+      await refused(service.app, 'MOCK_EXAM_SUBMIT', 404, {
+        token: user.token,
+        query: { exam_level: level, actual_time: '12.05', attempt_id: attemptId },
+      });
+      assert.deepEqual(rows(), before);
+    });
+  }
+
+  it("refuses an answer naming another account's attempt (404), storing nothing", async () => {
+    const s = await twoAccounts();
+    const before = await preview(s.other, 1);
+    await refused(service.app, 'MOCK_NEXT_QUESTION', 404, {
+      token: s.other.token,
+      query: {
+        ...nextQuery(s.otherFirst, { answer: '3', mark: 1 }),
+        attempt_id: s.ownerFirst.attempt_id,
+      },
+    });
+    assert.deepEqual(await preview(s.other, 1), before);
+    assert.equal(attemptRow(s.other, 1).current_position, 1);
+  });
+
+  it('takes an answer and a submission naming their own attempt, and a repeat of it once in', async () => {
+    const u = await learner(1);
+    const first = await start(u, 1);
+    const attempt_id = first.attempt_id;
+    await accepted(service.app, 'MOCK_NEXT_QUESTION', {
+      token: u.token,
+      query: { ...nextQuery(first, { answer: rightOf(first.questions.id), mark: 0 }), attempt_id },
+    });
+    const query = { exam_level: 1, actual_time: '12.05', attempt_id };
+    await accepted(service.app, 'MOCK_EXAM_SUBMIT', { token: u.token, query });
+    assert.equal(attemptRow(u, 1).time_taken, 12.05);
+    // The reply of the first was lost: the repeat is told it landed, and the first time stays.
+    await accepted(service.app, 'MOCK_EXAM_SUBMIT', {
+      token: u.token,
+      query: { ...query, actual_time: '20.00' },
+    });
+    assert.equal(attemptRow(u, 1).time_taken, 12.05);
   });
 });
 

@@ -17,14 +17,34 @@ function levelById({ levelById: levels }: Catalogue, id: number): Level {
   return level;
 }
 
+/**
+ * The user's attempt at the level. An attempt id the app sends back must name that very attempt:
+ * a request saved under an earlier session (an answer, a submission) is then refused under any
+ * other account, instead of landing in that account's own exam of the same level. Someone else's
+ * attempt answers exactly like a missing one.
+ */
+function attemptOf(
+  attempts: Context['attempts'],
+  userId: number,
+  level: Level,
+  attemptId: string | undefined,
+): Attempt | undefined {
+  const attempt = attempts.find(userId, level.id);
+  if (attemptId !== undefined && attempt?.id !== idFrom(attemptId)) {
+    throw notFound('There is no such mock exam attempt.');
+  }
+  return attempt;
+}
+
 /** The user's running exam of the level with this id; refuses unknown, unstarted and finished ones. */
 function openAttempt(
   { attempts, catalogue }: Context,
   userId: number,
   levelId: number,
+  attemptId?: string,
 ): { level: Level; attempt: Attempt } {
   const level = levelById(catalogue, levelId);
-  const attempt = attempts.find(userId, level.id);
+  const attempt = attemptOf(attempts, userId, level, attemptId);
   if (!attempt) throw badRequest('This mock exam has not been started.');
   if (attempt.submitted_at !== null) throw badRequest('This mock exam has already been submitted.');
   return { level, attempt };
@@ -76,6 +96,7 @@ function questionIdAt(catalogue: Catalogue, levelId: number, position: number): 
 function examQuestionReply(
   catalogue: Catalogue,
   level: Level,
+  attemptId: number,
   position: number,
   stored: Stored | undefined,
 ) {
@@ -97,6 +118,7 @@ function examQuestionReply(
     user_ans: stored?.saved
       ? { answer: stored.answer, is_mark_for_review: stored.is_mark_for_review }
       : '',
+    attempt_id: attemptId,
   } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
 }
 
@@ -121,6 +143,7 @@ function previewReply(
       };
     }),
     time_spent: elapsedSeconds(attempt.started_at, now()),
+    attempt_id: attempt.id,
   } satisfies ReplyOf<'MOCK_PREVIEW_ALL'>;
 }
 
@@ -176,7 +199,13 @@ export const examHandlers: Handlers<
       // Coming back to a running exam resumes where the user left it, on the clock it started.
       const position = attempt.current_position;
       return {
-        ...examQuestionReply(catalogue, level, position, attempts.storedAt(attempt.id, position)),
+        ...examQuestionReply(
+          catalogue,
+          level,
+          attempt.id,
+          position,
+          attempts.storedAt(attempt.id, position),
+        ),
         time_spent: elapsedSeconds(attempt.started_at, now()),
       } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
     }
@@ -184,14 +213,14 @@ export const examHandlers: Handlers<
     if (practice.answeredCount(request.userId) < needed) {
       throw forbidden(`This mock exam opens once you have answered ${needed} practice questions.`);
     }
-    attempts.start(
+    const attemptId = attempts.start(
       request.userId,
       level.id,
       new Date(now()).toISOString(),
       questionIdAt(catalogue, level.id, 1)!,
     );
     return {
-      ...examQuestionReply(catalogue, level, 1, undefined),
+      ...examQuestionReply(catalogue, level, attemptId, 1, undefined),
       time_spent: 0,
     } satisfies ReplyOf<'MOCK_GET_QUESTION'>;
   },
@@ -199,7 +228,12 @@ export const examHandlers: Handlers<
   MOCK_NEXT_QUESTION: (request, context) => {
     const { attempts, catalogue } = context;
     const { query } = request;
-    const { level, attempt } = openAttempt(context, request.userId, idFrom(query.exam_level));
+    const { level, attempt } = openAttempt(
+      context,
+      request.userId,
+      idFrom(query.exam_level),
+      query.attempt_id,
+    );
     const shown = catalogue.examQuestionById.get(idFrom(query.id));
     if (!shown || shown.level_id !== level.id)
       throw notFound('That question is not part of this mock exam.');
@@ -232,7 +266,7 @@ export const examHandlers: Handlers<
       position: next,
       questionId: questionIdAt(catalogue, level.id, next),
     });
-    return examQuestionReply(catalogue, level, next, stored);
+    return examQuestionReply(catalogue, level, attempt.id, next, stored);
   },
 
   MOCK_PREVIOUS_QUESTION: (request, context) => {
@@ -249,14 +283,14 @@ export const examHandlers: Handlers<
     const position = shownPosition - 1;
     const stored = attempts.storedAt(attempt.id, position);
     if (attempt.current_position !== position) attempts.standAt(attempt.id, position);
-    return examQuestionReply(catalogue, level, position, stored);
+    return examQuestionReply(catalogue, level, attempt.id, position, stored);
   },
 
   MOCK_EXAM_SUBMIT: (request, context) => {
     const { attempts, catalogue } = context;
     const { query } = request;
     const level = levelById(catalogue, idFrom(query.exam_level));
-    const attempt = attempts.find(request.userId, level.id);
+    const attempt = attemptOf(attempts, request.userId, level, query.attempt_id);
     if (!attempt) throw badRequest('This mock exam has not been started.');
     // A repeat (the first reply was lost on the way) is told it landed; the first time stays.
     if (attempt.submitted_at !== null) return SUBMITTED;
