@@ -8,6 +8,7 @@ import { RequestFailure } from '../api/failure';
 import { callOnGet } from '../api/request';
 import { strings } from '../constants/strings';
 import {
+  sessionEnded,
   setAccessToken,
   setExamProgress,
   setExamTime,
@@ -61,6 +62,14 @@ async function startWith(saved: { token?: string; pending: unknown }) {
   await act(async () => {});
   return view;
 }
+
+const refusedAs = (status: number) =>
+  new RequestFailure({
+    kind: 'status',
+    status,
+    body: { success: false },
+    path: 'mock-exam/submit',
+  });
 
 const submissions = () => mockedGet.mock.calls.filter(([path]) => path === 'mock-exam/submit');
 
@@ -243,5 +252,55 @@ describe('a time-up submission left unsent when the app closed', () => {
     await startWith(saved);
     expect(mockedGet).not.toHaveBeenCalled();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+});
+
+describe('a submission whose session the service ended', () => {
+  const named = { ...waiting, attempt_id: 41 };
+  const landedReply = { type: 'success', data: { success: true } } as never;
+
+  /** The start-up re-send refused with 401: the request layer ends the session, as it does. */
+  async function endedAtStart() {
+    mockedGet.mockImplementationOnce(async () => {
+      store.dispatch(sessionEnded());
+      throw refusedAs(401);
+    });
+    await startWith({ pending: named });
+  }
+
+  it('is kept, and goes in quietly once the account logs in again', async () => {
+    await endedAtStart();
+    expect(store.getState().user).toMatchObject({ accessToken: '', pendingSubmission: named });
+    mockedGet.mockResolvedValue(landedReply);
+    await act(async () => store.dispatch(setAccessToken('tok-again')));
+    expect(submissions()).toEqual([
+      ['mock-exam/submit', named, { quiet: false }],
+      ['mock-exam/submit', named, { quiet: true }],
+    ]);
+    expect(store.getState().user.pendingSubmission).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MyResultScreen');
+  });
+
+  it("is dropped, without a word, when the service says it is not this account's", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await endedAtStart();
+    jest.mocked(Toast.show).mockClear();
+    mockedGet.mockRejectedValue(refusedAs(404));
+    await act(async () => store.dispatch(setAccessToken('tok-someone-else')));
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(submissions()).toHaveLength(2);
+    expect(store.getState().user.pendingSubmission).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it("is sent once a session: a submission saved later in it is its screens' own", async () => {
+    mockedGet.mockResolvedValue(landedReply);
+    await startWith({ pending: null });
+    // The exam screen saves its own submission as it sends it.
+    await act(async () => store.dispatch(setPendingSubmission(named)));
+    expect(mockedGet).not.toHaveBeenCalled();
   });
 });

@@ -31,7 +31,9 @@ export function inAnotherExam(root: Pick<NavigationState, 'routes'> | undefined,
 function openResults(results: typeof LaterScreens.resultsAfterExam, examLevel: Id) {
   const open = () => {
     const root = navigationRef.getRootState();
-    if (inAnotherExam(root, examLevel)) {
+    // On Login the move to the dashboard is on its way: the result waits in My Results.
+    const onLogin = root?.routes[root.index]?.name === 'Login';
+    if (onLogin || inAnotherExam(root, examLevel)) {
       Toast.show({ type: strings.info, text1: strings.earlierExamSubmitted });
       return;
     }
@@ -51,38 +53,60 @@ function openResults(results: typeof LaterScreens.resultsAfterExam, examLevel: I
 }
 
 /**
- * A submission that had not landed when the app was closed goes out once the session is
- * restored, its unsent answer first, through the same exam session as on the screens: re-sent
- * while it is still saved, confirmed when its fate is unknown; once it lands the results list
- * opens, as after any submission. Runs once, from the navigation root (inside the persistence
- * gate).
+ * A submission that had not landed when the app was closed, or when the service ended the session
+ * it was made in, goes out once a session is there: at start-up, and again at each login. Its
+ * unsent answer goes first, through the same exam session as on the screens: re-sent while it is
+ * still saved, confirmed when its fate is unknown; once it lands the results list opens, as after
+ * any submission. A submission of another account's is refused by the service (it names its
+ * attempt) and dropped. Runs from the navigation root (inside the persistence gate).
  */
 export function usePendingSubmission(): void {
   useEffect(() => {
-    const { pendingSubmission, accessToken } = store.getState().user;
-    if (!readPendingSubmission(pendingSubmission) || accessToken === '') return undefined;
-    // The exam session comes with the later screens' code: only a run with a submission to send
-    // needs it, so the first screen does not carry it.
     let disposed = false;
-    let dispose = () => {
-      disposed = true;
+    let runner: { dispose(): void } | null = null;
+    // The session last looked at.
+    let sentUnder: string | null = null;
+
+    const sendUnder = (token: string, quiet: boolean) => {
+      runner?.dispose();
+      runner = null;
+      // The exam session comes with the later screens' code: only a run with a submission to
+      // send needs it, so the first screen does not carry it.
+      import('./laterScreens').then(
+        ({ createSessionRunner, fromStored, resultsAfterExam }) => {
+          const pending = fromStored(store.getState().user.pendingSubmission);
+          if (disposed || !pending || store.getState().user.accessToken !== token) return;
+          const examLevel = pending.query.exam_level as Id;
+          const next = createSessionRunner('restart', examLevel, {
+            store,
+            openResults: () => openResults(resultsAfterExam, examLevel),
+          });
+          runner = next;
+          next.start();
+          next.dispatch({ type: 'restart', pending, quiet });
+        },
+        // The chunk did not arrive: the submission stays saved for the next start.
+        () => {},
+      );
     };
-    import('./laterScreens').then(
-      ({ createSessionRunner, fromStored, resultsAfterExam }) => {
-        const pending = fromStored(store.getState().user.pendingSubmission);
-        if (disposed || !pending) return;
-        const examLevel = pending.query.exam_level as Id;
-        const runner = createSessionRunner('restart', examLevel, {
-          store,
-          openResults: () => openResults(resultsAfterExam, examLevel),
-        });
-        runner.start();
-        runner.dispatch({ type: 'restart', pending });
-        dispose = () => runner.dispose();
-      },
-      // The chunk did not arrive: the submission stays saved for the next start.
-      () => {},
-    );
-    return () => dispose();
+
+    // Each session is looked at once, as it begins: a submission saved later in it is its
+    // screens' own, under way there.
+    const consider = (atStart: boolean) => {
+      const { pendingSubmission, accessToken } = store.getState().user;
+      if (accessToken === sentUnder) return;
+      sentUnder = accessToken;
+      if (accessToken === '' || !readPendingSubmission(pendingSubmission)) return;
+      // After a login the user did not ask for it: only its landing is told, not its failures.
+      sendUnder(accessToken, !atStart);
+    };
+
+    consider(true);
+    const stop = store.subscribe(() => consider(false));
+    return () => {
+      disposed = true;
+      stop();
+      runner?.dispose();
+    };
   }, []);
 }

@@ -1,5 +1,6 @@
 import {
   examLanded,
+  sessionEnded,
   initialUserState,
   readExamProgress,
   readPendingSubmission,
@@ -36,6 +37,16 @@ describe('reading the saved exam fields', () => {
     ['no time', { exam_level: 2 }, null],
     ['a time that is a number', { exam_level: 2, actual_time: 150.01 }, null],
     ['a level that is a record', { exam_level: { id: 2 }, actual_time: '150.01' }, null],
+    [
+      'one naming its attempt',
+      { exam_level: 2, actual_time: '12.05', attempt_id: 41 },
+      { exam_level: 2, actual_time: '12.05', attempt_id: 41 },
+    ],
+    [
+      'an attempt that is no id: read without it',
+      { exam_level: 2, actual_time: '12.05', attempt_id: { id: 41 } },
+      { exam_level: 2, actual_time: '12.05' },
+    ],
   ])('pending submission: %s', (_case, saved, expected) => {
     expect(readPendingSubmission(saved)).toEqual(expected);
   });
@@ -83,5 +94,40 @@ describe('an exam handed in by the re-send at start-up', () => {
   ])('%s', (_case, before, expected) => {
     const after = userReducer(before, examLanded(2));
     expect(after).toEqual({ ...before, ...expected });
+  });
+});
+
+describe('a session the service no longer knows', () => {
+  const answer = {
+    answer: '3',
+    question_count: 7,
+    mark_for: 0,
+    next_question: 507,
+    exam_level: 2,
+    id: 507,
+  };
+  const signedIn = (pending: unknown): UserState => ({
+    userData: { type: 'success', data: { success: true } },
+    accessToken: 'tok',
+    examTime: '12:05',
+    examProgress: { id: 2, spent: 725 },
+    pendingSubmission: pending as UserState['pendingSubmission'],
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a submission naming its attempt stays, its unsent answer too, for the next login',
+      { exam_level: 2, actual_time: '12.05', attempt_id: 41, answer },
+      { exam_level: 2, actual_time: '12.05', attempt_id: 41, answer },
+    ],
+    // Nothing tells whose it is: sent under the next login it could hand in that account's exam.
+    ['one naming no attempt goes', { exam_level: 2, actual_time: '12.05' }, null],
+    ['nothing saved', null, null],
+    ['a damaged record goes', { attempt_id: 41 }, null],
+  ])('%s; everything else of the session goes', (_case, pending, kept) => {
+    expect(userReducer(signedIn(pending), sessionEnded())).toEqual({
+      ...initialUserState,
+      pendingSubmission: kept,
+    });
   });
 });

@@ -24,7 +24,10 @@ export type UserState = {
   examTime: string;
   /** The running exam's time spent, or null when none runs. */
   examProgress: ExamProgress | null;
-  /** A submission the service has not accepted yet, sent again at the next start. */
+  /**
+   * A submission the service has not accepted yet, sent again at the next start or login. One
+   * naming its attempt outlives the session it was made in.
+   */
   pendingSubmission: PendingSubmission | null;
 };
 
@@ -63,7 +66,12 @@ export function userReducer(state: UserState = initialUserState, action: Unknown
   if (setExamTime.match(action)) return { ...state, examTime: action.payload };
   if (setExamProgress.match(action)) return { ...state, examProgress: action.payload };
   if (setPendingSubmission.match(action)) return { ...state, pendingSubmission: action.payload };
-  if (sessionEnded.match(action)) return { ...initialUserState };
+  if (sessionEnded.match(action)) {
+    // A submission that names its attempt stays for the next login: the service takes it only
+    // from the account it belongs to. One without cannot tell whose it is.
+    const pending = readPendingSubmission(state.pendingSubmission);
+    return { ...initialUserState, pendingSubmission: pending?.attempt_id ? pending : null };
+  }
   if (examEnded.match(action)) {
     return { ...state, examTime: '', examProgress: null, pendingSubmission: null };
   }
@@ -104,7 +112,8 @@ export function readExamProgress(value: unknown): ExamProgress | null {
 export function readPendingSubmission(value: unknown): PendingSubmission | null {
   if (!isRecord(value) || typeof value.actual_time !== 'string') return null;
   if (!isId(value.exam_level)) return null;
-  const query = { exam_level: value.exam_level, actual_time: value.actual_time };
+  const query: MockSubmitQuery = { exam_level: value.exam_level, actual_time: value.actual_time };
+  if (isId(value.attempt_id)) query.attempt_id = value.attempt_id;
   // Sent back as it was saved: its fields are the service's to check.
   return isRecord(value.answer) ? { ...query, answer: value.answer as MockNextQuery } : query;
 }

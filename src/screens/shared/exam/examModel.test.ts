@@ -1,6 +1,6 @@
 import { replyOf } from '../../../../jest/replies';
 import type { ExamQuestionReply } from '../../../api/types';
-import { examLevelId } from './examLevel';
+import { attemptOf, examLevelId } from './examLevel';
 import {
   answerCheck,
   examReducer,
@@ -116,6 +116,30 @@ describe('submitQuery', () => {
 
   it('without a question on show names the exam the screen was opened for', () => {
     expect(submitQuery(null, 5, 12)).toEqual({ exam_level: 12, actual_time: '00.05' });
+  });
+});
+
+describe('the attempt named by the reply, sent back', () => {
+  it.each<[string, unknown, { attempt_id?: unknown }]>([
+    ['a number', 41, { attempt_id: 41 }],
+    ['digits as text', '41', { attempt_id: '41' }],
+    ['absent (another service): left out', undefined, {}],
+    ['null', null, {}],
+    ['0', 0, {}],
+    ['not a whole number', 4.5, {}],
+    ['text that is no id', '41; drop', {}],
+  ])('%s', (_name, attempt, sent) => {
+    expect(attemptOf(seventh({ attempt_id: attempt as number }))).toEqual(sent);
+  });
+
+  it('goes last with Next and with the submission, so the rest stays as the service reads it', () => {
+    const reply = seventh({ attempt_id: 41 });
+    expect(Object.entries(nextQuery(showing(reply, 2, 0))).at(-1)).toEqual(['attempt_id', 41]);
+    expect(submitQuery(reply, 725, 12)).toEqual({
+      exam_level: 3,
+      actual_time: '12.05',
+      attempt_id: 41,
+    });
   });
 });
 

@@ -9,7 +9,7 @@ import type {
 import { equalInValue, isSet, toNumber } from '../../../api/replyRules';
 import { reportedTime } from '../../../utils/examTime';
 import { flushDecision } from './sessionRules';
-import { examLevelId } from './examLevel';
+import { attemptOf, examLevelId } from './examLevel';
 
 /** What the exam screen holds between replies; the service holds everything else. */
 export type ExamState = {
@@ -105,6 +105,7 @@ export function nextQuery(state: ExamState): MockNextQuery {
     next_question: reply?.next_question ?? shownId,
     exam_level: examLevelId(reply),
     id: shownId,
+    ...attemptOf(reply),
   };
 }
 
@@ -146,5 +147,9 @@ export function submitQuery(
   totalSeconds: number,
   routeId: Id,
 ): MockSubmitQuery {
-  return { exam_level: examLevelId(reply) ?? routeId, actual_time: reportedTime(totalSeconds) };
+  return {
+    exam_level: examLevelId(reply) ?? routeId,
+    actual_time: reportedTime(totalSeconds),
+    ...attemptOf(reply),
+  };
 }

@@ -339,7 +339,8 @@ const TABLE: Row[] = [
       timeUp: ['ending', ['toast']],
       'answer ✓': ['submitting', ['savePending', 'request submit']],
       'answer ✗': ['submitting', ['savePending', 'request submit']],
-      'answer ⚠': ['answering', ['savePending']],
+      // No reply: the submission stays saved, to go in at the next start.
+      'answer ⚠': ['answering', []],
     },
   },
   {
@@ -362,9 +363,10 @@ const TABLE: Row[] = [
       ...held('confirming'),
       timeUp: ['confirming', ['toast']],
       'list: taken': ['landed', land],
-      'list: not taken': ['answering', ['savePending']],
-      'list ✗': ['answering', ['savePending']],
-      'list ⚠': ['answering', ['savePending']],
+      // Lost on the way, not refused: it stays saved for the next start.
+      'list: not taken': ['answering', []],
+      'list ✗': ['answering', []],
+      'list ⚠': ['answering', []],
     },
   },
   {
@@ -390,8 +392,36 @@ const TABLE: Row[] = [
       'list: taken': ['landed', land],
       // Not taken: the refusal stands (the request helper has shown it).
       'list: not taken': ['answering', ['savePending']],
-      'list ✗': ['answering', ['savePending']],
-      'list ⚠': ['answering', ['savePending']],
+      // Not known whether the refusal was the earlier try's landing: kept for the next start.
+      'list ✗': ['answering', []],
+      'list ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, Next in flight, its own submission kept after no reply',
+    build: () => chosen('end', 'answer ⚠', 'next'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('sending'),
+      timeUp: ['ending', ['toast', ...submitAnswerFirst]],
+      // The user goes on with the exam: the saved submission would end it under them.
+      'next ✓': ['answering', ['savePending']],
+      'next ✗': ['answering', []],
+      'next ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, the answer on its way before the review, its own submission kept',
+    build: () => chosen('end', 'answer ⚠', 'showDialog', 'review'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('ending'),
+      timeUp: ['ending', ['toast', 'savePending']],
+      hideDialog: ['ending', []],
+      'answer ✓': ['handedOver', [...handOver, 'savePending']],
+      'answer ✗': ['handedOver', handOver],
+      'answer ⚠': ['answering', []],
+      'summary ✓': ['ending', []],
     },
   },
   {
@@ -666,9 +696,10 @@ const TABLE: Row[] = [
       ...held('confirming'),
       timeUp: ['confirming', ['toast']],
       'list: taken': ['landed', land],
-      'list: not taken': ['answering', ['savePending']],
-      'list ✗': ['answering', ['savePending']],
-      'list ⚠': ['answering', ['savePending']],
+      // Lost on the way, not refused: it stays saved for the next start.
+      'list: not taken': ['answering', []],
+      'list ✗': ['answering', []],
+      'list ⚠': ['answering', []],
     },
   },
   {

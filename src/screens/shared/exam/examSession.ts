@@ -111,6 +111,12 @@ export type SessionState = {
   attempt: number;
   /** a try of this submission may have reached the service (its reply was lost) */
   unknownFate: boolean;
+  /**
+   * The user's own submission got no reply and did not land: it stays saved, to go in at the next
+   * start, until the exam is seen going on at the service (a move or save is taken) or is ended
+   * again. Closing the app on the failure must not leave the exam open until its time runs out.
+   */
+  keptPending: boolean;
   clockRunning: boolean;
   /** the time spent as last saved in the session record */
   savedSpent: number;
@@ -144,7 +150,8 @@ export type SessionEvent =
   | { type: 'back'; spent: number }
   /** the wait before a re-send is over; `stillSaved` is false once a log-out dropped it */
   | { type: 'retry'; stillSaved: boolean }
-  | { type: 'restart'; pending: Pending };
+  /** the saved submission to send; `quiet` when a login, not the start, sends it */
+  | { type: 'restart'; pending: Pending; quiet?: boolean };
 
 export type Effect =
   | { type: 'request'; request: 'open' }
@@ -200,6 +207,7 @@ export function initialSession(place: Place, examId: Id): Step {
     pending: null,
     attempt: 0,
     unknownFate: false,
+    keptPending: false,
     clockRunning: false,
     savedSpent: 0,
     serviceSpent: 0,
@@ -302,7 +310,7 @@ const cancelRetry = (state: SessionState): Effect[] =>
 /** A new submission with the time spent now; saved first, so closing the app cannot lose it. */
 function submit(state: SessionState, spent: number): Step {
   const pending = submission(state, spent);
-  const step = sendPending({ ...state, pending }, false);
+  const step = sendPending({ ...state, pending, keptPending: false }, false);
   return go(step.state, ...cancelRetry(state), { type: 'savePending', pending }, ...step.effects);
 }
 
@@ -320,13 +328,14 @@ function landed(state: SessionState): Step {
   return go(next, { type: 'resetClock' }, { type: 'examEnded' }, { type: 'openResults' });
 }
 
-/** The user's own submission did not land: they are back on the exam and may end it again. */
-function notSent(state: SessionState, unknownFate: boolean): Step {
+/**
+ * The user's own submission did not land: they are back on the exam and may end it again. Refused
+ * by the service it is dropped; lost on the way (`keep`) it stays saved for the next start.
+ */
+function notSent(state: SessionState, unknownFate: boolean, keep = false): Step {
   const phase: Phase = { kind: state.place === 'restart' ? 'idle' : 'answering' };
-  return go(
-    { ...state, phase, pending: null, attempt: 0, unknownFate },
-    { type: 'savePending', pending: null },
-  );
+  const next = { ...state, phase, pending: null, attempt: 0, unknownFate, keptPending: keep };
+  return keep ? stay(next) : go(next, { type: 'savePending', pending: null });
 }
 
 function retryLater(state: SessionState): Step {
@@ -679,7 +688,7 @@ function onReplied(
     }
     if (outcome.kind === 'failed') {
       if (resendsItself(state)) return retryLater(state);
-      return notSent(state, state.unknownFate);
+      return notSent(state, state.unknownFate, true);
     }
     // Taken or refused for good, the answer has had its turn: the exam goes in without it.
     const pending = state.pending ? { ...state.pending, answer: null } : null;
@@ -708,9 +717,31 @@ function onReplied(
       return go(step.state, ...tell, ...step.effects);
     }
     if (resendsItself(state)) return retryLater({ ...state, unknownFate: !known });
-    return notSent(state, !known);
+    return notSent(state, !known, true);
   }
   return stay(state);
+}
+
+/** The request in flight is a move or a save: taken, it shows the exam going on at the service. */
+function goesOn({ phase }: SessionState, request: Request): boolean {
+  if (phase.kind === 'ending') return request === 'answer' && phase.then !== 'submit';
+  return phase.kind === 'sending' && phase.request === request;
+}
+
+function onRepliedAndKept(
+  state: SessionState,
+  request: Request,
+  outcome: Outcome<unknown>,
+  spent: number,
+): Step {
+  const step = onReplied(state, request, outcome, spent);
+  if (!state.keptPending || outcome.kind !== 'accepted' || !goesOn(state, request)) return step;
+  // The user has gone on with the exam: the submission kept from before would end it under them.
+  if (!step.state.keptPending) return step;
+  return go({ ...step.state, keptPending: false }, ...step.effects, {
+    type: 'savePending',
+    pending: null,
+  });
 }
 
 export function reduce(state: SessionState, event: SessionEvent): Step {
@@ -783,7 +814,7 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
         { type: 'request', request: 'save', query: saveQuery(event.entry, event.index) },
       );
     case 'replied':
-      return onReplied(state, event.request, event.outcome, event.spent);
+      return onRepliedAndKept(state, event.request, event.outcome, event.spent);
     case 'tick':
       if (!state.clockRunning || !isSaveDue(event.spent, state.savedSpent)) return stay(state);
       return go(
@@ -819,7 +850,7 @@ export function reduce(state: SessionState, event: SessionEvent): Step {
       return sendPending(state, true);
     case 'restart':
       if (place !== 'restart' || phase.kind !== 'idle') return stay(state);
-      return sendPending({ ...state, pending: event.pending }, false);
+      return sendPending({ ...state, pending: event.pending }, event.quiet === true);
   }
 }
 

@@ -26,6 +26,11 @@ describe('queries', () => {
     expect(Object.keys(sent)).toEqual(['exam_level', 'actual_time']);
   });
 
+  it('submits the attempt the preview names, after the rest', () => {
+    const sent = submitQuery({ success: true, exam_level: 3, attempt_id: 41 }, 90, 3);
+    expect(sent).toEqual({ exam_level: 3, actual_time: '01.30', attempt_id: 41 });
+  });
+
   it('without a preview submits the exam level the screen was opened for', () => {
     expect(submitQuery(null, 9000, 3)).toEqual({ exam_level: 3, actual_time: '150.00' });
   });

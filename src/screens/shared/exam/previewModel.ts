@@ -8,6 +8,7 @@ import type {
 } from '../../../api/types';
 import { isRecord } from '../../../api/replyRules';
 import { reportedTime } from '../../../utils/examTime';
+import { attemptOf } from './examLevel';
 
 /** The entries to draw: none without a list; an entry that is no record is left out. */
 export const previewEntries = (reply: PreviewReply | null): PreviewQuestion[] =>
@@ -33,4 +34,5 @@ export const submitQuery = (
 ): MockSubmitQuery => ({
   exam_level: reply ? reply.exam_level : examId,
   actual_time: reportedTime(totalSeconds),
+  ...attemptOf(reply),
 });
