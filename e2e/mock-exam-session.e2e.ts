@@ -95,6 +95,13 @@ async function examOnScreen(page: Page, api: Api, account: Account) {
 /** The query of a request, in the order its parameters were sent. */
 const queryOf = (req: Request) => [...new URL(req.url()).searchParams.entries()];
 
+/** A submission's query: its level and time, then the attempt the service named. */
+const submissionOf = (levelId: number, time: string) => [
+  ['exam_level', String(levelId)],
+  ['actual_time', time],
+  ['attempt_id', expect.stringMatching(/^[1-9][0-9]*$/)],
+];
+
 async function next(page: Page) {
   const sent = page.waitForRequest(isCall('mock-exam/next-question'));
   const replied = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
@@ -152,7 +159,11 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
     'next_question',
     'exam_level',
     'id',
+    'attempt_id',
   ]);
+  // The attempt the service gave, sent back as it came.
+  const started = await api.get(`mock-exam/start/${level.id}`, token);
+  expect(first.at(-1)).toEqual(['attempt_id', String(started.attempt_id)]);
   expect(first.slice(0, 3)).toEqual([
     ['answer', '1'],
     ['question_count', '1'],
@@ -231,10 +242,7 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
   // 1:15 more here, then end: 13.45 reported.
   await page.clock.runFor(75 * SECOND);
   await expect(timeShown(page)).toHaveText('136:15');
-  expect(await endExam(page)).toEqual([
-    ['exam_level', String(level.id)],
-    ['actual_time', '13.45'],
-  ]);
+  expect(await endExam(page)).toEqual(submissionOf(level.id, '13.45'));
   await expect(text(page, 'Exam Results')).toBeVisible();
   expect(await timeTaken(api, token)).toBe(13.45);
   // redux-persist writes on a timer of its own.
@@ -320,10 +328,7 @@ test('an exam left running until 00:00 submits itself one second later', async (
 
   const submitted = page.waitForRequest(isCall('mock-exam/submit'));
   await page.clock.runFor(1);
-  expect(queryOf(await submitted)).toEqual([
-    ['exam_level', String(level.id)],
-    ['actual_time', '150.01'],
-  ]);
+  expect(queryOf(await submitted)).toEqual(submissionOf(level.id, '150.01'));
   await page.clock.runFor(SECOND);
   await expect(text(page, "Time's up! Your exam has been submitted.")).toBeVisible();
   await expect(text(page, 'Exam Results')).toBeVisible();
@@ -375,10 +380,7 @@ test('a reload during the review keeps the whole time spent, the review included
   await radio(page, 4).click();
   await page.clock.runFor(20 * SECOND);
   await expect(timeShown(page)).toHaveText('144:10');
-  expect(await endExam(page)).toEqual([
-    ['exam_level', String(level.id)],
-    ['actual_time', '05.50'],
-  ]);
+  expect(await endExam(page)).toEqual(submissionOf(level.id, '05.50'));
   await expect(text(page, 'Exam Results')).toBeVisible();
   expect(await timeTaken(api, token)).toBe(5.5);
 });
@@ -571,10 +573,7 @@ test('another exam’s review left by the browser’s Back: the next exam starts
   await page.clock.runFor(10 * SECOND);
   await expect(timeShown(page)).toHaveText('149:50');
   await radio(page, 1).click();
-  expect(await endExam(page)).toEqual([
-    ['exam_level', String(second.id)],
-    ['actual_time', '00.10'],
-  ]);
+  expect(await endExam(page)).toEqual(submissionOf(second.id, '00.10'));
   await expect(text(page, 'Exam Results')).toBeVisible();
   expect(await timeTaken(api, token)).toBe(0.1);
 });
@@ -666,6 +665,7 @@ test.describe('a time-up with the service down', () => {
     expect(JSON.parse(JSON.parse(saved ?? '{}').user).pendingSubmission).toEqual({
       exam_level: level.id,
       actual_time: '150.01',
+      attempt_id: expect.any(Number),
     });
     await page.close();
     await outage.end();
@@ -1269,13 +1269,14 @@ test.describe('ending the exam', () => {
     await expect(text(page, 'Exam Results')).toBeVisible();
   });
 
-  test('the session ended elsewhere before "Yes, End Exam!": Login, nothing submitted, nothing left to send later', async ({
+  test('the session ended elsewhere before "Yes, End Exam!": Login; logged in again, the exam goes in as it was ended', async ({
     page,
     api,
     account,
   }) => {
-    const { token } = await examOnScreen(page, api, account);
+    const { token, level } = await examOnScreen(page, api, account);
     await radio(page, 2).click();
+    await page.clock.runFor(MINUTE);
     const counted = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
     await button(page, 'End').click();
     await counted;
@@ -1289,9 +1290,23 @@ test.describe('ending the exam', () => {
     await page.clock.runFor(MINUTE);
     await expect(text(page, 'User is not authorized')).toHaveCount(0);
     expect(submissions).toEqual([]);
-    // A submission left saved would go in at the next start, under whoever is logged in then.
+    // Kept for the account it belongs to: it names the attempt, which the service checks.
     const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
-    expect(JSON.parse(JSON.parse(saved ?? '{}').user).pendingSubmission).toBeNull();
+    expect(JSON.parse(JSON.parse(saved ?? '{}').user).pendingSubmission).toMatchObject({
+      exam_level: level.id,
+      actual_time: '01.00',
+      attempt_id: expect.any(Number),
+    });
+
+    await page.getByPlaceholder('Enter email', { exact: true }).fill(account.email);
+    await page.getByPlaceholder('*******', { exact: true }).fill(account.password);
+    await button(page, 'Log In').click();
+    await expect.poll(() => submissions.length).toBe(1);
+    const again = await api.login(account);
+    await expect.poll(async () => (await api.get('exam-results', again)).scores.length).toBe(1);
+    expect(answered(await submittedAnswers(api, again))).toEqual([
+      expect.objectContaining({ que_count: 1, answer: 2 }),
+    ]);
   });
 
   /** Option B picked, then the time runs out while the service is cut off: the flush fails. */
