@@ -161,6 +161,7 @@ export const strings = {
   progressRight: 'Answered right: ',
   progressToGo: 'Answers until the next mock exam opens: ',
   progressAllOpen: 'Every mock exam is open.',
+  progressExamsTaken: 'Mock exams taken: ',
   progressLastExam: 'Last exam score: ',
   progressStreak: 'Days in a row: ',
 
@@ -172,6 +173,10 @@ export const strings = {
   nextPractiseMistakes: 'Practise My Mistakes',
   nextPractise: 'Practise now',
   nextTakeExam: 'Take a mock exam',
+  // Composed after the exam's name ("Exam 2"), before the minutes its clock has left.
+  nextRunningExam: ' is in progress and its clock is running. Minutes left: ',
+  nextResumeExam: 'Go back to the exam',
+  nextAllTaken: 'You have taken every mock exam open to you. Practise on to keep what you know.',
   resultMistakesDue: 'Wrong answers to practise today: ',
   resultMistakesLater: 'Done for today: these wrong answers come back later in My Mistakes.',
   resultsEmpty: 'No results yet. Take a mock exam to see your score here.',

@@ -1,10 +1,13 @@
 import { dayStart } from './mistakes';
+import { examEnded, examLanded } from './userSlice';
 import {
   answersToNextExam,
   initialProgressState,
   practiceAnswered,
   progressReducer,
   readProgressState,
+  readServiceProgress,
+  serviceProgressSeen,
   shareRight,
   streak,
   studiedToday,
@@ -78,5 +81,100 @@ describe('progress', () => {
       lastScore: 100,
       studyDays: [1],
     });
+  });
+
+  it('a restored record keeps a running exam only when it can be read whole', () => {
+    const running = { id: 2, level: '2', endsAt: NOW };
+    expect(readProgressState({ examsOpen: 2, examsTaken: 1, running })).toMatchObject({
+      examsOpen: 2,
+      examsTaken: 1,
+      running,
+    });
+    // Saved before the service told these: not told, rather than none.
+    expect(readProgressState({ answered: 3 })).toMatchObject({
+      examsOpen: null,
+      examsTaken: null,
+      running: null,
+    });
+    expect(
+      readProgressState({ examsOpen: -1, running: { ...running, endsAt: 'soon' } }),
+    ).toMatchObject({ examsOpen: null, running: null });
+  });
+});
+
+describe("the service's record", () => {
+  const record = {
+    answered: 600,
+    total_count: 1000,
+    exams: 3,
+    exams_open: 3,
+    exams_taken: 1,
+    last_score: 58,
+    running: { id: 2, level: 2, seconds_left: 5400 },
+  };
+  const read = (progress: unknown) =>
+    readServiceProgress({ success: true, product: { product_name: 'x' }, progress });
+
+  it('is read whole, numbers as texts too', () => {
+    expect(read(record)).toEqual({
+      answered: 600,
+      total: 1000,
+      exams: 3,
+      examsOpen: 3,
+      examsTaken: 1,
+      lastScore: 58,
+      running: { id: 2, level: 2, secondsLeft: 5400 },
+    });
+    expect(read({ ...record, answered: '600', last_score: null, running: null })).toMatchObject({
+      answered: 600,
+      lastScore: null,
+      running: null,
+    });
+    expect(read({ ...record, last_score: 140 })?.lastScore).toBe(100);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not a record', [record]],
+    ['a count missing', { ...record, exams_taken: undefined }],
+    ['a count below 0', { ...record, answered: -1 }],
+    ['a count not whole', { ...record, total_count: 2.5 }],
+    ['the score missing', { ...record, last_score: undefined }],
+    ['the score not a number', { ...record, last_score: 'good' }],
+    ['the running exam missing', { ...record, running: undefined }],
+    ['the running exam without an id', { ...record, running: { level: 2, seconds_left: 60 } }],
+    ['the running exam without its time', { ...record, running: { id: 2, level: 2 } }],
+    ['a negative time left', { ...record, running: { id: 2, level: 2, seconds_left: -1 } }],
+  ])('is left unread when %s', (_name, progress) => {
+    expect(read(progress)).toBeNull();
+  });
+
+  it('replaces what practice and the lists told, and keeps what only this device judged', () => {
+    const before = progress({ answered: 3, total: 900, judged: 3, right: 2, studyDays: [NOW] });
+    const told = read(record)!;
+    const after = progressReducer(before, serviceProgressSeen({ progress: told, now: NOW }));
+    expect(after).toEqual({
+      ...before,
+      answered: 600,
+      total: 1000,
+      examLevels: 3,
+      examsOpen: 3,
+      examsTaken: 1,
+      lastScore: 58,
+      // Its end on this device's clock: the service's clock need not agree with it.
+      running: { id: 2, level: 2, endsAt: NOW + 5400_000 },
+    });
+    expect(
+      progressReducer(after, serviceProgressSeen({ progress: { ...told, running: null } })).running,
+    ).toBeNull();
+  });
+
+  it.each([
+    ['handed in here', examEnded(), null],
+    ['landed at start-up, the same exam', examLanded('2'), null],
+    ['landed at start-up, another exam', examLanded(1), { id: 2, level: 2, endsAt: NOW }],
+  ])('the running exam %s', (_name, action, running) => {
+    const state = progress({ running: { id: 2, level: 2, endsAt: NOW } });
+    expect(progressReducer(state, action).running).toEqual(running);
   });
 });

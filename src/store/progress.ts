@@ -1,12 +1,24 @@
 import type { UnknownAction } from 'redux';
 
-import { isRecord } from '../api/replyRules';
+import { equalInValue, isRecord } from '../api/replyRules';
+import type { Id, NumberLike } from '../api/types';
 import { actionOf } from './action';
 import { clockNow, dayStart } from './mistakes';
+import { examEnded, examLanded } from './userSlice';
+
+/** A mock exam started and not handed in, as the service last told it. */
+export type RunningExam = {
+  /** the exam level's id and its number, as they came */
+  id: Id;
+  level: NumberLike;
+  /** when its clock runs out, on this device's clock (ms) */
+  endsAt: number;
+};
 
 /**
- * What the app has seen of the user's progress, for the dashboard: no service reply carries it
- * whole, so it is gathered from the practice, exam-list and results replies as they come.
+ * What the app knows of the user's progress, for the dashboard: the dashboard reply may carry the
+ * service's own record of it (a new device knows at once); the practice, exam-list and results
+ * replies keep it up to date as they come.
  */
 export type ProgressState = {
   /** practice questions answered, as the service last counted them */
@@ -20,6 +32,11 @@ export type ProgressState = {
   examLevels: number;
   /** the newest result's score, out of 100; null before one is seen */
   lastScore: number | null;
+  /** mock exams open to the user and taken, as the service told; null when it has not */
+  examsOpen: number | null;
+  examsTaken: number | null;
+  /** the exam running on the service, if any */
+  running: RunningExam | null;
   /** local midnights of the days the user studied, newest last, a few weeks' worth */
   studyDays: number[];
 };
@@ -31,6 +48,9 @@ export const initialProgressState: ProgressState = {
   right: 0,
   examLevels: 0,
   lastScore: null,
+  examsOpen: null,
+  examsTaken: null,
+  running: null,
   studyDays: [],
 };
 
@@ -42,6 +62,59 @@ const count = (value: unknown): number | null => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
 };
+
+const score = (value: unknown): number | null => {
+  const n = count(value);
+  return n === null ? null : Math.min(n, 100);
+};
+
+const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+/** The service's record of the user's standing, as the dashboard reply carries it. */
+export type ServiceProgress = {
+  answered: number;
+  total: number;
+  exams: number;
+  examsOpen: number;
+  examsTaken: number;
+  lastScore: number | null;
+  running: { id: Id; level: NumberLike; secondsLeft: number } | null;
+};
+
+/**
+ * The dashboard reply's `progress`, when it is whole and well-formed; null otherwise (another
+ * service, or one that sent something else), and then the app keeps what it has.
+ */
+export function readServiceProgress(reply: unknown): ServiceProgress | null {
+  if (!isRecord(reply) || !isRecord(reply.progress)) return null;
+  const p = reply.progress;
+  const answered = count(p.answered);
+  const total = count(p.total_count);
+  const exams = count(p.exams);
+  const examsOpen = count(p.exams_open);
+  const examsTaken = count(p.exams_taken);
+  const lastScore = p.last_score === null ? null : score(p.last_score);
+  if (
+    answered === null ||
+    total === null ||
+    exams === null ||
+    examsOpen === null ||
+    examsTaken === null ||
+    (lastScore === null && p.last_score !== null)
+  )
+    return null;
+  let running: ServiceProgress['running'] = null;
+  if (p.running !== null) {
+    const r = p.running;
+    if (!isRecord(r) || !isId(r.id) || !isId(r.level)) return null;
+    const secondsLeft = count(r.seconds_left);
+    if (secondsLeft === null) return null;
+    running = { id: r.id, level: r.level, secondsLeft };
+  }
+  return { answered, total, exams, examsOpen, examsTaken, lastScore, running };
+}
 
 function studied(days: number[], now: number): number[] {
   const today = dayStart(now);
@@ -61,6 +134,14 @@ export const studiedToday = actionOf('progress/studiedToday', (now?: number) => 
 export const examLevelsSeen = actionOf<number>('progress/examLevelsSeen');
 export const lastScoreSeen = actionOf<number | null>('progress/lastScoreSeen');
 export const progressCleared = actionOf('progress/progressCleared');
+/** The service's record came with a dashboard reply, received at `now`. */
+export const serviceProgressSeen = actionOf(
+  'progress/serviceProgressSeen',
+  (payload: { progress: ServiceProgress; now?: number }) => ({
+    ...payload,
+    now: payload.now ?? clockNow(),
+  }),
+);
 
 export function progressReducer(
   state: ProgressState = initialProgressState,
@@ -84,6 +165,30 @@ export function progressReducer(
   if (examLevelsSeen.match(action)) return { ...state, examLevels: action.payload };
   if (lastScoreSeen.match(action)) return { ...state, lastScore: action.payload };
   if (progressCleared.match(action)) return initialProgressState;
+  if (serviceProgressSeen.match(action)) {
+    const { progress: told, now } = action.payload;
+    return {
+      ...state,
+      answered: told.answered,
+      total: told.total,
+      examLevels: told.exams,
+      examsOpen: told.examsOpen,
+      examsTaken: told.examsTaken,
+      lastScore: told.lastScore,
+      running: told.running && {
+        id: told.running.id,
+        level: told.running.level,
+        endsAt: now + told.running.secondsLeft * 1000,
+      },
+    };
+  }
+  // Handed in from this device: not to be offered again until the service says otherwise.
+  if (examEnded.match(action)) return state.running ? { ...state, running: null } : state;
+  if (examLanded.match(action)) {
+    return state.running && equalInValue(state.running.id, action.payload)
+      ? { ...state, running: null }
+      : state;
+  }
   return state;
 }
 
@@ -120,14 +225,27 @@ export function readProgressState(value: unknown): ProgressState {
   const days = Array.isArray(value.studyDays)
     ? value.studyDays.filter((d): d is number => typeof d === 'number' && Number.isFinite(d))
     : [];
-  const score = count(value.lastScore);
+  const last = score(value.lastScore);
+  const told = (v: unknown) => (v === null ? null : count(v));
+  const r = value.running;
+  const running =
+    isRecord(r) &&
+    isId(r.id) &&
+    isId(r.level) &&
+    typeof r.endsAt === 'number' &&
+    Number.isFinite(r.endsAt)
+      ? { id: r.id, level: r.level, endsAt: r.endsAt }
+      : null;
   return {
     answered: number(value.answered),
     total: number(value.total),
     judged,
     right: Math.min(number(value.right), judged),
     examLevels: number(value.examLevels),
-    lastScore: score === null ? null : Math.min(score, 100),
+    lastScore: last,
+    examsOpen: told(value.examsOpen),
+    examsTaken: told(value.examsTaken),
+    running,
     studyDays: days.slice(-MAX_STUDY_DAYS),
   };
 }

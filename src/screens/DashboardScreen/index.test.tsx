@@ -272,6 +272,87 @@ describe('what next', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
+  describe("from the service's record", () => {
+    const standing = (running: { id: number; level: number; seconds_left: number } | null) =>
+      replyOf('DASHBOARD', {
+        success: true,
+        product: { product_name: 'General Knowledge' },
+        progress: {
+          answered: 600,
+          total_count: 1000,
+          exams: 3,
+          exams_open: 3,
+          exams_taken: 1,
+          last_score: 58,
+          running,
+        },
+      });
+    const takeExam =
+      'Take a mock exam, A mock exam is open to you. Take it to see where you stand.';
+    const resume = (minutes: number) =>
+      `Go back to the exam, Exam 2 is in progress and its clock is running. Minutes left: ${minutes}`;
+
+    it('a new device tells where the user stands and leads to the exam not yet taken', async () => {
+      const { navigation, store } = await renderDashboard({ DASHBOARD: standing(null) });
+      expect(screen.getByTestId('progress-answered')).toHaveTextContent(
+        'Practice answered: 600 / 1000',
+      );
+      expect(screen.getByTestId('progress-examsTaken')).toHaveTextContent(
+        'Mock exams taken: 1 / 3',
+      );
+      expect(screen.getByTestId('progress-lastExam')).toHaveTextContent('Last exam score: 58%');
+      fireEvent.press(screen.getByRole('button', { name: takeExam }));
+      expect(navigation.navigate).toHaveBeenCalledWith('MockExamScreen');
+      // Kept whole, the record beside the rest.
+      expect(store.getState().user.userData).toEqual(ok(standing(null)));
+    });
+
+    it('puts an exam running on the service first, counts its minutes down, and opens its start screen', async () => {
+      const { navigation } = await renderDashboard(
+        { DASHBOARD: standing({ id: 2, level: 2, seconds_left: 87 * 60 + 30 }) },
+        { mistakes: { entries: [list[0]], takenResults: [] } },
+      );
+      expect(screen.getByRole('button', { name: resume(88) })).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(screen.getByRole('button', { name: resume(87) })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: resume(87) }));
+      expect(navigation.navigate).toHaveBeenCalledWith('StartMockExam', { examLevel: 2, id: 2 });
+      // Minute by minute, each change drawn as it comes, until its time is up: then what was
+      // next before comes back.
+      for (let minute = 87; minute > 0; minute -= 1) {
+        expect(screen.getByRole('button', { name: resume(minute) })).toBeOnTheScreen();
+        act(() => jest.advanceTimersByTime(60_000));
+      }
+      expect(
+        screen.getByRole('button', { name: 'Practise My Mistakes, Questions due again today: 1' }),
+      ).toBeOnTheScreen();
+    });
+
+    it('takes the record of the reply sent at start-up as it is, without waiting', async () => {
+      const reply = standing({ id: 2, level: 2, seconds_left: 600 });
+      const settled = { kind: 'accepted', reply } as const;
+      jest
+        .mocked(takeEarlyDashboard)
+        .mockReturnValueOnce({ outcome: Promise.resolve(settled), settled });
+      const { service } = await renderDashboard();
+      expect(service.sent().map(({ endpoint }) => endpoint)).toEqual(['GET_ENV']);
+      expect(screen.getByRole('button', { name: resume(10) })).toBeOnTheScreen();
+      jest.mocked(takeEarlyDashboard).mockReset();
+    });
+
+    it.each([
+      ['without a record', dashboard],
+      ['with one it cannot read', offContract({ ...dashboard, progress: { answered: 'many' } })],
+    ])('keeps what it had from a reply %s', async (_, reply) => {
+      const { store } = await renderDashboard(
+        { DASHBOARD: reply },
+        { progress: { answered: 230, judged: 3, examLevels: 3 } },
+      );
+      expect(store.getState().progress).toMatchObject({ answered: 230, examsTaken: null });
+      expect(screen.getByRole('button', { name: takeExam })).toBeOnTheScreen();
+    });
+  });
+
   it('counts the days in a row up to the day the user comes back to the app left open on it', async () => {
     await renderDashboard({}, { progress: { studyDays: [dayStart(NOW)] } });
     expect(screen.getByTestId('progress-streak')).toHaveTextContent('Days in a row: 1');

@@ -21,6 +21,7 @@ import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
 import { useRequest } from '../../hooks/useRequest';
 import { Icons, LogOutIcon } from '../../icons';
 import { examEnded, setAccessToken, setUserData, useAppDispatch } from '../../store';
+import { readServiceProgress, serviceProgressSeen } from '../../store/progress';
 import { colors, horizontalScale, verticalScale } from '../../theme';
 import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
 import { ProgressBlock } from './components/ProgressBlock';
@@ -67,8 +68,12 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
     // already handled by then is taken as it is: no request runs, so no overlay goes up.
     const early = takeEarlyDashboard();
     const outcome = early?.settled ?? (await run(() => early?.outcome ?? getDashboard()));
+    if (outcome.kind !== 'accepted') return;
     // Kept whole, as the envelope the request helper completes with.
-    if (outcome.kind === 'accepted') dispatch(setUserData(handleResponse(outcome.reply)));
+    dispatch(setUserData(handleResponse(outcome.reply)));
+    // The service's own record of where the user stands, when it sends one the app can read.
+    const told = readServiceProgress(outcome.reply);
+    if (told !== null) dispatch(serviceProgressSeen({ progress: told }));
   }, [dispatch, run]);
 
   // Busy follows the dashboard request only; the check runs beside it.
@@ -151,7 +156,12 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
             );
           })}
         </View>
-        <WhatNext onOpen={(route) => navigation.navigate(route)} />
+        <WhatNext
+          onOpen={(step) => {
+            if (step.route === 'StartMockExam') navigation.navigate(step.route, step.params);
+            else navigation.navigate(step.route);
+          }}
+        />
         <ProgressBlock />
       </ScrollView>
 

@@ -1,6 +1,6 @@
 import { dayStart } from '../../store/mistakes';
 import { initialProgressState, type ProgressState } from '../../store/progress';
-import { nextStep, progressLines } from './model';
+import { examsOpen, minuteChangeIn, nextStep, progressLines } from './model';
 
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
 
@@ -12,6 +12,7 @@ describe('the progress lines', () => {
   it('tell answered of the bank, share right, answers to go, last exam and streak', () => {
     const lines = progressLines(
       {
+        ...initialProgressState,
         answered: 120,
         total: 1000,
         judged: 4,
@@ -40,6 +41,50 @@ describe('the progress lines', () => {
     expect(
       progressLines({ ...initialProgressState, lastScore: 40 }, NOW).map((l) => l.text),
     ).toEqual(['Last exam score: 40%']);
+  });
+
+  it("from the service's record alone, as on a new device: where practice stands and exams taken", () => {
+    const lines = progressLines(
+      {
+        ...initialProgressState,
+        answered: 600,
+        total: 1000,
+        examLevels: 3,
+        examsOpen: 3,
+        examsTaken: 1,
+        lastScore: 58,
+      },
+      NOW,
+    );
+    expect(lines.map((line) => line.text)).toEqual([
+      'Practice answered: 600 / 1000',
+      'Every mock exam is open.',
+      'Mock exams taken: 1 / 3',
+      'Last exam score: 58%',
+    ]);
+  });
+
+  it.each([
+    // A newcomer told the bank's size and the exams there are: nothing to show yet.
+    [{ total: 1000, examLevels: 3, examsOpen: 0, examsTaken: 0 }, []],
+    // Exams taken are counted once one is open.
+    [
+      { answered: 200, total: 1000, examLevels: 3, examsOpen: 1, examsTaken: 0 },
+      [
+        'Practice answered: 200 / 1000',
+        'Answers until the next mock exam opens: 200',
+        'Mock exams taken: 0 / 3',
+      ],
+    ],
+    // Not told by the service: no count of exams taken.
+    [
+      { answered: 200, total: 1000, examLevels: 3 },
+      ['Practice answered: 200 / 1000', 'Answers until the next mock exam opens: 200'],
+    ],
+  ])('from %j: %j', (fields, texts) => {
+    expect(
+      progressLines({ ...initialProgressState, ...fields }, NOW).map((line) => line.text),
+    ).toEqual(texts);
   });
 });
 
@@ -86,7 +131,7 @@ describe('the next step', () => {
       'AssessmentPurchasedScreen',
     ],
   ])('%s', (_name, progress, due, key, route) => {
-    expect(nextStep(progress, due)).toMatchObject({ key, route });
+    expect(nextStep(progress, due, NOW)).toMatchObject({ key, route });
   });
 
   it.each([
@@ -111,6 +156,122 @@ describe('the next step', () => {
       'Take a mock exam',
     ],
   ])('says what and where: %#', (progress, due, text, actionTitle) => {
-    expect(nextStep(progress, due)).toMatchObject({ text, actionTitle });
+    expect(nextStep(progress, due, NOW)).toMatchObject({ text, actionTitle });
+  });
+
+  describe("with the service's record", () => {
+    const told = (extra: Partial<ProgressState>) =>
+      seen({ examsOpen: 0, examsTaken: 0, lastScore: null, ...extra });
+    const running = (minutes: number, id: number | string = 2) => ({
+      id,
+      level: 2,
+      endsAt: NOW + minutes * 60_000,
+    });
+
+    it.each([
+      // A new device: nothing judged here, yet the service knows the history.
+      [
+        '600 answers, every exam open, none taken',
+        told({ answered: 600, examsOpen: 3 }),
+        0,
+        'mockExam',
+      ],
+      [
+        'every exam taken',
+        told({ answered: 600, examsOpen: 3, examsTaken: 3, lastScore: 58 }),
+        0,
+        'allTaken',
+      ],
+      [
+        'an exam taken, the next to open',
+        told({ answered: 250, examsOpen: 1, examsTaken: 1, lastScore: 40 }),
+        0,
+        'practice',
+      ],
+      // Taken, and no result seen here: the count of taken ones tells it.
+      [
+        'one taken of two open',
+        told({ answered: 450, examsOpen: 2, examsTaken: 1 }),
+        0,
+        'mockExam',
+      ],
+      // Practice here opened the second exam since the service last told.
+      ['opened here since', told({ answered: 401, examsOpen: 1, examsTaken: 1 }), 0, 'mockExam'],
+      ['none answered, none taken', told({}), 0, 'firstPractice'],
+      // An exam taken, the practice answers reset on the service: practise, not a first step.
+      ['taken, no answers', told({ examsTaken: 1, lastScore: 30 }), 0, 'practice'],
+      // The running exam's time is going: it comes before the questions due.
+      [
+        'an exam running',
+        told({ answered: 450, examsOpen: 2, running: running(87.5) }),
+        4,
+        'resume',
+      ],
+      [
+        'an exam whose time is up',
+        told({ answered: 450, examsOpen: 2, running: running(0) }),
+        4,
+        'mistakes',
+      ],
+    ])('%s', (_name, progress, due, key) => {
+      expect(nextStep(progress, due, NOW).key).toBe(key);
+    });
+
+    it('offers the running exam by its name and minutes left, opening its start screen', () => {
+      expect(nextStep(told({ running: running(87.5, '2') }), 0, NOW)).toEqual({
+        key: 'resume',
+        text: 'Exam 2 is in progress and its clock is running. Minutes left: 88',
+        actionTitle: 'Go back to the exam',
+        route: 'StartMockExam',
+        params: { examLevel: 2, id: '2' },
+      });
+      // Counted up: never 0 while the clock still runs.
+      expect(nextStep(told({ running: running(0.01) }), 0, NOW).text).toMatch(/Minutes left: 1$/);
+    });
+
+    it.each([
+      ['waiting to be sent for the same exam', 2, 'mistakes'],
+      ['the same exam, its id as text', '2', 'mistakes'],
+      ['waiting for another exam', 1, 'resume'],
+    ])('a submission %s', (_name, waiting, key) => {
+      expect(nextStep(told({ running: running(30) }), 1, NOW, waiting).key).toBe(key);
+    });
+
+    it('says every exam is taken, and leads to practice', () => {
+      expect(nextStep(told({ answered: 600, examsOpen: 3, examsTaken: 3 }), 0, NOW)).toMatchObject({
+        text: 'You have taken every mock exam open to you. Practise on to keep what you know.',
+        actionTitle: 'Practise now',
+        route: 'AssessmentPurchasedScreen',
+      });
+    });
+  });
+});
+
+describe('exams open', () => {
+  it.each([
+    // service's count, answers, exams there are, open
+    [null, 450, 3, 2],
+    [2, 450, 3, 2],
+    [2, 610, 3, 3],
+    [null, 900, 3, 3],
+    [null, 900, 0, 4],
+    // The service may open more than the answers alone say: its word stands.
+    [3, 100, 3, 3],
+  ])('told %p, %i answers, %i exams: %i open', (told, answered, examLevels, open) => {
+    expect(examsOpen({ ...initialProgressState, examsOpen: told, answered, examLevels })).toBe(
+      open,
+    );
+  });
+});
+
+describe('the minute of the running exam', () => {
+  it.each([
+    [90_000, 30_000],
+    [60_000, 60_000],
+    [1, 1],
+    [0, null],
+    [-5_000, null],
+  ])('%i ms left: the minutes change in %p ms', (left, wait) => {
+    expect(minuteChangeIn(NOW + left, NOW)).toBe(wait);
   });
 });

@@ -1,9 +1,11 @@
+import { asText, equalInValue } from '../../api/replyRules';
 import {
   answersToNextExam,
   shareRight,
   streak,
   UNLOCK_EVERY,
   type ProgressState,
+  type RunningExam,
 } from '../../store/progress';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
@@ -48,7 +50,8 @@ export type ProgressLine = { key: string; text: string };
 /** The progress block's lines; none until a practice answer or a result has been seen. */
 export function progressLines(progress: ProgressState, now: number): ProgressLine[] {
   const lines: ProgressLine[] = [];
-  if (progress.total > 0 || progress.answered > 0) {
+  // The bank's size alone, as the service tells a newcomer, is no progress yet.
+  if (progress.answered > 0 || progress.judged > 0) {
     const total = progress.total > 0 ? ` / ${progress.total}` : '';
     lines.push({
       key: 'answered',
@@ -65,6 +68,13 @@ export function progressLines(progress: ProgressState, now: number): ProgressLin
         : { key: 'toGo', text: `${strings.progressToGo}${toGo}` },
     );
   }
+  const taken = progress.examsTaken;
+  if (taken !== null && progress.examLevels > 0 && (taken > 0 || examsOpen(progress) > 0)) {
+    lines.push({
+      key: 'examsTaken',
+      text: `${strings.progressExamsTaken}${taken} / ${progress.examLevels}`,
+    });
+  }
   if (progress.lastScore !== null) {
     lines.push({ key: 'lastExam', text: `${strings.progressLastExam}${progress.lastScore}%` });
   }
@@ -74,42 +84,106 @@ export function progressLines(progress: ProgressState, now: number): ProgressLin
   return lines;
 }
 
-export type NextStep = {
-  key: 'mistakes' | 'firstPractice' | 'practice' | 'mockExam';
+type StepRoute = {
+  [Name in keyof RootStackParamList]: { route: Name; params: RootStackParamList[Name] };
+}['MyMistakes' | 'AssessmentPurchasedScreen' | 'MockExamScreen' | 'StartMockExam'];
+
+export type NextStep = StepRoute & {
+  key: 'resume' | 'mistakes' | 'firstPractice' | 'practice' | 'mockExam' | 'allTaken';
   text: string;
   actionTitle: string;
-  route: 'MyMistakes' | 'AssessmentPurchasedScreen' | 'MockExamScreen';
 };
 
 /**
- * The one thing to do next: questions due again come first (they are what the user does not know
- * yet); then practice until a mock exam opens, and an open exam the app has seen no result of.
+ * The exam running on the service that can still be gone back to: its clock has time left, and
+ * this device holds no submission of it waiting to be sent.
  */
-export function nextStep(progress: ProgressState, dueToday: number): NextStep {
+export function resumableExam(
+  progress: ProgressState,
+  now: number,
+  waitingSubmission: unknown = undefined,
+): RunningExam | null {
+  const { running } = progress;
+  if (running === null || running.endsAt <= now) return null;
+  if (waitingSubmission !== undefined && equalInValue(waitingSubmission, running.id)) return null;
+  return running;
+}
+
+/** Whole minutes left, counted up: "1" until the very end. */
+export function minutesLeft(running: RunningExam, now: number): number {
+  return Math.max(0, Math.ceil((running.endsAt - now) / 60_000));
+}
+
+/** Milliseconds until the minutes left of a clock ending at `endsAt` next change; null once up. */
+export function minuteChangeIn(endsAt: number, now: number): number | null {
+  const left = endsAt - now;
+  if (left <= 0) return null;
+  return left % 60_000 || 60_000;
+}
+
+/** Mock exams open: as the service told, or more once practice here has opened further ones. */
+export function examsOpen(progress: ProgressState): number {
+  const byAnswers = Math.floor(progress.answered / UNLOCK_EVERY);
+  const reached = progress.examLevels > 0 ? Math.min(byAnswers, progress.examLevels) : byAnswers;
+  return Math.max(progress.examsOpen ?? 0, reached);
+}
+
+/**
+ * The one thing to do next: an exam running on its clock comes first (its time is going); then
+ * questions due again (they are what the user does not know yet); then practice until a mock exam
+ * opens, and an open exam not yet taken.
+ */
+export function nextStep(
+  progress: ProgressState,
+  dueToday: number,
+  now: number,
+  waitingSubmission: unknown = undefined,
+): NextStep {
+  const running = resumableExam(progress, now, waitingSubmission);
+  if (running !== null) {
+    return {
+      key: 'resume',
+      text: `${strings.exam} ${asText(running.level)}${strings.nextRunningExam}${minutesLeft(running, now)}`,
+      actionTitle: strings.nextResumeExam,
+      route: 'StartMockExam',
+      params: { examLevel: running.level, id: running.id },
+    };
+  }
   if (dueToday > 0) {
     return {
       key: 'mistakes',
       text: `${strings.nextMistakes}${dueToday}`,
       actionTitle: strings.nextPractiseMistakes,
       route: 'MyMistakes',
+      params: undefined,
     };
   }
   const practice = {
     actionTitle: strings.nextPractise,
     route: 'AssessmentPurchasedScreen',
+    params: undefined,
   } as const;
   const mockExam = {
     key: 'mockExam',
     text: strings.nextMockExam,
     actionTitle: strings.nextTakeExam,
     route: 'MockExamScreen',
+    params: undefined,
   } as const;
-  if (progress.answered === 0 && progress.judged === 0 && progress.lastScore === null) {
+  const taken = progress.examsTaken;
+  if (progress.answered === 0 && progress.judged === 0 && progress.lastScore === null && !taken) {
     return { key: 'firstPractice', text: strings.nextFirstPractice, ...practice };
   }
   const toGo = answersToNextExam(progress);
-  if (toGo === null) return mockExam;
-  if (progress.answered >= UNLOCK_EVERY && progress.lastScore === null) return mockExam;
+  if (taken !== null) {
+    // The service has told which exams are taken: an open one not taken is next.
+    if (examsOpen(progress) > taken) return mockExam;
+    if (toGo === null) return { key: 'allTaken', text: strings.nextAllTaken, ...practice };
+  } else {
+    // Only what this device has seen: an exam taken shows as a result.
+    if (toGo === null) return mockExam;
+    if (progress.answered >= UNLOCK_EVERY && progress.lastScore === null) return mockExam;
+  }
   return { key: 'practice', text: `${strings.nextPractice}${toGo}`, ...practice };
 }
 

@@ -1,12 +1,19 @@
-import { useToday } from '../../../hooks/useOnReturn';
-import { selectMistakes, selectProgress, useAppSelector } from '../../../store';
-import { dueTodayCount } from '../../../store/mistakes';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useOnReturn, useToday } from '../../../hooks/useOnReturn';
+import {
+  readPendingSubmission,
+  selectMistakes,
+  selectProgress,
+  useAppSelector,
+} from '../../../store';
+import { clockNow, dueTodayCount } from '../../../store/mistakes';
 import { NextStep } from '../../shared/NextStep';
-import { nextStep, type NextStep as Step } from '../model';
+import { minuteChangeIn, nextStep, type NextStep as Step } from '../model';
 
 export interface WhatNextProps {
   /** opens the step's screen */
-  onOpen: (route: Step['route']) => void;
+  onOpen: (step: Step) => void;
 }
 
 /** The dashboard's one pointer to what to do next, from the progress and My Mistakes records. */
@@ -15,13 +22,35 @@ export function WhatNext({ onOpen }: WhatNextProps) {
   const today = useToday();
   const due = useAppSelector((state) => dueTodayCount(selectMistakes(state).entries, today));
   const progress = useAppSelector(selectProgress);
-  const step = nextStep(progress, due);
+  const waiting = useAppSelector(
+    (state) => readPendingSubmission(state.user.pendingSubmission)?.exam_level,
+  );
+  const now = useMinutesTo(progress.running?.endsAt);
+  const step = nextStep(progress, due, now, waiting);
   return (
     <NextStep
       message={step.text}
       actionTitle={step.actionTitle}
-      onPress={() => onOpen(step.route)}
+      onPress={() => onOpen(step)}
       testID={`next-step-${step.key}`}
     />
   );
+}
+
+/**
+ * The time a running exam's minutes left are counted to: taken on each return to the screen
+ * and the app, and again each time those minutes change while it is on show (a phone asleep runs
+ * no timer; the return takes the time afresh).
+ */
+function useMinutesTo(endsAt: number | undefined): number {
+  const [now, setNow] = useState(clockNow);
+  useOnReturn(useCallback(() => setNow(clockNow()), []));
+  useEffect(() => {
+    if (endsAt === undefined) return;
+    const wait = minuteChangeIn(endsAt, clockNow());
+    if (wait === null) return;
+    const timer = setTimeout(() => setNow(clockNow()), wait);
+    return () => clearTimeout(timer);
+  }, [endsAt, now]);
+  return now;
 }
