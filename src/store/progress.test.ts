@@ -84,7 +84,7 @@ describe('progress', () => {
   });
 
   it('a restored record keeps a running exam only when it can be read whole', () => {
-    const running = { id: 2, level: '2', endsAt: NOW };
+    const running = { id: 2, level: '2', toldAt: NOW, endsAt: NOW };
     expect(readProgressState({ examsOpen: 2, examsTaken: 1, running })).toMatchObject({
       examsOpen: 2,
       examsTaken: 1,
@@ -99,6 +99,10 @@ describe('progress', () => {
     expect(
       readProgressState({ examsOpen: -1, running: { ...running, endsAt: 'soon' } }),
     ).toMatchObject({ examsOpen: null, running: null });
+    expect(readProgressState({ running: { id: 2, level: 2, endsAt: NOW } })).toMatchObject({
+      examsOpen: null,
+      running: null,
+    });
   });
 });
 
@@ -162,7 +166,7 @@ describe("the service's record", () => {
       examsTaken: 1,
       lastScore: 58,
       // Its end on this device's clock: the service's clock need not agree with it.
-      running: { id: 2, level: 2, endsAt: NOW + 5400_000 },
+      running: { id: 2, level: 2, toldAt: NOW, endsAt: NOW + 5400_000 },
     });
     expect(
       progressReducer(after, serviceProgressSeen({ progress: { ...told, running: null } })).running,
@@ -172,9 +176,13 @@ describe("the service's record", () => {
   it.each([
     ['handed in here', examEnded(), null],
     ['landed at start-up, the same exam', examLanded('2'), null],
-    ['landed at start-up, another exam', examLanded(1), { id: 2, level: 2, endsAt: NOW }],
+    [
+      'landed at start-up, another exam',
+      examLanded(1),
+      { id: 2, level: 2, toldAt: 0, endsAt: NOW },
+    ],
   ])('the running exam %s', (_name, action, running) => {
-    const state = progress({ running: { id: 2, level: 2, endsAt: NOW } });
+    const state = progress({ running: { id: 2, level: 2, toldAt: 0, endsAt: NOW } });
     expect(progressReducer(state, action).running).toEqual(running);
   });
 });

@@ -11,7 +11,8 @@ export type RunningExam = {
   /** the exam level's id and its number, as they came */
   id: Id;
   level: NumberLike;
-  /** when its clock runs out, on this device's clock (ms) */
+  /** when the service told it, and when its clock runs out, on this device's clock (ms) */
+  toldAt: number;
   endsAt: number;
 };
 
@@ -178,6 +179,7 @@ export function progressReducer(
       running: told.running && {
         id: told.running.id,
         level: told.running.level,
+        toldAt: now,
         endsAt: now + told.running.secondsLeft * 1000,
       },
     };
@@ -232,9 +234,11 @@ export function readProgressState(value: unknown): ProgressState {
     isRecord(r) &&
     isId(r.id) &&
     isId(r.level) &&
+    typeof r.toldAt === 'number' &&
     typeof r.endsAt === 'number' &&
+    Number.isFinite(r.toldAt) &&
     Number.isFinite(r.endsAt)
-      ? { id: r.id, level: r.level, endsAt: r.endsAt }
+      ? { id: r.id, level: r.level, toldAt: r.toldAt, endsAt: r.endsAt }
       : null;
   return {
     answered: number(value.answered),

@@ -165,6 +165,7 @@ describe('the next step', () => {
     const running = (minutes: number, id: number | string = 2) => ({
       id,
       level: 2,
+      toldAt: NOW,
       endsAt: NOW + minutes * 60_000,
     });
 
@@ -225,6 +226,9 @@ describe('the next step', () => {
         route: 'StartMockExam',
         params: { examLevel: 2, id: '2' },
       });
+      // The screen's time taken before the reply came: no more minutes than the service told.
+      const full = { id: 1, level: 1, toldAt: NOW, endsAt: NOW + 150 * 60_000 };
+      expect(nextStep(told({ running: full }), 0, NOW - 2_000).text).toMatch(/Minutes left: 150$/);
       // Counted up: never 0 while the clock still runs.
       expect(nextStep(told({ running: running(0.01) }), 0, NOW).text).toMatch(/Minutes left: 1$/);
     });

@@ -109,9 +109,12 @@ export function resumableExam(
   return running;
 }
 
-/** Whole minutes left, counted up: "1" until the very end. */
+/**
+ * Whole minutes left, counted up: "1" until the very end. Never more than the service told, though
+ * the screen's time may have been taken before its reply came.
+ */
 export function minutesLeft(running: RunningExam, now: number): number {
-  return Math.max(0, Math.ceil((running.endsAt - now) / 60_000));
+  return Math.max(0, Math.ceil((running.endsAt - Math.max(now, running.toldAt)) / 60_000));
 }
 
 /** Milliseconds until the minutes left of a clock ending at `endsAt` next change; null once up. */
