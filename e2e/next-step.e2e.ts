@@ -148,3 +148,68 @@ test.describe('what next', () => {
     await expect(text(page, 'Wrong answers to practise today: 1')).toHaveCount(wrong);
   });
 });
+
+test.describe('what next, on a new device', () => {
+  const startExam = (api: Api, token: string, level: number) =>
+    api.get(`mock-exam/start/${level}`, token);
+
+  test('a fresh browser for an account with history is told where it stands, not to start practising', async ({
+    page,
+    api,
+    account,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await api.login(account);
+    await api.answerPractice(token, 400);
+    // Exam 1 handed in elsewhere; exam 2 open and not taken.
+    await startExam(api, token, 1);
+    await api.get('mock-exam/submit', token, { exam_level: 1, actual_time: '00.05' });
+    const total = (await api.get('get-question', token)).questions.total_count as number;
+
+    // Nothing of it is in this browser: it learns it all from the dashboard's reply.
+    await api.loginInPage(page, account);
+    const takeExam = 'A mock exam is open to you. Take it to see where you stand.';
+    await expect(button(page, `Take a mock exam, ${takeExam}`)).toBeVisible();
+    await expect(text(page, FIRST_STEP)).toHaveCount(0);
+    await expect(text(page, `Practice answered: 400 / ${total}`)).toBeVisible();
+    await expect(text(page, 'Mock exams taken: 1 / 3')).toBeVisible();
+    await expect(text(page, 'Last exam score: 0%')).toBeVisible();
+    await button(page, `Take a mock exam, ${takeExam}`).click();
+    await expect(button(page, 'Exam 2, Unlocked')).toBeVisible();
+  });
+
+  test('an exam running on the service is the next step, leads back into it, and goes once handed in', async ({
+    page,
+    api,
+    account,
+    shot,
+  }) => {
+    test.setTimeout(120_000);
+    const token = await api.login(account);
+    await api.answerPractice(token, 200);
+    await startExam(api, token, 1);
+
+    await api.openSignedIn(page, account);
+    // Started just now: its clock has (nearly) all of its 150 minutes left.
+    const resume = shown(
+      page.getByRole('button', {
+        name: /^Go back to the exam, Exam 1 is in progress and its clock is running\. Minutes left: 1(50|49)$/,
+      }),
+    );
+    await expect(resume).toBeVisible();
+    await shot(page, 'dashboard-exam-running');
+    await resume.click();
+    await text(page, 'Start Exam').click();
+    await expect(shown(page.getByRole('radio'))).toHaveCount(4);
+
+    // Handed in: the dashboard no longer offers it.
+    await radio(page, 1).click();
+    await button(page, 'End').click();
+    const submitted = page.waitForResponse((res) => res.url().includes('/mock-exam/submit'));
+    await button(page, 'Yes, End Exam!').click();
+    await submitted;
+    await button(page, 'Back').click();
+    await expect(text(page, 'Mock exams taken: 1 / 3')).toBeVisible();
+    await expect(resume).toHaveCount(0);
+  });
+});
