@@ -120,20 +120,26 @@ async function main() {
     const inBrowser = (['cold', 'lighthouse', 'next', 'clock', 'leaks'] as const).filter((n) =>
       opts.only.has(n),
     );
-    const withFloor = opts.only.has('cold') || opts.only.has('lighthouse');
+    const withFloor =
+      opts.only.has('cold') ||
+      opts.only.has('lighthouse') ||
+      (opts.only.has('next') && opts.against !== undefined);
     if (inBrowser.length > 0) {
       const appDir = path.join(workDir, 'web-app');
       const floorDir = path.join(workDir, 'web-floor');
+      // The bare stack's exam question, for Next; against another checkout, that one's own exam.
+      const nextFloorDir = path.join(workDir, 'web-floor-next');
       const appWeb = await startStaticServer(appDir);
       const floorWeb = await startStaticServer(floorDir);
+      const nextFloorWeb = await startStaticServer(opts.against ? floorDir : nextFloorDir);
       // The same exports again, gzipped as a production host serves them, for Lighthouse.
       const appGzip = await startGzipServer(appDir);
       const floorGzip = await startGzipServer(floorDir);
-      servers.push(appWeb, floorWeb, appGzip, floorGzip);
+      servers.push(appWeb, floorWeb, nextFloorWeb, appGzip, floorGzip);
       const service = await startService(
         workDir,
         'browser',
-        [appWeb, floorWeb, appGzip, floorGzip].map((s) => new URL(s.url).origin),
+        [appWeb, floorWeb, nextFloorWeb, appGzip, floorGzip].map((s) => new URL(s.url).origin),
       );
       services.push(service);
       const client = new Client(service.apiUrl);
@@ -147,11 +153,16 @@ async function main() {
         withFloor
           ? exportWeb(opts.against ?? FLOOR_ROOT, floorDir, workDir, 'floor', service.apiUrl)
           : Promise.resolve(),
+        opts.only.has('next') && !opts.against
+          ? exportWeb(FLOOR_ROOT, nextFloorDir, workDir, 'floor-next', service.apiUrl, {
+              EXPO_PUBLIC_FLOOR_SCREEN: 'next',
+            })
+          : Promise.resolve(),
       ]);
       process.stdout.write(`built in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
 
       const examUsers =
-        (opts.only.has('next') ? opts.runs : 0) +
+        (opts.only.has('next') ? 2 * opts.runs : 0) +
         (opts.only.has('clock') ? opts.runs + 1 : 0) +
         (opts.only.has('leaks') ? 1 : 0);
       const ready =
@@ -198,11 +209,17 @@ async function main() {
       }
       if (opts.only.has('next')) {
         const users = take(opts.runs);
+        const floor = {
+          url: nextFloorWeb.url,
+          users: take(opts.runs),
+          opensLikeTheApp: opts.against !== undefined,
+        };
         sections.push(
           await guarded(
             'Tap to next question',
-            300_000,
-            () => tapToNext(b, appWeb.url, users, opts.taps, opts.keep ? workDir : undefined),
+            600_000,
+            () =>
+              tapToNext(b, appWeb.url, users, floor, opts.taps, opts.keep ? workDir : undefined),
             closeContexts,
           ),
         );

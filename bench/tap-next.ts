@@ -19,7 +19,7 @@ import {
   shown,
 } from './lib/browser';
 import { Section } from './lib/report';
-import { median, ms, seededRandom, showSpread, spread } from './lib/stats';
+import { median, ms, ratio, seededRandom, showSpread, spread } from './lib/stats';
 import { MainThreadTrace, TRACE_CATEGORIES, type TaskKind, type WorkClock } from './lib/trace';
 
 // Half a frame at 60 Hz: the rest of the frame is the browser's.
@@ -249,9 +249,26 @@ function figures(samples: Sample[], trace: MainThreadTrace): RunFigures {
   };
 }
 
+/** Where the exam under test opens: the app's own road to it, or the floor's bare question. */
+type Opening = (page: Page, user: ReadyUser) => Promise<void>;
+
+const throughTheApp =
+  (webUrl: string): Opening =>
+  async (page, user) => {
+    await page.goto(webUrl);
+    await openExamFromDashboard(page, user.levelId);
+  };
+
+const bareQuestion =
+  (webUrl: string): Opening =>
+  async (page, user) => {
+    await page.goto(`${webUrl}?level=${user.levelId}`);
+    await shown(page, 'question-counter').waitFor();
+  };
+
 async function oneRun(
   browser: Browser,
-  webUrl: string,
+  open: Opening,
   user: ReadyUser,
   taps: number,
   random: () => number,
@@ -272,8 +289,7 @@ async function oneRun(
     });
     await addPageScript(page, instrument);
     await seedSession(page, user.token);
-    await page.goto(webUrl);
-    await openExamFromDashboard(page, user.levelId);
+    await open(page, user);
     await settle(page);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     let samples: Sample[] = [];
@@ -296,10 +312,14 @@ async function oneRun(
   }
 }
 
+/** The reference Next is measured on: the bare stack's exam question, or another checkout's app. */
+export type NextFloor = { url: string; users: ReadyUser[]; opensLikeTheApp: boolean };
+
 export async function tapToNext(
   browser: Browser,
   webUrl: string,
   users: ReadyUser[],
+  floor: NextFloor,
   taps: number,
   /** where to keep each run's trace (for DevTools' Performance panel), if anywhere */
   traceDir?: string,
@@ -308,31 +328,43 @@ export async function tapToNext(
     'Tap to next question',
     `Tap to next question (browser, Chromium trace; ${users.length} runs of ${taps} taps on Next, each a new exam)`,
   );
+  // The same choices of option for both: each has a generator of its own, seeded alike.
   const random = seededRandom(20_240_601);
+  const floorRandom = seededRandom(20_240_601);
+  const openFloor = floor.opensLikeTheApp ? throughTheApp(floor.url) : bareQuestion(floor.url);
   const runs: RunFigures[] = [];
+  const floorRuns: RunFigures[] = [];
+  // Alternated, so that a busier stretch of the machine weighs on both alike.
   for (const [i, user] of users.entries()) {
     const tracePath = traceDir && path.join(traceDir, `next-trace-${i + 1}.json`);
-    runs.push(await oneRun(browser, webUrl, user, taps, random, tracePath));
+    runs.push(await oneRun(browser, throughTheApp(webUrl), user, taps, random, tracePath));
+    const floorTrace = traceDir && path.join(traceDir, `next-trace-floor-${i + 1}.json`);
+    floorRuns.push(await oneRun(browser, openFloor, floor.users[i], taps, floorRandom, floorTrace));
   }
 
   const of = (pick: (r: RunFigures) => number) => spread(runs.map(pick));
+  const ofFloor = (pick: (r: RunFigures) => number) => spread(floorRuns.map(pick));
+  const floorName = floor.opensLikeTheApp
+    ? 'floor (the other checkout)'
+    : "floor (the bare stack's exam question)";
   const msText = (x: number) => ms(x, 2);
   section.note(
     'each figure: the median over the taps of one run; min / median / max over the runs',
   );
   // The goal reads the thread's own running time: on a shared machine the wall clock also counts
   // the time the thread waited for a CPU. Both are printed.
-  const threadTimes = runs.every((r) => r.threadTimes);
+  const threadTimes = [...runs, ...floorRuns].every((r) => r.threadTimes);
   const clocks = [
     ['cpu', 'thread time'],
     ['wall', 'wall clock'],
   ] as const;
   for (const [clock, name] of clocks) {
-    const kinds = (['input', 'reply', 'frame', 'other'] as const)
-      .map((k) => `${k} ${ms(of((r) => r[clock].byKind[k]).median, 2)}`)
-      .join(', ');
+    const kinds = (pick: typeof of) =>
+      (['input', 'reply', 'frame', 'other'] as const)
+        .map((k) => `${k} ${ms(pick((r) => r[clock].byKind[k]).median, 2)}`)
+        .join(', ');
     section.note(
-      `main-thread work by task, ${name} (median of runs): ${kinds}; with nobody touching the screen ${ms(of((r) => r[clock].idlePerSecond).median, 2)} per second, taken off the figures below in proportion`,
+      `main-thread work by task, ${name} (median of runs): ${kinds(of)}; with nobody touching the screen ${ms(of((r) => r[clock].idlePerSecond).median, 2)} per second, taken off the figures below in proportion; ${floorName}: ${kinds(ofFloor)}`,
     );
   }
   const p = (i: number) => ms(of((r) => r.parts[i]).median);
@@ -346,6 +378,15 @@ export async function tapToNext(
     showSpread(work, msText),
     `median ≤ ${WORK_GOAL_MS} ms`,
     work.median <= WORK_GOAL_MS,
+  );
+  const floorWork = ofFloor((r) => r.cpu.work);
+  section.add(
+    `main-thread work per Next, thread time: ${floorName}`,
+    showSpread(floorWork, msText),
+  );
+  section.add(
+    'main-thread work per Next, thread time: app / floor (medians)',
+    `${msText(work.median)} / ${msText(floorWork.median)} = ${ratio(work.median, floorWork.median).toFixed(2)}`,
   );
   section.add(
     'main-thread work per Next, wall clock, for reference',
@@ -361,12 +402,26 @@ export async function tapToNext(
     `median ≤ ${FRAMES_GOAL}`,
     frames.median <= FRAMES_GOAL,
   );
+  section.add(
+    `tap → next question drawn, in frames: ${floorName}`,
+    showSpread(
+      ofFloor((r) => r.frames),
+      (x) => x.toFixed(1),
+    ),
+  );
   const client = of((r) => r.client);
   section.add(
     'client share (tap → drawn − service time), for reference',
     showSpread(client, msText),
     `median ≤ ${CLIENT_GOAL_MS} ms`,
     client.median <= CLIENT_GOAL_MS,
+  );
+  section.add(
+    `client share: ${floorName}`,
+    showSpread(
+      ofFloor((r) => r.client),
+      msText,
+    ),
   );
   const preflights = runs.reduce((n, r) => n + r.preflights, 0);
   if (preflights > 0) {

@@ -18,6 +18,7 @@ export async function exportWeb(
   workDir: string,
   name: string,
   apiUrl: string,
+  env: Record<string, string> = {},
 ): Promise<void> {
   const logPath = path.join(workDir, `export-${name}.log`);
   // Metro's cache keys ignore EXPO_PUBLIC_* values: a shared cache could hand this build an
@@ -29,7 +30,7 @@ export async function exportWeb(
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: projectRoot,
-      env: { ...process.env, ...EXPO_ENV, TMPDIR: cacheDir, EXPO_PUBLIC_API_URL: apiUrl },
+      env: { ...process.env, ...EXPO_ENV, TMPDIR: cacheDir, EXPO_PUBLIC_API_URL: apiUrl, ...env },
       logPath,
     },
   );
