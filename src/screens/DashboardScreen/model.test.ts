@@ -214,6 +214,19 @@ describe('the next step', () => {
         4,
         'mistakes',
       ],
+      // Not yet counted taken by the service (its grace runs), yet not one to take again.
+      [
+        'time up, the only exam open',
+        told({ answered: 250, examsOpen: 1, running: running(0) }),
+        0,
+        'practice',
+      ],
+      [
+        'time up, another open',
+        told({ answered: 450, examsOpen: 2, running: running(0) }),
+        0,
+        'mockExam',
+      ],
     ])('%s', (_name, progress, due, key) => {
       expect(nextStep(progress, due, NOW).key).toBe(key);
     });

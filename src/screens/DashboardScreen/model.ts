@@ -173,7 +173,10 @@ export function nextStep(
     route: 'MockExamScreen',
     params: undefined,
   } as const;
-  const taken = progress.examsTaken;
+  // An exam whose clock has run out is as good as handed in: the service counts it taken once its
+  // grace is over, and it is not to be started again.
+  const timeUp = progress.running !== null && progress.running.endsAt <= now ? 1 : 0;
+  const taken = progress.examsTaken === null ? null : progress.examsTaken + timeUp;
   if (progress.answered === 0 && progress.judged === 0 && progress.lastScore === null && !taken) {
     return { key: 'firstPractice', text: strings.nextFirstPractice, ...practice };
   }
