@@ -142,6 +142,21 @@ const questionCountText = (name: string) =>
     'x-message': `${name} must be a whole number from 1 to 100.`,
   });
 
+/**
+ * The order of an answer's writes: the run of the app that sends it and its count of writes. An
+ * answer is not written over by one the same run sent before it (delivered late, after a retry).
+ * Both or neither; without them every write is taken, as it always was.
+ */
+const writeOrder = {
+  writer: Type.Optional(
+    Type.String({
+      pattern: '^[0-9a-z]{8,32}$',
+      'x-message': 'writer must be 8 to 32 letters or digits.',
+    }),
+  ),
+  seq: Type.Optional(idText('seq')),
+};
+
 export const contract = {
   GET_ENV: {
     method: 'GET',
@@ -359,6 +374,7 @@ export const contract = {
       id: idText('id'),
       // The attempt the answer is for; without it, the user's running attempt at exam_level.
       attempt_id: Type.Optional(idText('attempt_id')),
+      ...writeOrder,
     }),
     reply: examQuestionReply,
     refusals: [400, 401, 404],
@@ -407,6 +423,7 @@ export const contract = {
     query: input({
       mock_exam_results_id: idText('mock_exam_results_id'),
       answer: answerText('answer'),
+      ...writeOrder,
     }),
     reply: previewReply,
     refusals: [400, 401, 404],

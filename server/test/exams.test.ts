@@ -655,6 +655,120 @@ describe('an attempt id sent back', () => {
   });
 });
 
+describe('the order of writes to one answer', () => {
+  type Order = { writer?: string; seq?: string };
+  const RUN = 'run00000aaaa';
+  const OTHER_RUN = 'run11111bbbb';
+  const storedFirst = async (u: TestUser) => (await preview(u, 1)).preview_questions[0];
+
+  /** Question 1 answered with `first`, then with `second`, each staying on it. */
+  async function twoWrites(first: Order & { answer: string }, second: Order & { answer: string }) {
+    const u = await learner(1);
+    const shown = await start(u, 1);
+    const stayWith = ({ answer, ...order }: Order & { answer: string }) =>
+      accepted(service.app, 'MOCK_NEXT_QUESTION', {
+        token: u.token,
+        query: {
+          ...nextQuery(shown, { answer, mark: 0 }),
+          next_question: shown.questions.id,
+          ...order,
+        },
+      });
+    await stayWith(first);
+    const reply = (await stayWith(second)) as ExamReply;
+    return { u, reply };
+  }
+
+  const cases: [string, Order, Order, string][] = [
+    // The retry landed first; the try it replaced came after it, late.
+    [
+      'a later write of the same run is not written over by an earlier one',
+      { writer: RUN, seq: '7' },
+      { writer: RUN, seq: '6' },
+      '2',
+    ],
+    [
+      'a write with a count already stored is not taken (a request delivered twice)',
+      { writer: RUN, seq: '7' },
+      { writer: RUN, seq: '7' },
+      '2',
+    ],
+    [
+      'a later count of the same run is taken',
+      { writer: RUN, seq: '6' },
+      { writer: RUN, seq: '7' },
+      '3',
+    ],
+    // Another run (the app started again) knows nothing of the counts before it.
+    [
+      'another run of the app is taken whatever its count',
+      { writer: RUN, seq: '7' },
+      { writer: OTHER_RUN, seq: '1' },
+      '3',
+    ],
+    ['a write without an order (an older app) is taken', { writer: RUN, seq: '7' }, {}, '3'],
+    ['after one without an order, any count is taken', {}, { writer: RUN, seq: '1' }, '3'],
+    ['half an order counts as none', { writer: RUN, seq: '7' }, { writer: RUN }, '3'],
+  ];
+  for (const [name, first, second, kept] of cases) {
+    it(`Next: ${name}`, async () => {
+      const { u, reply } = await twoWrites({ answer: '2', ...first }, { answer: '3', ...second });
+      assert.equal((await storedFirst(u)).answer, Number(kept));
+      // Staying on the question, the reply shows what is stored.
+      assert.deepEqual(reply.user_ans, { answer: Number(kept), is_mark_for_review: 0 });
+    });
+  }
+
+  it('Next: a superseded one moves nothing either', async () => {
+    const u = await learner(1);
+    const first = await start(u, 1);
+    const query = nextQuery(first, { answer: '2', mark: 0 });
+    await accepted(service.app, 'MOCK_NEXT_QUESTION', {
+      token: u.token,
+      query: { ...query, writer: RUN, seq: '5' },
+    });
+    const second = (await start(u, 1)) as ExamReply;
+    assert.equal(second.question_count, 2);
+    await next(u, second, { answer: '1', mark: 0 });
+    // The first try of question 1, delivered after all that.
+    await accepted(service.app, 'MOCK_NEXT_QUESTION', {
+      token: u.token,
+      query: { ...query, answer: '4', writer: RUN, seq: '4' },
+    });
+    assert.equal((await storedFirst(u)).answer, 2);
+    assert.equal((await start(u, 1)).question_count, 3);
+  });
+
+  it("save-preview keeps to the same order, with the exam's own Nexts", async () => {
+    const u = await learner(1);
+    const shown = await start(u, 1);
+    await accepted(service.app, 'MOCK_NEXT_QUESTION', {
+      token: u.token,
+      query: { ...nextQuery(shown, { answer: '2', mark: 1 }), writer: RUN, seq: '3' },
+    });
+    const record = (await storedFirst(u)).id;
+    const save = (answer: string, seq: string) =>
+      accepted(service.app, 'MOCK_SAVE_PREVIEW', {
+        token: u.token,
+        query: { mock_exam_results_id: record, answer, writer: RUN, seq },
+      });
+    await save('4', '5');
+    assert.equal((await storedFirst(u)).answer, 4);
+    const late = await save('1', '4');
+    assert.equal(late.preview_questions[0].answer, 4);
+    assert.equal((await storedFirst(u)).is_mark_for_review, 1);
+  });
+
+  it('refuses a writer that is not letters and digits (400)', async () => {
+    const u = await learner(1);
+    const shown = await start(u, 1);
+    await refused(service.app, 'MOCK_NEXT_QUESTION', 400, {
+      token: u.token,
+      query: { ...nextQuery(shown, { answer: '2', mark: 0 }), writer: "x' OR 1=1", seq: '1' },
+    });
+  });
+});
+
 describe('results', () => {
   it("lists the user's own results newest first", async () => {
     const u = await learner(2);

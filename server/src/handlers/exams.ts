@@ -1,7 +1,7 @@
 import type { Rank, ReplyOf } from '../../../contract';
 import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
 import { optionsOf, type Catalogue, type Level } from '../catalogue';
-import type { Attempt, Stored } from '../repositories/attempts';
+import type { Attempt, Stored, WriteOrder } from '../repositories/attempts';
 import { badRequest, forbidden, notFound } from '../errors';
 import { answersOpen, EXAM_MINUTES, elapsedSeconds, storedTime, timeNumber } from '../examClock';
 import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
@@ -83,6 +83,12 @@ export function closeOverdue(context: Context, userId: number): number[] {
     closed.push(attempt.level_id);
   }
   return closed;
+}
+
+/** The order of an answer's write, when the app sends both its parts. */
+function writeOrderOf(query: { writer?: string; seq?: string }): WriteOrder | undefined {
+  if (query.writer === undefined || query.seq === undefined) return undefined;
+  return { writer: query.writer, seq: idFrom(query.seq) };
 }
 
 function questionAt(catalogue: Catalogue, levelId: number, position: number) {
@@ -260,12 +266,16 @@ export const examHandlers: Handlers<
     const next = stay ? shown.position : shown.position + 1;
     // What the next question holds is read before the writes: they do not touch it.
     let stored: Stored | undefined;
-    if (stay) stored = saved;
-    else if (next <= attempt.reached_position) stored = attempts.storedAt(attempt.id, next);
-    attempts.answer(attempt, shown.position, saved, {
-      position: next,
-      questionId: questionIdAt(catalogue, level.id, next),
-    });
+    if (!stay && next <= attempt.reached_position) stored = attempts.storedAt(attempt.id, next);
+    const written = attempts.answer(
+      attempt,
+      shown.position,
+      saved,
+      { position: next, questionId: questionIdAt(catalogue, level.id, next) },
+      writeOrderOf(query),
+    );
+    // Staying, the reply shows what is stored: a superseded write has left the later one there.
+    if (stay) stored = written ? saved : attempts.storedAt(attempt.id, shown.position);
     return examQuestionReply(catalogue, level, attempt.id, next, stored);
   },
 
@@ -322,7 +332,7 @@ export const examHandlers: Handlers<
       throw badRequest('This mock exam has already been submitted.');
     refuseWhenOver(record.started_at, context);
     // The mark stays as it was: choosing an answer here does not clear "marked for review".
-    attempts.saveAnswer(recordId, Number(query.answer));
+    attempts.saveAnswer(recordId, Number(query.answer), writeOrderOf(query));
     return previewReply(context, levelById(context.catalogue, record.level_id), {
       id: record.attempt_id,
       started_at: record.started_at,

@@ -11,6 +11,20 @@ export type Attempt = {
   started_at: string;
   submitted_at: string | null;
 };
+/** Which run of the app sent a write, and its count of writes then. */
+export type WriteOrder = { writer: string; seq: number };
+
+/**
+ * Unless the record was last written by the same run with a later or equal count: a request
+ * delivered late must not overwrite what the app has written since. The bound values are
+ * `writer` then `seq`, twice; a write with no order is always taken.
+ */
+const NOT_OLDER = '(? IS NULL OR writer IS NOT ? OR seq < ?)';
+const orderValues = (order: WriteOrder | undefined) => {
+  const writer = order?.writer ?? null;
+  return [writer, writer, order?.seq ?? null] as const;
+};
+
 /** An answer record as the exam shows it again. */
 export type Stored = { saved: number; answer: number | null; is_mark_for_review: 0 | 1 };
 export type PreviewRow = Stored & { id: number; question_id: number; position: number };
@@ -72,18 +86,40 @@ export function attemptsOf(db: Db) {
      * Stores the answer at `position` and moves the attempt to `next`, in one transaction; the
      * first time `next` is reached its answer record is made.
      */
+    /** False, with nothing changed, when a later write of the same run is stored already. */
     answer: (
       attempt: Attempt,
       position: number,
       saved: Stored,
       next: { position: number; questionId: number | null },
+      order?: WriteOrder,
     ) =>
-      db.transaction(() => {
-        statement<[number | null, number, number, number]>(
+      db.transaction((): boolean => {
+        const written = statement<
+          [
+            number | null,
+            number,
+            string | null,
+            number | null,
+            number,
+            number,
+            ...ReturnType<typeof orderValues>,
+          ]
+        >(
           db,
-          `UPDATE exam_answers SET saved = 1, answer = ?, is_mark_for_review = ?
-           WHERE attempt_id = ? AND position = ?`,
-        ).run(saved.answer, saved.is_mark_for_review, attempt.id, position);
+          `UPDATE exam_answers SET saved = 1, answer = ?, is_mark_for_review = ?, writer = ?, seq = ?
+           WHERE attempt_id = ? AND position = ? AND ${NOT_OLDER}`,
+        ).run(
+          saved.answer,
+          saved.is_mark_for_review,
+          order?.writer ?? null,
+          order?.seq ?? null,
+          attempt.id,
+          position,
+          ...orderValues(order),
+        ).changes;
+        // Superseded: the move it asked for is older than the app's later write, too.
+        if (written === 0) return false;
         // Every position up to the furthest reached has an answer record, saved or not.
         if (next.position > attempt.reached_position && next.questionId !== null)
           addAnswerRecord(attempt.id, next.questionId, next.position);
@@ -94,6 +130,7 @@ export function attemptsOf(db: Db) {
             'UPDATE exam_attempts SET current_position = ?, reached_position = ? WHERE id = ?',
           ).run(next.position, reached, attempt.id);
         }
+        return true;
       })(),
     standAt: (attemptId: number, position: number) =>
       statement<[number, number]>(
@@ -132,12 +169,13 @@ export function attemptsOf(db: Db) {
          FROM exam_answers a JOIN exam_attempts t ON t.id = a.attempt_id
          WHERE a.id = ? AND t.user_id = ?`,
       ).get(recordId, userId),
-    /** Changes a record's answer; its mark stays. */
-    saveAnswer: (recordId: number, answer: number) =>
-      statement<[number, number]>(
+    /** Changes a record's answer, unless a later write of the same run is stored; its mark stays. */
+    saveAnswer: (recordId: number, answer: number, order?: WriteOrder) =>
+      statement<[number, string | null, number | null, number, ...ReturnType<typeof orderValues>]>(
         db,
-        'UPDATE exam_answers SET saved = 1, answer = ? WHERE id = ?',
-      ).run(answer, recordId),
+        `UPDATE exam_answers SET saved = 1, answer = ?, writer = ?, seq = ?
+         WHERE id = ? AND ${NOT_OLDER}`,
+      ).run(answer, order?.writer ?? null, order?.seq ?? null, recordId, ...orderValues(order)),
     results: (userId: number) =>
       statement<[number], ResultRow>(
         db,
