@@ -160,10 +160,12 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
     'exam_level',
     'id',
     'attempt_id',
+    'writer',
+    'seq',
   ]);
   // The attempt the service gave, sent back as it came.
   const started = await api.get(`mock-exam/start/${level.id}`, token);
-  expect(first.at(-1)).toEqual(['attempt_id', String(started.attempt_id)]);
+  expect(first[6]).toEqual(['attempt_id', String(started.attempt_id)]);
   expect(first.slice(0, 3)).toEqual([
     ['answer', '1'],
     ['question_count', '1'],
@@ -223,10 +225,14 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
   await expect(radio(card(preview[0]), 1)).toBeChecked();
   const saved = page.waitForRequest(isCall('mock-exam/save-preview'));
   await radio(card(preview[1]), 2).click();
-  expect(queryOf(await saved)).toEqual([
+  const save = queryOf(await saved);
+  expect(save.slice(0, 2)).toEqual([
     ['mock_exam_results_id', String(preview[1].id)],
     ['answer', '2'],
   ]);
+  // The same run's writer as the exam's Nexts, with a later count.
+  expect(save[2]).toEqual(first[7]);
+  expect(Number(save[3][1])).toBeGreaterThan(Number(first[8][1]));
   await page.clock.runFor(SECOND);
   await expect(text(page, 'Your Answer has been saved.')).toBeVisible();
   await expect(radio(card(preview[1]), 2)).toBeChecked();

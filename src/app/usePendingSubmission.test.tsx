@@ -222,7 +222,11 @@ describe('a time-up submission left unsent when the app closed', () => {
     };
     await startWith({ pending: { ...waiting, answer } });
     expect(mockedGet.mock.calls.map(([path, query]) => [path, query])).toEqual([
-      ['mock-exam/next-question', answer],
+      // Stamped as it goes: later than any write this run, and one of another run than its own.
+      [
+        'mock-exam/next-question',
+        { ...answer, writer: expect.stringMatching(/^[0-9a-z]{12}$/), seq: expect.any(String) },
+      ],
       ['mock-exam/submit', waiting],
     ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('MyResultScreen');

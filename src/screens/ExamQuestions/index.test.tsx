@@ -19,6 +19,14 @@ import ReviewAllQuestions from '../ReviewAllQuestions';
 import { preview, question } from './fixtures';
 import ExamQuestions from './index';
 
+/** A write as the screen sends it, without the order the session stamps on every write. */
+const unstamped = ({ writer, seq, ...query }: Record<string, string>) => {
+  expect(writer).toMatch(/^[0-9a-z]{12}$/);
+  expect(seq).toMatch(/^[1-9][0-9]*$/);
+  return query;
+};
+const writes = (calls: Record<string, string>[]) => calls.map(unstamped);
+
 type Question = ReplyOf<'MOCK_GET_QUESTION'>;
 type Entry = ReplyOf<'MOCK_PREVIEW_ALL'>['preview_questions'][number];
 
@@ -107,7 +115,8 @@ describe('ExamQuestions', () => {
     await tap('option-2');
     await tap('mark');
     await tap('next');
-    const [first] = app.callsTo('MOCK_NEXT_QUESTION');
+    const [stamped] = app.callsTo('MOCK_NEXT_QUESTION');
+    const first = unstamped(stamped);
     expect(first).toEqual({
       answer: '3',
       question_count: '1',
@@ -141,7 +150,8 @@ describe('ExamQuestions', () => {
     expect(screen.getByText('Mark for review')).toBeTruthy();
     await tap('mark');
     await tap('next');
-    expect(app.callsTo('MOCK_NEXT_QUESTION')[2]).toEqual({
+    const sent = app.callsTo('MOCK_NEXT_QUESTION');
+    expect(unstamped(sent[2])).toEqual({
       answer: 'false',
       question_count: '3',
       mark_for: '1',
@@ -149,6 +159,11 @@ describe('ExamQuestions', () => {
       exam_level: '3',
       id: '503',
     });
+    // One run, its writes counted in the order they went: a late one cannot pass a later one.
+    expect(new Set(sent.map(({ writer }) => writer)).size).toBe(1);
+    const counts = sent.map(({ seq }) => Number(seq));
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(new Set(counts).size).toBe(3);
   });
 
   it('Next without a choice on an unmarked question asks for an answer and sends nothing', async () => {
@@ -173,7 +188,7 @@ describe('ExamQuestions', () => {
     await tap('option-3');
     await tap('previous');
     // Stored staying on question 5 (its own id as the next), then the move.
-    expect(app.callsTo('MOCK_NEXT_QUESTION')).toEqual([
+    expect(writes(app.callsTo('MOCK_NEXT_QUESTION'))).toEqual([
       {
         answer: '4',
         question_count: '5',
@@ -341,7 +356,9 @@ describe('ExamQuestions', () => {
     await tap('end');
     await tap('review-all');
     await tap('review-option-74-0');
-    expect(app.callsTo('MOCK_SAVE_PREVIEW')).toEqual([{ mock_exam_results_id: '74', answer: '1' }]);
+    expect(writes(app.callsTo('MOCK_SAVE_PREVIEW'))).toEqual([
+      { mock_exam_results_id: '74', answer: '1' },
+    ]);
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(app.route()?.name).toBe('ExamQuestions');
@@ -389,7 +406,7 @@ describe('ExamQuestions', () => {
         'MOCK_EXAM_SUBMIT',
       ]);
       // No next question: its own id, as on Next.
-      expect(app.callsTo('MOCK_NEXT_QUESTION')).toEqual([
+      expect(writes(app.callsTo('MOCK_NEXT_QUESTION'))).toEqual([
         {
           answer: '3',
           question_count: '100',
@@ -416,7 +433,7 @@ describe('ExamQuestions', () => {
       await tap('end');
       await tap('review-all');
       // Its own id as the next question: the service stores it and stays on question 4.
-      expect(app.callsTo('MOCK_NEXT_QUESTION')).toEqual([
+      expect(writes(app.callsTo('MOCK_NEXT_QUESTION'))).toEqual([
         {
           answer: '2',
           question_count: '4',
@@ -451,7 +468,7 @@ describe('ExamQuestions', () => {
       await tap('mark');
       await tap('end');
       await tap('end-exam');
-      expect(app.callsTo('MOCK_NEXT_QUESTION')).toEqual([
+      expect(writes(app.callsTo('MOCK_NEXT_QUESTION'))).toEqual([
         expect.objectContaining({ answer: 'false', mark_for: '1', id: '504' }),
       ]);
       expect(app.callsTo('MOCK_EXAM_SUBMIT')).toHaveLength(1);

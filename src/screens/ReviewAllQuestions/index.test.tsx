@@ -133,8 +133,14 @@ describe('ReviewAllQuestions', () => {
     });
     await tap('review-option-102-2');
     const [sent] = app.callsTo('MOCK_SAVE_PREVIEW');
-    expect(sent).toEqual({ mock_exam_results_id: '102', answer: '3' });
-    expect(Object.keys(sent)).toEqual(['mock_exam_results_id', 'answer']);
+    // The order the session stamps on every write goes after the rest.
+    expect(sent).toEqual({
+      mock_exam_results_id: '102',
+      answer: '3',
+      writer: expect.stringMatching(/^[0-9a-z]{12}$/),
+      seq: expect.stringMatching(/^[1-9][0-9]*$/),
+    });
+    expect(Object.keys(sent)).toEqual(['mock_exam_results_id', 'answer', 'writer', 'seq']);
     expect(app.toasts()).toEqual([{ type: 'success', text1: 'Your Answer has been saved.' }]);
     expect(answersOf(102)).toEqual([false, false, true, false]);
     expect(screen.queryByTestId('review-card-103')).toBeNull();
@@ -142,10 +148,10 @@ describe('ReviewAllQuestions', () => {
 
     // The selected option saves again; a reply without the list empties it.
     await tap('review-option-101-0');
-    expect(app.callsTo('MOCK_SAVE_PREVIEW')[1]).toEqual({
-      mock_exam_results_id: '101',
-      answer: '1',
-    });
+    const again = app.callsTo('MOCK_SAVE_PREVIEW')[1];
+    expect(again).toMatchObject({ mock_exam_results_id: '101', answer: '1', writer: sent.writer });
+    // A later write than the first: delivered after it, the first cannot undo it.
+    expect(Number(again.seq)).toBeGreaterThan(Number(sent.seq));
     expect(app.toasts()).toHaveLength(2);
     expect(screen.queryByTestId('review-card-101')).toBeNull();
     expect(screen.getByTestId('question-counter').props.children).toBe('0 / 100');

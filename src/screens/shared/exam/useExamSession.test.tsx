@@ -144,3 +144,31 @@ describe('the runner of a closed exam screen', () => {
     expect(store.getState().user.pendingSubmission).toBeNull();
   });
 });
+
+describe('the order stamped on answer writes', () => {
+  it('a Next tried again after no reply goes later than its first try, the change it carries too', async () => {
+    const { RequestFailure } = jest.requireActual('../../../api/failure');
+    mockedGet.mockImplementation(((path: string) =>
+      path === 'mock-exam/next-question' && sent(path).length === 1
+        ? Promise.reject(new RequestFailure({ kind: 'noReply', path, code: 'ECONNABORTED' }))
+        : Promise.resolve({ type: 'success', data: question })) as never);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const runner = createSessionRunner('exam', 2, { store, openResults: jest.fn() });
+    runner.start();
+    await settled();
+    runner.dispatch({ type: 'select', index: 2 });
+    runner.dispatch({ type: 'next' });
+    await settled();
+    // No reply: the first try may still reach the service, late. The user chooses again.
+    runner.dispatch({ type: 'select', index: 0 });
+    runner.dispatch({ type: 'next' });
+    await settled();
+    const [first, second] = sent('mock-exam/next-question').map(([, query]) => query as never);
+    expect([first, second]).toMatchObject([{ answer: '3' }, { answer: '1' }]);
+    const { writer, seq } = first as { writer: string; seq: string };
+    expect(second).toMatchObject({ writer });
+    expect(Number((second as { seq: string }).seq)).toBeGreaterThan(Number(seq));
+    runner.dispose();
+    log.mockRestore();
+  });
+});

@@ -30,6 +30,7 @@ import {
   type RootState,
 } from '../../../store';
 import { previewQuery } from './previewModel';
+import { stampWrite } from './writeOrder';
 import {
   initialSession,
   isBusy,
@@ -95,17 +96,23 @@ function exchange(place: Place, examId: Id, effect: RequestEffect): Promise<Outc
       return place === 'review'
         ? runRequest(() => previewAll(previewQuery(examId)), 'error==>')
         : runRequest(() => openExam(examId), 'error==>');
+    // Each answer write is stamped as it goes, a re-send too: it is later than the try before it.
     case 'next':
-      return runRequest(() => sendExamAnswer(effect.query), 'error===>');
+      return runRequest(() => sendExamAnswer({ ...effect.query, ...stampWrite() }), 'error===>');
     case 'previous':
       return runRequest(() => previousExamQuestion(effect.query), 'error===>');
     case 'save':
-      return runRequest(() => savePreviewAnswer(effect.query), 'Error saving answer:');
-    case 'answer':
       return runRequest(
-        () => sendExamAnswer(effect.query, effect.quiet ? { quiet: true } : undefined),
+        () => savePreviewAnswer({ ...effect.query, ...stampWrite() }),
+        'Error saving answer:',
+      );
+    case 'answer': {
+      const query = { ...effect.query, ...stampWrite() };
+      return runRequest(
+        () => sendExamAnswer(query, effect.quiet ? { quiet: true } : undefined),
         'error===>',
       );
+    }
     case 'submit':
       return runRequest(() => submitExam(effect.query, { quiet: effect.quiet }), 'error===>');
     case 'list':
