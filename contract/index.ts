@@ -345,6 +345,8 @@ export const contract = {
           attended: Type.Boolean(),
           // Started and not yet handed in: opening it goes on where it stands, on its own clock.
           running: Type.Optional(Type.Boolean()),
+          // Only when running: whole seconds its clock has left, by the service's clock.
+          seconds_left: Type.Optional(Type.Integer({ minimum: 0 })),
         }),
       ),
     }),

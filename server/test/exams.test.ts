@@ -986,7 +986,12 @@ describe('the exam clock', () => {
         { id: 1, level: 1, enable_exam: true, attended: false, running: false },
       );
       await accepted(clocked.app, 'MOCK_GET_QUESTION', { token: u.token, params: { id: 1 } });
-      assert.equal(await submitted(u, '01.00'), 1);
+      now += 25.5 * MINUTE;
+      assert.deepEqual(
+        { ...(await levelOne(u)) },
+        { id: 1, level: 1, enable_exam: true, attended: false, running: true, seconds_left: 7470 },
+      );
+      assert.equal(await submitted(u, '25.30'), 25.3);
       const level = await levelOne(u);
       assert.equal(level.attended, true);
       assert.equal(level.running, false);
@@ -999,6 +1004,8 @@ describe('the exam clock', () => {
         assert.equal(level.attended, taken);
         // Running until it is taken: never both.
         assert.equal(level.running, !taken);
+        // Its clock's time left while it runs, none once taken; never below 0 in the grace.
+        assert.equal(level.seconds_left, taken ? undefined : 0);
         assert.equal((await results(u)).length, taken ? 1 : 0);
       });
     }

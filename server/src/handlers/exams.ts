@@ -179,17 +179,29 @@ export const examHandlers: Handlers<
     closeOverdue(context, request.userId);
     const answered = practice.answeredCount(request.userId);
     const attended = new Set(attempts.attendedLevels(request.userId));
-    const running = new Set(attempts.running(request.userId).map((a) => a.level_id));
+    // What each running exam's clock has left: the start screen says where the user stands.
+    const secondsLeft = new Map(
+      attempts
+        .running(request.userId)
+        .map((a) => [
+          a.level_id,
+          Math.max(0, EXAM_MINUTES * 60 - elapsedSeconds(a.started_at, context.now())),
+        ]),
+    );
     return {
       success: true,
       product: { product_name: PRODUCT_NAME },
-      exam_levels: catalogue.levels.map((l) => ({
-        id: l.id,
-        level: l.level,
-        enable_exam: answered >= UNLOCK_STEP * l.level,
-        attended: attended.has(l.id),
-        running: running.has(l.id),
-      })),
+      exam_levels: catalogue.levels.map((l) => {
+        const left = secondsLeft.get(l.id);
+        return {
+          id: l.id,
+          level: l.level,
+          enable_exam: answered >= UNLOCK_STEP * l.level,
+          attended: attended.has(l.id),
+          running: left !== undefined,
+          ...(left !== undefined && { seconds_left: left }),
+        };
+      }),
     } satisfies ReplyOf<'MOCK_EXAM'>;
   },
 
