@@ -79,7 +79,12 @@ async function startExam(
 ) {
   await text(page, 'Mock Exam').click();
   await button(page, `Exam ${level.level}, ${status}`).click();
-  await text(page, 'Start Exam').click();
+  if (status === 'In progress') {
+    await expect(page.getByTestId('exam-in-progress')).toContainText('Minutes left: ');
+    await text(page, 'Resume Exam').click();
+  } else {
+    await text(page, 'Start Exam').click();
+  }
   await expect(text(page, `Mock Exam ${level.level}`)).toBeVisible();
   await expect(radios(page)).toHaveCount(4);
 }

@@ -199,7 +199,9 @@ test.describe('what next, on a new device', () => {
     await expect(resume).toBeVisible();
     await shot(page, 'dashboard-exam-running');
     await resume.click();
-    await text(page, 'Start Exam').click();
+    // The start screen says where the exam stands, as the dashboard did.
+    await expect(page.getByTestId('exam-in-progress')).toContainText('Minutes left: ');
+    await text(page, 'Resume Exam').click();
     await expect(shown(page.getByRole('radio'))).toHaveCount(4);
 
     // Handed in: the dashboard no longer offers it.

@@ -103,6 +103,12 @@ export const strings = {
   rememberYouStartExam:
     'Remember, once you Start your exam, the time StartS ticking. You have to finish it on time; we wish you All the best.',
   startExam: 'Start Exam',
+  // The start screen of an exam started and not handed in.
+  resumeExam: 'Resume Exam',
+  examInProgress:
+    'You have started this exam and not handed it in. Resume it where you left it: its clock has kept running since you started.',
+  // Composed with the number of minutes.
+  examMinutesLeft: 'Minutes left: ',
   timeRemaining: 'TIME REMAINING',
   count: '/ 100',
   markReview: 'Mark for review',

@@ -81,7 +81,7 @@ describe('mock-exam (the list of exam levels)', () => {
                 attend: { name: 'MyResultScreen', params: { mockExam: false } },
                 unlocked: {
                   name: 'StartMockExam',
-                  params: { examLevel: level.level, id: level.id },
+                  params: { examLevel: level.level, id: level.id, running: false },
                 },
               }[state],
             );

@@ -43,7 +43,7 @@ describe('MockExamScreen', () => {
   });
 
   it.each([
-    ['Exam 1, Unlocked', 'StartMockExam', { examLevel: 1, id: 21 }],
+    ['Exam 1, Unlocked', 'StartMockExam', { examLevel: 1, id: 21, running: false }],
     ['Exam 2, Attend', 'MyResultScreen', { mockExam: false }],
   ])('a tap on "%s" opens %s', async (name, route, params) => {
     const { navigation } = await renderList(oneOfEachState);

@@ -11,6 +11,7 @@ import { EducationIcon } from '../../icons';
 import { useLoadOnce } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import { useAppDispatch } from '../../store';
+import { clockNow } from '../../store/mistakes';
 import { examLevelsSeen } from '../../store/progress';
 import { examCards, levelCount, listHeading, type ExamCard } from './model';
 import { styles } from './styles';
@@ -37,7 +38,8 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
 
   const items = useMemo<GridItem[]>(() => {
     if (!reply) return [];
-    const cards: GridItem[] = examCards(reply);
+    // Taken as the reply is in: a running exam's time left counts from then.
+    const cards: GridItem[] = examCards(reply, clockNow());
     return cards.length % 2 === 1 ? [...cards, { key: 'spacer', spacer: true }] : cards;
   }, [reply]);
 

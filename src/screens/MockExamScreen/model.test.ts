@@ -53,7 +53,7 @@ describe('examCards', () => {
         label: 'Exam 1',
         status: 'Unlocked',
         statusColor: 'green1',
-        target: { name: 'StartMockExam', params: { examLevel: 1, id: 11 } },
+        target: { name: 'StartMockExam', params: { examLevel: 1, id: 11, running: false } },
       },
       {
         label: 'Exam 2',
@@ -73,7 +73,23 @@ describe('examCards', () => {
     textLevel.exam_levels![0].id = '7';
     expect(examCards(textLevel)[0].target).toEqual({
       name: 'StartMockExam',
-      params: { examLevel: '4', id: '7' },
+      params: { examLevel: '4', id: '7', running: false },
+    });
+  });
+
+  it.each<[string, unknown, { endsAt?: number }]>([
+    ['its time left from when the reply came', 7470, { endsAt: 1_000_000 + 7_470_000 }],
+    ['none left, in the grace', 0, { endsAt: 1_000_000 }],
+    ['a service that tells none', undefined, {}],
+    ['a time left that is no whole number of seconds', '7470', {}],
+  ])('a running exam opens its start screen as running, with %s', (_case, secondsLeft, end) => {
+    const running: MockExamReply = {
+      success: true,
+      exam_levels: [{ ...level(7, 4, 1, 0), running: true, seconds_left: secondsLeft as number }],
+    };
+    expect(examCards(running, 1_000_000)[0].target).toEqual({
+      name: 'StartMockExam',
+      params: { examLevel: 4, id: 7, running: true, ...end },
     });
   });
 

@@ -1,9 +1,10 @@
-import { asText, isRecord, isSet } from '../../api/replyRules';
+import { asText, isRecord } from '../../api/replyRules';
 import type { ExamLevel, MockExamReply } from '../../api/types';
+import { cardState, runningEndsAt, type CardState } from '../shared/exam/examList';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 
-export type CardState = 'unlocked' | 'running' | 'attend' | 'locked';
+export { cardState, type CardState };
 
 /** Where a tap on a card leads; locked cards lead nowhere. */
 export type CardTarget =
@@ -22,21 +23,23 @@ export type ExamCard = {
   target: CardTarget;
 };
 
-export function cardState(
-  level: Pick<ExamLevel, 'enable_exam' | 'attended'> & { running?: unknown },
-): CardState {
-  // The service may flag an exam attended that it has locked again: locked wins.
-  if (!isSet(level.enable_exam)) return 'locked';
-  if (isSet(level.attended)) return 'attend';
-  // Started and left: it is not to be started afresh, its time has gone on running.
-  return isSet(level.running) ? 'running' : 'unlocked';
-}
-
-function cardTarget(state: CardState, level: ExamLevel): CardTarget {
+function cardTarget(state: CardState, level: ExamLevel, toldAt: number): CardTarget {
   switch (state) {
     case 'unlocked':
+      return {
+        name: 'StartMockExam',
+        params: { examLevel: level.level, id: level.id, running: false },
+      };
     case 'running':
-      return { name: 'StartMockExam', params: { examLevel: level.level, id: level.id } };
+      return {
+        name: 'StartMockExam',
+        params: {
+          examLevel: level.level,
+          id: level.id,
+          running: true,
+          ...runningEndsAt(level, toldAt),
+        },
+      };
     case 'attend':
       return { name: 'MyResultScreen', params: { mockExam: false } };
     case 'locked':
@@ -50,7 +53,8 @@ export function cardLabel(levels: readonly ExamLevel[], index: number): string {
   return `${strings.exam} ${asText(levels[index].level)}`;
 }
 
-export function examCards(reply: MockExamReply): ExamCard[] {
+/** `toldAt`: when the reply came, on this device's clock (ms). */
+export function examCards(reply: MockExamReply, toldAt = 0): ExamCard[] {
   const levels = Array.isArray(reply.exam_levels) ? reply.exam_levels.filter(isRecord) : [];
   return levels.map((level, index) => {
     const state = cardState(level);
@@ -60,7 +64,7 @@ export function examCards(reply: MockExamReply): ExamCard[] {
       state,
       status: strings[state],
       statusColor: state === 'locked' ? 'red' : 'green1',
-      target: cardTarget(state, level),
+      target: cardTarget(state, level, toldAt),
     };
   });
 }

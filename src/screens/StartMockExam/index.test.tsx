@@ -1,13 +1,28 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../jest/renderScreen';
+import type { ReplyOf } from '../../../contract';
+import { replyOf } from '../../../jest/replies';
+import { renderScreen, settle } from '../../../jest/renderScreen';
+import { failed } from '../../../jest/service';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 import { colors, typography } from '../../theme';
 import StartMockExam from './index';
 
+/** The exam list as the service sends it: exam 14 (level 2) and 15 (level 3), as `entry` says. */
+const listWith = (entry: Partial<ReplyOf<'MOCK_EXAM'>['exam_levels'][number]> = {}) =>
+  replyOf('MOCK_EXAM', {
+    success: true,
+    product: { product_name: 'Pharmacy' },
+    exam_levels: [
+      { id: 14, level: 2, enable_exam: true, attended: false, running: false, ...entry },
+      { id: 15, level: 3, enable_exam: true, attended: false, running: false },
+    ],
+  });
+
 const renderStart = (params: RootStackParamList['StartMockExam']) =>
-  renderScreen(StartMockExam, 'StartMockExam', { params }).navigation;
+  renderScreen(StartMockExam, 'StartMockExam', { params, replies: { MOCK_EXAM: listWith() } })
+    .navigation;
 
 describe('StartMockExam', () => {
   it('names the exam and explains it in the given order', () => {
@@ -57,6 +72,60 @@ describe('StartMockExam', () => {
       ['ExamQuestions', examParams],
       ['ExamQuestions', examParams],
     ]);
+  });
+
+  describe('an exam started and not handed in', () => {
+    const inProgress = () => screen.queryByTestId('exam-in-progress');
+    const MINUTE = 60_000;
+
+    it('says so with the minutes its clock has left, and Resume Exam opens it as Start does', async () => {
+      const { navigation } = renderScreen(StartMockExam, 'StartMockExam', {
+        params: { examLevel: 2, id: 14, running: true, endsAt: Date.now() + 90 * MINUTE },
+        replies: { MOCK_EXAM: listWith({ running: true, seconds_left: 5010 }) },
+      });
+      // Drawn at once from what the list handed over, then from the screen's own read.
+      expect(inProgress()).toHaveTextContent(/Minutes left: 90$/);
+      await settle();
+      expect(inProgress()).toHaveTextContent(`${strings.examInProgress}Minutes left: 84`);
+      expect(screen.queryByText('Start Exam')).toBeNull();
+      fireEvent.press(screen.getByText('Resume Exam'));
+      expect(navigation.navigate).toHaveBeenCalledWith('ExamQuestions', { id: 14, exam_level: 2 });
+    });
+
+    it('back from the exam it started, says it runs, though the list that opened it did not', async () => {
+      renderScreen(StartMockExam, 'StartMockExam', {
+        params: { examLevel: 2, id: 14, running: false },
+        replies: { MOCK_EXAM: listWith({ running: true, seconds_left: 8940 }) },
+      });
+      await settle();
+      expect(inProgress()).toHaveTextContent(/Minutes left: 149$/);
+      expect(screen.getByText('Resume Exam')).toBeTruthy();
+    });
+
+    it.each<[string, RootStackParamList['StartMockExam'], boolean]>([
+      // Opened from the dashboard: its record of the running exam.
+      ['from the dashboard', { examLevel: 2, id: 14 }, true],
+      // What the list said stands; the dashboard's record is older.
+      ['from the list, not running', { examLevel: 2, id: 14, running: false }, false],
+    ])(
+      'with no list of its own (no reply), %s, keeps to what it knew',
+      async (_c, params, shown) => {
+        const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+        const app = renderScreen(StartMockExam, 'StartMockExam', {
+          params,
+          progress: {
+            running: { id: 14, level: 2, toldAt: Date.now(), endsAt: Date.now() + 30 * MINUTE },
+          },
+          replies: { MOCK_EXAM: failed() },
+        });
+        await settle();
+        expect(inProgress() !== null).toBe(shown);
+        expect(screen.getByText(shown ? 'Resume Exam' : 'Start Exam')).toBeTruthy();
+        // A read the screen can do without: no notice of its failure.
+        expect(app.toasts()).toEqual([]);
+        log.mockRestore();
+      },
+    );
   });
 
   it('the back arrow goes back to the list', () => {

@@ -1,3 +1,5 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '../shared/routeTypes';
@@ -9,11 +11,50 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
+import { getMockExams } from '../../api/exam';
+import { useOnReturn } from '../../hooks/useOnReturn';
+import { runRequest } from '../../hooks/useRequest';
+import { selectProgress, useAppSelector } from '../../store';
+import { clockNow } from '../../store/mistakes';
 import { colors } from '../../theme';
-import { examQuestionsParams, startHeading } from './model';
+import {
+  examQuestionsParams,
+  seenInList,
+  seenInParams,
+  startHeading,
+  startStatus,
+  type Seen,
+} from './model';
 import { styles } from './styles';
 
 export default function StartMockExam({ navigation, route }: ScreenProps<'StartMockExam'>) {
+  const { params } = route;
+  const recorded = useAppSelector((state) => selectProgress(state).running);
+  const [read, setRead] = useState<Seen | null>(null);
+  // The minutes left are counted to the time of each return to the screen and to the app.
+  const [now, setNow] = useState(clockNow);
+  useOnReturn(useCallback(() => setNow(clockNow()), []));
+  // Asked again on each focus: back from the exam it has started, or from one handed in or
+  // refused, what the list that opened the screen said is out of date. Without a reply the
+  // screen keeps to what it knew; the exam opens all the same.
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      void runRequest(() => getMockExams({ quiet: true }), 'error==>').then((outcome) => {
+        if (current && outcome.kind === 'accepted') {
+          // Counted from the reply: a time taken before it would read more than the service told.
+          const toldAt = clockNow();
+          setRead(seenInList(outcome.reply, params.id, toldAt));
+          setNow(toldAt);
+        }
+      });
+      return () => {
+        current = false;
+      };
+    }, [params.id]),
+  );
+  const status = startStatus(read ?? seenInParams(params), recorded, params.id, now);
+
   const handleStartExam = () => {
     navigation.navigate('ExamQuestions', examQuestionsParams(route.params));
   };
@@ -28,6 +69,14 @@ export default function StartMockExam({ navigation, route }: ScreenProps<'StartM
           textStyle={styles.heading}
           accessibilityRole="header"
         />
+        {status.resume && (
+          <View style={[styles.card, styles.resumeCard]} testID="exam-in-progress">
+            <CommonText message={status.resume.caption} textStyle={styles.resumeCaption} />
+            {status.resume.minutesLeft !== null && (
+              <CommonText message={status.resume.minutesLeft} textStyle={styles.resumeTime} />
+            )}
+          </View>
+        )}
         <View style={styles.card}>
           <CommonText message={strings.whyStartMockExam} textStyle={styles.title} />
           <CommonText message={strings.attendingMockExam} textStyle={styles.description} />
@@ -42,7 +91,7 @@ export default function StartMockExam({ navigation, route }: ScreenProps<'StartM
       </ScrollView>
       <BottomBar>
         <ActionButton
-          title={strings.startExam}
+          title={status.button}
           variant="primary"
           onPress={handleStartExam}
           style={styles.startButton}

@@ -1,6 +1,9 @@
-import { asText } from '../../api/replyRules';
+import { asText, equalInValue, isRecord } from '../../api/replyRules';
+import type { MockExamReply } from '../../api/types';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
+import type { RunningExam } from '../../store/progress';
+import { cardState, runningEndsAt } from '../shared/exam/examList';
 
 type StartParams = RootStackParamList['StartMockExam'];
 
@@ -11,4 +14,53 @@ export function startHeading(examLevel: StartParams['examLevel']): string {
 /** The timed exam names the level `exam_level`; values travel on exactly as the list had them. */
 export function examQuestionsParams(params: StartParams): RootStackParamList['ExamQuestions'] {
   return { id: params.id, exam_level: params.examLevel };
+}
+
+/** What the exam list said of this exam: running or not, and when its clock runs out (ms). */
+export type Seen = { running: boolean; endsAt?: number };
+
+/** As the list that opened the screen saw it; null when another screen opened it. */
+export function seenInParams({ running, endsAt }: StartParams): Seen | null {
+  if (running === undefined) return null;
+  return endsAt === undefined ? { running } : { running, endsAt };
+}
+
+/** As a list read by this screen sees it, at `toldAt`; null when the list does not hold it. */
+export function seenInList(reply: MockExamReply, id: StartParams['id'], toldAt: number) {
+  const levels = Array.isArray(reply.exam_levels) ? reply.exam_levels.filter(isRecord) : [];
+  const level = levels.find((entry) => equalInValue(entry.id, id));
+  if (!level) return null;
+  const running = cardState(level) === 'running';
+  return running ? { running, ...runningEndsAt(level, toldAt) } : { running };
+}
+
+/** Where the user stands with this exam, as the start screen says it. */
+export type StartStatus = {
+  /** the button's title; a press opens the exam either way (the service resumes one started) */
+  button: string;
+  /** for an exam started and not handed in: that it is, and the minutes its clock has left */
+  resume: { caption: string; minutesLeft: string | null } | null;
+};
+
+/**
+ * Whether the exam is running: as the exam list last said (the one that opened the screen, or
+ * the screen's own read); without one (opened from the dashboard, its read not back yet), as the
+ * dashboard's record of the running exam says. Minutes are counted up, "1" until the very end,
+ * as the exam's clock shows its last seconds.
+ */
+export function startStatus(
+  seen: Seen | null,
+  recorded: RunningExam | null,
+  id: StartParams['id'],
+  now: number,
+): StartStatus {
+  const fromRecord = recorded !== null && equalInValue(recorded.id, id) && recorded.endsAt > now;
+  const running = seen ? seen.running : fromRecord;
+  if (!running) return { button: strings.startExam, resume: null };
+  const endsAt = seen ? seen.endsAt : recorded?.endsAt;
+  const minutesLeft =
+    typeof endsAt === 'number' && Number.isFinite(endsAt)
+      ? `${strings.examMinutesLeft}${Math.max(0, Math.ceil((endsAt - now) / 60_000))}`
+      : null;
+  return { button: strings.resumeExam, resume: { caption: strings.examInProgress, minutesLeft } };
 }

@@ -20,6 +20,18 @@ export const styles = StyleSheet.create({
     marginBottom: space.v(8),
   },
   titleAfterParagraph: { marginTop: space.v(12) },
+  resumeCard: { borderColor: colors.lightBlue },
+  resumeCaption: {
+    ...typography.subTitle1,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  resumeTime: {
+    ...typography.subTitle4,
+    color: colors.lightBlue,
+    textAlign: 'center',
+    marginTop: space.v(8),
+  },
   // What mock exams are for reads as a description; how to take one, and the reminder, as notes.
   description: {
     ...typography.subTitle1,

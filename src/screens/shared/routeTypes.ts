@@ -15,7 +15,11 @@ export type RootStackParamList = {
   MyResultScreen: { mockExam: boolean };
   ProfileScreen: undefined;
   ChangePasswordScreen: undefined;
-  StartMockExam: { examLevel: NumberLike; id: Id };
+  /**
+   * `running`: whether the exam list found the exam started and not handed in (unset from
+   * elsewhere); `endsAt`: when its clock runs out, on this device's clock (ms)
+   */
+  StartMockExam: { examLevel: NumberLike; id: Id; running?: boolean; endsAt?: number };
   MockExamQuestions: undefined;
   ShowExamResult: { id: Id };
   ReportQuestion: { questionId: Id; question: string; options: string[] };
