@@ -46,7 +46,7 @@ test('the end dialog counts the unanswered and marked questions; the review filt
   await page.goto('/');
   await text(page, 'Mock Exam').click();
   await button(page, `Exam ${level.level}, In progress`).click();
-  await text(page, 'Start Exam').click();
+  await text(page, 'Resume Exam').click();
   await expect(shown(page.getByTestId('question-counter'))).toHaveText('97 / 100');
   await shown(page.getByRole('radio')).first().click();
 

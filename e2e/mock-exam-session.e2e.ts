@@ -548,7 +548,7 @@ test.describe('time spent across a reload', () => {
         isCall('mock-exam/start/')(res.request()) ||
         new URL(res.url()).pathname.includes('/api/mock-exam/start/'),
     );
-    await text(page, 'Start Exam').click();
+    await text(page, 'Resume Exam').click();
     await started;
     await expect(timeShown(page)).not.toHaveText('150:00');
     const shownSeconds = (await timeShown(page).textContent())!.split(':').map(Number);
@@ -802,9 +802,11 @@ test.describe('the review and back', () => {
     await expect(radio(page, 3)).toBeChecked();
     await expect(button(page, 'UnMark, marked for review')).toBeVisible();
 
-    // Left by the exam's back arrow and started again: the service resumes on 5.
+    // Left by the exam's back arrow and entered again: the start screen knows it runs, and the
+    // service resumes on 5.
     await button(page, 'Back').click();
-    await text(page, 'Start Exam').click();
+    await expect(page.getByTestId('exam-in-progress')).toContainText('Minutes left: 150');
+    await text(page, 'Resume Exam').click();
     await expect(counter(page)).toHaveText('5 / 100');
     await expect(radio(page, 3)).toBeChecked();
     await expect(button(page, 'UnMark, marked for review')).toBeVisible();
@@ -974,7 +976,7 @@ test('a choice left by the exam’s back arrow before its Next is there on comin
   const stored = page.waitForResponse((res) => isCall('mock-exam/next-question')(res.request()));
   await button(page, 'Back').click();
   expect((await stored).status()).toBe(200);
-  await text(page, 'Start Exam').click();
+  await text(page, 'Resume Exam').click();
   await expect(counter(page)).toHaveText('1 / 100');
   await expect(radio(page, 2)).toBeChecked();
 });
@@ -1005,7 +1007,7 @@ test('the running exam opened on a second phone: the same question, answers and 
   // Started on the first phone and not handed in: the list says so.
   await button(other, `Exam ${level.level}, In progress`).click();
   // A double tap opens one exam.
-  await text(other, 'Start Exam').dblclick();
+  await text(other, 'Resume Exam').dblclick();
   await expect(counter(other)).toHaveText('3 / 100');
   expect(starts).toHaveLength(1);
   await expect(timeShown(other)).not.toHaveText('150:00');
