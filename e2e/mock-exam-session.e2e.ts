@@ -1118,6 +1118,45 @@ test.describe('ending the exam', () => {
     expect(answered(await submittedAnswers(api, token))).toEqual([]);
   });
 
+  test('"Yes, End Exam!" with the service down, then the page closed: the next start sends it as it was ended', async ({
+    page,
+    context,
+    api,
+    account,
+    outage,
+  }) => {
+    test.setTimeout(120_000);
+    const { token, level } = await examOnScreen(page, api, account);
+    await radio(page, 2).click();
+    const counted = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
+    await button(page, 'End').click();
+    await counted;
+    await outage.begin();
+    await button(page, 'Yes, End Exam!').click();
+    await expect(text(page, NO_REPLY)).toBeVisible();
+    // Back on the exam, as after any failure; the submission stays saved for the next start.
+    await expect(counter(page)).toHaveText('1 / 100');
+    await page.clock.runFor(SECOND);
+    const saved = await page.evaluate(() => localStorage.getItem('persist:root'));
+    expect(JSON.parse(JSON.parse(saved ?? '{}').user).pendingSubmission).toMatchObject({
+      exam_level: level.id,
+      actual_time: '00.00',
+      attempt_id: expect.any(Number),
+      answer: { answer: '2', question_count: 1 },
+    });
+    await page.close();
+    await outage.end();
+    expect((await api.get('exam-results', token)).scores).toEqual([]);
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(text(again, 'Exam Results')).toBeVisible();
+    expect((await api.get('exam-results', token)).scores).toHaveLength(1);
+    expect(answered(await submittedAnswers(api, token))).toEqual([
+      expect.objectContaining({ que_count: 1, answer: 2 }),
+    ]);
+  });
+
   test('"Yes, End Exam!" on an unanswered, unmarked question closes the dialog and asks for an answer', async ({
     page,
     api,
