@@ -100,7 +100,8 @@ test.describe('browser Back and Forward walk the stack', () => {
     const submits: string[] = [];
     page.on('request', (req) => isCall('mock-exam/submit')(req) && submits.push(req.url()));
     await page.goBack();
-    await expect(text(page, 'Start Exam')).toBeVisible();
+    // The exam runs on at the service, and its start screen says so.
+    await expect(text(page, 'Resume Exam')).toBeVisible();
     await atAddress(page, '/mock-exams/start');
     await expect(shown(page.getByTestId('time-remaining'))).toHaveCount(0);
     // The header's back arrow would have written "" here.

@@ -77,7 +77,8 @@ test('a reload during the review keeps the whole time spent; exam and review cou
   const openExam = async (status: string) => {
     await text(page, 'Mock Exam').click();
     await button(page, `Exam ${level.level}, ${status}`).click();
-    await text(page, 'Start Exam').click();
+    // An exam started and not handed in is resumed from its start screen.
+    await text(page, status === 'In progress' ? 'Resume Exam' : 'Start Exam').click();
     await expect(shown(page.getByRole('radio'))).toHaveCount(4);
   };
   const openReview = async () => {

@@ -411,6 +411,25 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'exam, Next in flight, a submission of this exam found saved (its review ended it)',
+    build: () =>
+      after(
+        'exam',
+        { type: 'focus', spent: 0, saved: { examTime: '', progress: null, pending: 12 } },
+        'open ✓',
+        { type: 'select', index: 2 },
+        'next',
+      ),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('sending'),
+      timeUp: ['ending', ['toast', ...submitAnswerFirst]],
+      'next ✓': ['answering', ['savePending']],
+      'next ✗': ['answering', []],
+      'next ⚠': ['answering', []],
+    },
+  },
+  {
     state: 'exam, the answer on its way before the review, its own submission kept',
     build: () => chosen('end', 'answer ⚠', 'showDialog', 'review'),
     cells: {
@@ -1448,6 +1467,45 @@ describe('the exam session: paths through it', () => {
     const reply = question(5, { user_ans: { answer: 3, is_mark_for_review: 1 } });
     const state = after('exam', replied('open', accepted(reply)));
     expect(state.question).toMatchObject({ selection: 2, mark: 1 });
+  });
+});
+
+describe('the exam session: a submission kept for the next start', () => {
+  const focusWith = (pending: unknown): SessionEvent => ({
+    type: 'focus',
+    spent: 0,
+    saved: { examTime: '', progress: null, pending },
+  });
+  /** Back on the exam (from its review) with the submission in the record, the answer re-read. */
+  const back = (pending: unknown) =>
+    exam('blur', focusWith(pending), 'refresh ✓', { type: 'select', index: 2 });
+  const drops = (step: Step) => step.effects.some((e) => e.type === 'savePending');
+
+  it.each<[string, unknown, boolean]>([
+    ["this exam's, by the level the replies name", 3, true],
+    ["this exam's, by the route's id, in text form", '12', true],
+    ["another exam's: not this one's to drop", 9, false],
+    ['none', undefined, false],
+  ])('found on focus, %s: kept by the re-read, dropped once a Next lands', (_c, pending, mine) => {
+    // The re-read is the screen's own doing, not the user going on.
+    expect(drops(reduce(exam('blur', focusWith(pending)), EVENTS['refresh ✓']))).toBe(false);
+    const sending = reduce(back(pending), EVENTS.next).state;
+    expect(drops(reduce(sending, EVENTS['next ✓']))).toBe(mine);
+  });
+
+  it('kept by its own failed End stays through a refused or failed Next, and goes with a taken one', () => {
+    const kept = chosen('end', 'answer ⚠', 'next');
+    expect(reduce(kept, EVENTS['next ⚠']).state.keptPending).toBe(true);
+    expect(reduce(kept, EVENTS['next ✗']).state.keptPending).toBe(true);
+    const taken = reduce(kept, EVENTS['next ✓']);
+    expect(taken.state.keptPending).toBe(false);
+    expect(effect(taken, 'savePending')).toEqual({ type: 'savePending', pending: null });
+  });
+
+  it('is replaced, not dropped, by ending the exam again', () => {
+    const again = reduce(chosen('end', 'answer ⚠'), EVENTS.end);
+    expect(again.state.keptPending).toBe(false);
+    expect(effect(again, 'savePending')?.pending).not.toBeNull();
   });
 });
 

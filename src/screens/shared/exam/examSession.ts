@@ -129,7 +129,12 @@ export type Request =
   'open' | 'next' | 'previous' | 'save' | 'answer' | 'submit' | 'list' | 'summary' | 'refresh';
 
 /** What the session record holds of the running exam when a screen gains focus. */
-export type Saved = { examTime: unknown; progress: ExamProgress | null };
+export type Saved = {
+  examTime: unknown;
+  progress: ExamProgress | null;
+  /** the exam level of a submission saved to go in at the next start, if any */
+  pending?: unknown;
+};
 
 export type SessionEvent =
   | { type: 'focus'; spent: number; saved: Saved }
@@ -514,7 +519,21 @@ function onFocus(state: SessionState, spent: number, saved: Saved): Step {
     ...(examTime !== '' && !ours ? [{ type: 'setExamTime', examTime: '' } as const] : []),
     { type: 'saveProgress', spent: total },
   ];
-  const next: SessionState = { ...state, clockRunning: true, savedSpent: total };
+  // A submission of this exam that did not go through (its End here, or in its review) is kept
+  // until the exam is seen going on; one under way here is this machine's own.
+  const kept =
+    state.keptPending ||
+    (!isSubmissionUnderWay(state) &&
+      kind !== 'retrying' &&
+      [state.examId, examLevelId(state.question.reply)].some(
+        (id) => id !== undefined && saved.pending !== undefined && equalInValue(saved.pending, id),
+      ));
+  const next: SessionState = {
+    ...state,
+    clockRunning: true,
+    savedSpent: total,
+    keptPending: kept,
+  };
   if (kind === 'answering' && state.stale && state.question.reply) {
     const step = reRead(next);
     return go(step.state, ...clock, ...step.effects);
@@ -722,10 +741,13 @@ function onReplied(
   return stay(state);
 }
 
-/** The request in flight is a move or a save: taken, it shows the exam going on at the service. */
+/**
+ * The request in flight is the user's move or save: taken, it shows the exam going on at the
+ * service. The re-read after the review is the screen's own and tells nothing of the kind.
+ */
 function goesOn({ phase }: SessionState, request: Request): boolean {
   if (phase.kind === 'ending') return request === 'answer' && phase.then !== 'submit';
-  return phase.kind === 'sending' && phase.request === request;
+  return phase.kind === 'sending' && phase.request === request && request !== 'refresh';
 }
 
 function onRepliedAndKept(

@@ -322,11 +322,15 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
 
 /** The session record's view of the running exam, for a screen gaining focus. */
 function focusEvent(runner: SessionRunner, store: SessionDeps['store']): SessionEvent {
-  const { examTime, examProgress } = store.getState().user;
+  const { examTime, examProgress, pendingSubmission } = store.getState().user;
   return {
     type: 'focus',
     spent: runner.spent(),
-    saved: { examTime, progress: readExamProgress(examProgress) },
+    saved: {
+      examTime,
+      progress: readExamProgress(examProgress),
+      pending: readPendingSubmission(pendingSubmission)?.exam_level,
+    },
   };
 }
 
