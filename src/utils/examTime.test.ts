@@ -1,5 +1,6 @@
 import {
   formatTime,
+  minutesLeftOf,
   parseTime,
   remainingAfter,
   reportedTime,
@@ -74,5 +75,22 @@ describe('spokenTimeRemaining', () => {
     [0, 'Time remaining 0 minutes 0 seconds'],
   ])('%i → %s', (seconds, label) => {
     expect(spokenTimeRemaining(seconds)).toBe(label);
+  });
+});
+
+describe('minutesLeftOf', () => {
+  const T = Date.parse('2026-12-26T10:00:00Z');
+  const MINUTE = 60_000;
+  it.each<[string, number, number, number | undefined, number]>([
+    ['83.5 minutes left', T + 83.5 * MINUTE, T, undefined, 84],
+    // Counted up, as the exam's clock shows its last seconds.
+    ['its last second', T + 1000, T, undefined, 1],
+    ['its time over', T - MINUTE, T, undefined, 0],
+    // A clock just started, the screen's time taken 2 s before the reply that told it.
+    ['the time taken before the reply, told when', T + 150 * MINUTE, T - 2000, T, 150],
+    ['the time taken before the reply, not told when', T + 150 * MINUTE, T - 2000, undefined, 150],
+    ['told a minute ago, 30 minutes left then', T + 29 * MINUTE, T, T - MINUTE, 29],
+  ])('%s', (_case, endsAt, now, toldAt, minutes) => {
+    expect(minutesLeftOf(endsAt, now, toldAt)).toBe(minutes);
   });
 });

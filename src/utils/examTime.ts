@@ -26,6 +26,17 @@ export function parseTime(text: string | null | undefined): number {
   return part(minutes) * 60 + part(seconds);
 }
 
+/**
+ * Whole minutes left on a running exam's clock that ends at `endsAt`, counted up as the exam's
+ * own clock shows its last seconds ("1" until the very end). Never more than the service told at
+ * `toldAt`, nor than the exam's whole time: a time taken before its reply came would otherwise
+ * read a clock just started as 151.
+ */
+export function minutesLeftOf(endsAt: number, now: number, toldAt = now): number {
+  const left = Math.ceil((endsAt - Math.max(now, toldAt)) / 60_000);
+  return Math.min(EXAM_SECONDS / 60, Math.max(0, left));
+}
+
 /** The time-up is sent on the first tick after 00:00: no exam reports more than this. */
 export const LONGEST_REPORTED_SECONDS = EXAM_SECONDS + 1;
 

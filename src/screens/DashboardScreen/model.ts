@@ -9,6 +9,7 @@ import {
 } from '../../store/progress';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
+import { minutesLeftOf } from '../../utils/examTime';
 
 type TileRoute = {
   [Name in keyof RootStackParamList]: { route: Name; params: RootStackParamList[Name] };
@@ -109,14 +110,6 @@ export function resumableExam(
   return running;
 }
 
-/**
- * Whole minutes left, counted up: "1" until the very end. Never more than the service told, though
- * the screen's time may have been taken before its reply came.
- */
-export function minutesLeft(running: RunningExam, now: number): number {
-  return Math.max(0, Math.ceil((running.endsAt - Math.max(now, running.toldAt)) / 60_000));
-}
-
 /** Milliseconds until the minutes left of a clock ending at `endsAt` next change; null once up. */
 export function minuteChangeIn(endsAt: number, now: number): number | null {
   const left = endsAt - now;
@@ -146,7 +139,7 @@ export function nextStep(
   if (running !== null) {
     return {
       key: 'resume',
-      text: `${strings.exam} ${asText(running.level)}${strings.nextRunningExam}${minutesLeft(running, now)}`,
+      text: `${strings.exam} ${asText(running.level)}${strings.nextRunningExam}${minutesLeftOf(running.endsAt, now, running.toldAt)}`,
       actionTitle: strings.nextResumeExam,
       route: 'StartMockExam',
       params: { examLevel: running.level, id: running.id },

@@ -40,6 +40,13 @@ describe('startStatus', () => {
       resume('Minutes left: 0'),
     ],
     ['running, a service that tells no time left', { running: true }, null, resume(null)],
+    // The list's reply came 2 s after the screen took its time: the whole time, not 151.
+    [
+      'running, just started, the time taken before the reply',
+      { running: true, endsAt: NOW + 150 * MINUTE + 2000 },
+      null,
+      resume('Minutes left: 150'),
+    ],
     // The list is the fresher word: what the dashboard saw before does not count.
     [
       'running, the dashboard seeing another time',

@@ -3,6 +3,7 @@ import type { MockExamReply } from '../../api/types';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 import type { RunningExam } from '../../store/progress';
+import { minutesLeftOf } from '../../utils/examTime';
 import { cardState, runningEndsAt } from '../shared/exam/examList';
 
 type StartParams = RootStackParamList['StartMockExam'];
@@ -60,7 +61,7 @@ export function startStatus(
   const endsAt = seen ? seen.endsAt : recorded?.endsAt;
   const minutesLeft =
     typeof endsAt === 'number' && Number.isFinite(endsAt)
-      ? `${strings.examMinutesLeft}${Math.max(0, Math.ceil((endsAt - now) / 60_000))}`
+      ? `${strings.examMinutesLeft}${minutesLeftOf(endsAt, now)}`
       : null;
   return { button: strings.resumeExam, resume: { caption: strings.examInProgress, minutesLeft } };
 }
