@@ -12,6 +12,11 @@ export function elapsedSeconds(startedAt: string, nowMs: number): number {
   return Math.max(0, Math.floor((nowMs - Date.parse(startedAt)) / 1000));
 }
 
+/** What the exam's clock has left after `elapsed` seconds; never below 0. */
+export function secondsLeft(elapsed: number): number {
+  return Math.max(0, EXAM_SECONDS - elapsed);
+}
+
 /** Answers and saves are taken until the exam's time and the grace have run out. */
 export function answersOpen(elapsed: number, graceSeconds: number): boolean {
   return elapsed <= EXAM_SECONDS + graceSeconds;

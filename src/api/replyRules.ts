@@ -1,3 +1,5 @@
+import type { Id } from './types';
+
 /**
  * How the app reads reply values. Every screen goes through these so that "set", "equal in value"
  * and "strict" mean the same thing everywhere.
@@ -52,6 +54,14 @@ export function isAccepted(data: unknown): boolean {
 /** A JSON object (not null, not a list): the only kind of list entry a screen can read. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An id as replies and saved records carry one: a finite number or a non-empty text. */
+export function isId(value: unknown): value is Id {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }
 
 /** A non-empty text, or "". */

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { equalInValue, isRecord } from '../api/replyRules';
+import { equalInValue, isId, isRecord } from '../api/replyRules';
 import type { Id, NumberLike } from '../api/types';
 import { actionOf } from './action';
 import { clockNow, dayStart } from './mistakes';
@@ -68,10 +68,6 @@ const score = (value: unknown): number | null => {
   const n = count(value);
   return n === null ? null : Math.min(n, 100);
 };
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
 
 /** The service's record of the user's standing, as the dashboard reply carries it. */
 export type ServiceProgress = {

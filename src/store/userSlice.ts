@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { equalInValue, isRecord } from '../api/replyRules';
+import { equalInValue, isId, isRecord } from '../api/replyRules';
 import type { ApiResponse, Id, MockNextQuery, MockSubmitQuery } from '../api/types';
 import { actionOf } from './action';
 
@@ -93,10 +93,6 @@ function withoutExam(state: UserState, id: Id): UserState {
       : state.pendingSubmission,
   };
 }
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
 
 // A restored record bypasses the reducer and may hold anything (or nothing) in the newer fields:
 // what cannot be read counts as none, so it can never lock the user out or move a clock to NaN.

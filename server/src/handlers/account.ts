@@ -1,6 +1,6 @@
 import type { ReplyOf } from '../../../contract';
 import { UNLOCK_STEP } from '../bank';
-import { EXAM_MINUTES, elapsedSeconds } from '../examClock';
+import { elapsedSeconds, secondsLeft } from '../examClock';
 import { badRequest, refusalBody } from '../errors';
 import { SERVICE_BUSY } from '../hashGate';
 import {
@@ -44,7 +44,7 @@ function progressOf(
       ? {
           id: running.level.id,
           level: running.level.level,
-          seconds_left: Math.max(0, EXAM_MINUTES * 60 - running.elapsed),
+          seconds_left: secondsLeft(running.elapsed),
         }
       : null,
   };

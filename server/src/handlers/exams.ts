@@ -3,7 +3,14 @@ import { QUESTIONS_PER_EXAM, UNLOCK_STEP } from '../bank';
 import { optionsOf, type Catalogue, type Level } from '../catalogue';
 import type { Attempt, Stored, WriteOrder } from '../repositories/attempts';
 import { badRequest, forbidden, notFound } from '../errors';
-import { answersOpen, EXAM_MINUTES, elapsedSeconds, storedTime, timeNumber } from '../examClock';
+import {
+  answersOpen,
+  EXAM_MINUTES,
+  elapsedSeconds,
+  secondsLeft,
+  storedTime,
+  timeNumber,
+} from '../examClock';
 import { idFrom, PRODUCT_NAME, type Context, type Handlers } from './context';
 
 /** At least this many right answers pass an exam. */
@@ -180,19 +187,16 @@ export const examHandlers: Handlers<
     const answered = practice.answeredCount(request.userId);
     const attended = new Set(attempts.attendedLevels(request.userId));
     // What each running exam's clock has left: the start screen says where the user stands.
-    const secondsLeft = new Map(
+    const leftByLevel = new Map(
       attempts
         .running(request.userId)
-        .map((a) => [
-          a.level_id,
-          Math.max(0, EXAM_MINUTES * 60 - elapsedSeconds(a.started_at, context.now())),
-        ]),
+        .map((a) => [a.level_id, secondsLeft(elapsedSeconds(a.started_at, context.now()))]),
     );
     return {
       success: true,
       product: { product_name: PRODUCT_NAME },
       exam_levels: catalogue.levels.map((l) => {
-        const left = secondsLeft.get(l.id);
+        const left = leftByLevel.get(l.id);
         return {
           id: l.id,
           level: l.level,
