@@ -1,5 +1,5 @@
 import { dayStart } from './mistakes';
-import { examEnded, examLanded } from './userSlice';
+import { examEnded, examLanded, sessionEnded } from './userSlice';
 import {
   answersToNextExam,
   initialProgressState,
@@ -175,6 +175,7 @@ describe("the service's record", () => {
 
   it.each([
     ['handed in here', examEnded(), null],
+    ['of an account that has left (logged out, or its session ended)', sessionEnded(), null],
     ['landed at start-up, the same exam', examLanded('2'), null],
     [
       'landed at start-up, another exam',

@@ -4,7 +4,7 @@ import { equalInValue, isId, isRecord } from '../api/replyRules';
 import type { Id, NumberLike } from '../api/types';
 import { actionOf } from './action';
 import { clockNow, dayStart } from './mistakes';
-import { examEnded, examLanded } from './userSlice';
+import { examEnded, examLanded, sessionEnded } from './userSlice';
 
 /** A mock exam started and not handed in, as the service last told it. */
 export type RunningExam = {
@@ -180,8 +180,11 @@ export function progressReducer(
       },
     };
   }
-  // Handed in from this device: not to be offered again until the service says otherwise.
-  if (examEnded.match(action)) return state.running ? { ...state, running: null } : state;
+  // Handed in from this device, or of an account that has left it: not offered again until the
+  // service says otherwise.
+  if (examEnded.match(action) || sessionEnded.match(action)) {
+    return state.running ? { ...state, running: null } : state;
+  }
   if (examLanded.match(action)) {
     return state.running && equalInValue(state.running.id, action.payload)
       ? { ...state, running: null }

@@ -54,8 +54,8 @@ export const examEnded = actionOf('user/examEnded');
  */
 export const examLanded = actionOf<Id>('user/examLanded');
 /**
- * The service no longer knows the session (expired, revoked, or logged out in another tab):
- * everything of it goes, as at a log-out.
+ * The session is over: logged out here or in another tab, or no longer known to the service
+ * (expired, revoked). Everything of it goes.
  */
 export const sessionEnded = actionOf('user/sessionEnded');
 

@@ -18,6 +18,7 @@ import { isBusy, raiseBusy } from '../../components/busyState';
 import { GONE_AT_LATEST_MS } from '../../components/useAfterClose';
 import { installedVersion } from '../../constants/appVersion';
 import { strings } from '../../constants/strings';
+import type { PendingSubmission } from '../../store';
 import { answered, dayStart, type Mistake } from '../../store/mistakes';
 import { colors } from '../../theme';
 import DashboardScreen from '.';
@@ -455,6 +456,34 @@ describe('logging out', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+  });
+
+  it.each<[string, PendingSubmission, PendingSubmission | null]>([
+    [
+      'one naming its attempt stays for the next login',
+      { exam_level: 2, actual_time: '12.05', attempt_id: 41 },
+      { exam_level: 2, actual_time: '12.05', attempt_id: 41 },
+    ],
+    // Nothing tells whose it is: sent under the next login it could hand in that account's exam.
+    ['one naming no attempt goes', { exam_level: 2, actual_time: '12.05' }, null],
+  ])('a submission still unsent at the log-out: %s', async (_case, pending, kept) => {
+    const shown = renderScreen(DashboardScreen, 'Dashboard', {
+      user: { accessToken: 'tok-1', userData: earlierDashboard, pendingSubmission: pending },
+      replies: { DASHBOARD: dashboard, GET_ENV: currentEnv, LOGOUT: [loggedOut] },
+    });
+    await settle();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: strings.logout }));
+    menuGone();
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await settle();
+
+    expect(shown.store.getState().user).toMatchObject({
+      accessToken: '',
+      pendingSubmission: kept,
+    });
+    act(() => jest.advanceTimersByTime(300));
+    expect(shown.navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { useOnScreen } from '../../components/useAfterClose';
 import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
 import { useRequest } from '../../hooks/useRequest';
 import { Icons, LogOutIcon } from '../../icons';
-import { examEnded, setAccessToken, setUserData, useAppDispatch } from '../../store';
+import { sessionEnded, setUserData, useAppDispatch } from '../../store';
 import { readServiceProgress, serviceProgressSeen } from '../../store/progress';
 import { colors, horizontalScale, verticalScale } from '../../theme';
 import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
@@ -120,9 +120,9 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
     moveTimer.current = setTimeout(() => {
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
     }, LOGOUT_MOVE_DELAY_MS);
-    dispatch(setAccessToken(''));
-    dispatch(setUserData({}));
-    dispatch(examEnded());
+    // As when the service ends a session: a submission still unsent that names its attempt stays
+    // for that account's next login, whose re-send hands it in.
+    dispatch(sessionEnded());
   };
 
   return (
