@@ -97,6 +97,25 @@ async function examOnScreen(page: Page, api: Api, account: Account) {
   return unlocked;
 }
 
+/**
+ * Review All from the end dialog, and the list the review opens on. The dialog asks for the
+ * exam's answers too, to count them, and that reply may still be on its way at the tap.
+ */
+async function openReviewAll(page: Page): Promise<PreviewEntry[]> {
+  const asked = new Set<Request>();
+  const note = (req: Request) => {
+    if (isCall('mock-exam/preview-all')(req)) asked.add(req);
+  };
+  page.on('request', note);
+  try {
+    const opened = page.waitForResponse((res) => asked.has(res.request()));
+    await button(page, 'Review All').click();
+    return (await (await opened).json()).preview_questions as PreviewEntry[];
+  } finally {
+    page.off('request', note);
+  }
+}
+
 /** The query of a request, in the order its parameters were sent. */
 const queryOf = (req: Request) => [...new URL(req.url()).searchParams.entries()];
 
@@ -209,9 +228,7 @@ test('an exam from the list: answer, mark, go back, review, change an answer and
   await button(page, 'End').click();
   await expect(text(page, 'Are you sure to end current exam session?')).toBeVisible();
   await shot(page, 'exam-end-dialog');
-  const previewed = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
-  await button(page, 'Review All').click();
-  const preview = (await (await previewed).json()).preview_questions as PreviewEntry[];
+  const preview = await openReviewAll(page);
   expect(preview.map((e) => [e.que_count, e.answer, e.is_mark_for_review])).toEqual([
     [1, 1, 0],
     [2, '', 1],
@@ -785,9 +802,7 @@ test.describe('the review and back', () => {
     await radio(page, 3).click();
     await button(page, 'Mark for review, not marked').click();
     await button(page, 'End').click();
-    const previewed = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
-    await button(page, 'Review All').click();
-    const listed = (await (await previewed).json()).preview_questions as PreviewEntry[];
+    const listed = await openReviewAll(page);
     expect(heldOf(listed)).toEqual([
       [1, 1, 0],
       [2, 1, 0],
@@ -802,9 +817,12 @@ test.describe('the review and back', () => {
     await expect(radio(page, 3)).toBeChecked();
     await expect(button(page, 'UnMark, marked for review')).toBeVisible();
 
-    // Left by the exam's back arrow and entered again: the start screen knows it runs, and the
-    // service resumes on 5.
+    // Left by the exam's back arrow and entered again: the start screen and the list it came
+    // from know it runs, and the service resumes on 5.
     await button(page, 'Back').click();
+    await expect(page.getByTestId('exam-in-progress')).toContainText('Minutes left: 150');
+    await button(page, 'Back').click();
+    await button(page, `Exam ${level.level}, In progress`).click();
     await expect(page.getByTestId('exam-in-progress')).toContainText('Minutes left: 150');
     await text(page, 'Resume Exam').click();
     await expect(counter(page)).toHaveText('5 / 100');
@@ -940,9 +958,7 @@ test('the time running out in the review while an answer is being saved: the sav
   const { token } = await examOnScreen(page, api, account);
   await radio(page, 1).click();
   await button(page, 'End').click();
-  const previewed = page.waitForResponse((res) => isCall('mock-exam/preview-all')(res.request()));
-  await button(page, 'Review All').click();
-  const [entry] = (await (await previewed).json()).preview_questions as PreviewEntry[];
+  const [entry] = await openReviewAll(page);
   await expect(button(page, 'Submit Exam')).toBeVisible();
   await toLastSecond(page);
 

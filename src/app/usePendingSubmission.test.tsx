@@ -300,6 +300,28 @@ describe('a submission whose session the service ended', () => {
     log.mockRestore();
   });
 
+  it("stops waiting out an outage at a log-out, and goes in at the account's next login", async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    mockedGet.mockRejectedValueOnce(noReply());
+    await startWith({ pending: named });
+    // The dashboard's log-out.
+    act(() => store.dispatch(sessionEnded()));
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    // Nothing goes out without a session.
+    expect(submissions()).toHaveLength(1);
+    expect(store.getState().user.pendingSubmission).toEqual(named);
+    mockedGet.mockResolvedValue(landedReply);
+    await act(async () => store.dispatch(setAccessToken('tok-again')));
+    expect(submissions().map(([, , options]) => options)).toEqual([
+      { quiet: false },
+      { quiet: true },
+    ]);
+    expect(store.getState().user.pendingSubmission).toBeNull();
+    log.mockRestore();
+  });
+
   it("is sent once a session: a submission saved later in it is its screens' own", async () => {
     mockedGet.mockResolvedValue(landedReply);
     await startWith({ pending: null });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ReplyOf } from '../../../contract';
 import {
@@ -99,6 +99,47 @@ describe('MockExamScreen', () => {
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     },
   );
+
+  describe('back on the list', () => {
+    const startedSince = replyOf('MOCK_EXAM', {
+      ...oneOfEachState,
+      exam_levels: [
+        { id: 21, level: 1, enable_exam: true, attended: false, running: true, seconds_left: 5400 },
+        ...oneOfEachState.exam_levels.slice(1),
+      ],
+    });
+
+    async function leaveAndComeBack(second: Answer<'MOCK_EXAM'>) {
+      const shown = renderScreen(MockExamScreen, 'MockExamScreen', {
+        replies: { MOCK_EXAM: [oneOfEachState, second] },
+        moves: true,
+        screens: { StartMockExam: true },
+      });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Exam 1, Unlocked' }));
+      await settle();
+      act(() => shown.container.goBack());
+      await settle();
+      return shown;
+    }
+
+    it('reads the list again: an exam started since reads in progress and resumes', async () => {
+      const { navigation, service } = await leaveAndComeBack(startedSince);
+      expect(service.sent('MOCK_EXAM')).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Exam 1, In progress' }));
+      expect(navigation.navigate).toHaveBeenLastCalledWith(
+        'StartMockExam',
+        expect.objectContaining({ id: 21, running: true, endsAt: expect.any(Number) }),
+      );
+    });
+
+    it('keeps the list it had, with no notice, when that read has no reply', async () => {
+      const { toasts } = await leaveAndComeBack(failed());
+      expect(screen.getByRole('button', { name: 'Exam 1, Unlocked' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      expect(toasts()).toEqual([]);
+    });
+  });
 
   it('an empty list shows the heading and no cards', async () => {
     const emptyList: ReplyOf<'MOCK_EXAM'> = { ...oneOfEachState, exam_levels: [] };

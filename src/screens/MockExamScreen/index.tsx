@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { getMockExams } from '../../api/exam';
@@ -8,7 +9,8 @@ import { TryAgain } from '../shared/TryAgain';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { strings } from '../../constants/strings';
 import { EducationIcon } from '../../icons';
-import { useLoadOnce } from '../../hooks/useRequest';
+import type { MockExamReply } from '../../api/types';
+import { runRequest, useLoadOnce } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import { useAppDispatch } from '../../store';
 import { clockNow } from '../../store/mistakes';
@@ -19,8 +21,31 @@ import { styles } from './styles';
 type GridItem = ExamCard | { key: string; spacer: true };
 
 export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScreen'>) {
-  const { data: reply, busy, failed, retry } = useLoadOnce(getMockExams);
+  const { data: loaded, busy, failed, retry } = useLoadOnce(getMockExams);
+  // The newest list: read again on each return, once one is in the load's stands no more.
+  const [reread, setReread] = useState<MockExamReply | null>(null);
+  const reply = reread ?? loaded;
   const dispatch = useAppDispatch();
+  const focused = useRef(false);
+
+  // Asked again, quietly, each time the user comes back: an exam started and left since runs
+  // now, one handed in is taken. The first focus is the load's own. Without a reply the list
+  // stays as it was.
+  useFocusEffect(
+    useCallback(() => {
+      if (!focused.current) {
+        focused.current = true;
+        return;
+      }
+      let current = true;
+      void runRequest(() => getMockExams({ quiet: true }), 'error==>').then((outcome) => {
+        if (current && outcome.kind === 'accepted') setReread(outcome.reply);
+      });
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
 
   useEffect(() => {
     // The dashboard's progress says when the last exam has opened.
