@@ -8,6 +8,7 @@ import { store } from '../store';
 import { browserLinking, checkBrowserMoves } from './browserHistory';
 import { initialRouteFor } from './initialRoute';
 import { navigationRef } from './navigationRef';
+import { preloadInTurn } from './preloadInTurn';
 import {
   ROUTE_ORDER,
   ROUTES,
@@ -25,6 +26,10 @@ const linking = onWeb ? browserLinking(startRoute) : undefined;
 const router = onWeb ? checkBrowserMoves(startRoute) : undefined;
 const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
+const LATER_SCREENS = ROUTE_ORDER.map((name) => ROUTES[name].screen).filter(
+  (screen) => 'preload' in screen,
+);
+
 // Each screen's props were checked against its own route where the table is written.
 const screenOf = (name: RouteName) => ROUTES[name].screen as ComponentType<ScreenProps<RouteName>>;
 
@@ -35,19 +40,16 @@ export default function AppNavigation() {
   const [initialRoute] = useState(startRoute);
 
   useEffect(() => {
-    // The first screen is up: fetch the others, so none waits for its code when opened.
+    // The first screen is up: bring in the others, so none waits for its code when opened.
+    let stopPreload = () => {};
     const preloadAll = () => {
-      for (const name of ROUTE_ORDER) {
-        const { screen } = ROUTES[name];
-        // One that fails to arrive is fetched again when it is opened.
-        if ('preload' in screen) screen.preload().catch(() => {});
-      }
+      stopPreload = preloadInTurn(LATER_SCREENS);
     };
     // On the web's Login they wait for the user's first touch or key, rather than share the
     // connection with the first screen's own files and image.
     if (!onWeb || initialRoute !== 'Login' || typeof document === 'undefined') {
       preloadAll();
-      return;
+      return () => stopPreload();
     }
     const first = () => {
       stop();
@@ -57,7 +59,10 @@ export default function AppNavigation() {
       for (const type of FIRST_INPUTS) document.removeEventListener(type, first, true);
     };
     for (const type of FIRST_INPUTS) document.addEventListener(type, first, true);
-    return stop;
+    return () => {
+      stop();
+      stopPreload();
+    };
   }, [initialRoute]);
 
   return (
