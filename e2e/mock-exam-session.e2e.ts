@@ -488,6 +488,27 @@ test.describe('the answer on show is never dropped', () => {
     await expect(radio(shown(page.getByTestId(`review-card-${first.id}`)), 3)).toBeChecked();
   });
 
+  test('the last minutes are marked under the countdown, in a region screen readers follow', async ({
+    page,
+    api,
+    account,
+    shot,
+  }) => {
+    await examOnScreen(page, api, account);
+    const warning = shown(page.getByTestId('time-warning'));
+    await page.clock.fastForward((150 - 10) * 60 * SECOND);
+    await expect(timeShown(page)).toHaveText('10:00');
+    await expect(text(page, 'Under 10 minutes left')).toHaveCount(0);
+    await page.clock.runFor(SECOND);
+    await expect(timeShown(page)).toHaveText('09:59');
+    await expect(warning).toHaveText('Under 10 minutes left');
+    await expect(warning).toHaveAttribute('aria-live', 'polite');
+    await shot(page, 'exam-last-minutes');
+    await page.clock.fastForward(9 * 60 * SECOND);
+    await expect(timeShown(page)).toHaveText('00:59');
+    await expect(warning).toHaveText('Under 1 minute left');
+  });
+
   test('an answer picked and the time left to run out: it is counted', async ({
     page,
     api,

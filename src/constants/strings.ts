@@ -243,6 +243,9 @@ export const strings = {
   notMarked: 'not marked',
   // "Time remaining 1 minute 5 seconds"
   timeRemainingSpoken: 'Time remaining',
+  // "Under 10 minutes left", under the countdown in the exam's last minutes
+  timeWarningUnder: 'Under',
+  timeWarningLeft: 'left',
   minute: 'minute',
   minutes: 'minutes',
   second: 'second',

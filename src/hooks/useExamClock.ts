@@ -202,3 +202,15 @@ export function useExamClock(options: { onTimeUp: () => void; now?: MonotonicClo
 export function useRemainingSeconds(clock: ExamClock): number {
   return useSyncExternalStore(clock.subscribe, clock.remainingSeconds, clock.remainingSeconds);
 }
+
+/**
+ * A reading of the countdown (a number or null) that redraws its caller only when the reading
+ * itself changes, not on every tick.
+ */
+export function useCountdownReading<T extends number | null>(
+  clock: ExamClock,
+  read: (seconds: number) => T,
+): T {
+  const snapshot = () => read(clock.remainingSeconds());
+  return useSyncExternalStore(clock.subscribe, snapshot, snapshot);
+}

@@ -5,6 +5,8 @@ import {
   remainingAfter,
   reportedTime,
   spokenTimeRemaining,
+  timeWarningOf,
+  timeWarningText,
 } from './examTime';
 
 describe('formatTime', () => {
@@ -92,5 +94,22 @@ describe('minutesLeftOf', () => {
     ['told a minute ago, 30 minutes left then', T + 29 * MINUTE, T, T - MINUTE, 29],
   ])('%s', (_case, endsAt, now, toldAt, minutes) => {
     expect(minutesLeftOf(endsAt, now, toldAt)).toBe(minutes);
+  });
+});
+
+describe('the warning of the last minutes', () => {
+  it.each<[number, number | null, string]>([
+    [9000, null, ''],
+    // 10:00 still shows ten whole minutes.
+    [600, null, ''],
+    [599, 10, 'Under 10 minutes left'],
+    [300, 10, 'Under 10 minutes left'],
+    [299, 5, 'Under 5 minutes left'],
+    [60, 5, 'Under 5 minutes left'],
+    [59, 1, 'Under 1 minute left'],
+    [0, 1, 'Under 1 minute left'],
+  ])('at %i seconds left: under %p', (seconds, under, text) => {
+    expect(timeWarningOf(seconds)).toBe(under);
+    expect(under === null ? '' : timeWarningText(under)).toBe(text);
   });
 });

@@ -61,3 +61,19 @@ export function spokenTimeRemaining(seconds: number): string {
   const unit = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
   return `${strings.timeRemainingSpoken} ${unit(minutes, strings.minute, strings.minutes)} ${unit(rest, strings.second, strings.seconds)}`;
 }
+
+// The marks of the exam's last minutes: each warning stands from its mark until the next.
+const WARNING_MINUTES = [10, 5, 1] as const;
+
+/** The last mark the countdown is under (10, 5 or 1 minutes), or null before the first. */
+export function timeWarningOf(seconds: number): number | null {
+  let under: number | null = null;
+  for (const minutes of WARNING_MINUTES) if (seconds < minutes * 60) under = minutes;
+  return under;
+}
+
+/** "Under 5 minutes left" */
+export function timeWarningText(minutes: number): string {
+  const unit = minutes === 1 ? strings.minute : strings.minutes;
+  return `${strings.timeWarningUnder} ${minutes} ${unit} ${strings.timeWarningLeft}`;
+}

@@ -1,11 +1,20 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CommonText } from '../../../components';
+import { CommonText, LiveRegion } from '../../../components';
 import { strings } from '../../../constants/strings';
-import { useRemainingSeconds, type ExamClock } from '../../../hooks/useExamClock';
+import {
+  useCountdownReading,
+  useRemainingSeconds,
+  type ExamClock,
+} from '../../../hooks/useExamClock';
 import { colors, space, typography } from '../../../theme';
-import { formatTime, spokenTimeRemaining } from '../../../utils/examTime';
+import {
+  formatTime,
+  spokenTimeRemaining,
+  timeWarningOf,
+  timeWarningText,
+} from '../../../utils/examTime';
 
 export interface ExamStatusRowProps {
   /** "7 / 100" under QUESTION, or a component drawing it that redraws on its own */
@@ -30,6 +39,20 @@ export const TimeRemaining = memo(function TimeRemaining({ clock }: { clock: Exa
   );
 });
 
+/**
+ * Under the countdown in the exam's last ten minutes, and read out as each mark is passed (10,
+ * 5, 1), so that a screen reader's user too knows the time is running out. Redraws only then.
+ */
+export const TimeWarning = memo(function TimeWarning({ clock }: { clock: ExamClock }) {
+  const under = useCountdownReading(clock, timeWarningOf);
+  const text = under === null ? '' : timeWarningText(under);
+  return (
+    <LiveRegion spoken={[text]} testID="time-warning">
+      {text !== '' ? <CommonText message={text} textStyle={styles.warning} /> : null}
+    </LiveRegion>
+  );
+});
+
 /** QUESTION with its counter on the left, TIME REMAINING with the countdown on the right. */
 export const ExamStatusRow = memo(function ExamStatusRow({ counter, clock }: ExamStatusRowProps) {
   return (
@@ -41,6 +64,7 @@ export const ExamStatusRow = memo(function ExamStatusRow({ counter, clock }: Exa
       <View style={styles.right}>
         <CommonText message={strings.timeRemaining} textStyle={styles.label} />
         <TimeRemaining clock={clock} />
+        <TimeWarning clock={clock} />
       </View>
     </View>
   );
@@ -57,4 +81,5 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   label: { ...typography.subTitle1, color: colors.lightBlack },
   value: { ...typography.headerBold1, color: colors.lightBlue },
+  warning: { ...typography.subTitle1, color: colors.red },
 });
