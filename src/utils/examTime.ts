@@ -54,11 +54,13 @@ export function remainingAfter(examTime: string): number {
   return Math.max(EXAM_SECONDS - parseTime(examTime), 0);
 }
 
+/** "1 minute", "5 minutes" */
+const unit = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
 /** What a screen reader says for the countdown: "Time remaining 12 minutes 5 seconds". */
 export function spokenTimeRemaining(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   const rest = seconds % 60;
-  const unit = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
   return `${strings.timeRemainingSpoken} ${unit(minutes, strings.minute, strings.minutes)} ${unit(rest, strings.second, strings.seconds)}`;
 }
 
@@ -74,6 +76,5 @@ export function timeWarningOf(seconds: number): number | null {
 
 /** "Under 5 minutes left" */
 export function timeWarningText(minutes: number): string {
-  const unit = minutes === 1 ? strings.minute : strings.minutes;
-  return `${strings.timeWarningUnder} ${minutes} ${unit} ${strings.timeWarningLeft}`;
+  return `${strings.timeWarningUnder} ${unit(minutes, strings.minute, strings.minutes)} ${strings.timeWarningLeft}`;
 }

@@ -26,7 +26,7 @@ import { colors, horizontalScale, verticalScale } from '../../theme';
 import { ProfileMenu, type ProfileMenuEntry } from './components/ProfileMenu';
 import { ProgressBlock } from './components/ProgressBlock';
 import { WhatNext } from './components/WhatNext';
-import { TILES, updateDialogShown, type Tile } from './model';
+import { TILES, updateDialogShown, type NextStep, type Tile } from './model';
 import { styles } from './styles';
 
 // Leaves the emptied dashboard on screen briefly before Login replaces it.
@@ -84,9 +84,11 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
     }, [getData, getAppVersion]),
   );
 
-  const openTile = (tile: Tile) => {
-    if (tile.route === 'MyResultScreen') navigation.navigate(tile.route, tile.params);
-    else navigation.navigate(tile.route);
+  // A tile's or the next step's screen, with the parameters its route takes.
+  const open = (to: Tile | NextStep) => {
+    if (to.route === 'MyResultScreen') navigation.navigate(to.route, to.params);
+    else if (to.route === 'StartMockExam') navigation.navigate(to.route, to.params);
+    else navigation.navigate(to.route);
   };
 
   const profileEntries: ProfileMenuEntry[] = [
@@ -144,7 +146,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
             return (
               <Pressable
                 key={tile.route}
-                onPress={() => openTile(tile)}
+                onPress={() => open(tile)}
                 style={[styles.tile, index === TILES.length - 1 ? styles.wideTile : null]}
                 accessibilityRole="button"
                 accessibilityLabel={tile.title}
@@ -156,12 +158,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
             );
           })}
         </View>
-        <WhatNext
-          onOpen={(step) => {
-            if (step.route === 'StartMockExam') navigation.navigate(step.route, step.params);
-            else navigation.navigate(step.route);
-          }}
-        />
+        <WhatNext onOpen={open} />
         <ProgressBlock />
       </ScrollView>
 

@@ -11,11 +11,12 @@ import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 import { minutesLeftOf } from '../../utils/examTime';
 
-type TileRoute = {
-  [Name in keyof RootStackParamList]: { route: Name; params: RootStackParamList[Name] };
-}['AssessmentPurchasedScreen' | 'MockExamScreen' | 'MyResultScreen'];
+/** A screen to open, with the parameters its route takes. */
+type RouteTo<Names extends keyof RootStackParamList> = {
+  [Name in Names]: { route: Name; params: RootStackParamList[Name] };
+}[Names];
 
-export type Tile = TileRoute & {
+export type Tile = RouteTo<'AssessmentPurchasedScreen' | 'MockExamScreen' | 'MyResultScreen'> & {
   title: string;
   icon: 'BookIcon' | 'EducationIcon' | 'TrendIcon';
   testID: string;
@@ -85,11 +86,9 @@ export function progressLines(progress: ProgressState, now: number): ProgressLin
   return lines;
 }
 
-type StepRoute = {
-  [Name in keyof RootStackParamList]: { route: Name; params: RootStackParamList[Name] };
-}['MyMistakes' | 'AssessmentPurchasedScreen' | 'MockExamScreen' | 'StartMockExam'];
-
-export type NextStep = StepRoute & {
+export type NextStep = RouteTo<
+  'MyMistakes' | 'AssessmentPurchasedScreen' | 'MockExamScreen' | 'StartMockExam'
+> & {
   key: 'resume' | 'mistakes' | 'firstPractice' | 'practice' | 'mockExam' | 'allTaken';
   text: string;
   actionTitle: string;

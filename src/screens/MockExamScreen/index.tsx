@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { getMockExams } from '../../api/exam';
@@ -10,11 +9,12 @@ import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../comp
 import { strings } from '../../constants/strings';
 import { EducationIcon } from '../../icons';
 import type { MockExamReply } from '../../api/types';
-import { runRequest, useLoadOnce } from '../../hooks/useRequest';
+import { useLoadOnce } from '../../hooks/useRequest';
 import { colors } from '../../theme';
 import { useAppDispatch } from '../../store';
 import { clockNow } from '../../store/mistakes';
 import { examLevelsSeen } from '../../store/progress';
+import { useListOnFocus } from '../shared/exam/useListOnFocus';
 import { examCards, levelCount, listHeading, type ExamCard } from './model';
 import { styles } from './styles';
 
@@ -26,26 +26,9 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
   const [reread, setReread] = useState<MockExamReply | null>(null);
   const reply = reread ?? loaded;
   const dispatch = useAppDispatch();
-  const focused = useRef(false);
-
-  // Asked again, quietly, each time the user comes back: an exam started and left since runs
-  // now, one handed in is taken. The first focus is the load's own. Without a reply the list
-  // stays as it was.
-  useFocusEffect(
-    useCallback(() => {
-      if (!focused.current) {
-        focused.current = true;
-        return;
-      }
-      let current = true;
-      void runRequest(() => getMockExams({ quiet: true }), 'error==>').then((outcome) => {
-        if (current && outcome.kind === 'accepted') setReread(outcome.reply);
-      });
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
+  // Asked again each time the user comes back: an exam started and left since runs now, one
+  // handed in is taken. The first focus is the load's own.
+  useListOnFocus(setReread, { afterFirst: true });
 
   useEffect(() => {
     // The dashboard's progress says when the last exam has opened.

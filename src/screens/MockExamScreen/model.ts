@@ -1,6 +1,6 @@
-import { asText, isRecord } from '../../api/replyRules';
+import { asText } from '../../api/replyRules';
 import type { ExamLevel, MockExamReply } from '../../api/types';
-import { cardState, runningEndsAt, type CardState } from '../shared/exam/examList';
+import { cardState, examLevelsOf, runningEndsAt, type CardState } from '../shared/exam/examList';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 
@@ -55,7 +55,7 @@ export function cardLabel(levels: readonly ExamLevel[], index: number): string {
 
 /** `toldAt`: when the reply came, on this device's clock (ms). */
 export function examCards(reply: MockExamReply, toldAt = 0): ExamCard[] {
-  const levels = Array.isArray(reply.exam_levels) ? reply.exam_levels.filter(isRecord) : [];
+  const levels = examLevelsOf(reply);
   return levels.map((level, index) => {
     const state = cardState(level);
     return {
@@ -75,5 +75,5 @@ export function listHeading(reply: MockExamReply): string {
 
 /** How many mock exams the service offers. */
 export function levelCount(reply: MockExamReply): number {
-  return Array.isArray(reply.exam_levels) ? reply.exam_levels.filter(isRecord).length : 0;
+  return examLevelsOf(reply).length;
 }

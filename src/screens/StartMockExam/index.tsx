@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -11,12 +10,12 @@ import {
   SafeAreaContainer,
 } from '../../components';
 import { strings } from '../../constants/strings';
-import { getMockExams } from '../../api/exam';
+import type { MockExamReply } from '../../api/types';
 import { useOnReturn } from '../../hooks/useOnReturn';
-import { runRequest } from '../../hooks/useRequest';
 import { selectProgress, useAppSelector } from '../../store';
 import { clockNow } from '../../store/mistakes';
 import { colors } from '../../theme';
+import { useListOnFocus } from '../shared/exam/useListOnFocus';
 import {
   examQuestionsParams,
   seenInList,
@@ -37,21 +36,16 @@ export default function StartMockExam({ navigation, route }: ScreenProps<'StartM
   // Asked again on each focus: back from the exam it has started, or from one handed in or
   // refused, what the list that opened the screen said is out of date. Without a reply the
   // screen keeps to what it knew; the exam opens all the same.
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void runRequest(() => getMockExams({ quiet: true }), 'error==>').then((outcome) => {
-        if (current && outcome.kind === 'accepted') {
-          // Counted from the reply: a time taken before it would read more than the service told.
-          const toldAt = clockNow();
-          setRead(seenInList(outcome.reply, params.id, toldAt));
-          setNow(toldAt);
-        }
-      });
-      return () => {
-        current = false;
-      };
-    }, [params.id]),
+  useListOnFocus(
+    useCallback(
+      (reply: MockExamReply) => {
+        // Counted from the reply: a time taken before it would read more than the service told.
+        const toldAt = clockNow();
+        setRead(seenInList(reply, params.id, toldAt));
+        setNow(toldAt);
+      },
+      [params.id],
+    ),
   );
   const status = startStatus(read ?? seenInParams(params), recorded, params.id, now);
 

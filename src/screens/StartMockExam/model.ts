@@ -1,10 +1,10 @@
-import { asText, equalInValue, isRecord } from '../../api/replyRules';
+import { asText, equalInValue } from '../../api/replyRules';
 import type { MockExamReply } from '../../api/types';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
 import type { RunningExam } from '../../store/progress';
 import { minutesLeftOf } from '../../utils/examTime';
-import { cardState, runningEndsAt } from '../shared/exam/examList';
+import { cardState, examLevelsOf, runningEndsAt } from '../shared/exam/examList';
 
 type StartParams = RootStackParamList['StartMockExam'];
 
@@ -28,8 +28,7 @@ export function seenInParams({ running, endsAt }: StartParams): Seen | null {
 
 /** As a list read by this screen sees it, at `toldAt`; null when the list does not hold it. */
 export function seenInList(reply: MockExamReply, id: StartParams['id'], toldAt: number) {
-  const levels = Array.isArray(reply.exam_levels) ? reply.exam_levels.filter(isRecord) : [];
-  const level = levels.find((entry) => equalInValue(entry.id, id));
+  const level = examLevelsOf(reply).find((entry) => equalInValue(entry.id, id));
   if (!level) return null;
   const running = cardState(level) === 'running';
   return running ? { running, ...runningEndsAt(level, toldAt) } : { running };

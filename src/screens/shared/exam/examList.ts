@@ -1,5 +1,10 @@
-import { isSet } from '../../../api/replyRules';
-import type { ExamLevel } from '../../../api/types';
+import { isRecord, isSet } from '../../../api/replyRules';
+import type { ExamLevel, MockExamReply } from '../../../api/types';
+
+/** The list's exams; an entry that is no record is left out. */
+export function examLevelsOf(reply: MockExamReply): ExamLevel[] {
+  return Array.isArray(reply.exam_levels) ? reply.exam_levels.filter(isRecord) : [];
+}
 
 /** How the exam list shows one exam, and so where it leads. */
 export type CardState = 'unlocked' | 'running' | 'attend' | 'locked';
