@@ -1279,7 +1279,9 @@ test.describe('ending the exam', () => {
     await button(page, 'Yes, End Exam!').click();
     await answerSent;
     await page.goBack();
-    await expect(text(page, 'Start Exam')).toBeVisible();
+    // The start screen, whichever its button reads: its own read of the list may already say
+    // the exam runs, its submission being still on the way.
+    await expect(shown(page.getByTestId('start-exam'))).toBeVisible();
     release();
 
     await expect(text(page, 'Exam Results')).toBeVisible();
