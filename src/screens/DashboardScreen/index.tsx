@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { getDashboard, logout } from '../../api/account';
 import { handleResponse } from '../../api/outcome';
@@ -15,6 +15,7 @@ import {
   Loader,
   SafeAreaContainer,
 } from '../../components';
+import { Tappable } from '../../components/Tappable';
 import { strings } from '../../constants/strings';
 import { useOnScreen } from '../../components/useAfterClose';
 import { useEnvironmentCheck } from '../../hooks/useEnvironmentCheck';
@@ -144,7 +145,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
           {TILES.map((tile, index) => {
             const Icon = Icons[tile.icon];
             return (
-              <Pressable
+              <Tappable
                 key={tile.route}
                 onPress={() => open(tile)}
                 style={[styles.tile, index === TILES.length - 1 ? styles.wideTile : null]}
@@ -154,7 +155,7 @@ export default function DashboardScreen({ navigation }: ScreenProps<'Dashboard'>
               >
                 <Icon width={40} height={40} />
                 <CommonText message={tile.title} textStyle={styles.tileTitle} />
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { getMockExams } from '../../api/exam';
 import { loadState } from '../shared/loadState';
 import type { ScreenProps } from '../shared/routeTypes';
 import { TryAgain } from '../shared/TryAgain';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
+import { Tappable } from '../../components/Tappable';
 import { strings } from '../../constants/strings';
 import { EducationIcon } from '../../icons';
 import type { MockExamReply } from '../../api/types';
@@ -72,7 +73,7 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
             'spacer' in item ? (
               <View style={styles.spacer} />
             ) : (
-              <Pressable
+              <Tappable
                 style={styles.card}
                 onPress={item.target ? () => handleCardPress(item) : undefined}
                 disabled={!item.target}
@@ -87,7 +88,7 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
                   message={item.status}
                   textStyle={[styles.status, { color: colors[item.statusColor] }]}
                 />
-              </Pressable>
+              </Tappable>
             )
           }
         />

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { getExamResults } from '../../api/results';
 import type { ScreenProps } from '../shared/routeTypes';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
+import { Tappable } from '../../components/Tappable';
 import { strings } from '../../constants/strings';
 import { useLoadOnce } from '../../hooks/useRequest';
 import { EyeWhiteIcon } from '../../icons';
@@ -137,7 +138,7 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
               </View>
               <CommonText message={item.status} textStyle={styles.status} />
             </View>
-            <Pressable
+            <Tappable
               style={styles.viewButton}
               hitSlop={VIEW_BUTTON_SLOP}
               onPress={() => handleViewResult(item)}
@@ -146,7 +147,7 @@ export default function MyResultScreen({ navigation, route }: ScreenProps<'MyRes
               testID={`view-result-${item.key}`}
             >
               <EyeWhiteIcon width={horizontalScale(20)} height={verticalScale(20)} />
-            </Pressable>
+            </Tappable>
           </View>
         )}
       />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, type ListRenderItem } from 'react-native';
+import { FlatList, Keyboard, type ListRenderItem } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getProfile, updateProfile } from '../../api/account';
@@ -9,6 +9,7 @@ import { handleResponse } from '../../api/outcome';
 import type { Country } from '../../api/types';
 import type { ScreenProps } from '../shared/routeTypes';
 import { CommonText, CommonTextInput, DialogModal, FormScreen } from '../../components';
+import { Tappable } from '../../components/Tappable';
 import { useFieldChain } from '../../components/fieldChain';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
@@ -90,7 +91,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
   );
 
   const renderItem: ListRenderItem<Country> = ({ item }) => (
-    <Pressable
+    <Tappable
       onPress={() => {
         setForm((current) => chooseCountry(current, item));
         setCountryListOpen(false);
@@ -100,7 +101,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
       accessibilityLabel={item.name}
     >
       <CommonText message={item.name} textStyle={styles.countryName} />
-    </Pressable>
+    </Tappable>
   );
 
   return (
@@ -165,7 +166,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         {...field(1)}
       />
       <CommonText message={strings.country} textStyle={styles.label} />
-      <Pressable
+      <Tappable
         onPress={() => setCountryListOpen(true)}
         style={styles.countryField}
         accessibilityRole="button"
@@ -174,7 +175,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         testID="profile-country"
       >
         <CommonText message={form.countryName} textStyle={styles.countryText} />
-      </Pressable>
+      </Tappable>
     </FormScreen>
   );
 }
