@@ -13,6 +13,7 @@ import Fastify, {
 
 import { contract, refusal, type Endpoint, type EndpointName } from '../../contract';
 import { readCatalogue } from './catalogue';
+import { clientOf } from './client';
 import { openDatabase, type Db } from './db';
 import { badRequest, Refusal, refusalBody, unauthorized } from './errors';
 import { accountHandlers } from './handlers/account';
@@ -172,7 +173,7 @@ function capConnections(server: Server, cap: number): void {
   const serve = server.listeners('connection') as ((socket: Socket) => void)[];
   server.removeAllListeners('connection');
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = clientOf(socket.remoteAddress ?? '');
     const count = open.get(address) ?? 0;
     if (count >= cap) {
       socket.on('error', () => {});

@@ -404,6 +404,29 @@ describe('guessing passwords', () => {
     assert.equal((await attempt(user.email, user.password, '10.2.0.2')).body.success, true);
   });
 
+  // An IPv6 client is handed a whole /64 and may send each guess from another address in it.
+  it('holds back an IPv6 client by its /64, whichever of its addresses a guess comes from', async () => {
+    const user = newUser(clocked);
+    for (let i = 0; i < 20; i++)
+      await failTimes(1, `nobody${i}@example.com`, `2001:db8:7:1::${i + 1}`);
+    assert.equal(
+      (await attempt(user.email, user.password, '2001:db8:7:1:ffff::99')).body.message,
+      waitMessage(5),
+    );
+    assert.equal((await attempt(user.email, user.password, '2001:db8:7:2::1')).body.success, true);
+  });
+
+  // Bound to "::", every IPv4 client comes as ::ffff:a.b.c.d; those are not one /64.
+  it('counts IPv4 clients seen through an IPv6 socket each by its own address', async () => {
+    const user = newUser(clocked);
+    for (let i = 0; i < 10; i++) await failTimes(2, `nobody${i}@example.com`, '::ffff:10.2.1.1');
+    assert.equal(
+      (await attempt(user.email, user.password, '::ffff:10.2.1.1')).body.message,
+      waitMessage(5),
+    );
+    assert.equal((await attempt(user.email, user.password, '::ffff:10.2.1.2')).body.success, true);
+  });
+
   it('counts a wrong current password of change-password as a failed login', async () => {
     const user = newUser(clocked);
     const change = (current: string) =>

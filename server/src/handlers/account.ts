@@ -1,5 +1,6 @@
 import type { ReplyOf } from '../../../contract';
 import { UNLOCK_STEP } from '../bank';
+import { clientOf } from '../client';
 import { elapsedSeconds, secondsLeft } from '../examClock';
 import { badRequest, refusalBody } from '../errors';
 import { SERVICE_BUSY } from '../hashGate';
@@ -69,8 +70,9 @@ export const accountHandlers: Handlers<
 
   LOGIN: async (request, { db, users, loginThrottle, hashGate, now }) => {
     const { email, password } = request.body;
+    const client = clientOf(request.ip);
     // Unknown addresses are counted like known ones, so the wait tells nothing about an account.
-    const wait = loginThrottle.begin(email, request.ip);
+    const wait = loginThrottle.begin(email, client);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
     let user: ReturnType<typeof users.byEmail>;
     let checked: { value: boolean } | undefined;
@@ -79,7 +81,7 @@ export const accountHandlers: Handlers<
       user = users.byEmail(email.trim());
       // Always hash, so an unknown address answers as slowly as a wrong password; a hash of
       // cheaper, earlier parameters is checked beside the decoy, so it answers no faster either.
-      checked = await hashGate.run(request.ip, async () => {
+      checked = await hashGate.run(client, async () => {
         const stored = user?.password_hash ?? (await decoyHash());
         const [matches] = await Promise.all([
           verifyPassword(password, stored),
@@ -88,13 +90,13 @@ export const accountHandlers: Handlers<
         return matches;
       });
     } finally {
-      loginThrottle.settle(email, request.ip);
+      loginThrottle.settle(email, client);
     }
     // Refused unchecked: it counts as no failure.
     if (!checked) throw badRequest(SERVICE_BUSY);
     const matches = checked.value;
     if (!user || !matches) {
-      loginThrottle.failed(email, request.ip);
+      loginThrottle.failed(email, client);
       return refusalBody('The e-mail address or the password is not correct.');
     }
     if (needsRehash(user.password_hash)) {
@@ -114,10 +116,10 @@ export const accountHandlers: Handlers<
       )
       .immediate();
     if (token === null) {
-      loginThrottle.failed(email, request.ip);
+      loginThrottle.failed(email, client);
       return refusalBody('The e-mail address or the password is not correct.');
     }
-    loginThrottle.succeeded(email, request.ip);
+    loginThrottle.succeeded(email, client);
     return {
       success: true,
       access_token: token,
@@ -169,19 +171,20 @@ export const accountHandlers: Handlers<
       password_hash: stored,
       password_version: version,
     } = users.credentials(request.userId)!;
+    const client = clientOf(request.ip);
     // A session is no licence to guess the password: wrong current passwords count as failed logins.
-    const wait = loginThrottle.begin(email, request.ip);
+    const wait = loginThrottle.begin(email, client);
     if (wait > 0) throw badRequest(tooManyAttempts(wait));
     let checked: { value: string | null } | undefined;
     try {
       // The new password's hash is made in the same turn at the gate: both are the same work.
-      checked = await hashGate.run(request.ip, async () =>
+      checked = await hashGate.run(client, async () =>
         (await verifyPassword(body.current_password, stored))
           ? await hashPassword(body.new_password)
           : null,
       );
     } finally {
-      loginThrottle.settle(email, request.ip);
+      loginThrottle.settle(email, client);
     }
     if (!checked) throw badRequest(SERVICE_BUSY);
     const hash = checked.value;
@@ -196,7 +199,7 @@ export const accountHandlers: Handlers<
         })
         .immediate();
     if (!changed) {
-      loginThrottle.failed(email, request.ip);
+      loginThrottle.failed(email, client);
       throw badRequest('The current password is not correct.');
     }
     loginThrottle.passwordChanged(email);
