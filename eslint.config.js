@@ -22,8 +22,16 @@ const folderBounds = [
   // The request layer is the bottom of the app: the session is handed in, never read from above.
   {
     target: './src/api',
-    from: ['./src/store', './src/screens', './src/app'],
-    message: 'src/api takes nothing from the store, the screens or the app shell; hand values in.',
+    from: [
+      './src/store',
+      './src/components',
+      './src/hooks',
+      './src/utils',
+      './src/screens',
+      './src/app',
+    ],
+    message:
+      'src/api takes nothing from the store, the kit, hooks, utils, screens or the app shell; hand values in.',
   },
   { target: './server', from: './src', message: 'The service shares only contract/ with the app.' },
   {
@@ -51,8 +59,24 @@ const layerBounds = [
   },
   {
     target: './src/store',
-    from: ['./src/components', './src/hooks', './src/screens', './src/app'],
-    message: 'The store takes nothing from the kit, the hooks, the screens or the app shell.',
+    from: ['./src/components', './src/hooks', './src/utils', './src/screens', './src/app'],
+    message:
+      'The store takes nothing from the kit, the hooks, utils, the screens or the app shell.',
+  },
+  // Everything above the request layer reaches the service through its calls (callOnGet,
+  // callOnPost and the exchanges built on them), never through the HTTP client or its address.
+  {
+    target: [
+      ...BASE,
+      './src/store',
+      './src/components',
+      './src/hooks',
+      './src/utils',
+      './src/screens',
+      './src/app',
+    ],
+    from: ['./src/api/client.ts', './src/api/config.ts', './src/api/url.ts', './src/api/apiUrl.js'],
+    message: 'Call the service through src/api/request (callOnGet / callOnPost), not its client.',
   },
   // The shell draws the screens; they take nothing back from it, not even types (their route
   // types are in src/screens/shared), so no import of theirs leads up to it.
@@ -90,6 +114,22 @@ const screenInternals = [
     message:
       "A screen does not import another screen's files; share them through src/screens/shared.",
   })),
+];
+
+// A route handler calls rules and repositories; the SQL lives in server/src/repositories.
+const handlerBounds = [
+  {
+    target: './server/src/handlers',
+    from: './server/src/statements.ts',
+    message: 'Handlers take their SQL from a repository (server/src/repositories).',
+  },
+];
+const handlerSql = [
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(prepare|exec|pragma)$/]:matches([callee.object.name='db'], [callee.object.property.name='db'])",
+    message: 'Handlers take their SQL from a repository (server/src/repositories).',
+  },
 ];
 
 const contractTypesOnly = {
@@ -179,6 +219,7 @@ module.exports = defineConfig([
       'server/data/*',
       // Deliberate breaches of the dependency rules, linted only by their own test.
       'src/lint/fixtures/*',
+      'server/test/fixtures/*',
     ],
   },
   {
@@ -211,8 +252,32 @@ module.exports = defineConfig([
   },
   {
     // Type imports are left out: they vanish at run time.
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'contract/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'XMLHttpRequest'].map((name) => ({
+          name,
+          message: 'Call the service through src/api/request (callOnGet / callOnPost).',
+        })),
+      ],
+    },
+  },
+  {
+    files: ['server/src/handlers/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...folderBounds, ...handlerBounds] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'better-sqlite3', message: handlerSql[0].message }] },
+      ],
+      'no-restricted-syntax': ['error', ...handlerSql],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

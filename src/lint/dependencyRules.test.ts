@@ -118,14 +118,65 @@ describe('the dependency rules fail the lint on a deliberate breach', () => {
       "import { CommonText } from '../../components';\n\nexport const Title = () => <CommonText>Results</CommonText>;\n",
       ['no-restricted-syntax'],
     ],
+    [
+      'a screen importing the HTTP client',
+      'src/screens/Breach/index.tsx',
+      "import { apiClient } from '../../api/client';\n\nexport const client = apiClient;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      "a hook reading the service's address",
+      'src/hooks/breach.ts',
+      "import { API_BASE_URL } from '../api/config';\n\nexport const base = API_BASE_URL;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a screen calling fetch itself',
+      'src/screens/Breach/index.tsx',
+      "export const load = () => fetch('http://localhost:4000/api/dashboard');\n",
+      ['no-restricted-globals'],
+    ],
+    [
+      'the request layer importing the kit',
+      'src/api/breach.ts',
+      "import { CommonText } from '../components';\n\nexport const Label = CommonText;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the request layer importing a hook',
+      'src/api/breach.ts',
+      "import { useRequest } from '../hooks/useRequest';\n\nexport const use = useRequest;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'the store importing utils',
+      'src/store/breach.ts',
+      "import { openLink } from '../utils/openLink';\n\nexport const open = openLink;\n",
+      ['import/no-restricted-paths'],
+    ],
+    [
+      'a route handler writing its own SQL',
+      'server/src/handlers/breach.ts',
+      "import type { Context } from './context';\n\nexport const count = ({ db }: Context) => db.prepare('SELECT COUNT(*) FROM users').get();\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a route handler taking the statement cache',
+      'server/src/handlers/breach.ts',
+      "import { statement } from '../statements';\n\nexport const compile = statement;\n",
+      ['import/no-restricted-paths'],
+    ],
   ])('%s', async (_case, filePath, source, rules) => {
     expect(rulesBroken(await eslintOnText.lintText(source, { filePath }))).toEqual(rules);
   });
 
-  it('two modules importing each other', async () => {
-    const results = await eslint.lintFiles(['src/lint/fixtures/cycleA.ts']);
-    expect(rulesBroken(results)).toEqual(['import/no-cycle']);
-  });
+  it.each(['src/lint/fixtures/cycleA.ts', 'server/test/fixtures/cycleA.ts'])(
+    'two modules importing each other (%s)',
+    async (file) => {
+      const results = await eslint.lintFiles([file]);
+      expect(rulesBroken(results)).toEqual(['import/no-cycle']);
+    },
+  );
 });
 
 describe('and leave alone what they allow', () => {
@@ -164,6 +215,16 @@ describe('and leave alone what they allow', () => {
       'the app shell handing the token to the request layer',
       'src/app/breach.ts',
       "import { setTokenSource } from '../api/session';\nimport { store } from '../store';\n\nsetTokenSource(() => store.getState().user.accessToken);\n",
+    ],
+    [
+      'a screen calling the service through the request layer',
+      'src/screens/Breach/index.tsx',
+      "import { callOnGet } from '../../api/request';\n\nexport const load = () => callOnGet('dashboard');\n",
+    ],
+    [
+      "a route handler running its repositories' writes in one transaction",
+      'server/src/handlers/breach.ts',
+      "import type { Context } from './context';\n\nexport const both = ({ db }: Context, run: () => void) => db.transaction(run)();\n",
     ],
   ])('%s', async (_case, filePath, source) => {
     expect(rulesBroken(await eslintOnText.lintText(source, { filePath }))).toEqual([]);
