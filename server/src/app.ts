@@ -173,7 +173,7 @@ function capConnections(server: Server, cap: number): void {
   const serve = server.listeners('connection') as ((socket: Socket) => void)[];
   server.removeAllListeners('connection');
   server.on('connection', (socket: Socket) => {
-    const address = clientOf(socket.remoteAddress ?? '');
+    const address = clientOf(socket.remoteAddress);
     const count = open.get(address) ?? 0;
     if (count >= cap) {
       socket.on('error', () => {});
