@@ -5,6 +5,7 @@ import type { ReplyOf } from '../../../contract';
 import {
   failed,
   held,
+  layersGone,
   offContract,
   renderScreen,
   replyOf,
@@ -246,8 +247,13 @@ describe('answering', () => {
     fireEvent.press(screen.getByText('Congratulations!'));
     expect(screen.getByTestId('unlock-dialog')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Click Here!'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Dashboard', undefined, { pop: true });
     expect(screen.queryByTestId('unlock-dialog')).toBeNull();
+    // The practice, which holds the notice, goes only once the notice has faded out (at once on
+    // Android, whose dialog has gone with the commit that hid it).
+    expect(navigation.navigate).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    await layersGone();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Dashboard', undefined, { pop: true });
   });
 
   it('"Click Here!" returns to the dashboard beneath, so Back and the iOS swipe there do not lead into the practice again', async () => {
@@ -255,7 +261,7 @@ describe('answering', () => {
     answerWith(answerReply(200));
     await tap(radio('C. Kidney'));
     fireEvent.press(screen.getByText('Click Here!'));
-    await settle();
+    await layersGone();
     expect(stack()).toEqual(['Dashboard']);
   });
 

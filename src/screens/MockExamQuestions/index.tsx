@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -17,6 +17,7 @@ import {
   OptionRow,
   SafeAreaContainer,
 } from '../../components';
+import { useOnScreen } from '../../components/useAfterClose';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
 import { selectMistakes, selectUser, useAppDispatch, useAppSelector } from '../../store';
@@ -58,6 +59,17 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
   const starred = useAppSelector(
     (s) => kept !== null && selectMistakes(s).entries.some((entry) => entry.key === kept.key),
   );
+  // "Click Here!" leaves once the notice has faded out: the practice holds it, and a screen
+  // popped away while its dialog is still being dismissed is where iOS leaves dead touches.
+  const unlockLayer = useOnScreen(state.unlockOpen);
+  const leaveOnceGone = useRef(false);
+  useEffect(() => {
+    if (!leaveOnceGone.current || unlockLayer.onScreen) return;
+    leaveOnceGone.current = false;
+    // Back to the dashboard beneath rather than a second one on top, whose Back (and iOS
+    // swipe) would lead into the practice again.
+    navigation.navigate('Dashboard', undefined, { pop: true });
+  }, [unlockLayer.onScreen, navigation]);
 
   const load = useCallback(
     async (mode: LoadMode, exchange: () => Promise<Outcome<PracticeQuestionReply>>) => {
@@ -219,11 +231,10 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
             visible={state.unlockOpen}
             cancel={() => dispatch({ type: 'closeUnlock' })}
             clickHere={() => {
+              leaveOnceGone.current = true;
               dispatch({ type: 'closeUnlock' });
-              // Back to the dashboard beneath rather than a second one on top, whose Back (and
-              // iOS swipe) would lead into the practice again.
-              navigation.navigate('Dashboard', undefined, { pop: true });
             }}
+            onClosed={unlockLayer.onGone}
           />
         </>
       ) : null}

@@ -13,15 +13,18 @@ type Props = {
   cancel: () => void;
   /** "Click Here!": closes the dialog and leads on to the mock exams. */
   clickHere: () => void;
+  /** Run once the closed dialog has gone off screen. */
+  onClosed?: () => void;
 };
 
 // No onBackdropPress: a tap beside the box does nothing; Android's back button is its Cancel.
-export default function CongratulationsModal({ visible, cancel, clickHere }: Props) {
+export default function CongratulationsModal({ visible, cancel, clickHere, onClosed }: Props) {
   return (
     <DialogModal
       visible={visible}
       animation="fade"
       onBack={cancel}
+      onClosed={onClosed}
       accessibilityLabel={strings.congratulations}
     >
       <View style={styles.body} testID="unlock-dialog">
