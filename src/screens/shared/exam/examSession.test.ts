@@ -430,6 +430,38 @@ const TABLE: Row[] = [
     },
   },
   {
+    state: 'exam, Previous in flight, a submission of this exam found saved',
+    build: () =>
+      after(
+        'exam',
+        { type: 'focus', spent: 0, saved: { examTime: '', progress: null, pending: 12 } },
+        'open ✓',
+        'previous',
+      ),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('sending'),
+      timeUp: ['submitting', ['toast', ...submitAlone]],
+      // A move taken is the exam going on, as a Next is.
+      'previous ✓': ['answering', ['savePending']],
+      'previous ✗': ['answering', []],
+      'previous ⚠': ['answering', []],
+    },
+  },
+  {
+    state: 'exam, the answer on its way before Previous, its own submission kept',
+    build: () => chosen('end', 'answer ⚠', 'previous'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('ending'),
+      timeUp: ['ending', ['toast', 'savePending']],
+      'answer ✓': ['sending', ['request previous', 'savePending']],
+      // Refused, it shows nothing of the exam going on: the kept submission stays.
+      'answer ✗': ['sending', ['request previous']],
+      'answer ⚠': ['answering', []],
+    },
+  },
+  {
     state: 'exam, the answer on its way before the review, its own submission kept',
     build: () => chosen('end', 'answer ⚠', 'showDialog', 'review'),
     cells: {
@@ -779,6 +811,19 @@ const TABLE: Row[] = [
       showDialog: ['answering', []],
       end: ['submitting', submitAlone],
       back: ['left', ['resetClock', 'setExamTime', 'saveProgress', 'goBack']],
+    },
+  },
+  {
+    state: 'review, an answer being saved, its own submission kept after no reply',
+    build: () => reviewOfList('end', 'submit ⚠', 'list: not taken', 'save'),
+    cells: {
+      ...sessionOver('resetClock'),
+      ...held('sending'),
+      timeUp: ['ending', ['toast', 'savePending']],
+      // The user goes on with the exam: the saved submission would end it under them.
+      'save ✓': ['answering', ['toast', 'savePending']],
+      'save ✗': ['answering', []],
+      'save ⚠': ['answering', []],
     },
   },
   {
