@@ -405,7 +405,7 @@ const TABLE: Row[] = [
       ...held('sending'),
       timeUp: ['ending', ['toast', ...submitAnswerFirst]],
       // The user goes on with the exam: the saved submission would end it under them.
-      'next ✓': ['answering', ['savePending']],
+      'next ✓': ['answering', ['dropPending']],
       'next ✗': ['answering', []],
       'next ⚠': ['answering', []],
     },
@@ -424,7 +424,7 @@ const TABLE: Row[] = [
       ...sessionOver('resetClock'),
       ...held('sending'),
       timeUp: ['ending', ['toast', ...submitAnswerFirst]],
-      'next ✓': ['answering', ['savePending']],
+      'next ✓': ['answering', ['dropPending']],
       'next ✗': ['answering', []],
       'next ⚠': ['answering', []],
     },
@@ -443,7 +443,7 @@ const TABLE: Row[] = [
       ...held('sending'),
       timeUp: ['submitting', ['toast', ...submitAlone]],
       // A move taken is the exam going on, as a Next is.
-      'previous ✓': ['answering', ['savePending']],
+      'previous ✓': ['answering', ['dropPending']],
       'previous ✗': ['answering', []],
       'previous ⚠': ['answering', []],
     },
@@ -455,7 +455,7 @@ const TABLE: Row[] = [
       ...sessionOver('resetClock'),
       ...held('ending'),
       timeUp: ['ending', ['toast', 'savePending']],
-      'answer ✓': ['sending', ['request previous', 'savePending']],
+      'answer ✓': ['sending', ['request previous', 'dropPending']],
       // Refused, it shows nothing of the exam going on: the kept submission stays.
       'answer ✗': ['sending', ['request previous']],
       'answer ⚠': ['answering', []],
@@ -469,7 +469,7 @@ const TABLE: Row[] = [
       ...held('ending'),
       timeUp: ['ending', ['toast', 'savePending']],
       hideDialog: ['ending', []],
-      'answer ✓': ['handedOver', [...handOver, 'savePending']],
+      'answer ✓': ['handedOver', [...handOver, 'dropPending']],
       'answer ✗': ['handedOver', handOver],
       'answer ⚠': ['answering', []],
       'summary ✓': ['ending', []],
@@ -821,7 +821,7 @@ const TABLE: Row[] = [
       ...held('sending'),
       timeUp: ['ending', ['toast', 'savePending']],
       // The user goes on with the exam: the saved submission would end it under them.
-      'save ✓': ['answering', ['toast', 'savePending']],
+      'save ✓': ['answering', ['toast', 'dropPending']],
       'save ✗': ['answering', []],
       'save ⚠': ['answering', []],
     },
@@ -1524,7 +1524,7 @@ describe('the exam session: a submission kept for the next start', () => {
   /** Back on the exam (from its review) with the submission in the record, the answer re-read. */
   const back = (pending: unknown) =>
     exam('blur', focusWith(pending), 'refresh ✓', { type: 'select', index: 2 });
-  const drops = (step: Step) => step.effects.some((e) => e.type === 'savePending');
+  const drops = (step: Step) => step.effects.some((e) => e.type === 'dropPending');
 
   it.each<[string, unknown, boolean]>([
     ["this exam's, by the level the replies name", 3, true],
@@ -1544,7 +1544,7 @@ describe('the exam session: a submission kept for the next start', () => {
     expect(reduce(kept, EVENTS['next ✗']).state.keptPending).toBe(true);
     const taken = reduce(kept, EVENTS['next ✓']);
     expect(taken.state.keptPending).toBe(false);
-    expect(effect(taken, 'savePending')).toEqual({ type: 'savePending', pending: null });
+    expect(effect(taken, 'dropPending')).toEqual({ type: 'dropPending' });
   });
 
   it('is replaced, not dropped, by ending the exam again', () => {

@@ -178,6 +178,11 @@ export type Effect =
   | { type: 'toast'; kind: 'info' | 'error' | 'success'; text: string }
   /** the pending submission in the session record, so a restart can send it */
   | { type: 'savePending'; pending: Pending | null }
+  /**
+   * the user has gone on past the submission kept from before: it goes from the record, and a
+   * re-send of it still waiting from the start stands down
+   */
+  | { type: 'dropPending' }
   | { type: 'saveProgress'; spent: number }
   | { type: 'setExamTime'; examTime: string }
   /** the exam's back arrow: the time spent is dropped (the service's clock keeps it) */
@@ -760,10 +765,7 @@ function onRepliedAndKept(
   if (!state.keptPending || outcome.kind !== 'accepted' || !goesOn(state, request)) return step;
   // The user has gone on with the exam: the submission kept from before would end it under them.
   if (!step.state.keptPending) return step;
-  return go({ ...step.state, keptPending: false }, ...step.effects, {
-    type: 'savePending',
-    pending: null,
-  });
+  return go({ ...step.state, keptPending: false }, ...step.effects, { type: 'dropPending' });
 }
 
 export function reduce(state: SessionState, event: SessionEvent): Step {

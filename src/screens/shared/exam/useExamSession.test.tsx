@@ -1,5 +1,11 @@
 import { callOnGet } from '../../../api/request';
-import { sessionEnded, setAccessToken, setExamProgress, store } from '../../../store';
+import {
+  sessionEnded,
+  setAccessToken,
+  setExamProgress,
+  setPendingSubmission,
+  store,
+} from '../../../store';
 import { createSessionRunner } from './useExamSession';
 
 jest.mock('../../../api/request', () => ({ callOnGet: jest.fn(), callOnPost: jest.fn() }));
@@ -169,6 +175,60 @@ describe('the order stamped on answer writes', () => {
     expect(second).toMatchObject({ writer });
     expect(Number((second as { seq: string }).seq)).toBeGreaterThan(Number(seq));
     runner.dispose();
+    log.mockRestore();
+  });
+});
+
+describe('a start-up re-send waiting out no reply while the user is back in that exam', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, boolean, number, boolean]>([
+    // Ended under them, it would also have written its old answer over theirs, stamped later.
+    ['goes on with it (a Next taken): the re-send stands down', true, 1, false],
+    ['is not seen going on (a Next with no reply): the re-send lands', false, 2, true],
+  ])('the user %s', async (_case, nextTaken, submits, lands) => {
+    const { RequestFailure } = jest.requireActual('../../../api/failure');
+    const noReply = (path: string) =>
+      Promise.reject(new RequestFailure({ kind: 'noReply', path, code: 'ERR_NETWORK' }));
+    mockedGet.mockImplementation(((path: string) => {
+      if (path === 'mock-exam/submit') {
+        return sent(path).length === 1
+          ? noReply(path)
+          : Promise.resolve({ type: 'success', data: { success: true } });
+      }
+      if (path === 'mock-exam/next-question' && !nextTaken) return noReply(path);
+      return Promise.resolve({ type: 'success', data: question });
+    }) as never);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const owed = { query: { exam_level: 2, actual_time: '10.00' }, answer: null };
+    store.dispatch(setPendingSubmission(owed.query));
+    const resentResults = jest.fn();
+    const resend = createSessionRunner('restart', 2, { store, openResults: resentResults });
+    resend.start();
+    resend.dispatch({ type: 'restart', pending: owed, quiet: true });
+    await settled();
+    expect(sent('mock-exam/submit')).toHaveLength(1);
+
+    const screen = createSessionRunner('exam', 2, { store, openResults: jest.fn() });
+    screen.start();
+    screen.dispatch({
+      type: 'focus',
+      spent: 600,
+      saved: { examTime: '', progress: null, pending: 2 },
+    });
+    await settled();
+    screen.dispatch({ type: 'select', index: 1 });
+    screen.dispatch({ type: 'next' });
+    await settled();
+
+    await jest.advanceTimersByTimeAsync(30_000);
+    await settled();
+    expect(sent('mock-exam/submit')).toHaveLength(submits);
+    expect(resentResults).toHaveBeenCalledTimes(lands ? 1 : 0);
+    if (!lands) expect(store.getState().user.pendingSubmission).toBeNull();
+    screen.dispose();
+    resend.dispose();
     log.mockRestore();
   });
 });

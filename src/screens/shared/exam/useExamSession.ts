@@ -12,6 +12,7 @@ import {
   submitExam,
 } from '../../../api/exam';
 import type { Outcome } from '../../../api/outcome';
+import { equalInValue } from '../../../api/replyRules';
 import type { Id, PreviewQuestion } from '../../../api/types';
 import { GONE_AT_LATEST_MS } from '../../../components/useAfterClose';
 import { strings } from '../../../constants/strings';
@@ -134,6 +135,15 @@ const TOAST_TYPES = { info: strings.info, error: strings.error1, success: string
 const STOPS = new Set<Effect['type']>(['cancelRetry', 'stopClock', 'resetClock']);
 
 /**
+ * The start-up re-sends of this run, each with what stands it down. One whose exam the user has
+ * gone on with on its own screen would otherwise, at its next try, write its old answer over
+ * theirs (later stamped) and end the exam under them. Its try already on the way goes on.
+ */
+const resends = new Set<{ examId: Id; standDown: () => void }>();
+/** What a re-send stood down still does: note that its try on the way landed. */
+const AFTER_STANDING_DOWN = new Set<Effect['type']>(['examLanded', 'cancelRetry']);
+
+/**
  * Runs one exam session: holds its state, feeds it events, and performs the effects each
  * transition asks for (requests, the clock, the session record, toasts, moves between screens),
  * sending each request's outcome back in as an event.
@@ -152,6 +162,16 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
   let heldMoves: Extract<Effect, { type: 'openReview' | 'openResults' | 'goBack' }>[] = [];
   let goneTimer: ReturnType<typeof setTimeout> | null = null;
   const session = store.getState().user.accessToken;
+  let stoodDown = false;
+  const resend = {
+    examId,
+    standDown() {
+      stoodDown = true;
+      cancelRetry();
+      resends.delete(resend);
+    },
+  };
+  if (place === 'restart') resends.add(resend);
 
   const clock =
     place === 'restart'
@@ -224,6 +244,7 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
   function performedWhenClosed(effect: Effect): boolean {
     switch (effect.type) {
       case 'savePending':
+      case 'dropPending':
       case 'examEnded':
       case 'examLanded':
         return true;
@@ -239,6 +260,7 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
   }
 
   function perform(effect: Effect) {
+    if (stoodDown && !AFTER_STANDING_DOWN.has(effect.type)) return;
     if (disposed && !performedWhenClosed(effect)) return;
     // A reply that comes in after a log-out must not bring its exam back into the record (a
     // submission would go in at the next start, under whoever is logged in then) nor send more.
@@ -273,6 +295,12 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
         return;
       case 'savePending':
         store.dispatch(setPendingSubmission(effect.pending && toStored(effect.pending)));
+        return;
+      case 'dropPending':
+        store.dispatch(setPendingSubmission(null));
+        [...resends]
+          .filter((other) => equalInValue(other.examId, examId))
+          .forEach((other) => other.standDown());
         return;
       case 'saveProgress':
         store.dispatch(setExamProgress({ id: examId, spent: effect.spent }));
@@ -311,7 +339,10 @@ export function createSessionRunner(place: Place, examId: Id, deps: SessionDeps)
     spent,
     dialogGone,
     dispose() {
-      if (!isSubmissionUnderWay(state)) cancelRetry();
+      if (!isSubmissionUnderWay(state)) {
+        cancelRetry();
+        resends.delete(resend);
+      }
       clock?.stop();
       disposed = true;
       // The dialog goes with the screen.
