@@ -927,7 +927,7 @@ function startedAgo(service: Instance, account: Account, seconds: number) {
 
 const TIME_OVER = 'The time for this mock exam is over. Submit it to see your result.';
 
-test('an exam taken on another phone meanwhile: Start Exam shows the refusal and stays on the start screen, no blank exam', async ({
+test('an exam taken on another phone meanwhile: Start Exam shows the refusal, no blank exam, and the start screen then leads to My Results', async ({
   page,
   api,
   account,
@@ -943,10 +943,13 @@ test('an exam taken on another phone meanwhile: Start Exam shows the refusal and
 
   await text(page, 'Start Exam').click();
   await expect(text(page, 'You have already taken this mock exam.')).toBeVisible();
-  await expect(text(page, 'Start Exam')).toBeVisible();
+  // Back on the start screen, its own read of the list knows the exam is taken.
+  await expect(page.getByTestId('start-exam')).toHaveText('My Results');
   await expect(page.getByTestId('time-remaining')).toHaveCount(0);
   await page.clock.runFor(MINUTE);
   expect((await api.get('exam-results', token)).scores).toHaveLength(1);
+  await page.getByTestId('start-exam').click();
+  await expect(button(page, `View result, Exam ${level.level}`)).toBeVisible();
 });
 
 test('a choice left by Previous before its Next is kept: back on it, it shows, and the result counts it', async ({

@@ -102,6 +102,19 @@ describe('StartMockExam', () => {
       expect(screen.getByText('Resume Exam')).toBeTruthy();
     });
 
+    it('handed in meanwhile (on another phone, or at its time), leads to My Results instead', async () => {
+      const { navigation } = renderScreen(StartMockExam, 'StartMockExam', {
+        params: { examLevel: 2, id: 14, running: true, endsAt: Date.now() + 90 * MINUTE },
+        replies: { MOCK_EXAM: listWith({ attended: true }) },
+      });
+      expect(screen.getByText('Resume Exam')).toBeTruthy();
+      await settle();
+      expect(inProgress()).toBeNull();
+      expect(screen.queryByText('Start Exam')).toBeNull();
+      fireEvent.press(screen.getByText('My Results'));
+      expect(navigation.navigate.mock.calls).toEqual([['MyResultScreen', { mockExam: false }]]);
+    });
+
     it.each<[string, RootStackParamList['StartMockExam'], boolean]>([
       // Opened from the dashboard: its record of the running exam.
       ['from the dashboard', { examLevel: 2, id: 14 }, true],

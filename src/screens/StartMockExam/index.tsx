@@ -50,7 +50,8 @@ export default function StartMockExam({ navigation, route }: ScreenProps<'StartM
   const status = startStatus(read ?? seenInParams(params), recorded, params.id, now);
 
   const handleStartExam = () => {
-    navigation.navigate('ExamQuestions', examQuestionsParams(route.params));
+    if (status.opensResults) navigation.navigate('MyResultScreen', { mockExam: false });
+    else navigation.navigate('ExamQuestions', examQuestionsParams(route.params));
   };
 
   return (

@@ -67,6 +67,13 @@ describe('startStatus', () => {
     ['no list, nothing recorded', null, null, start],
     ['no list, another exam recorded', null, recordOf(15, 30), start],
     ['no list, its recorded clock run out', null, recordOf(14, 0), start],
+    // Ended on another phone, or by the service at its time, while this screen stood open.
+    [
+      'handed in, the dashboard having seen it run',
+      { running: false, taken: true },
+      recordOf(14, 30),
+      { button: strings.myResults, resume: null, opensResults: true },
+    ],
   ])('%s', (_case, seen, recorded, status) => {
     expect(startStatus(seen, recorded, 14, NOW)).toEqual(status);
   });
@@ -93,8 +100,10 @@ describe('what the exam list says of the exam', () => {
     [
       'taken, whatever else it says',
       listOf({ attended: true, running: true, seconds_left: 90 }),
-      { running: false },
+      { running: false, taken: true },
     ],
+    // Locked again after it was taken: read as the list reads it, locked rather than taken.
+    ['taken and locked', listOf({ attended: true, enable_exam: false }), { running: false }],
     ['not in the list', { success: true, exam_levels: [] }, null],
     ['a list without levels', { success: true }, null],
   ])('read by the start screen: %s', (_case, reply, seen) => {

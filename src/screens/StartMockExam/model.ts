@@ -17,8 +17,11 @@ export function examQuestionsParams(params: StartParams): RootStackParamList['Ex
   return { id: params.id, exam_level: params.examLevel };
 }
 
-/** What the exam list said of this exam: running or not, and when its clock runs out (ms). */
-export type Seen = { running: boolean; endsAt?: number };
+/**
+ * What the exam list said of this exam: running or not, when its clock runs out (ms), and
+ * whether it has been handed in (`taken`: ended on another phone, or by the service at its time).
+ */
+export type Seen = { running: boolean; endsAt?: number; taken?: true };
 
 /** As the list that opened the screen saw it; null when another screen opened it. */
 export function seenInParams({ running, endsAt }: StartParams): Seen | null {
@@ -27,10 +30,16 @@ export function seenInParams({ running, endsAt }: StartParams): Seen | null {
 }
 
 /** As a list read by this screen sees it, at `toldAt`; null when the list does not hold it. */
-export function seenInList(reply: MockExamReply, id: StartParams['id'], toldAt: number) {
+export function seenInList(
+  reply: MockExamReply,
+  id: StartParams['id'],
+  toldAt: number,
+): Seen | null {
   const level = examLevelsOf(reply).find((entry) => equalInValue(entry.id, id));
   if (!level) return null;
-  const running = cardState(level) === 'running';
+  const state = cardState(level);
+  if (state === 'attend') return { running: false, taken: true };
+  const running = state === 'running';
   return running ? { running, ...runningEndsAt(level, toldAt) } : { running };
 }
 
@@ -38,6 +47,11 @@ export function seenInList(reply: MockExamReply, id: StartParams['id'], toldAt: 
 export type StartStatus = {
   /** the button's title; a press opens the exam either way (the service resumes one started) */
   button: string;
+  /**
+   * The exam has been handed in: the button leads to My Results, as the list's card of a taken
+   * exam does, since the service would refuse to open it again.
+   */
+  opensResults?: true;
   /** for an exam started and not handed in: that it is, and the minutes its clock has left */
   resume: { caption: string; minutesLeft: string | null } | null;
 };
@@ -54,6 +68,7 @@ export function startStatus(
   id: StartParams['id'],
   now: number,
 ): StartStatus {
+  if (seen?.taken) return { button: strings.myResults, resume: null, opensResults: true };
   const fromRecord = recorded !== null && equalInValue(recorded.id, id) && recorded.endsAt > now;
   const running = seen ? seen.running : fromRecord;
   if (!running) return { button: strings.startExam, resume: null };
