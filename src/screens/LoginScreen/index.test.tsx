@@ -85,6 +85,28 @@ describe('logging in', () => {
     expect(tokenAtReset).toBe(TOKEN);
   });
 
+  it.each([
+    ['the button', () => fireEvent.press(screen.getByRole('button', { name: strings.login }))],
+    ['the return key', () => fireEvent(screen.getByLabelText('Password'), 'submitEditing')],
+  ])('sends no second login from %s while the move is still to come', async (_, again) => {
+    const other = replyOf('LOGIN', {
+      success: true,
+      access_token: 'b2'.repeat(32),
+      message: 'Again',
+    });
+    const { navigation, service, toasts, token } = await renderLogin({ LOGIN: [welcome, other] });
+
+    await logIn('ann@example.com', 'secret12');
+    again();
+    await settle();
+    act(() => jest.advanceTimersByTime(100));
+
+    expect(service.sent('LOGIN')).toHaveLength(1);
+    expect(token()).toBe(TOKEN);
+    expect(toasts()).toEqual([{ type: 'success', text1: 'Welcome back' }]);
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+
   it('logs in from the return key of the password, and only moves on from the e-mail', async () => {
     const { service } = await renderLogin({ LOGIN: [welcome] });
     const email = screen.getByLabelText(strings.placeHolderEmail);

@@ -36,6 +36,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { busy, run } = useRequest('Err ===>');
   const { envReply, updateVisible, handleAppUpdate } = useEnvironmentCheck();
   const moveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Logged in and on the way out: a further tap in the last moment would open a second session.
+  const leaving = useRef(false);
 
   useEffect(
     () => () => {
@@ -45,6 +47,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   );
 
   const userLogin = async () => {
+    if (leaving.current) return;
     const refusal = loginRefusal(email, password);
     if (refusal) {
       Toast.show({ type: strings.error1, text1: refusal });
@@ -54,6 +57,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     const outcome = readLoginReply(await run(() => login({ email, password })));
     if (!outcome) return;
     if (outcome.kind === 'loggedIn') {
+      leaving.current = true;
       // Stored first, so the dashboard's first request already carries it.
       dispatch(setAccessToken(outcome.token));
       Toast.show({ type: strings.success1, text1: outcome.message });
