@@ -1,6 +1,6 @@
 import { dayStart } from '../../store/mistakes';
 import { initialProgressState, type ProgressState } from '../../store/progress';
-import { examsOpen, minuteChangeIn, nextStep, progressLines } from './model';
+import { examsOpen, minuteChangeIn, nextStep, progressLines, updateDialogShown } from './model';
 
 const NOW = new Date(2026, 11, 23, 10, 0, 0).getTime();
 
@@ -290,5 +290,19 @@ describe('the minute of the running exam', () => {
     [-5_000, null],
   ])('%i ms left: the minutes change in %p ms', (left, wait) => {
     expect(minuteChangeIn(NOW + left, NOW)).toBe(wait);
+  });
+});
+
+describe("the update dialog beside the dashboard's own layers", () => {
+  it.each([
+    // update due, menu on screen, log-out dialog on screen → drawn
+    [true, false, false, true],
+    [true, true, false, false],
+    [true, false, true, false],
+    [true, true, true, false],
+    [false, false, false, false],
+    [false, true, false, false],
+  ])('update %p, menu %p, log-out %p: drawn %p', (update, menu, logout, drawn) => {
+    expect(updateDialogShown(update, [menu, logout])).toBe(drawn);
   });
 });

@@ -4,6 +4,7 @@ import {
   applyAnswerReply,
   applyQuestionReply,
   beforeNext,
+  canGoNext,
   canSelect,
   explanationBlock,
   initialPracticeState,
@@ -243,6 +244,21 @@ describe('selection and Next', () => {
 
   it('nothing can be selected before a question is loaded', () => {
     expect(select(initialPracticeState, 0)).toBe(initialPracticeState);
+  });
+
+  it.each([
+    ['nothing chosen yet', loaded(), false],
+    ['an option chosen, its answer on the way', select(loaded(), 1), true],
+    ['a stored answer loaded', loaded(answeredWithNumber), true],
+    ['an answered question whose stored answer is empty', loaded(answeredButEmpty), false],
+    [
+      'an answer the service did not judge',
+      practiceReducer(select(loaded(), 1), { type: 'answerFailed' }),
+      false,
+    ],
+    ['after a Next that failed', beforeNext(loaded(answeredWithNumber)), false],
+  ])('Next goes on with %s: %p', (_label, state, goes) => {
+    expect(canGoNext(state)).toBe(goes);
   });
 
   it('Next clears selection and correct option before its request, keeping the explanation', () => {

@@ -1,9 +1,11 @@
 import type { ExamScore } from '../../api/types';
+import { strings } from '../../constants/strings';
 import {
   backMove,
   chartDescription,
   chartPoints,
   justTaken,
+  listNote,
   resultLabel,
   resultRows,
   showChart,
@@ -67,6 +69,21 @@ describe('resultRows', () => {
 
   it('treats a missing scores list as empty', () => {
     expect(resultRows({ success: true })).toEqual([]);
+  });
+
+  it.each([
+    ['no result yet: the way to a first one', [], 'empty', strings.resultsEmpty],
+    [
+      'results: what one is for',
+      resultRows({
+        success: true,
+        scores: [{ id: 5, exam_level: 2, time_taken: '-', score: 61, rank: 'Passed' }],
+      }),
+      'hint',
+      strings.resultsHint,
+    ],
+  ])('the note under the heading with %s', (_label, rows, kind, text) => {
+    expect(listNote(rows)).toEqual({ kind, text });
   });
 });
 

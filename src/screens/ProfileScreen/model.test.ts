@@ -56,6 +56,19 @@ describe('applyProfileReply', () => {
     expect(applyProfileReply(before, reply)).toEqual({ ...before, name: 'Ann', phone: '1' });
   });
 
+  it('empties the texts for a reply without its user, and leaves the country', () => {
+    const before = { ...loadedForm };
+    const reply: ProfileReply = { type: 'success', data: { success: true, countries } };
+    expect(applyProfileReply(before, reply)).toEqual({
+      ...before,
+      name: '',
+      email: '',
+      phone: '',
+    });
+    // Nothing to compare against: Update responds.
+    expect(isUnchanged(applyProfileReply(before, reply), reply)).toBe(false);
+  });
+
   it('flags a reply without countries', () => {
     expect(lacksCountries(profileReply({ name: 'Ann' }, {}))).toBe(true);
   });

@@ -94,6 +94,7 @@ describe('reportOutcome', () => {
     ],
     ['refused', { success: false, message: 'Already reported' }, false, 'Already reported'],
     ['refused without a message', { success: 0 }, false, undefined],
+    ['accepted with a message that is no text', { success: true, message: 7 }, true, undefined],
   ])('%s', (_label, data, accepted, message) => {
     expect(reportOutcome(replyOutcome(data as ReportQuestionReply))).toEqual({
       accepted,

@@ -12,6 +12,7 @@ import {
   questionKey,
   questionNumberPrefix,
   resultPractice,
+  resultQuestions,
 } from './model';
 
 const options = { option_1: 'Iron', option_2: 'Zinc', option_3: 'Gold', option_4: 'Lead' };
@@ -157,6 +158,15 @@ describe('the breakdown filters and the score', () => {
       score: `Your score: ${percent}%`,
       passMark: 'Pass mark: 50%',
     });
+  });
+
+  it.each([
+    ['no list', {}, []],
+    ['a list that is no list', { questions: 'none' }, []],
+    ['entries that are no record among questions', { questions: [null, 3, question({})] }, [1]],
+  ])('reads the questions of a reply with %s', (_label, fields, ids) => {
+    const reply = { success: true, ...fields } as never;
+    expect(resultQuestions(reply).map((q) => q.id)).toEqual(ids);
   });
 
   it('says nothing of a breakdown without questions', () => {
