@@ -141,6 +141,41 @@ describe('MockExamScreen', () => {
     });
   });
 
+  describe('while an exam is locked', () => {
+    const allOpen = replyOf('MOCK_EXAM', {
+      ...oneOfEachState,
+      exam_levels: oneOfEachState.exam_levels.slice(0, 2),
+    });
+    const renderWith = async (
+      list: Answer<'MOCK_EXAM'>,
+      progress: { answered: number; total: number },
+    ) => {
+      const shown = renderScreen(MockExamScreen, 'MockExamScreen', {
+        replies: { MOCK_EXAM: list },
+        progress,
+      });
+      await settle();
+      return shown;
+    };
+    const toGo = 'Practise on to open the next mock exam. Answers to go: 150';
+
+    it('says how many answers open the next one, as the dashboard does, and leads to practice', async () => {
+      const { navigation } = await renderWith(oneOfEachState, { answered: 250, total: 1538 });
+      expect(screen.getByTestId('locked-note')).toHaveTextContent(`${toGo}Practise now`);
+      fireEvent.press(screen.getByRole('button', { name: `Practise now, ${toGo}` }));
+      expect(navigation.navigate.mock.calls).toEqual([['AssessmentPurchasedScreen']]);
+    });
+
+    it.each([
+      ['every exam is open', allOpen, { answered: 450, total: 1538 }],
+      ['the service has not told where the user stands', oneOfEachState, { answered: 0, total: 0 }],
+    ])('says nothing when %s', async (_case, list, progress) => {
+      await renderWith(list, progress);
+      expect(screen.getByText('Pharmacy Mock Exam(s)')).toBeTruthy();
+      expect(screen.queryByTestId('locked-note')).toBeNull();
+    });
+  });
+
   it('an empty list shows the heading and no cards', async () => {
     const emptyList: ReplyOf<'MOCK_EXAM'> = { ...oneOfEachState, exam_levels: [] };
     await renderList(emptyList);

@@ -4,6 +4,7 @@ import { FlatList, View } from 'react-native';
 import { getMockExams } from '../../api/exam';
 import { loadState } from '../shared/loadState';
 import type { ScreenProps } from '../shared/routeTypes';
+import { NextStep } from '../shared/NextStep';
 import { TryAgain } from '../shared/TryAgain';
 import { CommonHeaders, CommonText, Loader, SafeAreaContainer } from '../../components';
 import { Tappable } from '../../components/Tappable';
@@ -12,11 +13,11 @@ import { EducationIcon } from '../../icons';
 import type { MockExamReply } from '../../api/types';
 import { useLoadOnce } from '../../hooks/useRequest';
 import { colors } from '../../theme';
-import { useAppDispatch } from '../../store';
+import { selectProgress, useAppDispatch, useAppSelector } from '../../store';
 import { clockNow } from '../../store/mistakes';
 import { examLevelsSeen } from '../../store/progress';
 import { useListOnFocus } from '../shared/exam/useListOnFocus';
-import { examCards, levelCount, listHeading, type ExamCard } from './model';
+import { examCards, levelCount, listHeading, lockedNote, type ExamCard } from './model';
 import { styles } from './styles';
 
 type GridItem = ExamCard | { key: string; spacer: true };
@@ -45,12 +46,14 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
     }
   };
 
-  const items = useMemo<GridItem[]>(() => {
-    if (!reply) return [];
-    // Taken as the reply is in: a running exam's time left counts from then.
-    const cards: GridItem[] = examCards(reply, clockNow());
-    return cards.length % 2 === 1 ? [...cards, { key: 'spacer', spacer: true }] : cards;
-  }, [reply]);
+  // Taken as the reply is in: a running exam's time left counts from then.
+  const cards = useMemo(() => (reply ? examCards(reply, clockNow()) : []), [reply]);
+  const items = useMemo<GridItem[]>(
+    () => (cards.length % 2 === 1 ? [...cards, { key: 'spacer', spacer: true }] : cards),
+    [cards],
+  );
+  // A text, so the list is drawn again only when what it says changes.
+  const note = useAppSelector((state) => lockedNote(cards, selectProgress(state)));
 
   return (
     <SafeAreaContainer backgroundColor={colors.lightBlue}>
@@ -63,11 +66,23 @@ export default function MockExamScreen({ navigation }: ScreenProps<'MockExamScre
           keyExtractor={(item) => item.key}
           contentContainerStyle={styles.list}
           ListHeaderComponent={
-            <CommonText
-              message={listHeading(reply)}
-              textStyle={styles.heading}
-              accessibilityRole="header"
-            />
+            <>
+              <CommonText
+                message={listHeading(reply)}
+                textStyle={styles.heading}
+                accessibilityRole="header"
+              />
+              {note !== null ? (
+                <View style={styles.note}>
+                  <NextStep
+                    message={note}
+                    actionTitle={strings.nextPractise}
+                    onPress={() => navigation.navigate('AssessmentPurchasedScreen')}
+                    testID="locked-note"
+                  />
+                </View>
+              ) : null}
+            </>
           }
           renderItem={({ item }) =>
             'spacer' in item ? (

@@ -1,5 +1,7 @@
 import type { ExamLevel, MockExamReply } from '../../api/types';
-import { cardState, examCards, listHeading } from './model';
+import { strings } from '../../constants/strings';
+import { initialProgressState, type ProgressState } from '../../store/progress';
+import { cardState, examCards, listHeading, lockedNote } from './model';
 
 const level = (id: number, lvl: ExamLevel['level'], enable_exam: unknown, attended: unknown) =>
   ({ id, level: lvl, enable_exam, attended }) as ExamLevel;
@@ -112,5 +114,34 @@ describe('listHeading', () => {
     [null, ' Mock Exam(s)'],
   ])('product %p → %p', (product, heading) => {
     expect(listHeading({ success: true, product })).toBe(heading);
+  });
+});
+
+describe('lockedNote', () => {
+  const lastLocked = examCards({
+    success: true,
+    exam_levels: [level(11, 1, 1, 0), level(12, 2, 1, 1), level(13, 3, 0, 0)],
+  });
+  const allOpen = examCards({
+    success: true,
+    exam_levels: [level(11, 1, 1, 0), level(12, 2, 1, 1)],
+  });
+  const told = (answered: number, examLevels = 3): ProgressState => ({
+    ...initialProgressState,
+    answered,
+    total: 1538,
+    examLevels,
+  });
+
+  it.each<[string, typeof lastLocked, ProgressState, string | null]>([
+    ['a newcomer', lastLocked, told(0), strings.nextFirstPractice],
+    ['part way to the next exam', lastLocked, told(250), `${strings.nextPractice}150`],
+    ['one answer short of it', lastLocked, told(399), `${strings.nextPractice}1`],
+    // The service decides what is open: no count to give once practice has opened every one.
+    ['every exam opened by practice, one still shown locked', lastLocked, told(600), null],
+    ['nothing locked', allOpen, told(250), null],
+    ['where the user stands not told yet', lastLocked, initialProgressState, null],
+  ])('%s', (_case, cards, progress, note) => {
+    expect(lockedNote(cards, progress)).toBe(note);
   });
 });

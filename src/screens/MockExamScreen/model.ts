@@ -3,6 +3,7 @@ import type { ExamLevel, MockExamReply } from '../../api/types';
 import { cardState, examLevelsOf, runningEndsAt, type CardState } from '../shared/exam/examList';
 import type { RootStackParamList } from '../shared/routeTypes';
 import { strings } from '../../constants/strings';
+import { answersToNextExam, type ProgressState } from '../../store/progress';
 
 export { cardState, type CardState };
 
@@ -76,4 +77,16 @@ export function listHeading(reply: MockExamReply): string {
 /** How many mock exams the service offers. */
 export function levelCount(reply: MockExamReply): number {
   return examLevelsOf(reply).length;
+}
+
+/**
+ * While an exam is locked, what opens it, in the dashboard's words and by its count of answers;
+ * none before the service has told where the user stands (the bank's size comes with that), or
+ * when practice has no exam left to open.
+ */
+export function lockedNote(cards: readonly ExamCard[], progress: ProgressState): string | null {
+  if (progress.total === 0 || !cards.some((card) => card.state === 'locked')) return null;
+  if (progress.answered === 0) return strings.nextFirstPractice;
+  const toGo = answersToNextExam(progress);
+  return toGo === null ? null : `${strings.nextPractice}${toGo}`;
 }

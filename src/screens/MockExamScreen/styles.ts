@@ -10,6 +10,8 @@ export const styles = StyleSheet.create({
     marginBottom: space.v(8),
     marginHorizontal: space.h(4),
   },
+  // In line with the cards, and as far above them as they stand apart.
+  note: { marginHorizontal: space.h(6), marginBottom: space.v(6) },
   card: {
     flex: 1,
     margin: space.h(6),
