@@ -107,6 +107,8 @@ export const strings = {
   resumeExam: 'Resume Exam',
   examInProgress:
     'You have started this exam and not handed it in. Resume it where you left it: its clock has kept running since you started.',
+  // The start screen of an exam handed in meanwhile (on another phone, or at its time).
+  examSubmitted: 'This exam has been submitted. Its result is in My Results.',
   // Composed with the number of minutes.
   examMinutesLeft: 'Minutes left: ',
   timeRemaining: 'TIME REMAINING',

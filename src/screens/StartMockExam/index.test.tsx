@@ -108,9 +108,14 @@ describe('StartMockExam', () => {
         replies: { MOCK_EXAM: listWith({ attended: true }) },
       });
       expect(screen.getByText('Resume Exam')).toBeTruthy();
+      expect(screen.queryByTestId('exam-submitted')).toBeNull();
       await settle();
       expect(inProgress()).toBeNull();
       expect(screen.queryByText('Start Exam')).toBeNull();
+      // Says why the way on is My Results rather than the exam.
+      expect(screen.getByTestId('exam-submitted')).toHaveTextContent(
+        'This exam has been submitted. Its result is in My Results.',
+      );
       fireEvent.press(screen.getByText('My Results'));
       expect(navigation.navigate.mock.calls).toEqual([['MyResultScreen', { mockExam: false }]]);
     });
@@ -133,6 +138,7 @@ describe('StartMockExam', () => {
         });
         await settle();
         expect(inProgress() !== null).toBe(shown);
+        expect(screen.queryByTestId('exam-submitted')).toBeNull();
         expect(screen.getByText(shown ? 'Resume Exam' : 'Start Exam')).toBeTruthy();
         // A read the screen can do without: no notice of its failure.
         expect(app.toasts()).toEqual([]);

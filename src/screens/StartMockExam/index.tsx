@@ -72,6 +72,11 @@ export default function StartMockExam({ navigation, route }: ScreenProps<'StartM
             )}
           </View>
         )}
+        {status.opensResults && (
+          <View style={[styles.card, styles.resumeCard]} testID="exam-submitted">
+            <CommonText message={strings.examSubmitted} textStyle={styles.resumeCaption} />
+          </View>
+        )}
         <View style={styles.card}>
           <CommonText message={strings.whyStartMockExam} textStyle={styles.title} />
           <CommonText message={strings.attendingMockExam} textStyle={styles.description} />
