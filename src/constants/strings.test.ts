@@ -1,9 +1,9 @@
 import { strings } from './strings';
 
 describe('strings', () => {
-  it('holds the 186 texts, each a non-empty single line without placeholders', () => {
+  it('holds the 187 texts, each a non-empty single line without placeholders', () => {
     const entries = Object.entries(strings);
-    expect(entries).toHaveLength(186);
+    expect(entries).toHaveLength(187);
     for (const [key, text] of entries) {
       expect({
         key,

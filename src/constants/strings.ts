@@ -215,6 +215,8 @@ export const strings = {
   mapUnanswered: 'not answered',
   mapMarked: 'marked for review',
   mapLegendAnswered: 'Answered',
+  // The legend's dashed cells: questions the exam has not come to, which count as unanswered.
+  mapLegendNotReached: 'Not reached yet',
   reviewMarked: 'Review Marked',
 
   // A request that failed, by the service's status; `noReply` when no reply came.

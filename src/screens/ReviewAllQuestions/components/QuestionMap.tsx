@@ -19,6 +19,8 @@ export interface QuestionMapProps {
  * corner tag, so the states differ in shape as well as colour.
  */
 export const QuestionMap = memo(function QuestionMap({ cells, onJump }: QuestionMapProps) {
+  // The end dialog counts them as unanswered: the legend says what the dashed ones are.
+  const someUnreached = cells.some((cell) => !cell.reached);
   return (
     <View style={styles.card} testID="question-map">
       <CommonText
@@ -63,6 +65,12 @@ export const QuestionMap = memo(function QuestionMap({ cells, onJump }: Question
           <View style={styles.tag} />
         </View>
         <CommonText message={strings.filterMarked} textStyle={styles.legendText} />
+        {someUnreached ? (
+          <>
+            <View style={[styles.swatch, styles.unanswered, styles.unreached]} />
+            <CommonText message={strings.mapLegendNotReached} textStyle={styles.legendText} />
+          </>
+        ) : null}
       </View>
     </View>
   );
