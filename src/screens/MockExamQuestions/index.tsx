@@ -20,7 +20,13 @@ import {
 import { useOnScreen } from '../../components/useAfterClose';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
-import { selectMistakes, selectUser, useAppDispatch, useAppSelector } from '../../store';
+import {
+  selectMistakes,
+  selectProgress,
+  selectUser,
+  useAppDispatch,
+  useAppSelector,
+} from '../../store';
 import { answered, starToggled } from '../../store/mistakes';
 import { practiceAnswered } from '../../store/progress';
 import { colors } from '../../theme';
@@ -53,6 +59,7 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
   const [state, dispatch] = useReducer(practiceReducer, initialPracticeState);
   const { busy, run } = useRequest('error==>', { initialBusy: true });
   const title = useAppSelector((s) => productName(selectUser(s).userData));
+  const examLevels = useAppSelector((s) => selectProgress(s).examLevels);
   const question = questionOf(state);
   const storeDispatch = useAppDispatch();
   const kept = fromPractice(question, question?.correct_ans);
@@ -93,7 +100,7 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
     // A refusal or the helper's toast has said why; the rows take a tap again.
     dispatch(
       outcome.kind === 'accepted'
-        ? { type: 'answerReply', reply: handleResponse(outcome.reply) }
+        ? { type: 'answerReply', reply: handleResponse(outcome.reply), examLevels }
         : { type: 'answerFailed' },
     );
     const verdict =

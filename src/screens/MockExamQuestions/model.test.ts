@@ -200,6 +200,20 @@ describe('applyAnswerReply', () => {
     expect(state.explanationShown).toBe(true);
   });
 
+  it.each([
+    // label, answers, exams the service has (0: not told yet), dialog opens
+    ['the 600th of three exams, the last to open', answer(600), 3, true],
+    ['the 800th of three exams: none left to open', answer(800), 3, false],
+    ['the 800th, the exams not told yet', answer(800), 0, true],
+    ['the 400th of four exams', answer(400), 4, true],
+    ["the bank's last, past the three exams", answer(1538, 1538), 3, false],
+    ["the bank's last, before the third exam", answer(537, 537), 3, true],
+  ])('%s', (_label, reply, examLevels, dialog) => {
+    const state = applyAnswerReply(select(loaded(), 0), reply, examLevels);
+    expect(state.unlockOpen).toBe(dialog);
+    expect(state.explanationShown).toBe(true);
+  });
+
   it('names the correct option: wrong choice red, correct green', () => {
     expect(colors(answered(answer(5)))).toEqual(['red', 'black', 'green1', 'black']);
   });

@@ -89,9 +89,14 @@ export function applyQuestionReply(
   return next;
 }
 
+/**
+ * `examLevels`: how many mock exams the service has, as last told (0 while not known). Past the
+ * answers that open the last of them no answer opens one, and the notice would say it did.
+ */
 export function applyAnswerReply(
   state: PracticeState,
   reply: ApiResponse<AssessmentAnswerReply>,
+  examLevels = 0,
 ): PracticeState {
   if (!isAccepted(reply.data)) return unjudged(state);
   const questions = reply.data.questions;
@@ -101,11 +106,12 @@ export function applyAnswerReply(
     explanationShown: true,
     correct: questions?.correct_ans ?? null,
   };
+  const noneLeft = examLevels > 0 && count > examLevels * UNLOCK_EVERY;
   // A total that is itself a multiple of 200 opens the dialog once, by the first rule.
   if (isSet(count) && count % UNLOCK_EVERY === 0) {
-    next.unlockOpen = true;
+    next.unlockOpen = !noneLeft;
   } else if (isLast(count, questions?.total_count)) {
-    next.unlockOpen = true;
+    next.unlockOpen = !noneLeft;
     next.completed = true;
   }
   return next;
@@ -207,7 +213,7 @@ export function reportParams(question: PracticeQuestion): {
 
 export type PracticeAction =
   | { type: 'questionReply'; reply: ApiResponse<PracticeQuestionReply>; mode: LoadMode }
-  | { type: 'answerReply'; reply: ApiResponse<AssessmentAnswerReply> }
+  | { type: 'answerReply'; reply: ApiResponse<AssessmentAnswerReply>; examLevels?: number }
   | { type: 'answerFailed' }
   | { type: 'select'; position: number }
   | { type: 'beforeNext' }
@@ -218,7 +224,7 @@ export function practiceReducer(state: PracticeState, action: PracticeAction): P
     case 'questionReply':
       return applyQuestionReply(state, action.reply, action.mode);
     case 'answerReply':
-      return applyAnswerReply(state, action.reply);
+      return applyAnswerReply(state, action.reply, action.examLevels);
     case 'answerFailed':
       return unjudged(state);
     case 'select':
