@@ -183,14 +183,24 @@ describe('answering', () => {
   });
 
   it.each([
-    ['its explanation', reply(), 'Explanation. The kidneys filter blood.'],
-    ['the notice that it has none', reply({ explanation: null }), 'No Explanation Provided!'],
-  ])('has VoiceOver read %s once the answer is judged', async (_what, shown, spoken) => {
+    [
+      'a right answer and its explanation',
+      reply(),
+      'C. Kidney',
+      `C. Kidney, ${strings.judgedChosenCorrect}. Explanation. The kidneys filter blood.`,
+    ],
+    [
+      'a wrong answer, the right one and the notice that it has none',
+      reply({ explanation: null }),
+      'A. Heart',
+      `A. Heart, ${strings.judgedChosenWrong}. C. Kidney, ${strings.judgedCorrect}. No Explanation Provided!`,
+    ],
+  ])('has VoiceOver read %s once the answer is judged', async (_what, shown, tapped, spoken) => {
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
     const { answerWith } = await showPractice(shown);
     announce.mockClear();
     answerWith(answerReply(6));
-    await tap(radio('C. Kidney'));
+    await tap(radio(tapped));
     // TalkBack and browsers read the live region themselves; iOS has none.
     expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[spoken, { queue: true }]] : []);
   });

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { getQuestion, nextQuestion, previousQuestion, sendAnswer } from '../../api/practice';
 import { handleResponse, type Outcome } from '../../api/outcome';
-import { asText } from '../../api/replyRules';
+import { OPTION_LETTERS, asText } from '../../api/replyRules';
 import type { Id, PracticeQuestionReply } from '../../api/types';
 import type { ScreenProps } from '../shared/routeTypes';
 import {
@@ -17,6 +17,7 @@ import {
   OptionRow,
   SafeAreaContainer,
 } from '../../components';
+import { optionLabel } from '../../components/OptionRow';
 import { useOnScreen } from '../../components/useAfterClose';
 import { strings } from '../../constants/strings';
 import { useRequest } from '../../hooks/useRequest';
@@ -146,12 +147,23 @@ export default function MockExamQuestions({ navigation }: ScreenProps<'MockExamQ
   };
 
   const explanation = explanationBlock(state);
-  const explanationSpoken =
-    explanation.kind === 'none'
+  // VoiceOver is told the verdict with the explanation: it does not read again the chosen row
+  // whose name has changed, and only the colours show it otherwise.
+  const verdictSpoken =
+    explanation.kind === 'hidden'
+      ? []
+      : optionTexts(question).flatMap((text, position) => {
+          const judgement = optionJudgement(state, position);
+          return judgement ? [optionLabel(OPTION_LETTERS[position] ?? '', text, judgement)] : [];
+        });
+  const explanationSpoken = [
+    ...verdictSpoken,
+    ...(explanation.kind === 'none'
       ? [strings.noExplanation]
       : explanation.kind === 'text'
         ? [strings.explanation, explanation.text]
-        : [];
+        : []),
+  ];
   const locked = !canSelect(state);
   // A load that brought no question leaves the header's way back and a way to load again.
   const shownState = loadState(question, !busy);
