@@ -97,7 +97,7 @@ test.describe('axe finds nothing serious', () => {
     await expect(shown(page.getByLabel('Name', { exact: true }))).toHaveValue(account.name);
     await audit(page, 'Profile');
 
-    await button(page, 'Country').click();
+    await button(page, `Country, ${account.countryName}`).click();
     // The list draws its rows as they come near: scroll inside the box, as a user would.
     const country = button(page, account.countryName);
     for (let i = 0; i < 60 && !(await country.isVisible()); i++) {

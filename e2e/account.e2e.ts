@@ -164,7 +164,10 @@ test.describe('the profile', () => {
     await expect(field(page, 'Email')).toHaveValue(account.email);
     await expect(field(page, 'Email')).not.toBeEditable();
     await expect(field(page, 'Phone Number')).toHaveValue(account.phone);
-    await expect(button(page, 'Country')).toContainText(account.countryName);
+    // Its name carries the country, as a screen reader says it.
+    await expect(button(page, `Country, ${account.countryName}`)).toContainText(
+      account.countryName,
+    );
     await shot(page, 'profile');
 
     await field(page, 'Phone Number').fill('12345');
@@ -173,7 +176,7 @@ test.describe('the profile', () => {
 
     await field(page, 'Name').fill(`Renamed O'Brien; --`);
     await field(page, 'Phone Number').fill('5550001234');
-    await button(page, 'Country').click();
+    await button(page, `Country, ${account.countryName}`).click();
     // Far down the list: reached by scrolling inside the country box.
     const norway = button(page, 'Norway');
     for (let i = 0; i < 60 && !(await norway.isVisible()); i++) {
@@ -181,7 +184,7 @@ test.describe('the profile', () => {
       await page.mouse.wheel(0, 300);
     }
     await norway.click();
-    await expect(button(page, 'Country')).toContainText('Norway');
+    await expect(button(page, 'Country, Norway')).toContainText('Norway');
 
     await button(page, 'Update').click();
     await expect(text(page, 'Your profile is updated successfully')).toBeVisible();

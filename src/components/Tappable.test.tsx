@@ -40,4 +40,29 @@ describe('Tappable', () => {
     if (Platform.OS === 'web') expect(row.props['aria-checked']).toBe(true);
     expect(row).toHaveStyle({ padding: 4 });
   });
+
+  it.each([
+    ['with its value', 'Peru', 'Country, Peru'],
+    ['alone while the value is empty', '', 'Country'],
+  ])('is heard by its name %s on every platform', (_case, value, name) => {
+    render(
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel="Country"
+        accessibilityValue={{ text: value }}
+        testID="field"
+      >
+        <Text>{value}</Text>
+      </Tappable>,
+    );
+    // Phones read the value after the name; react-native-web drops it, so there it joins the name.
+    const field = screen.getByTestId('field');
+    const spoken =
+      Platform.OS === 'web'
+        ? field.props.accessibilityLabel
+        : [field.props.accessibilityLabel, field.props.accessibilityValue?.text]
+            .filter(Boolean)
+            .join(', ');
+    expect(spoken).toBe(name);
+  });
 });

@@ -41,9 +41,18 @@ export function Tappable({
       </Pressable>
     );
   }
-  // The touchable hands what it is told of itself to the view it wraps.
+  // The touchable hands what it is told of itself to the view it wraps. react-native-web drops
+  // accessibilityValue, and a named button's own text is not read: the value joins the name.
+  const valueText = view.accessibilityValue?.text;
+  const named =
+    accessibilityLabel && valueText ? `${accessibilityLabel}, ${valueText}` : accessibilityLabel;
   return (
-    <TouchableWithoutFeedback onPress={onPress} disabled={disabled} {...spoken}>
+    <TouchableWithoutFeedback
+      onPress={onPress}
+      disabled={disabled}
+      {...spoken}
+      accessibilityLabel={named}
+    >
       <View style={[disabled ? web.disabled : web.active, style]} {...view}>
         {children}
       </View>
