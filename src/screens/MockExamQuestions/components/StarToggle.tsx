@@ -4,8 +4,20 @@ import Svg, { Path } from '../../../icons/svg';
 import { CommonText } from '../../../components';
 import { strings } from '../../../constants/strings';
 import { decorative } from '../../../icons/types';
-import { colors, horizontalScale, space, typography, verticalScale } from '../../../theme';
+import {
+  colors,
+  hitSlopFor,
+  horizontalScale,
+  space,
+  typography,
+  verticalScale,
+} from '../../../theme';
 import { Tappable } from '../../../components/Tappable';
+
+// One line high as drawn (the star or the caption's line, whichever is taller): the slop above and
+// below makes it a full target, as wide as its caption already is.
+const ROW_HEIGHT = Math.max(verticalScale(20), typography.subTitle1.lineHeight ?? 0);
+const rowSlop = { ...hitSlopFor(0, ROW_HEIGHT), left: 8, right: 8 };
 
 const STAR = 'M12 2.5l2.9 6 6.6.9-4.8 4.6 1.2 6.5L12 17.4l-5.9 3.1 1.2-6.5L2.5 9.4l6.6-.9z';
 
@@ -26,7 +38,7 @@ export function StarToggle({ on, onPress }: StarToggleProps) {
       accessibilityState={{ checked: on }}
       aria-checked={on}
       accessibilityLabel={strings.myMistakes}
-      hitSlop={8}
+      hitSlop={rowSlop}
       testID="star"
     >
       <Svg
