@@ -114,6 +114,8 @@ describe('ReviewAllQuestions', () => {
 
   it('a tap on the mark indicator changes nothing and sends nothing', async () => {
     const app = await renderReview('12:00', {});
+    // Nor is it offered as a working button to a screen reader, or as a stop to the keyboard.
+    expect(screen.getByTestId('review-mark-102')).toBeDisabled();
     await tap('review-mark-102');
     expect(app.service.sent()).toHaveLength(1);
     expect(screen.getByTestId('review-mark-102').props.accessibilityLabel).toBe(

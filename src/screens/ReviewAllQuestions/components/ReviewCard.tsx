@@ -35,11 +35,13 @@ export const ReviewCard = memo(function ReviewCard({ entry, onSave }: ReviewCard
           />
         ))}
       </View>
-      {/* Marks cannot be changed here: the indicator only shows the entry's state. */}
+      {/* Marks cannot be changed here: the indicator only shows the entry's state. Disabled, so
+          a screen reader does not offer it as a button that works, nor the keyboard as a stop. */}
       <ActionButton
         title={mark.title}
         variant={mark.marked ? 'primary' : 'pale'}
         style={styles.markIndicator}
+        disabled
         accessibilityLabel={mark.label}
         testID={`review-mark-${asText(entry.id)}`}
       />
