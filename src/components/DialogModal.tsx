@@ -16,6 +16,7 @@ import { colors, radii, shadows, space } from '../theme';
 import { isBusy } from './busyState';
 import { BusyShield } from './Loader';
 import { ToastHost } from './ToastHost';
+import { afterFocusGivenBack } from './tabStop';
 import { useAfterClose, usePresented } from './useAfterClose';
 
 export interface DialogModalProps {
@@ -104,6 +105,7 @@ export function DialogModal({
       onRequestClose={back}
       onShow={onShown}
       onDismiss={() => {
+        afterFocusGivenBack();
         onGone();
         onDismiss();
       }}

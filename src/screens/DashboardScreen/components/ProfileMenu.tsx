@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonText } from '../../../components';
 import { backAction } from '../../../components/DialogModal';
 import { BusyShield } from '../../../components/Loader';
+import { afterFocusGivenBack } from '../../../components/tabStop';
 import { useAfterClose, usePresented } from '../../../components/useAfterClose';
 import { strings } from '../../../constants/strings';
 import { Icons, type IconName } from '../../../icons';
@@ -55,6 +56,7 @@ export function ProfileMenu({ visible, entries, onClose, onClosed }: ProfileMenu
       onRequestClose={back}
       onShow={onShown}
       onDismiss={() => {
+        afterFocusGivenBack();
         onGone();
         onDismiss();
       }}
