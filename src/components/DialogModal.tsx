@@ -18,6 +18,7 @@ import { BusyShield } from './Loader';
 import { ToastHost } from './ToastHost';
 import { afterFocusGivenBack } from './tabStop';
 import { useAfterClose, usePresented } from './useAfterClose';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface DialogModalProps {
   /** the dialog is shown while true */
@@ -81,6 +82,10 @@ export function DialogModal({
 }: DialogModalProps) {
   const { presented, held, onShown, onGone } = usePresented(visible);
   const { onDismiss } = useAfterClose(presented, onClosed);
+  // A layer that slides in fades in instead where the system asks for less motion; UIKit's and
+  // the browser's slide take no notice of the setting.
+  const reducedMotion = useReducedMotion();
+  const animationType = animation === 'slide' && reducedMotion ? 'fade' : animation;
   // No dialog here takes typing. On iOS the keyboard stays up over a modal presented while a
   // field beneath has it, covering the card's lower part and still typing (and submitting) into
   // that field. A browser draws none, and its dialog element takes the focus itself.
@@ -101,7 +106,7 @@ export function DialogModal({
     <Modal
       transparent
       visible={presented}
-      animationType={animation}
+      animationType={animationType}
       onRequestClose={back}
       onShow={onShown}
       onDismiss={() => {
