@@ -26,9 +26,9 @@ const radio = (page: Page, n: number) =>
 // The axe package types its page with a copy of Playwright of its own; the objects are the same.
 const axe = (page: Page) => new AxeBuilder({ page: page as never });
 
-async function audit(page: Page, where: string) {
-  // Modals fade in; axe must see them settled (a spinner's endless turn is no entrance).
-  await page.waitForFunction(() =>
+/** Modals fade in and out: waits for them to settle (a spinner's endless turn is no entrance). */
+const animationsSettled = (page: Page) =>
+  page.waitForFunction(() =>
     document
       .getAnimations()
       .every(
@@ -37,6 +37,10 @@ async function audit(page: Page, where: string) {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+
+async function audit(page: Page, where: string) {
+  // axe must see the page settled.
+  await animationsSettled(page);
   const enforced = await axe(page).disableRules(['color-contrast']).analyze();
   const blocking = enforced.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -222,4 +226,23 @@ test.describe('axe finds nothing serious', () => {
     await expect(text(page, 'Correct Answer').first()).toBeVisible();
     await audit(page, 'one result');
   });
+});
+
+test('the keyboard: the profile button is still a Tab stop once the menu it opened has closed', async ({
+  page,
+  api,
+  account,
+}) => {
+  await api.openSignedIn(page, account);
+  const profile = button(page, 'Profile');
+  await profile.focus();
+  await page.keyboard.press('Enter');
+  const logOut = page.getByRole('menuitem', { name: 'Log Out', exact: true });
+  await expect(logOut).toBeVisible();
+  await animationsSettled(page);
+  await page.keyboard.press('Escape');
+  await expect(logOut).toHaveCount(0);
+  await animationsSettled(page);
+  await expect(profile).toBeFocused();
+  await expect(profile).not.toHaveAttribute('tabindex', '-1');
 });
