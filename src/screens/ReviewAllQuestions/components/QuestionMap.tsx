@@ -57,19 +57,26 @@ export const QuestionMap = memo(function QuestionMap({ cells, onJump }: Question
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       >
-        <View style={[styles.swatch, styles.answered]} />
-        <CommonText message={strings.mapLegendAnswered} textStyle={styles.legendText} />
-        <View style={[styles.swatch, styles.unanswered]} />
-        <CommonText message={strings.filterUnanswered} textStyle={styles.legendText} />
-        <View style={[styles.swatch, styles.unanswered]}>
-          <View style={styles.tag} />
+        {/* Each swatch with its text, so a narrow screen wraps them together. */}
+        <View style={styles.legendItem}>
+          <View style={[styles.swatch, styles.answered]} />
+          <CommonText message={strings.mapLegendAnswered} textStyle={styles.legendText} />
         </View>
-        <CommonText message={strings.filterMarked} textStyle={styles.legendText} />
+        <View style={styles.legendItem}>
+          <View style={[styles.swatch, styles.unanswered]} />
+          <CommonText message={strings.filterUnanswered} textStyle={styles.legendText} />
+        </View>
+        <View style={styles.legendItem}>
+          <View style={[styles.swatch, styles.unanswered]}>
+            <View style={styles.tag} />
+          </View>
+          <CommonText message={strings.filterMarked} textStyle={styles.legendText} />
+        </View>
         {someUnreached ? (
-          <>
+          <View style={styles.legendItem}>
             <View style={[styles.swatch, styles.unanswered, styles.unreached]} />
             <CommonText message={strings.mapLegendNotReached} textStyle={styles.legendText} />
-          </>
+          </View>
         ) : null}
       </View>
     </View>
@@ -120,6 +127,7 @@ const styles = StyleSheet.create({
     gap: space.h(6),
     marginTop: space.v(8),
   },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.h(6) },
   swatch: { width: 14, height: 14, borderRadius: radii.button, borderWidth: 1, overflow: 'hidden' },
   legendText: { ...typography.subTitle2, color: colors.lightBlack1, marginRight: space.h(6) },
 });
