@@ -135,6 +135,21 @@ describe('Update', () => {
     expect(toasts().at(-1)).toEqual({ type: 'error', text1: strings.nameIsRequired });
   });
 
+  it('after a first load with no reply, offers to load again, and the form fills from it', async () => {
+    const { service } = await renderProfile({ USER_PROFILE: [failed(), annInPeru] });
+    expect(field(strings.name).props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: strings.tryAgain }));
+    await settle();
+    expect(service.sent('USER_PROFILE')).toHaveLength(2);
+    expect(field(strings.name).props.value).toBe('Ann');
+    expect(screen.queryByRole('button', { name: strings.tryAgain })).toBeNull();
+  });
+
+  it('offers no second load once the first has filled the form', async () => {
+    await renderProfile();
+    expect(screen.queryByRole('button', { name: strings.tryAgain })).toBeNull();
+  });
+
   it('sends name, chosen country and phone, then empties and refills the fields', async () => {
     const reload = held<'USER_PROFILE'>();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');

@@ -7,7 +7,9 @@ import { logFailure } from '../../api/log';
 import { asText } from '../../api/replyRules';
 import { handleResponse } from '../../api/outcome';
 import type { Country } from '../../api/types';
+import { loadState } from '../shared/loadState';
 import type { ScreenProps } from '../shared/routeTypes';
+import { TryAgain } from '../shared/TryAgain';
 import { CommonText, CommonTextInput, DialogModal, FormScreen } from '../../components';
 import { Tappable } from '../../components/Tappable';
 import { useFieldChain } from '../../components/fieldChain';
@@ -134,6 +136,11 @@ export default function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen
         </DialogModal>
       }
     >
+      {/* Without a first load the form holds nothing of the service's, not even the countries
+          the picker offers: a way to load it again, as the lists have. */}
+      {loadState(profileReply, !busy) === 'failed' ? (
+        <TryAgain onPress={() => void getData(true)} />
+      ) : null}
       <CommonText message={strings.name} textStyle={styles.label} />
       <CommonTextInput
         value={form.name}
