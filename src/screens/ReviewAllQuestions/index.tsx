@@ -27,6 +27,8 @@ import {
 } from './reviewMap';
 import { styles } from './styles';
 
+const JUMP_SETTLES_MS = 1000;
+
 export default function ReviewAllQuestions({
   navigation,
   route,
@@ -66,8 +68,19 @@ export default function ReviewAllQuestions({
     [entries, filter],
   );
 
+  // The cards above the one jumped to are drawn in batches, after the scroll, each at its own
+  // height in place of the list's estimate, and push it away: for a moment after the jump the
+  // list goes back to it whenever its content grows or shrinks.
+  const settling = useRef<number | null>(null);
   useEffect(() => {
-    if (jump) list.current?.scrollToIndex({ index: jump.index, animated: true, viewPosition: 0 });
+    if (!jump) return;
+    list.current?.scrollToIndex({ index: jump.index, animated: true, viewPosition: 0 });
+    settling.current = jump.index;
+    const settled = setTimeout(() => (settling.current = null), JUMP_SETTLES_MS);
+    return () => {
+      clearTimeout(settled);
+      settling.current = null;
+    };
   }, [jump]);
 
   // Stable, so that the memoised cards are passed by when the screen redraws.
@@ -122,6 +135,11 @@ export default function ReviewAllQuestions({
             const offset = headerHeight.current + index * averageItemLength;
             list.current?.scrollToOffset({ offset, animated: false });
             setTimeout(() => list.current?.scrollToIndex({ index, animated: false }), 150);
+          }}
+          onContentSizeChange={() => {
+            const index = settling.current;
+            if (index !== null)
+              list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
           }}
           style={styles.list}
           contentContainerStyle={styles.listContent}
