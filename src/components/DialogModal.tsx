@@ -84,7 +84,7 @@ export function DialogModal({
   const { onDismiss } = useAfterClose(presented, onClosed);
   // A layer that slides in fades in instead where the system asks for less motion; UIKit's and
   // the browser's slide take no notice of the setting.
-  const reducedMotion = useReducedMotion();
+  const reducedMotion = useReducedMotion(animation === 'slide');
   const animationType = animation === 'slide' && reducedMotion ? 'fade' : animation;
   // No dialog here takes typing. On iOS the keyboard stays up over a modal presented while a
   // field beneath has it, covering the card's lower part and still typing (and submitting) into

@@ -3,11 +3,14 @@ import { AccessibilityInfo } from 'react-native';
 
 /**
  * Whether the system asks for less motion (iOS's Reduce Motion, Android's animations removed, a
- * browser's prefers-reduced-motion), kept up to date while the caller is mounted.
+ * browser's prefers-reduced-motion), kept up to date while the caller is mounted and `watch`es
+ * it: a caller with no motion to reduce asks nothing (Login's update dialog is on the first
+ * screen).
  */
-export function useReducedMotion(): boolean {
+export function useReducedMotion(watch = true): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
+    if (!watch) return;
     let mounted = true;
     AccessibilityInfo.isReduceMotionEnabled().then(
       (on) => {
@@ -21,6 +24,6 @@ export function useReducedMotion(): boolean {
       mounted = false;
       changes.remove();
     };
-  }, []);
-  return reduced;
+  }, [watch]);
+  return watch && reduced;
 }
