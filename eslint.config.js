@@ -15,6 +15,16 @@ const rawTextImports = {
   ],
 };
 
+// The app's layers above the request layer, bottom to top.
+const ABOVE_REQUESTS = [
+  './src/store',
+  './src/components',
+  './src/hooks',
+  './src/utils',
+  './src/screens',
+  './src/app',
+];
+
 // The app and the service meet only in contract/; the app takes nothing but types from it, so
 // the schemas and their library stay out of the bundle.
 const folderBounds = [
@@ -22,14 +32,7 @@ const folderBounds = [
   // The request layer is the bottom of the app: the session is handed in, never read from above.
   {
     target: './src/api',
-    from: [
-      './src/store',
-      './src/components',
-      './src/hooks',
-      './src/utils',
-      './src/screens',
-      './src/app',
-    ],
+    from: ABOVE_REQUESTS,
     message:
       'src/api takes nothing from the store, the kit, hooks, utils, screens or the app shell; hand values in.',
   },
@@ -46,15 +49,7 @@ const BASE = ['./src/constants', './src/theme', './src/icons', './src/assets'];
 const layerBounds = [
   {
     target: BASE,
-    from: [
-      './src/api',
-      './src/store',
-      './src/components',
-      './src/hooks',
-      './src/utils',
-      './src/screens',
-      './src/app',
-    ],
+    from: ['./src/api', ...ABOVE_REQUESTS],
     message: 'The catalogue, theme, icons and assets import nothing from the layers above them.',
   },
   {
@@ -66,15 +61,7 @@ const layerBounds = [
   // Everything above the request layer reaches the service through its calls (callOnGet,
   // callOnPost and the exchanges built on them), never through the HTTP client or its address.
   {
-    target: [
-      ...BASE,
-      './src/store',
-      './src/components',
-      './src/hooks',
-      './src/utils',
-      './src/screens',
-      './src/app',
-    ],
+    target: [...BASE, ...ABOVE_REQUESTS],
     from: ['./src/api/client.ts', './src/api/config.ts', './src/api/url.ts', './src/api/apiUrl.js'],
     message: 'Call the service through src/api/request (callOnGet / callOnPost), not its client.',
   },
